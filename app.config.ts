@@ -1,0 +1,70 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Settings are fixed at build time from the environment; the app reads them from `extra`.
+// Empty base URLs mean "derive at run time" (the page origin on web, localhost on Android).
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+export const appExtra = {
+  serverBaseUrl: env('SERVER_BASE_URL'),
+  bookingServiceBaseUrl: env('BOOKING_SERVICE_BASE_URL'),
+  storeListingUrl: env(
+    'STORE_LISTING_URL',
+    'https://play.google.com/store/apps/details?id=com.tarnwick',
+  ),
+  supportPhone: env('SUPPORT_PHONE', '+911800000000'),
+  paymentKeyIdA: env('PAYMENT_KEY_ID_A', 'rzp_test_tarnwickA'),
+  paymentKeyIdB: env('PAYMENT_KEY_ID_B', 'rzp_test_tarnwickB'),
+  placeholderThumbnailUrl: env('PLACEHOLDER_THUMBNAIL_URL'),
+  geocodingBaseUrl: env('GEOCODING_BASE_URL'),
+  geocodingKey: env('GEOCODING_KEY', 'dev-geocoding-key'),
+  checkoutScriptUrl: env('CHECKOUT_SCRIPT_URL'),
+};
+
+export type AppExtra = typeof appExtra;
+
+const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tarnwick',
+  slug: 'tarnwick-field',
+  version: '1.8',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.tarnwick',
+    versionCode: 18,
+    allowBackup: false,
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-secure-store',
+    ['expo-notifications', {}],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Tarnwick records where attendance and site records are made.' },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Tarnwick takes attendance and site photos and videos.',
+        microphonePermission: false,
+      },
+    ],
+    'expo-video',
+    ['./plugins/withMainComponentName', { name: 'Tarnwick' }],
+    ['./plugins/withCleartextPolicy', { allowCleartext: isDevelopmentBuild }],
+  ],
+  extra: appExtra,
+});

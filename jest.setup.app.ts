@@ -1,0 +1,1 @@
+// Platform services are swapped for their fakes in every app test.

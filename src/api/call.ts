@@ -1,0 +1,52 @@
+import { debugLog } from '../platform/log';
+import { showToast } from '../platform/toast';
+import type { OperationMethod } from './apis';
+import { isEnvelope, isSuccess, messageOf, type ResponseEnvelope } from './envelope';
+import type { RequestRecord } from './RestClient';
+
+export const NETWORK_PROBLEM = 'Network Problem...!';
+
+export type CallOutcome = { ok: true; answer: ResponseEnvelope } | { ok: false; error: unknown };
+
+/**
+ * Sends one operation with the logging every caller does: "<Op> data" before, "<Op> response"
+ * after, "<Op> Error:" on failure. A body that is not a JSON object counts as a failure.
+ */
+export async function callOperation<Name extends string>(
+  api: { readonly [K in Name]: OperationMethod },
+  name: Name,
+  request?: RequestRecord,
+): Promise<CallOutcome> {
+  debugLog(`${name} data`, request);
+  try {
+    const value = await api[name](request);
+    if (!isEnvelope(value)) throw new Error('answer is not a JSON object');
+    debugLog(`${name} response`, value);
+    return { ok: true, answer: value };
+  } catch (error) {
+    debugLog(`${name} Error:`, error);
+    return { ok: false, error };
+  }
+}
+
+type SetBusy = (busy: boolean) => void;
+
+/**
+ * The one recovery rule for calls that did not succeed: the busy flag comes down and the user is
+ * told why — "Network Problem...!" for a failed call, the answer's message (or detail) for a
+ * refusal. Returns the answer when it succeeded, null otherwise.
+ */
+export function settle(outcome: CallOutcome, setBusy?: SetBusy): ResponseEnvelope | null {
+  if (!outcome.ok) {
+    setBusy?.(false);
+    showToast(NETWORK_PROBLEM);
+    return null;
+  }
+  if (!isSuccess(outcome.answer)) {
+    setBusy?.(false);
+    const message = messageOf(outcome.answer);
+    if (message) showToast(message);
+    return null;
+  }
+  return outcome.answer;
+}

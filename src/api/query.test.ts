@@ -1,0 +1,5 @@
+import { buildQuery } from './query';
+
+test('smoke', () => {
+  expect(buildQuery({ a: 'x y' })).toBe('a=x%20y');
+});

@@ -1,0 +1,72 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+export interface Settings {
+  serverBaseUrl: string;
+  bookingServiceBaseUrl: string;
+  storeListingUrl: string;
+  supportPhone: string;
+  paymentKeyIdA: string;
+  paymentKeyIdB: string;
+  placeholderThumbnailUrl: string;
+  geocodingBaseUrl: string;
+  geocodingKey: string;
+  checkoutScriptUrl: string;
+}
+
+type Extra = Partial<Record<keyof Settings, unknown>>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Where the app itself was served from (web), or the development server (Android). */
+function defaultOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return 'http://localhost:8080';
+}
+
+function requireFinalSlash(name: string, url: string): string {
+  if (!url.endsWith('/')) {
+    throw new Error(`Setting ${name} must end with "/" (got "${url}")`);
+  }
+  return url;
+}
+
+export function resolveSettings(extra: Extra, origin: string = defaultOrigin()): Settings {
+  const or = (value: unknown, fallback: string) => text(value) || fallback;
+  return {
+    serverBaseUrl: requireFinalSlash('serverBaseUrl', or(extra.serverBaseUrl, `${origin}/api/`)),
+    bookingServiceBaseUrl: requireFinalSlash(
+      'bookingServiceBaseUrl',
+      or(extra.bookingServiceBaseUrl, `${origin}/booking-service/`),
+    ),
+    storeListingUrl: or(
+      extra.storeListingUrl,
+      'https://play.google.com/store/apps/details?id=com.tarnwick',
+    ),
+    supportPhone: text(extra.supportPhone),
+    paymentKeyIdA: text(extra.paymentKeyIdA),
+    paymentKeyIdB: text(extra.paymentKeyIdB),
+    placeholderThumbnailUrl: or(
+      extra.placeholderThumbnailUrl,
+      `${origin}/booking-service/static/website/images/video-placeholder.png`,
+    ),
+    geocodingBaseUrl: requireFinalSlash(
+      'geocodingBaseUrl',
+      or(extra.geocodingBaseUrl, `${origin}/maps/api/`),
+    ),
+    geocodingKey: text(extra.geocodingKey),
+    checkoutScriptUrl: or(extra.checkoutScriptUrl, `${origin}/dev/checkout.js`),
+  };
+}
+
+let cached: Settings | null = null;
+
+/** Read once; a malformed base URL fails the start with a clear error. */
+export function getSettings(): Settings {
+  if (!cached) {
+    cached = resolveSettings((Constants.expoConfig?.extra ?? {}) as Extra);
+  }
+  return cached;
+}

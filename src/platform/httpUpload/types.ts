@@ -1,0 +1,22 @@
+export interface FormFile {
+  uri: string;
+  type: string;
+  name: string;
+  /** Web: the picked file itself, appended instead of the URI. */
+  blob?: Blob;
+}
+export type FormPart = { name: string; value: string } | { name: string; file: FormFile };
+export interface UploadProgress {
+  sent: number;
+  total: number;
+}
+export interface MultipartRequest {
+  url: string;
+  headers: Record<string, string>;
+  parts: FormPart[];
+  onProgress?: (progress: UploadProgress) => void;
+  /** Fails the upload after this long without any progress. */
+  idleTimeoutMs: number;
+}
+/** Posts a multipart form and resolves with the reply body text. */
+export type PostMultipart = (request: MultipartRequest) => Promise<string>;

@@ -1,0 +1,2 @@
+/** Short toasts, shown one after another. */
+export type ShowToast = (text: string) => void;
