@@ -70,3 +70,9 @@ export function getSettings(): Settings {
   }
   return cached;
 }
+
+/** Replaces the settings in use (tests point the app at their local server this way). */
+export function useSettingsForTests(extra: Extra, origin?: string): Settings {
+  cached = resolveSettings(extra, origin);
+  return cached;
+}
