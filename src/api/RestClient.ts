@@ -40,7 +40,10 @@ export class RestClient {
     const body = !asQuery && data !== undefined ? JSON.stringify(data) : undefined;
 
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(new Error('request timed out')), REQUEST_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => controller.abort(new Error('request timed out')),
+      REQUEST_TIMEOUT_MS,
+    );
     try {
       const response = await fetch(url, {
         method,

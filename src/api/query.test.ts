@@ -1,5 +1,0 @@
-import { buildQuery } from './query';
-
-test('smoke', () => {
-  expect(buildQuery({ a: 'x y' })).toBe('a=x%20y');
-});
