@@ -1,1 +1,49 @@
 // Platform services are swapped for their fakes in every app test.
+import 'react-native-gesture-handler/jestSetup';
+
+import { resetPlatformFakes } from './src/platform/fakes';
+
+jest.mock('./src/platform/alert', () => jest.requireActual('./src/platform/alert/fake'));
+jest.mock('./src/platform/backButton', () => jest.requireActual('./src/platform/backButton/fake'));
+jest.mock('./src/platform/camera', () => jest.requireActual('./src/platform/camera/fake'));
+jest.mock('./src/platform/connectivity', () =>
+  jest.requireActual('./src/platform/connectivity/fake'),
+);
+jest.mock('./src/platform/deviceInfo', () => jest.requireActual('./src/platform/deviceInfo/fake'));
+jest.mock('./src/platform/geocoding', () => jest.requireActual('./src/platform/geocoding/fake'));
+jest.mock('./src/platform/httpUpload', () => jest.requireActual('./src/platform/httpUpload/fake'));
+jest.mock('./src/platform/keyValue', () => jest.requireActual('./src/platform/keyValue/fake'));
+jest.mock('./src/platform/log', () => jest.requireActual('./src/platform/log/fake'));
+jest.mock('./src/platform/openAddress', () =>
+  jest.requireActual('./src/platform/openAddress/fake'),
+);
+jest.mock('./src/platform/permissions', () =>
+  jest.requireActual('./src/platform/permissions/fake'),
+);
+jest.mock('./src/platform/position', () => jest.requireActual('./src/platform/position/fake'));
+jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));
+jest.mock('./src/platform/secureValue', () =>
+  jest.requireActual('./src/platform/secureValue/fake'),
+);
+jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/toast/fake'));
+jest.mock('./src/platform/video', () => jest.requireActual('./src/platform/video/fake'));
+
+beforeEach(resetPlatformFakes);
+
+// Native modules without a JavaScript fallback, for code that reaches a library directly
+// (navigation, the platform implementations' own tests).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-device-info', () =>
+  jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'),
+);

@@ -1,0 +1,81 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createDisplayQueue } from '../displayQueue';
+import type { AlertButton, AlertRequest, ShowAlert } from './types';
+
+// react-native-web's Alert does nothing, so dialogs wait in a queue and AlertHost shows them one
+// at a time as a modal.
+
+const queue = createDisplayQueue<AlertRequest>();
+
+/** Android shows a lone "OK" when no buttons are given; so does the browser. */
+const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+
+export const showAlert: ShowAlert = (request) => {
+  queue.push(request);
+};
+
+/** Mounted once at the root, above every screen. */
+export function AlertHost() {
+  const entry = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!entry) return null;
+  const { id, item } = entry;
+  const buttons = item.buttons.length > 0 ? item.buttons : DEFAULT_BUTTONS;
+  const dismiss = () => {
+    if (item.cancelable) queue.done(id);
+  };
+  const press = (button: AlertButton) => {
+    queue.done(id);
+    button.onPress?.();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.layer}>
+        <Pressable
+          accessibilityLabel="Close dialog"
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
+        <View role="alertdialog" aria-label={item.title} style={styles.dialog}>
+          <Text style={styles.title}>{item.title}</Text>
+          {item.message ? <Text style={styles.message}>{item.message}</Text> : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  dialog: {
+    width: '85%',
+    maxWidth: 420,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    padding: 24,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 15, color: '#424242', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+  buttonText: { color: '#667eea', fontWeight: 'bold' },
+});

@@ -1,0 +1,40 @@
+import * as ImagePicker from 'expo-image-picker';
+import { Alert } from 'react-native';
+
+import { errorOutcome, outcomeOf, pickerOptions } from './picker';
+import type { Capture, CaptureOptions, CaptureOutcome } from './types';
+
+type Source = 'camera' | 'library';
+
+/** The chooser: "Camera", "Gallery" or "Cancel"; tapping beside it cancels too. */
+function askSource(title: string): Promise<Source | null> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      undefined,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
+        { text: 'Gallery', onPress: () => resolve('library') },
+        { text: 'Camera', onPress: () => resolve('camera') },
+      ],
+      { cancelable: true, onDismiss: () => resolve(null) },
+    );
+  });
+}
+
+async function fromCamera(options: CaptureOptions): Promise<CaptureOutcome> {
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  if (!permission.granted) return { kind: 'error', message: 'Camera permission denied' };
+  return outcomeOf(await ImagePicker.launchCameraAsync(pickerOptions(options)), false);
+}
+
+export const capture: Capture = async (options) => {
+  try {
+    const source = options.source === 'camera' ? 'camera' : await askSource(options.title);
+    if (source === null) return { kind: 'cancelled' };
+    if (source === 'camera') return await fromCamera(options);
+    return outcomeOf(await ImagePicker.launchImageLibraryAsync(pickerOptions(options)), false);
+  } catch (error) {
+    return errorOutcome(error);
+  }
+};

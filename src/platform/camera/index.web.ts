@@ -1,0 +1,19 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { errorOutcome, outcomeOf, pickerOptions } from './picker';
+import type { Capture } from './types';
+
+// In the browser both open a file input (the camera one with `capture`), and the picked File
+// travels with the outcome so that uploads can append it. The picker is opened straight away,
+// without a permission round trip first, so the browser still sees the user's tap behind it.
+export const capture: Capture = async (options) => {
+  try {
+    const launch =
+      options.source === 'camera'
+        ? ImagePicker.launchCameraAsync
+        : ImagePicker.launchImageLibraryAsync;
+    return outcomeOf(await launch(pickerOptions(options)), true);
+  } catch (error) {
+    return errorOutcome(error);
+  }
+};

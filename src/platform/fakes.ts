@@ -1,0 +1,65 @@
+// The controls of every fake platform service, for tests. The app test setup swaps each service
+// for its fake and calls `resetPlatformFakes` before every test.
+import { fakeAlert } from './alert/fake';
+import { fakeBackButton } from './backButton/fake';
+import { fakeCamera } from './camera/fake';
+import { fakeConnectivity } from './connectivity/fake';
+import { fakeDeviceInfo } from './deviceInfo/fake';
+import { fakeGeocoder } from './geocoding/fake';
+import { fakeUpload } from './httpUpload/fake';
+import { fakeKeyValue } from './keyValue/fake';
+import { fakeLog } from './log/fake';
+import { fakeOpenAddress } from './openAddress/fake';
+import { fakePermissions } from './permissions/fake';
+import { fakePosition } from './position/fake';
+import { fakePush } from './push/fake';
+import { fakeSecureValue } from './secureValue/fake';
+import { fakeToast } from './toast/fake';
+
+export { fakeFiles, TINY_JPEG, TINY_MP4 } from './fakeFiles';
+export { FAKE_ADDRESS } from './geocoding/fake';
+export { FAKE_FIX } from './position/fake';
+export {
+  fakeAlert,
+  fakeBackButton,
+  fakeCamera,
+  fakeConnectivity,
+  fakeDeviceInfo,
+  fakeGeocoder,
+  fakeKeyValue,
+  fakeLog,
+  fakeOpenAddress,
+  fakePermissions,
+  fakePosition,
+  fakePush,
+  fakeSecureValue,
+  fakeToast,
+  fakeUpload,
+};
+
+const resettable = [
+  fakeAlert,
+  fakeBackButton,
+  fakeCamera,
+  fakeConnectivity,
+  fakeDeviceInfo,
+  fakeGeocoder,
+  fakeKeyValue,
+  fakeLog,
+  fakeOpenAddress,
+  fakePermissions,
+  fakePosition,
+  fakePush,
+  fakeSecureValue,
+  fakeToast,
+  fakeUpload,
+];
+
+/**
+ * Clears what the fakes recorded and restores their default answers. Live subscriptions
+ * (connectivity watchers, notification handlers, back-button takeovers) stay: they belong to
+ * code that lives as long as the test file's modules, as it lives for the whole run in the app.
+ */
+export function resetPlatformFakes(): void {
+  for (const fake of resettable) fake.reset();
+}

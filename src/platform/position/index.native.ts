@@ -1,0 +1,48 @@
+import * as Location from 'expo-location';
+
+import { PERMISSION_DENIED, POSITION_UNAVAILABLE, positionError, TIMEOUT } from './errors';
+import type { GetCurrentPosition, PositionFix, PositionOptions } from './types';
+
+function fixOf(location: Location.LocationObject): PositionFix {
+  return { latitude: location.coords.latitude, longitude: location.coords.longitude };
+}
+
+/** A cached fix no older than `maximumAge`, else a fresh one at the asked accuracy. */
+async function locate(options: PositionOptions): Promise<PositionFix> {
+  if (options.maximumAge > 0) {
+    const cached = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAge });
+    if (cached) return fixOf(cached);
+  }
+  const fresh = await Location.getCurrentPositionAsync({
+    accuracy: options.enableHighAccuracy ? Location.Accuracy.Highest : Location.Accuracy.Balanced,
+  });
+  return fixOf(fresh);
+}
+
+/**
+ * One fix with the geolocation options honoured: expo-location has no time-out of its own, so
+ * the request races a timer. Permission is not asked here (the login screen asks for it).
+ */
+export const getCurrentPosition: GetCurrentPosition = async (options) => {
+  const permission = await Location.getForegroundPermissionsAsync().catch(() => null);
+  if (!permission?.granted) {
+    throw positionError(PERMISSION_DENIED, 'Location permission denied');
+  }
+  return new Promise<PositionFix>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(positionError(TIMEOUT, 'Position request timed out')),
+      options.timeout,
+    );
+    locate(options).then(
+      (fix) => {
+        clearTimeout(timer);
+        resolve(fix);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        const message = error instanceof Error ? error.message : String(error);
+        reject(positionError(POSITION_UNAVAILABLE, message || 'Position unavailable'));
+      },
+    );
+  });
+};

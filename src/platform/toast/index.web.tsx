@@ -1,0 +1,54 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { createDisplayQueue } from '../displayQueue';
+import type { ShowToast } from './types';
+
+// react-native-web has no toast: toasts wait in a queue and ToastHost shows them one at a time,
+// each for about as long as Android's short toast.
+export const TOAST_DURATION_MS = 2000;
+
+const queue = createDisplayQueue<string>();
+
+export const showToast: ShowToast = (text) => {
+  queue.push(text);
+};
+
+/** Mounted once at the root, above every screen. */
+export function ToastHost() {
+  const entry = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const id = entry?.id;
+  useEffect(() => {
+    if (id === undefined) return;
+    const timer = setTimeout(() => queue.done(id), TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [id]);
+  if (!entry) return null;
+  return (
+    <View style={styles.layer}>
+      <View role="alert" accessibilityLiveRegion="polite" style={styles.toast}>
+        <Text style={styles.text}>{entry.item}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 48,
+    alignItems: 'center',
+    zIndex: 1000,
+    pointerEvents: 'none',
+  },
+  toast: {
+    maxWidth: '80%',
+    backgroundColor: 'rgba(40, 40, 40, 0.92)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+});
