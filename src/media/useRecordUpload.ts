@@ -1,0 +1,95 @@
+import { useCallback, useState } from 'react';
+
+import { settle, type CallOutcome } from '../api/call';
+import { isEnvelope, isSuccess, textOf, type ResponseEnvelope } from '../api/envelope';
+import type { Session } from '../api/session';
+import { postMultipart } from '../platform/httpUpload';
+import { debugLog } from '../platform/log';
+import { showToast } from '../platform/toast';
+import { buildUploadForm, formForLog, type FormEntry } from './uploadForm';
+import { UPLOAD_IDLE_TIMEOUT_MS, uploadUrl, type UploadOperation } from './uploads';
+
+export interface RecordUploadOptions {
+  operation: UploadOperation;
+  /** The position context's: the session, or null after telling the user why there is none. */
+  requireSession(): Session | null;
+  setBusy(busy: boolean): void;
+  /** Closes the screen's add panel before the send. */
+  closePanel?(): void;
+  /** The screen's follow-up to a reply with status 1. */
+  onSuccess(reply: ResponseEnvelope): void;
+}
+
+export interface RecordUpload {
+  /** Share of the form sent so far (0..1) while an upload runs; undefined otherwise. */
+  progress: number | undefined;
+  /** Builds the form from the signed-in record and sends it; nothing goes out without a session. */
+  send(fields: (loginInfo: ResponseEnvelope) => readonly FormEntry[]): Promise<void>;
+}
+
+async function post(
+  operation: UploadOperation,
+  session: Session,
+  entries: readonly FormEntry[],
+  onProgress: (share: number | undefined) => void,
+): Promise<CallOutcome> {
+  const parts = buildUploadForm(entries);
+  debugLog(`${operation} data`, formForLog(parts));
+  try {
+    const body = await postMultipart({
+      url: uploadUrl(operation),
+      // Only the Authorization header: the multipart content type is the HTTP client's.
+      headers: { Authorization: session.authorization },
+      parts,
+      onProgress: ({ sent, total }) => onProgress(total > 0 ? sent / total : undefined),
+      idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
+    });
+    const reply: unknown = JSON.parse(body);
+    if (!isEnvelope(reply)) throw new Error('reply is not a JSON object');
+    debugLog(`${operation} response`, reply);
+    return { ok: true, answer: reply };
+  } catch (error) {
+    debugLog(`${operation} Error:`, error);
+    return { ok: false, error };
+  }
+}
+
+/**
+ * The send of a record screen: closes the panel, covers the screen with the progress of the
+ * upload, posts the form and handles the reply. A reply with status 1 shows its message, lowers
+ * the busy flag and runs the follow-up; a refusal or a failed send takes the shared way back
+ * (busy flag down, the refusal's message or "Network Problem...!"), keeping every entry.
+ */
+export function useRecordUpload({
+  operation,
+  requireSession,
+  setBusy,
+  closePanel,
+  onSuccess,
+}: RecordUploadOptions): RecordUpload {
+  const [progress, setProgress] = useState<number | undefined>(undefined);
+
+  const send = useCallback(
+    async (fields: (loginInfo: ResponseEnvelope) => readonly FormEntry[]) => {
+      const session = requireSession();
+      if (!session) return;
+      const entries = fields(session.loginInfo);
+      closePanel?.();
+      setBusy(true);
+      setProgress(0);
+      const outcome = await post(operation, session, entries, setProgress);
+      setProgress(undefined);
+      if (outcome.ok && isSuccess(outcome.answer)) {
+        const message = textOf(outcome.answer.message);
+        if (message) showToast(message);
+        setBusy(false);
+        onSuccess(outcome.answer);
+        return;
+      }
+      settle(outcome, setBusy);
+    },
+    [operation, requireSession, setBusy, closePanel, onSuccess],
+  );
+
+  return { progress, send };
+}
