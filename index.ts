@@ -1,0 +1,15 @@
+// The Expo runtime's start-up effects, as registerRootComponent would load them.
+import 'expo';
+import 'react-native-gesture-handler';
+
+import { AppRegistry, Platform } from 'react-native';
+
+import { APP_NAME } from './src/navigation/appName';
+import { RootNavigator } from './src/navigation/RootNavigator';
+
+// The Android host starts the root view under this name (see plugins/withMainComponentName.js).
+AppRegistry.registerComponent(APP_NAME, () => RootNavigator);
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,145 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { callOperation } from '../api/call';
+import { isSuccess, textOf } from '../api/envelope';
+import { clearSignIn, type Session } from '../api/session';
+import { openRoute } from '../navigation/openRoute';
+import type { RootScreenProps } from '../navigation/routes';
+import { useSessionLoader } from '../navigation/useSessionGuard';
+import { showToast } from '../platform/toast';
+import { ACCENT } from './theme';
+
+const MIN_NEW_PASSWORD_LENGTH = 6;
+
+function canSubmitPasswordChange(
+  oldPassword: string,
+  newPassword: string,
+  confirmPassword: string,
+): boolean {
+  return (
+    oldPassword !== '' && confirmPassword !== '' && newPassword.length >= MIN_NEW_PASSWORD_LENGTH
+  );
+}
+
+interface PasswordFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+function PasswordField({ label, value, onChangeText }: PasswordFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Ionicons name="lock-closed-outline" size={20} color={ACCENT} />
+      <TextInput
+        accessibilityLabel={label}
+        placeholder={label}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) {
+  const loadSession = useSessionLoader();
+  const session = useRef<Session | null>(null);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+
+  useEffect(() => {
+    void loadSession().then((loaded) => {
+      session.current = loaded;
+    });
+  }, [loadSession]);
+
+  const submit = async () => {
+    const current = session.current ?? (await loadSession());
+    if (!current) return;
+    session.current = current;
+    const outcome = await callOperation(current.api, 'UserChangePassword', {
+      oldPassword,
+      newPassword,
+      confirmPassword,
+      username: current.loginInfo.username,
+      mac_address: current.loginInfo.mac_address,
+      os_info: 'android 9',
+      source: 'android',
+    });
+    // A failed call is only logged; the inputs keep their texts for another try.
+    if (!outcome.ok) return;
+    const message = textOf(outcome.answer.message);
+    if (message) showToast(message);
+    if (!isSuccess(outcome.answer)) return;
+    void clearSignIn();
+    showToast('Your Password is Update..');
+    openRoute(navigation, 'StackScreen');
+  };
+
+  const enabled = canSubmitPasswordChange(oldPassword, newPassword, confirmPassword);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <Ionicons name="chevron-back" size={28} color="#333333" />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        Change Password ?
+      </Text>
+      <PasswordField label="Enter Old Password" value={oldPassword} onChangeText={setOldPassword} />
+      <PasswordField label="Enter New Password" value={newPassword} onChangeText={setNewPassword} />
+      <PasswordField
+        label="Confirm Password"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Submit"
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={() => void submit()}
+        style={[styles.button, !enabled && styles.buttonDisabled]}
+      >
+        <Text style={styles.buttonText}>Submit</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 24, paddingTop: 48 },
+  back: { alignSelf: 'flex-start', marginBottom: 24 },
+  title: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 32 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#d0d4e8',
+    marginBottom: 20,
+  },
+  input: { flex: 1, paddingVertical: 10, paddingLeft: 10, fontSize: 16, color: '#222222' },
+  button: {
+    marginTop: 16,
+    backgroundColor: ACCENT,
+    borderRadius: 28,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  buttonDisabled: { opacity: 0.5 },
+  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,213 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { authorizationFor, PublicApi, ServiceApi } from '../api/apis';
+import { callOperation } from '../api/call';
+import { isSuccess, textOf } from '../api/envelope';
+import { writeAccessToken, writeLoginInfo } from '../api/session';
+import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
+import { openRoute } from '../navigation/openRoute';
+import type { LoginScreenProps } from '../navigation/routes';
+import { takeOverBackButton } from '../platform/backButton';
+import { deviceInfo } from '../platform/deviceInfo';
+import { debugLog } from '../platform/log';
+import { requestPermission } from '../platform/permissions';
+import type { RuntimePermission } from '../platform/permissions/types';
+import { showToast } from '../platform/toast';
+import { ACCENT } from './theme';
+import { WaitOverlay } from './WaitOverlay';
+
+const watcher = createConnectivityWatcher('LoginScreen');
+
+/** Asked once, one after another, when the login screen first comes up. */
+const START_PERMISSIONS: RuntimePermission[] = [
+  'ACCESS_FINE_LOCATION',
+  'CAMERA',
+  'WRITE_EXTERNAL_STORAGE',
+];
+
+async function deviceIdentifiers(): Promise<{ uniqueId: string; boardName: string }> {
+  const [uniqueId, boardName] = await Promise.all([
+    deviceInfo.getUniqueId().catch(() => ''),
+    deviceInfo.getBoardName().catch(() => ''),
+  ]);
+  return { uniqueId, boardName };
+}
+
+export function LoginScreen({ navigation }: LoginScreenProps) {
+  const [username, setUsername] = useState('');
+  const [otp, setOtp] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    let giveBack: (() => void) | undefined;
+    void (async () => {
+      for (const permission of START_PERMISSIONS) {
+        await requestPermission(permission).catch(() => false);
+      }
+      watcher.end();
+      if (alive) giveBack = takeOverBackButton();
+    })();
+    return () => {
+      alive = false;
+      giveBack?.();
+    };
+  }, []);
+
+  /**
+   * Two steps: a token for the credentials, then the sign-in record under that token. The token
+   * is kept in memory until the record arrives, so a refused sign-in stores nothing.
+   */
+  const signIn = async () => {
+    setLoading(true);
+    const step1 = await callOperation(new PublicApi(), 'Login', { username, password: otp });
+    if (!step1.ok) {
+      setLoading(false);
+      return;
+    }
+    const token = textOf(step1.answer.token);
+    const { uniqueId, boardName } = await deviceIdentifiers();
+    const step2 = await callOperation(new ServiceApi(authorizationFor(token)), 'UserLogin', {
+      username,
+      password: otp,
+      mac_address: `MAC ADDRESS ${uniqueId}`,
+      os_info: `OS INFO ${boardName}`,
+      source: 'mobile',
+    });
+    if (!step2.ok) {
+      setLoading(false);
+      return;
+    }
+    if (!isSuccess(step2.answer)) {
+      const reason = textOf(step2.answer.detail) || textOf(step2.answer.message);
+      if (reason) showToast(reason);
+      setLoading(false);
+      return;
+    }
+    try {
+      if (token) await writeAccessToken(token);
+      await writeLoginInfo(step2.answer);
+    } catch (error) {
+      debugLog('UserLogin Error:', error);
+      setLoading(false);
+      return;
+    }
+    setLoading(false);
+    showToast('Login Succesfully...');
+    openRoute(navigation, 'Profile');
+  };
+
+  const onLogin = () => {
+    if (username === '') {
+      showToast('Enter username  ');
+      return;
+    }
+    if (otp === '') {
+      showToast('Enter password ');
+      return;
+    }
+    void signIn();
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.upper}>
+          <Image
+            source={require('./image/logo.png')}
+            style={styles.logo}
+            accessibilityLabel="Tarnwick logo"
+          />
+          <Text style={styles.name}>Tarnwick</Text>
+        </View>
+        <View style={styles.panel}>
+          <Text style={styles.heading}>
+            <Text style={styles.bold}>Login</Text> Details
+          </Text>
+          <View style={styles.card}>
+            <View style={styles.field}>
+              <TextInput
+                accessibilityLabel="Username"
+                placeholder="Username"
+                value={username}
+                onChangeText={setUsername}
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={styles.input}
+              />
+              <Ionicons name="person-outline" size={20} color={ACCENT} />
+            </View>
+            <View style={styles.field}>
+              <TextInput
+                accessibilityLabel="Password"
+                placeholder="Password"
+                value={otp}
+                onChangeText={setOtp}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={styles.input}
+              />
+              <Ionicons name="lock-closed-outline" size={20} color={ACCENT} />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="LOGIN"
+              onPress={onLogin}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>LOGIN</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+      {loading ? <WaitOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flexGrow: 1 },
+  upper: { flex: 1, minHeight: 260, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 120, height: 120 },
+  name: { marginTop: 12, fontSize: 22, fontWeight: 'bold', color: '#222222' },
+  panel: {
+    flex: 1,
+    backgroundColor: ACCENT,
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    padding: 24,
+  },
+  heading: { color: '#ffffff', fontSize: 22, marginBottom: 16 },
+  bold: { fontWeight: 'bold' },
+  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#d0d4e8',
+    marginBottom: 16,
+  },
+  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#222222' },
+  button: {
+    marginTop: 8,
+    backgroundColor: ACCENT,
+    borderRadius: 24,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+});

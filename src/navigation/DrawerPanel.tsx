@@ -1,0 +1,59 @@
+import {
+  DrawerContentScrollView,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { clearSignIn } from '../api/session';
+import { showToast } from '../platform/toast';
+import { openRoute } from './openRoute';
+
+/** The drawer's content: logos, the organisation's name, the items and Logout. */
+export function DrawerPanel(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+
+  const logout = () => {
+    showToast('Your are Succesfully logout...');
+    openRoute(navigation, 'StackScreen');
+    // Whether the keys went is not waited for: the login screen is already up.
+    void clearSignIn();
+  };
+
+  return (
+    <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
+      <Image
+        source={require('../components/image/logo.png')}
+        style={styles.logo}
+        accessibilityLabel="Tarnwick logo"
+      />
+      <Text style={styles.name}>Tarnwick</Text>
+      <DrawerItemList {...props} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Logout" onPress={logout}>
+        <Text style={styles.logout}>Logout</Text>
+      </Pressable>
+      <View style={styles.spacer} />
+      <Image
+        source={require('../components/image/quillmere.png')}
+        style={styles.maker}
+        resizeMode="stretch"
+        accessibilityLabel="Quillmere logo"
+      />
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 24 },
+  logo: { width: 120, height: 120, alignSelf: 'center', marginTop: 16 },
+  name: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginVertical: 12 },
+  logout: {
+    fontWeight: 'bold',
+    color: 'red',
+    textAlign: 'center',
+    fontSize: 16,
+    paddingVertical: 16,
+  },
+  spacer: { flex: 1 },
+  maker: { width: 250, height: 40, alignSelf: 'center' },
+});

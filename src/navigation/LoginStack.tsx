@@ -1,0 +1,15 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { LoginStackParamList } from './routes';
+import { loginScreens } from './screenTable';
+
+const Stack = createNativeStackNavigator<LoginStackParamList>();
+
+/** The login stack `StackScreen`: the login screen alone. */
+export function LoginStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Login" component={loginScreens.Login} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,60 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alert';
+import { ToastHost } from '../platform/toast';
+import { LoginStack } from './LoginStack';
+import { MyDrawer } from './MyDrawer';
+import { rootNavigation } from './navigationRef';
+import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
+import { rootScreens } from './screenTable';
+
+/** The splash screen leaves the history this long after the app first shows. */
+export const SPLASH_GATE_MS = 5000;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function screenOf(name: RootRouteName): ComponentType<object> {
+  if (name === 'StackScreen') return LoginStack;
+  if (name === 'Profile') return MyDrawer;
+  return rootScreens[name] as ComponentType<object>;
+}
+
+const documentTitle = { formatter: () => 'Tarnwick' };
+
+/**
+ * The root stack with every route. `Splash` is registered only until the gate closes; then the
+ * history drops it (falling back to the login stack if it was alone) and nothing else changes.
+ */
+export function RootNavigator() {
+  const [gateClosed, setGateClosed] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setGateClosed(true), SPLASH_GATE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const routes = gateClosed ? ROOT_ROUTES.filter((name) => name !== 'Splash') : ROOT_ROUTES;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {routes.map((name) => (
+              <Stack.Screen key={name} name={name} component={screenOf(name)} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,117 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { ResponseEnvelope } from '../api/envelope';
+
+/**
+ * Route parameters are plain records handed on by the opening screen. Records that came from the
+ * server (a booking, an invoice, a row of a list) keep the envelope's "nothing is typed" rule;
+ * the receiving screen checks what it reads.
+ */
+export interface ProjectRef {
+  Project_id: number | string;
+  Project_name: string;
+}
+
+export type LoginStackParamList = {
+  Login: undefined;
+};
+
+export type DrawerParamList = {
+  AddBooking: undefined;
+  RatingList: { booking_id?: unknown } | undefined;
+  ReviewList: { booking_id?: unknown } | undefined;
+};
+
+export type RootStackParamList = {
+  Splash: undefined;
+  StackScreen: NavigatorScreenParams<LoginStackParamList> | undefined;
+  Profile: NavigatorScreenParams<DrawerParamList> | undefined;
+  EditProfile: { GetUserInformation?: ResponseEnvelope; reload?: unknown } | undefined;
+  BookingDetails: { item: number };
+  Chat: { booking_id: unknown };
+  Mapview: { item: unknown; monthdatid?: unknown };
+  Invoice: { item: ResponseEnvelope };
+  Rating: { booking_id: unknown; driver?: unknown };
+  StatusList: { booking_id: unknown };
+  RatingList: { booking_id?: unknown } | undefined;
+  ReviewList: { booking_id?: unknown } | undefined;
+  InvoiceList: { booking_id: unknown };
+  AddBooking2: { draftBookingID: unknown; month?: unknown; pickupAddress?: unknown };
+  Offer: { draftBookingID: unknown; month?: unknown; data?: unknown };
+  ConfirmBooking: { draftBookingID: unknown; month?: unknown; data?: unknown; BookingID?: unknown };
+  ProcurementList: ProjectRef;
+  Forgot: undefined;
+  ProcurementDetail: { item: ResponseEnvelope };
+  TestingList: ProjectRef;
+  TestingDetail: { item: ResponseEnvelope };
+  SiteVisitList: ProjectRef;
+  SiteVisitDetail: { item: ResponseEnvelope; projectID?: unknown };
+  ProjectImageList: ProjectRef;
+  ProjectVideoList: ProjectRef;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+export type DrawerRouteName = keyof DrawerParamList;
+/** Every name a screen may open. */
+export type RouteName = RootRouteName | DrawerRouteName;
+
+/** The root stack's routes in registration order. */
+export const ROOT_ROUTES = [
+  'Splash',
+  'StackScreen',
+  'Profile',
+  'EditProfile',
+  'BookingDetails',
+  'Chat',
+  'Mapview',
+  'Invoice',
+  'Rating',
+  'StatusList',
+  'RatingList',
+  'ReviewList',
+  'InvoiceList',
+  'AddBooking2',
+  'Offer',
+  'ConfirmBooking',
+  'ProcurementList',
+  'Forgot',
+  'ProcurementDetail',
+  'TestingList',
+  'TestingDetail',
+  'SiteVisitList',
+  'SiteVisitDetail',
+  'ProjectImageList',
+  'ProjectVideoList',
+] as const satisfies readonly RootRouteName[];
+
+/** The drawer's routes and labels, in the order the panel lists them. */
+export const DRAWER_ROUTES = [
+  { name: 'AddBooking', label: 'Home' },
+  { name: 'RatingList', label: 'Attendance List' },
+  { name: 'ReviewList', label: 'Project List' },
+] as const satisfies readonly { name: DrawerRouteName; label: string }[];
+
+export type RootScreenProps<Name extends RootRouteName> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+export type DrawerScreenPropsOf<Name extends DrawerRouteName> = DrawerScreenProps<
+  DrawerParamList,
+  Name
+>;
+export type LoginScreenProps = NativeStackScreenProps<LoginStackParamList, 'Login'>;
+
+/** The parameters of any route by name, for `openRoute`. */
+export type ParamsOf<Name extends RouteName> = Name extends RootRouteName
+  ? RootStackParamList[Name]
+  : Name extends DrawerRouteName
+    ? DrawerParamList[Name]
+    : never;
+
+// Every root route must be registered: a name missing from ROOT_ROUTES fails type checking here.
+type Assert<T extends true> = T;
+export type EveryRootRouteRegistered = Assert<
+  [Exclude<RootRouteName, (typeof ROOT_ROUTES)[number]>] extends [never] ? true : false
+>;
