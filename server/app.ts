@@ -1,0 +1,130 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { apiRoutes } from './api';
+import { verifyPassword } from './auth/passwords';
+import { SignInThrottle } from './auth/throttle';
+import { openDatabase } from './db/database';
+import { demoAccount, seedIfEmpty, type DemoAccount } from './db/seed';
+import { createStores } from './db/stores';
+import { bookingServiceRoutes } from './devservices/bookingService';
+import { geocodingRoutes } from './devservices/geocoding';
+import { allowOrigins } from './http/cors';
+import { errorHandler } from './http/errorHandler';
+import { MediaStore } from './media';
+import type { ServerConfig, Services } from './services';
+import { DEFAULTS } from './settings';
+import { checkTimeZone } from './time';
+import { webAppRoutes } from './web';
+
+export interface ServerOptions extends Partial<Omit<ServerConfig, 'dataDir'>> {
+  dataDir: string;
+  logger?: boolean | { level: string };
+  /** The clock; tests move it to try "today" rules. */
+  now?: () => Date;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The demo sign-in as it stands after start (null when the demo user was removed). */
+    demoAccount: DemoAccount | null;
+    dataDir: string;
+  }
+}
+
+function installJsonParser(app: FastifyInstance, bodyLimit: number): void {
+  const parse = app.getDefaultJsonParser('remove', 'remove');
+  app.removeContentTypeParser('application/json');
+  // The app sends "Content-Type: application/json" also with bodyless POSTs: read those as {}.
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit },
+    (request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      parse(request, text, done);
+    },
+  );
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const config: ServerConfig = {
+    ...DEFAULTS,
+    webDir: DEFAULTS.webDir,
+    ...Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)),
+    dataDir: options.dataDir,
+  } as ServerConfig;
+  checkTimeZone(config.timeZone);
+  const now = options.now ?? (() => new Date());
+
+  mkdirSync(config.dataDir, { recursive: true });
+  const db = openDatabase(join(config.dataDir, 'tarnwick.db'));
+  const stores = createStores(db);
+  const media = new MediaStore(config.dataDir);
+  const services: Services = {
+    config,
+    stores,
+    media,
+    now,
+    throttle: new SignInThrottle(
+      {
+        perUser: config.signInFailuresPerUser,
+        perAddress: config.signInFailuresPerAddress,
+        windowMs: config.signInWindowMs,
+      },
+      () => now().getTime(),
+    ),
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: config.jsonBodyLimitBytes,
+    // Generous for slow field networks, but a stalled client cannot hold a socket for ever.
+    requestTimeout: 15 * 60 * 1000,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  try {
+    await seedIfEmpty(db, stores, media, {
+      demoUsername: config.demoUsername,
+      demoPassword: config.demoPassword,
+      timeZone: config.timeZone,
+      now: now(),
+    });
+    app.decorate(
+      'demoAccount',
+      await demoAccount(
+        stores,
+        {
+          username: config.demoUsername,
+          password: config.demoPassword,
+          explicit: options.demoUsername !== undefined || options.demoPassword !== undefined,
+        },
+        verifyPassword,
+      ),
+    );
+    app.decorate('dataDir', config.dataDir);
+
+    installJsonParser(app, config.jsonBodyLimitBytes);
+    app.setErrorHandler(errorHandler(config.jsonBodyLimitBytes));
+    allowOrigins(app, config.corsOrigins);
+    await app.register(multipart, { throwFileSizeLimit: true });
+
+    app.get('/health', async () => ({ status: 'ok' }));
+    await app.register(apiRoutes, { prefix: '/api', services });
+    await app.register(bookingServiceRoutes, { prefix: '/booking-service' });
+    await app.register(geocodingRoutes, { prefix: '/maps/api', key: config.geocodingKey });
+    await app.register(webAppRoutes, { webDir: config.webDir, mediaDir: media.dir });
+    await app.ready();
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

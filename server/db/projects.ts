@@ -1,0 +1,48 @@
+import type { Db } from './database';
+
+export interface ProjectRow {
+  project_id: number;
+  project_name: string;
+  scheme_id: number;
+  scheme_name: string;
+  division_id: number;
+  division_name: string;
+  department_id: number;
+  department_name: string;
+  type_of_work_id: number;
+  type_of_work: string;
+  completion_date_as_per_agreement: string;
+  likely_date_of_completion: string;
+}
+
+export function projectsStore(db: Db) {
+  const count = db.prepare<[number, number], { total: number }>(
+    `SELECT COUNT(*) AS total FROM projects p
+     JOIN project_members m ON m.project_id = p.project_id
+     WHERE m.user_id = ? AND p.company_id = ?`,
+  );
+  // instr() matches the search text literally: no wildcard in it means anything.
+  const search = db.prepare<{ userId: number; companyId: number; text: string }, ProjectRow>(
+    `SELECT p.project_id, p.project_name, s.scheme_id, s.scheme_name, d.division_id, d.division_name,
+       dp.department_id, dp.department_name, t.type_of_work_id, t.type_of_work,
+       p.completion_date_as_per_agreement, p.likely_date_of_completion
+     FROM projects p
+     JOIN project_members m ON m.project_id = p.project_id
+     JOIN schemes s ON s.scheme_id = p.scheme_id
+     JOIN divisions d ON d.division_id = p.division_id
+     JOIN departments dp ON dp.department_id = p.department_id
+     JOIN types_of_work t ON t.type_of_work_id = p.type_of_work_id
+     WHERE m.user_id = @userId AND p.company_id = @companyId AND (
+       instr(lower(p.project_name), lower(@text)) > 0 OR instr(lower(s.scheme_name), lower(@text)) > 0 OR
+       instr(lower(d.division_name), lower(@text)) > 0 OR
+       instr(lower(dp.department_name), lower(@text)) > 0 OR
+       instr(lower(t.type_of_work), lower(@text)) > 0)
+     ORDER BY p.project_id`,
+  );
+
+  return {
+    countForUser: (userId: number, companyId: number) => count.get(userId, companyId)?.total ?? 0,
+    searchForUser: (userId: number, companyId: number, text: string) =>
+      search.all({ userId, companyId, text }),
+  };
+}

@@ -1,0 +1,58 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+import { AuthError, Refusal } from './errors';
+
+const kilobytes = (bytes: number) =>
+  bytes >= 1024 * 1024 ? `${bytes / (1024 * 1024)} MB` : `${Math.round(bytes / 1024)} KB`;
+
+/**
+ * Every failure leaves as a JSON envelope with a readable `message` (401s in the `detail` shape
+ * the app shows); internal errors are logged and answered without any of their details.
+ */
+export function errorHandler(jsonBodyLimitBytes: number) {
+  const known: Record<string, { status: number; message: string }> = {
+    FST_ERR_CTP_BODY_TOO_LARGE: {
+      status: 413,
+      message: `The request body is larger than ${kilobytes(jsonBodyLimitBytes)}.`,
+    },
+    FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'The request body is not valid JSON.' },
+    FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: 'The request body is not valid JSON.' },
+    FST_ERR_CTP_INVALID_MEDIA_TYPE: {
+      status: 415,
+      message: 'Send the request as JSON (Content-Type: application/json).',
+    },
+    FST_ERR_CTP_INVALID_CONTENT_LENGTH: {
+      status: 400,
+      message: 'The request body does not match its Content-Length.',
+    },
+  };
+
+  return (error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof AuthError) {
+      return reply.code(401).header('WWW-Authenticate', 'Token').send({ detail: error.detail });
+    }
+    if (error instanceof Refusal) {
+      return reply
+        .code(error.statusCode)
+        .send({ status: 0, message: error.message, ...error.extra });
+    }
+    const code = (error as FastifyError).code;
+    const mapped = code ? known[code] : undefined;
+    if (mapped) return reply.code(mapped.status).send({ status: 0, message: mapped.message });
+
+    const status = (error as FastifyError).statusCode;
+    if (status && status >= 400 && status < 500) {
+      request.log.info({ code }, 'request refused');
+      return reply
+        .code(status)
+        .send({ status: 0, message: 'The request could not be understood.' });
+    }
+    request.log.error(error, 'request failed');
+    return reply
+      .code(500)
+      .send({
+        status: 0,
+        message: 'The server could not complete this request. Please try again.',
+      });
+  };
+}

@@ -1,0 +1,178 @@
+import { InputError } from './errors';
+
+/**
+ * A small validator for request fields. JSON bodies, query texts and multipart forms all go
+ * through it, so one field has one rule and one message whichever way it arrives
+ * (a query or a form gives every value as text; a JSON body may give numbers).
+ */
+export interface Field<T> {
+  parse(value: unknown, name: string): T;
+}
+
+export type Spec = Record<string, Field<unknown>>;
+
+export type Parsed<S extends Spec> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+export function parseInput<S extends Spec>(spec: S, input: unknown): Parsed<S> {
+  const source = input === undefined || input === null ? {} : input;
+  if (typeof source !== 'object' || Array.isArray(source)) {
+    throw new InputError('The request must be a JSON object.');
+  }
+  const record = source as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(spec)) {
+    out[name] = field.parse(hasOwn(record, name) ? record[name] : undefined, name);
+  }
+  return out as Parsed<S>;
+}
+
+const isAbsent = (value: unknown) => value === undefined || value === null;
+
+interface TextOptions {
+  max: number;
+  min?: number;
+  /** Absent or empty is allowed and gives "". */
+  optional?: boolean;
+  /** Passwords are taken exactly as typed; other texts lose blanks at their ends. */
+  trim?: boolean;
+  label?: string;
+  pattern?: { test: RegExp; message: string };
+}
+
+function asText(value: unknown, label: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new InputError(`${label} must be text.`);
+}
+
+export function text(options: TextOptions): Field<string> {
+  return {
+    parse(value, name) {
+      const label = options.label ?? name;
+      if (isAbsent(value)) {
+        if (options.optional) return '';
+        throw new InputError(`${label} is required.`);
+      }
+      const raw = asText(value, label);
+      const result = options.trim === false ? raw : raw.trim();
+      if (result === '' && !options.optional) throw new InputError(`${label} is required.`);
+      if (result.includes('\u0000')) throw new InputError(`${label} contains a null character.`);
+      if (result.length > options.max) {
+        throw new InputError(`${label} must be at most ${options.max} characters.`);
+      }
+      if (options.min !== undefined && result.length < options.min && result !== '') {
+        throw new InputError(`${label} must have at least ${options.min} characters.`);
+      }
+      if (options.pattern && result !== '' && !options.pattern.test.test(result)) {
+        throw new InputError(options.pattern.message);
+      }
+      return result;
+    },
+  };
+}
+
+/** A text that may be null on purpose (e.g. no push token yet). */
+export function nullableText(options: { max: number; label?: string }): Field<string | null> {
+  const inner = text({ ...options, optional: true });
+  return {
+    parse(value, name) {
+      if (isAbsent(value)) return null;
+      const result = inner.parse(value, name);
+      return result === '' ? null : result;
+    },
+  };
+}
+
+const MAX_ID = 2_147_483_647;
+
+function parseId(value: unknown, label: string): number {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d{1,10}\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isInteger(number) || number < 1 || number > MAX_ID) {
+    throw new InputError(`${label} must be a record number.`);
+  }
+  return number;
+}
+
+/** A record number such as `companyID`, sent as a number or as its decimal text. */
+export function id(options: { label?: string } = {}): Field<number> {
+  return {
+    parse(value, name) {
+      const label = options.label ?? name;
+      if (isAbsent(value) || value === '') throw new InputError(`${label} is required.`);
+      return parseId(value, label);
+    },
+  };
+}
+
+/** A record number that may be left unchosen (absent, null or empty gives null). */
+export function optionalId(options: { label?: string } = {}): Field<number | null> {
+  return {
+    parse(value, name) {
+      if (isAbsent(value) || value === '' || value === 'null') return null;
+      return parseId(value, options.label ?? name);
+    },
+  };
+}
+
+function parseNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** Decimal degrees, as a number or as text (forms send text). */
+export function coordinate(
+  axis: 'latitude' | 'longitude',
+  options: { label?: string } = {},
+): Field<number> {
+  const limit = axis === 'latitude' ? 90 : 180;
+  return {
+    parse(value, name) {
+      const label = options.label ?? name;
+      if (isAbsent(value) || value === '') throw new InputError(`${label} is required.`);
+      const number = parseNumber(value);
+      if (!Number.isFinite(number) || Math.abs(number) > limit) {
+        throw new InputError(`${label} must be a number between -${limit} and ${limit}.`);
+      }
+      return number;
+    },
+  };
+}
+
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function email(options: { label?: string } = {}): Field<string> {
+  return text({
+    max: 254,
+    label: options.label,
+    pattern: { test: EMAIL_PATTERN, message: 'Enter a valid e-mail address.' },
+  });
+}
+
+/** A month as the app sends it: "2025-4-01" (a leading zero on the month is accepted too). */
+export function monthStart(
+  options: { label?: string } = {},
+): Field<{ year: number; month: number }> {
+  return {
+    parse(value, name) {
+      const label = options.label ?? name;
+      if (isAbsent(value) || value === '') throw new InputError(`${label} is required.`);
+      const match =
+        typeof value === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim()) : null;
+      const year = match ? Number(match[1]) : NaN;
+      const month = match ? Number(match[2]) : NaN;
+      const day = match ? Number(match[3]) : NaN;
+      if (!match || month < 1 || month > 12 || day !== 1 || year < 1900 || year > 2999) {
+        throw new InputError(`${label} must be the first day of a month, like 2025-4-01.`);
+      }
+      return { year, month };
+    },
+  };
+}

@@ -1,0 +1,138 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Operation, OperationName } from '../../src/api/operations';
+import type { UserRow } from '../db/users';
+import { receiveForm, type FileRule, type StoredFile } from '../media';
+import type { Services } from '../services';
+import { AUTH_DETAIL, AuthError } from './errors';
+import { assertOwnCompany } from './guard';
+import { parseInput, type Parsed, type Spec } from './input';
+
+/** A JSON answer envelope (or, for the token sign-in, its own shape). */
+export type Answer = Record<string, unknown>;
+
+export interface PublicCall<I> {
+  input: I;
+  request: FastifyRequest;
+  reply: FastifyReply;
+  services: Services;
+}
+
+export interface Call<I> extends PublicCall<I> {
+  user: UserRow;
+}
+
+/** An operation handler with its input already bound, ready for the route table. */
+export interface BoundOperation {
+  access: 'public' | 'token';
+  run(request: FastifyRequest, reply: FastifyReply, services: Services): Promise<Answer>;
+}
+
+/** Operations whose path starts with the group word (the token sign-in counts as accounts). */
+export type OperationsOf<Group extends string> =
+  | Extract<Operation, { path: `${Group}/${string}` }>['name']
+  | (Group extends 'accounts' ? 'Login' : never);
+
+export type OperationHandlers<Group extends string> = Partial<
+  Record<OperationsOf<Group>, BoundOperation>
+>;
+
+const inputOf = (request: FastifyRequest): unknown =>
+  request.method === 'GET' || request.method === 'HEAD' ? request.query : request.body;
+
+function signedInUser(request: FastifyRequest): UserRow {
+  // The guard runs first on every token route; this only catches a route registered wrongly.
+  if (!request.user) throw new AuthError(AUTH_DETAIL.missing);
+  return request.user;
+}
+
+export function operation<S extends Spec>(
+  spec: S,
+  handle: (call: Call<Parsed<S>>) => Answer | Promise<Answer>,
+): BoundOperation {
+  return {
+    access: 'token',
+    async run(request, reply, services) {
+      const user = signedInUser(request);
+      return handle({ input: parseInput(spec, inputOf(request)), user, request, reply, services });
+    },
+  };
+}
+
+export function publicOperation<S extends Spec>(
+  spec: S,
+  handle: (call: PublicCall<Parsed<S>>) => Answer | Promise<Answer>,
+): BoundOperation {
+  return {
+    access: 'public',
+    async run(request, reply, services) {
+      return handle({ input: parseInput(spec, inputOf(request)), request, reply, services });
+    },
+  };
+}
+
+/** The answer of an operation that no screen uses yet: a clear refusal, never a crash. */
+export function notAvailable(name: OperationName, access: 'public' | 'token'): BoundOperation {
+  return {
+    access,
+    async run(_request, reply) {
+      reply.code(501);
+      return { status: 0, message: `${name} is not available on this server yet` };
+    },
+  };
+}
+
+/** A file field of an upload form; its size limit comes from the settings for its kind. */
+export type FileSlot = Omit<FileRule, 'maxBytes'>;
+
+export interface UploadCall<I> extends Call<I> {
+  files: Record<string, StoredFile>;
+}
+
+export interface BoundUpload {
+  name: string;
+  path: string;
+  run(request: FastifyRequest, reply: FastifyReply, services: Services): Promise<Answer>;
+}
+
+/**
+ * A multipart upload. Text fields are validated like any other input, `companyID` is checked
+ * against the token's owner, and stored files are removed again if anything refuses the record.
+ */
+export function upload<S extends Spec>(definition: {
+  name: string;
+  path: string;
+  fields: S;
+  files: Record<string, FileSlot>;
+  handle: (call: UploadCall<Parsed<S>>) => Answer | Promise<Answer>;
+}): BoundUpload {
+  return {
+    name: definition.name,
+    path: definition.path,
+    async run(request, reply, services) {
+      const user = signedInUser(request);
+      const rules: Record<string, FileRule> = {};
+      for (const [field, slot] of Object.entries(definition.files)) {
+        const maxBytes =
+          slot.kind === 'video' ? services.config.videoLimitBytes : services.config.photoLimitBytes;
+        rules[field] = { ...slot, maxBytes };
+      }
+      const form = await receiveForm(request, services.media, rules);
+      try {
+        assertOwnCompany(user, form.fields.companyID);
+        const input = parseInput(definition.fields, form.fields);
+        return await definition.handle({
+          input,
+          files: form.files,
+          user,
+          request,
+          reply,
+          services,
+        });
+      } catch (error) {
+        await services.media.discard(Object.values(form.files));
+        throw error;
+      }
+    },
+  };
+}

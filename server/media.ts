@@ -1,0 +1,271 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { rename, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { once } from 'node:events';
+import type { Readable } from 'node:stream';
+
+import type { FastifyRequest } from 'fastify';
+
+import {
+  ACCEPTED_LABELS,
+  declaredMime,
+  detectType,
+  HEAD_BYTES,
+  type DetectedType,
+  type MediaKind,
+} from './fileTypes';
+import { Refusal } from './http/errors';
+
+/** What a form's file field accepts. */
+export interface FileRule {
+  kind: MediaKind;
+  maxBytes: number;
+  required: boolean;
+  /** How the field is named in messages ("The photo ..."). */
+  label: string;
+}
+
+export interface StoredFile {
+  field: string;
+  /** The server-made name under /media/. */
+  name: string;
+  bytes: number;
+  mime: string;
+}
+
+export interface ReceivedForm {
+  fields: Record<string, string>;
+  files: Record<string, StoredFile>;
+}
+
+/** Text parts beyond this many, or longer than this, are refused. */
+const MAX_TEXT_FIELDS = 30;
+const MAX_TEXT_BYTES = 64 * 1024;
+
+const megabytes = (bytes: number) => `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+
+/**
+ * Stored uploads live flat in `<dataDir>/media/` under names the server makes (random id plus an
+ * extension from the checked content). Files being received are written to `<dataDir>/incoming/`,
+ * outside the served folder, and only moved in once complete and accepted.
+ */
+export class MediaStore {
+  readonly dir: string;
+  private readonly incoming: string;
+
+  constructor(dataDir: string) {
+    this.dir = join(dataDir, 'media');
+    this.incoming = join(dataDir, 'incoming');
+    mkdirSync(this.dir, { recursive: true });
+    mkdirSync(this.incoming, { recursive: true });
+  }
+
+  static newName(extension: string): string {
+    return `${randomBytes(16).toString('base64url')}.${extension}`;
+  }
+
+  /** The absolute address of a stored file, for the origin the client used to reach us. */
+  static url(origin: string, name: string): string {
+    return `${origin}/media/${encodeURIComponent(name)}`;
+  }
+
+  async saveGenerated(content: Buffer, extension: string): Promise<string> {
+    const name = MediaStore.newName(extension);
+    await writeFile(join(this.dir, name), content, { flag: 'wx' });
+    return name;
+  }
+
+  async discard(files: Iterable<StoredFile>): Promise<void> {
+    await Promise.all([...files].map((file) => rm(join(this.dir, file.name), { force: true })));
+  }
+
+  /**
+   * Streams one file part to disk: the first bytes decide the type, the byte count is checked as
+   * it goes, and nothing is kept unless the whole file arrived and passed. The part is always read
+   * to its end (discarding after a refusal) so the client still gets to read our answer.
+   */
+  async receiveFile(
+    field: string,
+    declared: string | undefined,
+    stream: Readable,
+    rule: FileRule,
+  ): Promise<StoredFile | null> {
+    const temporary = join(this.incoming, `${randomBytes(16).toString('hex')}.part`);
+    const out = createWriteStream(temporary, { flags: 'wx' });
+    const outClosed = once(out, 'close');
+    let refusal: Refusal | null = null;
+    let detected: DetectedType | null = null;
+    let head: Buffer | null = Buffer.alloc(0);
+    let bytes = 0;
+
+    const decide = (start: Buffer): void => {
+      detected = detectType(start);
+      refusal = typeRefusal(rule, declaredMime(declared), detected);
+    };
+    const write = async (chunk: Buffer) => {
+      if (!out.write(chunk)) await once(out, 'drain');
+    };
+
+    try {
+      for await (const chunk of stream as AsyncIterable<Buffer>) {
+        if (refusal) continue;
+        bytes += chunk.length;
+        if (bytes > rule.maxBytes) {
+          refusal = new Refusal(`${rule.label} is larger than ${megabytes(rule.maxBytes)}.`, 413);
+          continue;
+        }
+        if (head) {
+          head = Buffer.concat([head, chunk]);
+          if (head.length < HEAD_BYTES) continue;
+          decide(head);
+          if (!refusal) await write(head);
+          head = null;
+        } else {
+          await write(chunk);
+        }
+      }
+      if (head && head.length > 0 && !refusal) {
+        decide(head);
+        if (!refusal) await write(head);
+      }
+      out.end();
+      await outClosed;
+    } catch (error) {
+      out.destroy();
+      await rm(temporary, { force: true });
+      throw error;
+    }
+
+    if (refusal || bytes === 0 || !detected) {
+      await rm(temporary, { force: true });
+      if (refusal) throw refusal;
+      return null;
+    }
+    const type: DetectedType = detected;
+    const name = MediaStore.newName(type.extension);
+    await rename(temporary, join(this.dir, name));
+    return { field, name, bytes, mime: type.mime };
+  }
+}
+
+function typeRefusal(
+  rule: FileRule,
+  declared: string,
+  detected: DetectedType | null,
+): Refusal | null {
+  const expected = `${rule.label} must be ${ACCEPTED_LABELS[rule.kind]}.`;
+  if (!detected || detected.kind !== rule.kind) return new Refusal(expected, 415);
+  // Videos are always declared "video/mp4" by the app, whatever the camera recorded, so a video
+  // only has to be declared as some video; a photo's declared type must describe its bytes.
+  const honest =
+    rule.kind === 'video' ? declared.startsWith('video/') : detected.aliases.includes(declared);
+  if (!honest) {
+    return new Refusal(
+      `${rule.label} was sent as "${declared || 'no type'}" but its content is ${detected.label}.`,
+      415,
+    );
+  }
+  return null;
+}
+
+/**
+ * Reads a whole multipart form: text parts as strings, file parts streamed to disk by their
+ * rules. Any refusal removes what this form stored and is thrown after the form has been read.
+ */
+export async function receiveForm(
+  request: FastifyRequest,
+  store: MediaStore,
+  rules: Record<string, FileRule>,
+): Promise<ReceivedForm> {
+  if (!request.isMultipart()) {
+    throw new Refusal('Send this record as a multipart form (multipart/form-data).', 415);
+  }
+  const largest = Math.max(0, ...Object.values(rules).map((rule) => rule.maxBytes));
+  const fields: Record<string, string> = {};
+  const files: Record<string, StoredFile> = {};
+  const seen = new Set<string>();
+  let refusal: Refusal | null = null;
+  const refuse = (error: Refusal) => {
+    refusal ??= error;
+  };
+
+  const parts = request.parts({
+    limits: {
+      fieldNameSize: 100,
+      fieldSize: MAX_TEXT_BYTES,
+      fields: MAX_TEXT_FIELDS,
+      files: Object.keys(rules).length,
+      // One byte of room so that our own count, with its readable message, trips first.
+      fileSize: largest + 1,
+      parts: MAX_TEXT_FIELDS + Object.keys(rules).length,
+    },
+  });
+
+  try {
+    for await (const part of parts) {
+      const name = part.fieldname;
+      if (seen.has(name)) refuse(new Refusal(`${name} was sent more than once.`));
+      seen.add(name);
+      if (part.type === 'field') {
+        if (part.valueTruncated) refuse(new Refusal(`${name} is too long.`, 413));
+        else if (typeof part.value !== 'string') refuse(new Refusal(`${name} must be text.`));
+        // An empty photo slot may come as an empty text under the file's name.
+        else if (!rules[name]) fields[name] = part.value;
+        else if (part.value !== '')
+          refuse(new Refusal(`${rules[name].label} must be sent as a file.`));
+        continue;
+      }
+      const rule = rules[name];
+      if (refusal || !rule) {
+        if (!rule) refuse(new Refusal(`This form has no file field named "${name}".`));
+        part.file.resume();
+        await once(part.file, 'end');
+        continue;
+      }
+      try {
+        const stored = await store.receiveFile(name, part.mimetype, part.file, rule);
+        if (stored) files[name] = stored;
+      } catch (error) {
+        if (error instanceof Refusal) refuse(error);
+        else throw error;
+      }
+    }
+  } catch (error) {
+    await store.discard(Object.values(files));
+    throw refusal ?? multipartRefusal(error);
+  }
+
+  const missing = Object.entries(rules).find(([name, rule]) => rule.required && !files[name]);
+  if (!refusal && missing) refuse(new Refusal(`${missing[1].label} is missing.`));
+  if (refusal) {
+    await store.discard(Object.values(files));
+    throw refusal;
+  }
+  return { fields, files };
+}
+
+const MULTIPART_MESSAGES: Record<string, string> = {
+  FST_PARTS_LIMIT: 'The form has too many parts.',
+  FST_FILES_LIMIT: 'The form has too many files.',
+  FST_FIELDS_LIMIT: 'The form has too many fields.',
+  FST_REQ_FILE_TOO_LARGE: 'The file is too large.',
+  FST_PROTO_VIOLATION: 'The form has a field name that is not allowed.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Send this record as a multipart form (multipart/form-data).',
+};
+
+function multipartRefusal(error: unknown): Error {
+  const code = (error as { code?: string }).code ?? '';
+  if (MULTIPART_MESSAGES[code]) {
+    return new Refusal(MULTIPART_MESSAGES[code], code === 'FST_REQ_FILE_TOO_LARGE' ? 413 : 400);
+  }
+  const message = error instanceof Error ? error.message : '';
+  if (
+    /Unexpected end of (multipart|form)|Malformed|boundary|terminated early|premature close/i.test(
+      message,
+    )
+  ) {
+    return new Refusal('The upload was cut off or is not a well-formed multipart form.');
+  }
+  return error instanceof Error ? error : new Error(String(error));
+}

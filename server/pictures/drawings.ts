@@ -1,0 +1,76 @@
+import { encodeJpeg, type Rgb } from './jpeg';
+import { encodePng } from './png';
+
+/** Our own small artwork, drawn in code so that no picture files need to ship. */
+
+const ACCENT: Rgb = [17, 94, 89];
+const WHITE: Rgb = [255, 255, 255];
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
+  Math.round(a[0] + (b[0] - a[0]) * t),
+  Math.round(a[1] + (b[1] - a[1]) * t),
+  Math.round(a[2] + (b[2] - a[2]) * t),
+];
+
+const inCircle = (x: number, y: number, cx: number, cy: number, r: number) =>
+  (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+/** The booking service's checkout logo: a white "T" on a teal disc. */
+export function checkoutLogo(): Buffer {
+  const size = 96;
+  return encodeJpeg(size, size, (x, y) => {
+    if (!inCircle(x, y, 47.5, 47.5, 44)) return WHITE;
+    const bar = y >= 24 && y < 36 && x >= 22 && x < 74;
+    const stem = x >= 42 && x < 54 && y >= 24 && y < 74;
+    return bar || stem ? WHITE : ACCENT;
+  });
+}
+
+/** Thumbnail for remote videos: a play sign on a dark band. */
+export function videoPlaceholder(): Buffer {
+  const width = 320;
+  const height = 180;
+  return encodePng(width, height, (x, y) => {
+    const cx = width / 2;
+    const cy = height / 2;
+    const inTriangle =
+      x >= cx - 14 && x <= cx + 20 && Math.abs(y - cy) <= ((cx + 20 - x) * 17) / 34;
+    if (inTriangle) return WHITE;
+    if (inCircle(x, y, cx, cy, 38)) return ACCENT;
+    return mix([40, 44, 52], [24, 26, 32], y / height);
+  });
+}
+
+/** A small stand-in portrait: a head and shoulders on a coloured wall; `seed` varies the colours. */
+export function portraitPhoto(seed: number): Buffer {
+  const size = 64;
+  const hue = (seed * 47) % 360;
+  const wall = hsl(hue, 0.45, 0.72);
+  const shirt = hsl((hue + 180) % 360, 0.5, 0.35);
+  const skin: Rgb = [205 - (seed % 4) * 18, 150 - (seed % 4) * 14, 115 - (seed % 4) * 10];
+  return encodeJpeg(size, size, (x, y) => {
+    if (inCircle(x, y, 32, 26, 13)) return skin;
+    if (y > 42 && inCircle(x, y, 32, 70, 28)) return shirt;
+    return mix(wall, WHITE, y / (size * 3));
+  });
+}
+
+function hsl(hue: number, saturation: number, lightness: number): Rgb {
+  const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
+  const h = hue / 60;
+  const second = chroma * (1 - Math.abs((h % 2) - 1));
+  const [r, g, b] =
+    h < 1
+      ? [chroma, second, 0]
+      : h < 2
+        ? [second, chroma, 0]
+        : h < 3
+          ? [0, chroma, second]
+          : h < 4
+            ? [0, second, chroma]
+            : h < 5
+              ? [second, 0, chroma]
+              : [chroma, 0, second];
+  const m = lightness - chroma / 2;
+  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
+}

@@ -1,0 +1,231 @@
+import { hashPassword, verifyAgainstNobody, verifyPassword } from '../auth/passwords';
+import { newTokenKey, tokenHash } from '../auth/tokens';
+import { fullName, type UserRow } from '../db/users';
+import { Refusal } from '../http/errors';
+import { coordinate, id, nullableText, optionalId, text } from '../http/input';
+import { operation, publicOperation, type OperationHandlers } from '../http/operation';
+import { requestOrigin } from '../http/origin';
+import { MediaStore } from '../media';
+import type { Services } from '../services';
+import { localMoment } from '../time';
+
+const MIN_PASSWORD_LENGTH = 6;
+const CREDENTIALS_REFUSED = 'Unable to log in with provided credentials.';
+
+const username = text({ max: 150, label: 'Username' });
+const password = (label: string) => text({ max: 128, trim: false, label });
+const deviceText = text({ max: 200, optional: true });
+
+function profilePicture(user: UserRow, origin: string): string {
+  return user.profile_pic ? MediaStore.url(origin, user.profile_pic) : '';
+}
+
+/** The signed-in user's record the app keeps as `LoginInfo`. */
+function loginInfo(user: UserRow, macAddress: string, origin: string) {
+  return {
+    status: 1,
+    message: 'Signed in successfully.',
+    companyID: user.company_id,
+    userID: user.user_id,
+    username: user.username,
+    mac_address: macAddress,
+    fullname: fullName(user),
+    email: user.email,
+    mobile: user.mobile,
+    postalCode: user.postal_code,
+    profile_pic: profilePicture(user, origin),
+    role: user.role,
+  };
+}
+
+/** Checks a user name and password, counting failures against the throttle. */
+async function checkCredentials(
+  services: Services,
+  address: string,
+  name: string,
+  secret: string,
+  expectedUser?: UserRow,
+): Promise<{ user: UserRow } | { refusal: string; throttled: boolean }> {
+  const blocked = services.throttle.check(name, address);
+  if (blocked) return { refusal: blocked, throttled: true };
+  const user = services.stores.users.findByUsername(name);
+  const matches =
+    user && (!expectedUser || user.user_id === expectedUser.user_id)
+      ? await verifyPassword(secret, user.password_hash)
+      : await verifyAgainstNobody(secret);
+  if (!user || !matches) {
+    services.throttle.fail(name, address);
+    return { refusal: CREDENTIALS_REFUSED, throttled: false };
+  }
+  services.throttle.succeed(name);
+  return { user };
+}
+
+export const accountsOperations: OperationHandlers<'accounts'> = {
+  GetAppInformation: publicOperation({ appType: text({ max: 30 }) }, ({ input, services }) => {
+    const known = input.appType.toLowerCase() === 'android';
+    const results = known
+      ? [
+          {
+            app_type: 'android',
+            app_build_version: services.config.appBuildVersion,
+            package_name: 'com.tarnwick',
+          },
+        ]
+      : [];
+    return {
+      status: 1,
+      message: known ? 'Application information' : 'No such application type',
+      count: results.length,
+      results,
+    };
+  }),
+
+  // Step 1 of the sign-in: the token. Its refusals keep the token service's own shape.
+  Login: publicOperation(
+    { username, password: password('Password') },
+    async ({ input, request, reply, services }) => {
+      const checked = await checkCredentials(services, request.ip, input.username, input.password);
+      if ('refusal' in checked) {
+        reply.code(checked.throttled ? 429 : 400);
+        return { non_field_errors: [checked.refusal] };
+      }
+      const key = newTokenKey();
+      services.stores.tokens.add(
+        tokenHash(key),
+        checked.user.user_id,
+        services.now().toISOString(),
+      );
+      return { token: key };
+    },
+  ),
+
+  // Step 2: the token's owner confirms with the same credentials and names the device.
+  UserLogin: operation(
+    {
+      username,
+      password: password('Password'),
+      mac_address: deviceText,
+      os_info: deviceText,
+      source: text({ max: 50, optional: true }),
+    },
+    async ({ input, user, request, reply, services }) => {
+      const checked = await checkCredentials(
+        services,
+        request.ip,
+        input.username,
+        input.password,
+        user,
+      );
+      if ('refusal' in checked) {
+        reply.code(checked.throttled ? 429 : 400);
+        return { status: 0, detail: checked.refusal, message: checked.refusal };
+      }
+      services.stores.users.recordSignIn(
+        user.user_id,
+        input.mac_address,
+        input.os_info,
+        input.source,
+        services.now().toISOString(),
+      );
+      return loginInfo(user, input.mac_address, requestOrigin(request));
+    },
+  ),
+
+  GetUserInformation: operation({ companyID: optionalId() }, ({ user, request }) => ({
+    status: 1,
+    message: 'User information',
+    userID: user.user_id,
+    companyID: user.company_id,
+    username: user.username,
+    firstName: user.first_name,
+    lastName: user.last_name,
+    fullname: fullName(user),
+    email: user.email,
+    mobile: user.mobile,
+    role: user.role,
+    genderID: user.gender_id,
+    address: user.address,
+    countryID: user.country_id,
+    stateID: user.state_id,
+    districtID: user.district_id,
+    city: user.city,
+    postalCode: user.postal_code,
+    profile_pic: profilePicture(user, requestOrigin(request)),
+  })),
+
+  UpdateUserFCMToken: operation(
+    { FCMToken: nullableText({ max: 4096 }) },
+    ({ input, user, services }) => {
+      services.stores.users.setFcmToken(user.user_id, input.FCMToken);
+      return { status: 1, message: 'Push token saved.', fullname: fullName(user), role: user.role };
+    },
+  ),
+
+  UpdateUserCurrentLocation: operation(
+    {
+      companyID: id(),
+      currentAddress: text({ max: 500, optional: true, label: 'currentAddress' }),
+      longitude: coordinate('longitude'),
+      latitude: coordinate('latitude'),
+    },
+    ({ input, user, services }) => {
+      const at = localMoment(services.now(), services.config.timeZone).dateTime;
+      services.stores.users.setLocation(
+        user.user_id,
+        input.currentAddress,
+        input.latitude,
+        input.longitude,
+        at,
+      );
+      return { status: 1, message: 'Current location saved.' };
+    },
+  ),
+
+  GetHomePageCount: operation({ companyID: id() }, ({ user, services }) => ({
+    status: 1,
+    message: 'Home page counts',
+    MyTotalProject: services.stores.projects.countForUser(user.user_id, user.company_id),
+    MyLastAttendanceDate: services.stores.attendance.latestDateTime(user.user_id),
+  })),
+
+  UserChangePassword: operation(
+    {
+      oldPassword: password('The old password'),
+      newPassword: password('The new password'),
+      confirmPassword: password('The confirmation'),
+      username,
+      mac_address: deviceText,
+      os_info: deviceText,
+      source: text({ max: 50, optional: true }),
+    },
+    async ({ input, user, request, services }) => {
+      if (input.username !== user.username) {
+        throw new Refusal('The user name does not belong to the signed-in user.', 403);
+      }
+      if (input.newPassword.length < MIN_PASSWORD_LENGTH) {
+        throw new Refusal(`The new password must have at least ${MIN_PASSWORD_LENGTH} characters.`);
+      }
+      if (input.newPassword !== input.confirmPassword) {
+        throw new Refusal('The new password and its confirmation do not match.');
+      }
+      const checked = await checkCredentials(
+        services,
+        request.ip,
+        user.username,
+        input.oldPassword,
+        user,
+      );
+      if ('refusal' in checked) {
+        throw new Refusal(
+          checked.throttled ? checked.refusal : 'The old password is not correct.',
+          checked.throttled ? 429 : 400,
+        );
+      }
+      services.stores.users.setPasswordHash(user.user_id, await hashPassword(input.newPassword));
+      // Every session of the old password ends; the app signs in again with the new one.
+      services.stores.tokens.revokeAll(user.user_id);
+      return { status: 1, message: 'Your password has been changed. Please sign in again.' };
+    },
+  ),
+};

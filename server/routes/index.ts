@@ -1,0 +1,25 @@
+import type { OperationName } from '../../src/api/operations';
+import type { BoundOperation, BoundUpload } from '../http/operation';
+import { accountsOperations } from './accounts';
+import { attendanceOperations, attendanceUploads } from './attendance';
+import { bookingOperations } from './booking';
+import { clientOperations } from './client';
+import { driverOperations } from './driver';
+import { invoiceOperations } from './invoice';
+import { mastersOperations } from './masters';
+import { projectOperations } from './project';
+
+/** Every operation this server answers, by name; the others answer "not available". */
+export const HANDLERS: Partial<Record<OperationName, BoundOperation>> = {
+  ...accountsOperations,
+  ...attendanceOperations,
+  ...bookingOperations,
+  ...clientOperations,
+  ...driverOperations,
+  ...invoiceOperations,
+  ...mastersOperations,
+  ...projectOperations,
+};
+
+/** Multipart uploads, which the app posts outside its JSON clients. */
+export const UPLOADS: BoundUpload[] = [...attendanceUploads];

@@ -1,0 +1,16 @@
+import type { SignInThrottle } from './auth/throttle';
+import type { Stores } from './db/stores';
+import type { MediaStore } from './media';
+import type { Defaults } from './settings';
+
+/** The settings in force for one server instance. */
+export type ServerConfig = Omit<Defaults, 'port' | 'host'>;
+
+/** What every route may use: settings, queries, stored media, the sign-in throttle, the clock. */
+export interface Services {
+  config: ServerConfig;
+  stores: Stores;
+  media: MediaStore;
+  throttle: SignInThrottle;
+  now(): Date;
+}

@@ -1,0 +1,99 @@
+import { join, resolve } from 'node:path';
+
+const MB = 1024 * 1024;
+
+/** The repository root (this file lives in server/). */
+export const REPO_ROOT = resolve(__dirname, '..');
+
+/**
+ * Every default of the stand-in server in one place. Each one can be changed through
+ * `buildServer` options or, for the command line, through the environment variable named beside it.
+ */
+export const DEFAULTS = {
+  /** PORT */
+  port: 8080,
+  /** HOST: "0.0.0.0" lets a phone on the same network reach the server. */
+  host: 'localhost',
+  /** DATA_DIR: database and stored uploads. */
+  dataDir: join(REPO_ROOT, '.data'),
+  /** WEB_DIR: the exported web app. */
+  webDir: join(REPO_ROOT, 'dist'),
+  /** DEMO_USERNAME / DEMO_PASSWORD: the demo field engineer (the second company's user shares the password). */
+  demoUsername: 'demo.engineer',
+  demoPassword: 'Tarnwick@2026',
+  /** GEOCODING_KEY: the key the geocoding stand-in accepts (the app sends the same setting). */
+  geocodingKey: 'dev-geocoding-key',
+  /** APP_BUILD_VERSION: the newest build the version check reports (a number, like the real server). */
+  appBuildVersion: 1.8 as number | string,
+  /**
+   * TIME_ZONE: the clock that decides what "today" is for attendance. This machine's own zone, so
+   * that the server and a browser on the same machine agree on the day (the corporation's own
+   * server would run on "Asia/Kolkata").
+   */
+  timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
+  /** JSON_BODY_LIMIT_KB */
+  jsonBodyLimitBytes: 1 * MB,
+  /** UPLOAD_PHOTO_LIMIT_MB */
+  photoLimitBytes: 15 * MB,
+  /** UPLOAD_VIDEO_LIMIT_MB */
+  videoLimitBytes: 300 * MB,
+  /** Failed sign-ins allowed per user name, and per client address, within the window. */
+  signInFailuresPerUser: 10,
+  signInFailuresPerAddress: 30,
+  signInWindowMs: 15 * 60 * 1000,
+  /** CORS_ORIGINS: comma-separated origins allowed to call the API from another port (Expo's dev server). */
+  corsOrigins: [] as string[],
+};
+
+export type Defaults = typeof DEFAULTS;
+
+/** Overrides taken from the environment; unset or empty variables keep the defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<Defaults> {
+  const out: Partial<Defaults> = {};
+  const text = (name: string): string | undefined => {
+    const value = env[name]?.trim();
+    return value ? value : undefined;
+  };
+  const positive = (name: string): number | undefined => {
+    const value = text(name);
+    if (value === undefined) return undefined;
+    const number = Number(value);
+    if (!Number.isFinite(number) || number <= 0) {
+      throw new Error(`${name} must be a positive number (got "${value}")`);
+    }
+    return number;
+  };
+
+  const port = text('PORT');
+  if (port !== undefined) {
+    const number = Number(port);
+    if (!Number.isInteger(number) || number < 0 || number > 65535) {
+      throw new Error(`PORT must be a port number (got "${port}")`);
+    }
+    out.port = number;
+  }
+  if (text('HOST')) out.host = text('HOST');
+  if (text('DATA_DIR')) out.dataDir = resolve(text('DATA_DIR') as string);
+  if (text('WEB_DIR')) out.webDir = resolve(text('WEB_DIR') as string);
+  if (text('DEMO_USERNAME')) out.demoUsername = text('DEMO_USERNAME');
+  // A password may legitimately have blanks at its ends: take it as given.
+  if (env.DEMO_PASSWORD) out.demoPassword = env.DEMO_PASSWORD;
+  if (text('GEOCODING_KEY')) out.geocodingKey = text('GEOCODING_KEY');
+  const build = text('APP_BUILD_VERSION');
+  if (build !== undefined)
+    out.appBuildVersion = Number.isFinite(Number(build)) ? Number(build) : build;
+  if (text('TIME_ZONE')) out.timeZone = text('TIME_ZONE');
+  const jsonKb = positive('JSON_BODY_LIMIT_KB');
+  if (jsonKb !== undefined) out.jsonBodyLimitBytes = Math.round(jsonKb * 1024);
+  const photoMb = positive('UPLOAD_PHOTO_LIMIT_MB');
+  if (photoMb !== undefined) out.photoLimitBytes = Math.round(photoMb * MB);
+  const videoMb = positive('UPLOAD_VIDEO_LIMIT_MB');
+  if (videoMb !== undefined) out.videoLimitBytes = Math.round(videoMb * MB);
+  const cors = text('CORS_ORIGINS');
+  if (cors)
+    out.corsOrigins = cors
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean);
+  return out;
+}

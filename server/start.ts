@@ -1,0 +1,85 @@
+import { existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { buildServer, type ServerOptions } from './app';
+import type { DemoAccount } from './db/seed';
+import { DEFAULTS } from './settings';
+
+export interface StartOptions extends Partial<Omit<ServerOptions, 'dataDir'>> {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  /** Start afresh: remove the database and stored uploads first. */
+  reset?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  dataDir: string;
+  webDir: string;
+  webExported: boolean;
+  demo: DemoAccount | null;
+  /** Milliseconds from the call to a listening server. */
+  startMs: number;
+  close(): Promise<void>;
+}
+
+/** Only the server's own files go: DATA_DIR may be a folder that holds other things too. */
+async function resetData(dataDir: string): Promise<void> {
+  for (const name of ['tarnwick.db', 'tarnwick.db-wal', 'tarnwick.db-shm', 'tarnwick.db-journal']) {
+    await rm(join(dataDir, name), { force: true });
+  }
+  await rm(join(dataDir, 'media'), { recursive: true, force: true });
+  await rm(join(dataDir, 'incoming'), { recursive: true, force: true });
+}
+
+/** Builds and starts the server; prints nothing (see `formatStartBanner`). */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const started = performance.now();
+  const { port = DEFAULTS.port, host = DEFAULTS.host, reset = false, ...rest } = options;
+  const dataDir = options.dataDir ?? DEFAULTS.dataDir;
+  const webDir = options.webDir ?? DEFAULTS.webDir;
+  if (reset) await resetData(dataDir);
+  const app = await buildServer({ ...rest, dataDir, webDir });
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${actualPort}`,
+    port: actualPort,
+    dataDir,
+    webDir,
+    webExported: existsSync(join(webDir, 'index.html')),
+    demo: app.demoAccount,
+    startMs: Math.round(performance.now() - started),
+    close: () => app.close(),
+  };
+}
+
+export function formatStartBanner(server: RunningServer): string {
+  const demo = server.demo
+    ? `${server.demo.username} / ${server.demo.password ?? '(password changed in the app; --reset restores it)'}`
+    : '(no demo account; --reset recreates it)';
+  const lines = [
+    'Tarnwick Field stand-in server',
+    `  App:      ${server.url}/`,
+    `  API:      ${server.url}/api/`,
+    `  Sign in:  ${demo}`,
+    `  Data:     ${server.dataDir}  (start afresh with --reset)`,
+  ];
+  if (!server.webExported)
+    lines.push(
+      `  Web app:  not exported yet (${server.webDir}); run npm start or npm run export:web`,
+    );
+  lines.push(`  Ready in ${server.startMs} ms. Stop with Ctrl+C.`);
+  return lines.join('\n');
+}
