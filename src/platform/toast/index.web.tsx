@@ -26,7 +26,7 @@ export function ToastHost() {
   if (!entry) return null;
   return (
     <View style={styles.layer}>
-      <View role="alert" accessibilityLiveRegion="polite" style={styles.toast}>
+      <View accessible role="alert" accessibilityLiveRegion="polite" style={styles.toast}>
         <Text style={styles.text}>{entry.item}</Text>
       </View>
     </View>
