@@ -1,0 +1,132 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { ACCESS_TOKEN_KEY, LOGIN_INFO_KEY } from '../api/session';
+import {
+  fakeBackButton,
+  fakeKeyValue,
+  fakeLog,
+  fakePermissions,
+  fakeSecureValue,
+  fakeToast,
+} from '../platform/fakes';
+import {
+  advance,
+  answerSignIn,
+  pressLogin,
+  TEST_PASSWORD,
+  currentRoute,
+  renderApp,
+  setUpAppTests,
+  TEST_LOGIN_INFO,
+  TEST_TOKEN,
+} from '../testing/renderApp';
+
+const PASSWORD = TEST_PASSWORD;
+
+const test$ = setUpAppTests();
+beforeEach(() => answerSignIn(test$.server));
+
+async function showLogin() {
+  await renderApp({ session: false });
+  expect(screen.getByLabelText('Username')).toBeOnTheScreen();
+}
+
+const overlayGone = () => expect(screen.queryByText('Please Wait...!')).toBeNull();
+
+describe('LoginScreen', () => {
+  test.each([
+    ['', '', 'Enter username  '],
+    ['', PASSWORD, 'Enter username  '],
+    ['asha.rao', '', 'Enter password '],
+  ])('user name %p, password %p: only the prompt %p, no request', async (user, password, toast) => {
+    await showLogin();
+    pressLogin(user, password);
+    await advance(100);
+    expect(fakeToast.shown).toEqual([toast]);
+    expect(test$.server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  test('signs in with both steps, stores the token and record, opens Home', async () => {
+    await showLogin();
+    pressLogin('asha.rao', PASSWORD);
+    expect(screen.getByText('Please Wait...!')).toBeOnTheScreen();
+    await waitFor(() => expect(fakeToast.shown[0]).toBe('Login Succesfully...'));
+
+    const [step1] = test$.server.requestsTo('api-token-auth/');
+    expect(step1.json).toEqual({ username: 'asha.rao', password: PASSWORD });
+    expect(step1.headers.authorization).toBeUndefined();
+    const [step2] = test$.server.requestsTo('accounts/v1.0/UserLogin/');
+    expect(step2.headers.authorization).toBe(`token ${TEST_TOKEN}`);
+    expect(step2.json).toEqual({
+      username: 'asha.rao',
+      password: PASSWORD,
+      mac_address: 'MAC ADDRESS fake-unique-id',
+      os_info: 'OS INFO fakeboard',
+      source: 'mobile',
+    });
+
+    expect(fakeSecureValue.data.get(ACCESS_TOKEN_KEY)).toBe(`"${TEST_TOKEN}"`);
+    expect(JSON.parse(fakeKeyValue.data.get(LOGIN_INFO_KEY) ?? 'null')).toEqual(TEST_LOGIN_INFO);
+    expect(currentRoute()?.name).toBe('AddBooking');
+
+    const log = fakeLog.text();
+    expect(log).toContain('Login data');
+    expect(log).toContain('UserLogin response');
+    expect(log).not.toContain(PASSWORD);
+    expect(log).not.toContain(TEST_TOKEN);
+  });
+
+  test.each([
+    ['wrong password: no token, the refused record', 'nope', {}, 'Invalid token.'],
+    [
+      'token given but the record refused',
+      PASSWORD,
+      { status: 0, detail: 'User is not active.', message: 'Refused' },
+      'User is not active.',
+    ],
+    ['refusal with a message only', PASSWORD, { status: '0', message: 'Try later' }, 'Try later'],
+  ])('%s: the reason as a toast, nothing stored', async (_, password, refusal, toast) => {
+    if (Object.keys(refusal).length > 0) {
+      test$.server.on('POST', 'accounts/v1.0/UserLogin/', { json: refusal });
+    }
+    await showLogin();
+    pressLogin('asha.rao', password);
+    await waitFor(() => expect(fakeToast.shown).toEqual([toast]));
+    overlayGone();
+    expect(fakeSecureValue.data.has(ACCESS_TOKEN_KEY)).toBe(false);
+    expect(fakeKeyValue.data.has(LOGIN_INFO_KEY)).toBe(false);
+    expect(currentRoute()?.name).toBe('Login');
+    expect(fakeLog.text()).not.toContain(password);
+  });
+
+  test.each([
+    ['step 1 answers an HTML page', 'api-token-auth/'],
+    ['step 2 answers an HTML page', 'accounts/v1.0/UserLogin/'],
+  ])('%s: the overlay goes, nothing is shown or stored', async (_, path) => {
+    test$.server.on('POST', path, { status: 502, body: '<html>Bad gateway</html>' });
+    await showLogin();
+    pressLogin('asha.rao', PASSWORD);
+    await waitFor(() => expect(fakeLog.text()).toContain('Error:'));
+    await waitFor(overlayGone);
+    expect(fakeToast.shown).toEqual([]);
+    expect(fakeSecureValue.data.has(ACCESS_TOKEN_KEY)).toBe(false);
+    expect(currentRoute()?.name).toBe('Login');
+  });
+
+  test('asks the three permissions one by one, then takes over the back button', async () => {
+    fakePermissions.holdAnswers = true;
+    const takeoversBefore = fakeBackButton.activeTakeovers();
+    await showLogin();
+    expect(fakePermissions.requested).toEqual(['ACCESS_FINE_LOCATION']);
+    fakePermissions.answerNext();
+    await advance(0);
+    expect(fakePermissions.requested).toEqual(['ACCESS_FINE_LOCATION', 'CAMERA']);
+    fakePermissions.answerNext();
+    await advance(0);
+    expect(fakeBackButton.activeTakeovers()).toBe(takeoversBefore);
+    expect(fakePermissions.answerNext()).toBe('WRITE_EXTERNAL_STORAGE');
+    await advance(0);
+    expect(fakeBackButton.activeTakeovers()).toBe(takeoversBefore + 1);
+    expect(fakeBackButton.press()).toBe(true);
+  });
+});
