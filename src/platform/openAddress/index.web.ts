@@ -3,7 +3,13 @@ import type { OpenAddress } from './types';
 
 export const openAddress: OpenAddress = async (url) => {
   if (!isOpenableAddress(url) || typeof window === 'undefined') return false;
-  // A new tab without a handle back to this page; tel: hands over to the system dialer.
-  window.open(url.trim(), '_blank', 'noopener,noreferrer');
+  const address = url.trim();
+  if (/^https:/i.test(address)) {
+    // A new tab without a handle back to this page.
+    window.open(address, '_blank', 'noopener,noreferrer');
+  } else {
+    // tel: and market: go to the system's handler; the page itself stays.
+    window.location.assign(address);
+  }
   return true;
 };
