@@ -48,11 +48,9 @@ export function errorHandler(jsonBodyLimitBytes: number) {
         .send({ status: 0, message: 'The request could not be understood.' });
     }
     request.log.error(error, 'request failed');
-    return reply
-      .code(500)
-      .send({
-        status: 0,
-        message: 'The server could not complete this request. Please try again.',
-      });
+    return reply.code(500).send({
+      status: 0,
+      message: 'The server could not complete this request. Please try again.',
+    });
   };
 }

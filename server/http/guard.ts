@@ -41,12 +41,13 @@ export function tokenGuard(services: Services) {
  * refused outright rather than quietly ignored, so a confused or hostile client learns at once.
  */
 export function assertOwnCompany(user: UserRow, companyID: unknown): void {
-  if (companyID === undefined || companyID === null || companyID === '') return;
   const given =
     typeof companyID === 'number' || typeof companyID === 'string' ? String(companyID).trim() : '';
-  if (given !== String(user.company_id)) {
+  // Absent or malformed values are left to the operation's own input rules.
+  if (!/^\d+$/.test(given)) return;
+  if (Number(given) !== user.company_id) {
     throw new Refusal(
-      `This account belongs to another company: records of companyID ${given || '(not a number)'} are not available to you.`,
+      `This account belongs to another company: records of companyID ${given} are not available to you.`,
       403,
     );
   }
