@@ -16,8 +16,8 @@ export interface RecordUploadOptions {
   setBusy(busy: boolean): void;
   /** Closes the screen's add panel before the send. */
   closePanel?(): void;
-  /** The screen's follow-up to a reply with status 1. */
-  onSuccess(reply: ResponseEnvelope): void;
+  /** The screen's follow-up to a reply with status 1, with the session the form went with. */
+  onSuccess(reply: ResponseEnvelope, session: Session): void;
 }
 
 export interface RecordUpload {
@@ -83,7 +83,7 @@ export function useRecordUpload({
         const message = textOf(outcome.answer.message);
         if (message) showToast(message);
         setBusy(false);
-        onSuccess(outcome.answer);
+        onSuccess(outcome.answer, session);
         return;
       }
       settle(outcome, setBusy);

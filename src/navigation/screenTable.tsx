@@ -1,16 +1,16 @@
 import type { ComponentType } from 'react';
 
+import { AttendanceListScreen } from '../components/AttendanceListScreen';
 import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
+import { HomeScreen } from '../components/HomeScreen';
 import { LoginScreen } from '../components/LoginScreen';
 import { SplashScreen } from '../components/SplashScreen';
 import {
-  AttendanceListScreen,
   BookingChatScreen,
   BookingDetailsScreen,
   BookingWizardScreen,
   ConfirmBookingScreen,
   EditProfileScreen,
-  HomeScreen,
   InvoiceListScreen,
   InvoiceScreen,
   OfferScreen,

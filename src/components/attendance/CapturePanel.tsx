@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { PreviewSource } from '../../media';
+import { PanelModal } from '../PanelModal';
+import { ACCENT } from '../theme';
+
+interface CapturePanelProps {
+  visible: boolean;
+  photo: PreviewSource | null;
+  remark: string;
+  onRemarkChange(text: string): void;
+  pickupAddress: string;
+  onClose(): void;
+  onUpload(): void;
+}
+
+/** "My Today Attendance": the photo just taken, an optional remark, the address, the upload. */
+export function CapturePanel({
+  visible,
+  photo,
+  remark,
+  onRemarkChange,
+  pickupAddress,
+  onClose,
+  onUpload,
+}: CapturePanelProps) {
+  const enabled = photo !== null;
+  return (
+    <PanelModal
+      visible={visible}
+      title="My Today Attendance"
+      closeLabel="Close attendance capture"
+      onClose={onClose}
+    >
+      <View style={styles.body}>
+        {photo ? (
+          <Image source={photo} style={styles.photo} accessibilityLabel="Attendance photo taken" />
+        ) : null}
+        <TextInput
+          accessibilityLabel="Enter remark (Optional)"
+          placeholder="Enter remark (Optional)"
+          value={remark}
+          onChangeText={onRemarkChange}
+          autoCapitalize="none"
+          style={styles.input}
+        />
+        <View style={styles.addressLine}>
+          <Ionicons name="location-sharp" size={18} color={ACCENT} />
+          <Text style={styles.address}>{pickupAddress}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Upload Attendance "
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={onUpload}
+          style={[styles.button, !enabled && styles.buttonDisabled]}
+        >
+          <Text style={styles.buttonText}>Upload Attendance </Text>
+        </Pressable>
+      </View>
+    </PanelModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center' },
+  photo: { width: 200, height: 200, borderRadius: 6 },
+  input: {
+    alignSelf: 'stretch',
+    borderBottomWidth: 1,
+    borderBottomColor: '#d0d4e8',
+    paddingVertical: 8,
+    marginTop: 14,
+  },
+  addressLine: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 12 },
+  address: { flex: 1, marginLeft: 6, color: '#555555' },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: ACCENT,
+    borderRadius: 24,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  buttonDisabled: { opacity: 0.5 },
+  buttonText: { color: '#ffffff', fontWeight: 'bold' },
+});

@@ -1,0 +1,34 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { PanelModal } from '../PanelModal';
+
+interface PictureViewerProps {
+  uri: string | null;
+  onClose(): void;
+}
+
+/** An attendance photo at full width. */
+export function PictureViewer({ uri, onClose }: PictureViewerProps) {
+  return (
+    <PanelModal
+      visible={uri !== null}
+      closeLabel="Close attendance photo"
+      onClose={onClose}
+      style={styles.panel}
+    >
+      {uri ? (
+        <Image
+          source={{ uri }}
+          resizeMode="stretch"
+          style={styles.picture}
+          accessibilityLabel="Attendance photo enlarged"
+        />
+      ) : null}
+    </PanelModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '100%', maxWidth: undefined, padding: 8 },
+  picture: { width: '93%', height: 450, alignSelf: 'center' },
+});
