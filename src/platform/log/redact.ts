@@ -40,6 +40,7 @@ function redactAt(value: unknown, depth: number, seen: WeakSet<object>): unknown
   if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Error) return redactText(value.message);
+  if (value instanceof Date) return value;
   if (seen.has(value)) return '[Circular]';
   if (depth >= MAX_DEPTH) return '[Nested]';
   seen.add(value);

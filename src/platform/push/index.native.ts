@@ -2,6 +2,17 @@ import * as Notifications from 'expo-notifications';
 
 import type { OpenedNotification, PushMessaging } from './types';
 
+// A notification arriving while the app is in front is shown in the tray too (Android would
+// otherwise drop it silently), so that the user can open it there like any other.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+});
+
 function openedFrom(response: Notifications.NotificationResponse): OpenedNotification {
   const { request } = response.notification;
   const data: unknown = request.content.data;
