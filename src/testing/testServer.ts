@@ -52,10 +52,15 @@ async function readBody(message: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+interface NodeFormData {
+  forEach(callback: (value: string | File, name: string) => void): void;
+}
+
 async function parseParts(raw: Buffer, contentType: string): Promise<ReceivedPart[]> {
-  const form = await new Response(new Uint8Array(raw), {
+  // Node's FormData; React Native's global typing of FormData lacks its iteration methods.
+  const form = (await new Response(new Uint8Array(raw), {
     headers: { 'content-type': contentType },
-  }).formData();
+  }).formData()) as unknown as NodeFormData;
   const parts: ReceivedPart[] = [];
   form.forEach((value, name) => {
     if (typeof value === 'string') parts.push({ name, value });
