@@ -16,6 +16,7 @@ import {
   type MediaKind,
 } from './fileTypes';
 import { Refusal } from './http/errors';
+import { formatSize } from './http/sizes';
 
 /** What a form's file field accepts. */
 export interface FileRule {
@@ -42,8 +43,6 @@ export interface ReceivedForm {
 /** Text parts beyond this many, or longer than this, are refused. */
 const MAX_TEXT_FIELDS = 30;
 const MAX_TEXT_BYTES = 64 * 1024;
-
-const megabytes = (bytes: number) => `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
 
 /**
  * Stored uploads live flat in `<dataDir>/media/` under names the server makes (random id plus an
@@ -112,7 +111,7 @@ export class MediaStore {
         if (refusal) continue;
         bytes += chunk.length;
         if (bytes > rule.maxBytes) {
-          refusal = new Refusal(`${rule.label} is larger than ${megabytes(rule.maxBytes)}.`, 413);
+          refusal = new Refusal(`${rule.label} is larger than ${formatSize(rule.maxBytes)}.`, 413);
           continue;
         }
         if (head) {

@@ -230,6 +230,9 @@ function seedUsers(demoUsername: string): SeedUser[] {
   ];
 }
 
+// Where the Tarnwick staff mark attendance: the demo places of their own state.
+const WORK_PLACES = DEMO_PLACES.filter((place) => place.state === 'Uttar Pradesh');
+
 const addMonths = (date: string, months: number) => addDays(date, Math.round(months * 30.4));
 
 interface AttendanceSeed {
@@ -253,7 +256,7 @@ function attendanceHistory(today: string, days: number, salt: number): Attendanc
       date,
       dateTime: `${date}T09:${minute}:${second}.${micros}`,
       place:
-        DEMO_PLACES[(back + salt) % 2 === 0 ? 0 : 1 + ((back + salt) % (DEMO_PLACES.length - 1))],
+        WORK_PLACES[(back + salt) % 2 === 0 ? 0 : 1 + ((back + salt) % (WORK_PLACES.length - 1))],
       remark: REMARKS[back % REMARKS.length],
       seed: back + salt * 100,
     });

@@ -1,9 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { AuthError, Refusal } from './errors';
-
-const kilobytes = (bytes: number) =>
-  bytes >= 1024 * 1024 ? `${bytes / (1024 * 1024)} MB` : `${Math.round(bytes / 1024)} KB`;
+import { formatSize } from './sizes';
 
 /**
  * Every failure leaves as a JSON envelope with a readable `message` (401s in the `detail` shape
@@ -13,7 +11,7 @@ export function errorHandler(jsonBodyLimitBytes: number) {
   const known: Record<string, { status: number; message: string }> = {
     FST_ERR_CTP_BODY_TOO_LARGE: {
       status: 413,
-      message: `The request body is larger than ${kilobytes(jsonBodyLimitBytes)}.`,
+      message: `The request body is larger than ${formatSize(jsonBodyLimitBytes)}.`,
     },
     FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'The request body is not valid JSON.' },
     FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: 'The request body is not valid JSON.' },

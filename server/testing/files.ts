@@ -1,0 +1,37 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { encodeJpeg } from '../pictures/jpeg';
+import { encodePng } from '../pictures/png';
+
+/** Small real files of each kind, and look-alikes, for upload tests. */
+export const SAMPLE = {
+  jpeg: encodeJpeg(16, 16, (x, y) => [x * 16, y * 16, 128]),
+  png: encodePng(8, 8, () => [10, 200, 30]),
+  webp: Buffer.concat([
+    Buffer.from('RIFF'),
+    Buffer.from([0x20, 0, 0, 0]),
+    Buffer.from('WEBPVP8 '),
+    Buffer.alloc(64),
+  ]),
+  heic: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(64)]),
+  mp4: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(64)]),
+  text: Buffer.from(
+    'just some text, not a picture at all; long enough to pass the sniffing window\n',
+  ),
+  html: Buffer.from('<!doctype html><script>alert(document.cookie)</script>' + ' '.repeat(40)),
+};
+
+/** Every file under a folder, as paths relative to it. */
+export function filesUnder(dir: string): string[] {
+  const out: string[] = [];
+  const walk = (folder: string, prefix: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) walk(join(folder, entry.name), relative);
+      else out.push(relative);
+    }
+  };
+  walk(dir, '');
+  return out.sort();
+}
