@@ -205,8 +205,8 @@ test('stored files are served with their type and without sniffing', async () =>
   const response = await server.call({ method: 'GET', url: `/media/${latestImageFile()}` });
   expect(response.headers['content-type']).toBe('image/png');
   expect(response.headers['x-content-type-options']).toBe('nosniff');
-  expect((await server.call({ method: 'GET', url: '/media/..%2Ftarnwick.db' })).statusCode).toBe(
-    404,
-  );
+  const traversal = await server.call({ method: 'GET', url: '/media/..%2Ftarnwick.db' });
+  expect([403, 404]).toContain(traversal.statusCode);
+  expect(traversal.body).not.toContain('SQLite format');
   expect((await server.call({ method: 'GET', url: '/media/' })).statusCode).toBe(404);
 });
