@@ -208,5 +208,7 @@ test('stored files are served with their type and without sniffing', async () =>
   const traversal = await server.call({ method: 'GET', url: '/media/..%2Ftarnwick.db' });
   expect([403, 404]).toContain(traversal.statusCode);
   expect(traversal.body).not.toContain('SQLite format');
-  expect((await server.call({ method: 'GET', url: '/media/' })).statusCode).toBe(404);
+  const listing = await server.call({ method: 'GET', url: '/media/' });
+  expect([403, 404]).toContain(listing.statusCode);
+  expect(listing.body).not.toContain(latestImageFile());
 });
