@@ -1,0 +1,68 @@
+import { auth, startTestServer, type TestServer } from '../testing/harness';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  token = (await server.signIn()).token;
+});
+afterAll(() => server.close());
+
+const search = async (text: string) => {
+  const response = await server.call({
+    method: 'GET',
+    url: `/api/project/v1.0/GetMyProjectList/?search=${encodeURIComponent(text)}`,
+    headers: { ...auth(token), 'content-type': 'application/json' },
+  });
+  return response.json<{ status: number; count: number; results: { project_name: string }[] }>();
+};
+const names = async (text: string) =>
+  (await search(text)).results.map((project) => project.project_name);
+
+test('an empty search lists the user’s projects with their records', async () => {
+  const body = await search('');
+  expect(body).toMatchObject({ status: 1, count: 6 });
+  expect(body.results[0]).toEqual({
+    project_id: expect.any(Number),
+    project_name: 'Gomti Riverfront Footbridge',
+    scheme: { scheme_id: expect.any(Number), scheme_name: 'Flood Protection Works' },
+    division: { division_id: expect.any(Number), division_name: 'Lucknow Division' },
+    department: { department_id: expect.any(Number), department_name: 'Public Works Department' },
+    typeOfWork: { type_of_work_id: expect.any(Number), type_of_work: 'Bridge' },
+    completion_date_as_per_agreement: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+    likely_date_of_completion: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+  });
+  // A project of the company that is not assigned to this user is not listed.
+  expect(body.results.map((project) => project.project_name)).not.toContain(
+    'Unnao Primary Health Centre',
+  );
+});
+
+test.each([
+  ['the project name', 'ring road', ['Kanpur Ring Road Phase 2']],
+  ['the scheme', 'urban water', ['Varanasi Water Treatment Plant Extension']],
+  ['the division', 'KANPUR DIVISION', ['Kanpur Ring Road Phase 2']],
+  ['the department', 'Health Dep', ['Lucknow District Hospital OPD Block']],
+  ['the type of work', 'embankment', ['Ghaghra Embankment Strengthening']],
+  ['nothing', 'metro tunnel', []],
+])('the search matches %s', async (_case, text, expected) => {
+  expect(await names(text)).toEqual(expected);
+});
+
+test.each(['%', '_', '%road%', "%' OR '1'='1", '\\'])(
+  '"%s" is matched literally, not as a pattern',
+  async (text) => {
+    expect(await names(text)).toEqual([]);
+  },
+);
+
+test('a search text over 100 characters is refused with a message', async () => {
+  const response = await server.call({
+    method: 'GET',
+    url: `/api/project/v1.0/GetMyProjectList/?search=${'a'.repeat(101)}`,
+    headers: auth(token),
+  });
+  expect(response.statusCode).toBe(400);
+  expect(response.json()).toEqual({ status: 0, message: 'search must be at most 100 characters.' });
+});
