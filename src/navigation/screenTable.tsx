@@ -2,21 +2,21 @@ import type { ComponentType } from 'react';
 
 import { AttendanceListScreen } from '../components/AttendanceListScreen';
 import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
+import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
 import { LoginScreen } from '../components/LoginScreen';
+import { ProjectListScreen } from '../components/ProjectListScreen';
 import { SplashScreen } from '../components/SplashScreen';
 import {
   BookingChatScreen,
   BookingDetailsScreen,
   BookingWizardScreen,
   ConfirmBookingScreen,
-  EditProfileScreen,
   InvoiceListScreen,
   InvoiceScreen,
   OfferScreen,
   ProcurementDetailScreen,
   ProcurementListScreen,
-  ProjectListScreen,
   ProjectPictureListScreen,
   ProjectVideoListScreen,
   RatingScreen,

@@ -1,0 +1,191 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { callOperation, settle } from '../api/call';
+import { isSuccess, recordOf, resultsOf, textOf, type ResponseEnvelope } from '../api/envelope';
+import type { Session } from '../api/session';
+import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
+import type { RootScreenProps } from '../navigation/routes';
+import { useSessionLoader } from '../navigation/useSessionGuard';
+import { showToast } from '../platform/toast';
+import { AppHeader, BackButton, HeaderTitle } from './AppHeader';
+import {
+  lookupIdOf,
+  ProfileLookupPicker,
+  ProfileTextField,
+  type LookupId,
+} from './profile/ProfileFields';
+import { WaitOverlay } from './WaitOverlay';
+
+const watcher = createConnectivityWatcher('EditProfileScreen');
+
+type Lookup = 'GetCountryListAPI' | 'GetGenderListAPI' | 'GetStateListAPI' | 'GetDistrictListAPI';
+
+export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditProfile'>) {
+  // The record the opener handed over; a missing one (or missing fields) gives empty fields.
+  const [info] = useState(() => recordOf(route.params?.GetUserInformation));
+  const [firstName, setFirstName] = useState(() => textOf(info.firstName));
+  const [lastName, setLastName] = useState(() => textOf(info.lastName));
+  const [email, setEmail] = useState(() => textOf(info.email));
+  const [genderID, setGenderID] = useState<LookupId>(() => lookupIdOf(info.genderID));
+  const [address, setAddress] = useState(() => textOf(info.address));
+  const [countryID, setCountryID] = useState<LookupId>(() => lookupIdOf(info.countryID));
+  const [stateID, setStateID] = useState<LookupId>(() => lookupIdOf(info.stateID));
+  const [districtID, setDistrictID] = useState<LookupId>(() => lookupIdOf(info.districtID));
+  const [cityName, setCityName] = useState(() => textOf(info.city));
+  const [postalCode, setPostalCode] = useState(() => textOf(info.postalCode));
+  const [lists, setLists] = useState<Record<Lookup, ResponseEnvelope[]>>({
+    GetCountryListAPI: [],
+    GetGenderListAPI: [],
+    GetStateListAPI: [],
+    GetDistrictListAPI: [],
+  });
+  const [loading, setLoading] = useState(false);
+  const loadSession = useSessionLoader();
+  const session = useRef<Session | null>(null);
+
+  const lookUp = async (held: Session, name: Lookup, request: Record<string, unknown>) => {
+    setLoading(true);
+    const outcome = await callOperation(held.api, name, {
+      companyID: held.loginInfo.companyID,
+      ...request,
+    });
+    if (outcome.ok) {
+      setLoading(false);
+      setLists((current) => ({ ...current, [name]: resultsOf(outcome.answer) }));
+    }
+    if (!outcome.ok || !isSuccess(outcome.answer)) settle(outcome, setLoading);
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    watcher.end();
+    void loadSession().then((loaded) => {
+      if (!loaded) return;
+      session.current = loaded;
+      void lookUp(loaded, 'GetCountryListAPI', {});
+      void lookUp(loaded, 'GetGenderListAPI', {});
+      void lookUp(loaded, 'GetStateListAPI', { countryID });
+      void lookUp(loaded, 'GetDistrictListAPI', { stateID });
+    });
+  });
+
+  const chooseCountry = (id: LookupId) => {
+    setCountryID(id);
+    if (session.current) void lookUp(session.current, 'GetStateListAPI', { countryID: id });
+  };
+
+  const chooseState = (id: LookupId) => {
+    setStateID(id);
+    if (session.current) void lookUp(session.current, 'GetDistrictListAPI', { stateID: id });
+  };
+
+  // Only a saved profile leaves the screen; a refusal keeps every entry for another try.
+  const save = async () => {
+    const held = session.current ?? (await loadSession());
+    if (!held) return;
+    session.current = held;
+    setLoading(true);
+    const outcome = await callOperation(held.api, 'UpdateDriverProfile', {
+      companyID: held.loginInfo.companyID,
+      userID: held.loginInfo.userID,
+      firstName,
+      lastName,
+      email,
+      genderID,
+      address,
+      countryID,
+      stateID,
+      districtID,
+      cityName,
+      postalCode,
+    });
+    if (!outcome.ok || !isSuccess(outcome.answer)) {
+      settle(outcome, setLoading);
+      return;
+    }
+    setLoading(false);
+    const message = textOf(outcome.answer.message);
+    if (message) showToast(message);
+    showToast('Please Refresh');
+    const reload = route.params?.reload;
+    if (typeof reload === 'function') (reload as () => void)();
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<BackButton accessibilityLabel="Edit Profile back" />}
+        center={<HeaderTitle>Edit Profile</HeaderTitle>}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Save profile"
+            hitSlop={8}
+            onPress={() => void save()}
+          >
+            <Ionicons name="checkmark" size={28} color="#ffffff" />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ProfileTextField label="Enter First Name" value={firstName} onChangeText={setFirstName} />
+        <ProfileTextField label="Enter Last Name" value={lastName} onChangeText={setLastName} />
+        <ProfileTextField label="Enter Email" value={email} onChangeText={setEmail} />
+        <ProfileTextField label="Enter Address" value={address} onChangeText={setAddress} />
+        <ProfileLookupPicker
+          label="Select Country"
+          placeholder=" Select Country "
+          entries={lists.GetCountryListAPI}
+          labelField="country_name"
+          valueField="country_id"
+          value={countryID}
+          onChange={chooseCountry}
+        />
+        <ProfileLookupPicker
+          label="Select State"
+          placeholder=" Select State "
+          entries={lists.GetStateListAPI}
+          labelField="state_name"
+          valueField="state_id"
+          value={stateID}
+          onChange={chooseState}
+        />
+        <ProfileLookupPicker
+          label="Select District"
+          placeholder=" Select District "
+          entries={lists.GetDistrictListAPI}
+          labelField="district_name"
+          valueField="district_id"
+          value={districtID}
+          onChange={setDistrictID}
+        />
+        <ProfileLookupPicker
+          label="Select Gender"
+          placeholder=" Select Gender "
+          entries={lists.GetGenderListAPI}
+          labelField="gender_name"
+          valueField="gender_id"
+          value={genderID}
+          onChange={setGenderID}
+        />
+        <ProfileTextField label="Enter City Name" value={cityName} onChangeText={setCityName} />
+        <ProfileTextField
+          label="Enter Postal Code"
+          value={postalCode}
+          onChangeText={setPostalCode}
+        />
+      </ScrollView>
+      {loading ? <WaitOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f5fb' },
+  form: { padding: 16 },
+});

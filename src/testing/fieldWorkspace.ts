@@ -1,0 +1,27 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Responder } from './testServer';
+
+/** What the home screen's three calls answer unless a test says otherwise. */
+export const HOME_ANSWERS: Record<string, Responder> = {
+  'POST accounts/v1.0/UpdateUserCurrentLocation/': { json: { status: 1, message: 'Updated' } },
+  'POST accounts/v1.0/UpdateUserFCMToken/': {
+    json: { status: 1, message: 'Token saved', fullname: 'Asha Rao', role: 'Engineer' },
+  },
+  'POST accounts/v1.0/GetHomePageCount/': {
+    json: { status: 1, MyTotalProject: 5, MyLastAttendanceDate: '2022-04-05T09:30:15.123456' },
+  },
+};
+
+export const overlayShown = () => screen.queryByText('Please Wait...!') !== null;
+
+/** Waits until no request is outstanding and the overlay is gone. */
+export async function settleScreen(): Promise<void> {
+  await waitFor(() => expect(overlayShown()).toBe(false));
+}
+
+/** From "Home", opens a drawer screen through its card, as the user would. */
+export async function openFromHome(card: 'Attendance' | 'Total Projects'): Promise<void> {
+  await settleScreen();
+  fireEvent.press(screen.getByRole('button', { name: card }));
+}
