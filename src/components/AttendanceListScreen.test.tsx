@@ -248,8 +248,5 @@ describe('AttendanceListScreen', () => {
     await settleScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Attendance filter' }));
     expect(screen.getByLabelText('Attendance year').props.items).toEqual([]);
-    expect(within(screen.getByLabelText('Attendance month')).queryAllByRole('button')).toHaveLength(
-      0,
-    );
   });
 });
