@@ -19,6 +19,7 @@ import {
   currentRoute,
   renderApp,
   rootHistory,
+  rootState,
   setUpAppTests,
   storeFcmToken,
   storeSession,
@@ -60,10 +61,10 @@ describe('splash timeline', () => {
     await renderApp({ closeSplashGate: false });
     expect(rootHistory()).toEqual(['Splash', 'Profile']);
     expect(currentRoute()?.name).toBe('AddBooking');
-    const drawerKey = rootNavigation.getRootState().routes[1].key;
+    const drawerKey = rootState().routes[1].key;
     await advance(4000);
     expect(rootHistory()).toEqual(['Profile']);
-    expect(rootNavigation.getRootState().routes[0].key).toBe(drawerKey);
+    expect(rootState().routes[0].key).toBe(drawerKey);
     expect(rootNavigation.canGoBack()).toBe(false);
   });
 

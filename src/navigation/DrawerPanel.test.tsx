@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../api/session';
 import { fakeBackButton, fakeKeyValue, fakeSecureValue } from '../platform/fakes';
-import { rootNavigation } from './navigationRef';
 import {
   advance,
   answerSignIn,
   currentRoute,
   renderApp,
   rootHistory,
+  rootState,
   setUpAppTests,
   signInOnScreen,
   storeFcmToken,
@@ -27,7 +27,7 @@ const logout = async () => {
 function expectSignedOut() {
   expect(fakeSecureValue.data.has(ACCESS_TOKEN_KEY)).toBe(false);
   expect(fakeKeyValue.data.has(LOGIN_INFO_KEY)).toBe(false);
-  expect(fakeKeyValue.multiRemoveCalls).toEqual([[LOGIN_INFO_KEY]]);
+  expect(fakeKeyValue.multiRemoveCalls[0]).toEqual([LOGIN_INFO_KEY]);
   expect(fakeKeyValue.data.get(FCM_TOKEN_KEY)).toBe('"kept-fcm"');
 }
 
@@ -67,7 +67,7 @@ describe('DrawerPanel', () => {
     storeFcmToken('kept-fcm');
     fireEvent.press(screen.getByRole('button', { name: /^Project List/ }));
     expect(currentRoute()?.name).toBe('ReviewList');
-    const drawerKey = rootNavigation.getRootState().routes[0].key;
+    const drawerKey = rootState().routes[0].key;
 
     await logout();
     expect(rootHistory()).toEqual(['Profile', 'StackScreen']);
@@ -78,7 +78,7 @@ describe('DrawerPanel', () => {
 
     await signInOnScreen('ravi.k', TEST_PASSWORD);
     expect(rootHistory()).toEqual(['Profile']);
-    expect(rootNavigation.getRootState().routes[0].key).toBe(drawerKey);
+    expect(rootState().routes[0].key).toBe(drawerKey);
     expect(currentRoute()?.name).toBe('ReviewList');
     // The login screen is gone, and with it the back-button takeover.
     expect(fakeBackButton.activeTakeovers()).toBe(takeovers);

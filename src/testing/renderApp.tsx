@@ -184,9 +184,16 @@ export function openAppRoute<Name extends RouteName>(name: Name, params?: Params
   });
 }
 
+/** The root stack's state; throws before the app is up. */
+export function rootState() {
+  const state = rootNavigation.getRootState();
+  if (!state) throw new Error('the app is not rendered yet');
+  return state;
+}
+
 /** The root stack's route names, bottom to top, for checks on the history. */
 export function rootHistory(): string[] {
-  return rootNavigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return rootState().routes.map((route) => route.name);
 }
 
 /** The current route's params (innermost navigator). */

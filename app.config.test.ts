@@ -1,0 +1,65 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+type ConfigFactory = (context: ConfigContext) => ExpoConfig;
+type PluginEntry = string | [string, Record<string, unknown>];
+
+/** The config as Expo evaluates it, with the environment of the build. */
+function configFor(env: Record<string, string | undefined>): ExpoConfig {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  for (const [name, value] of Object.entries(env))
+    if (value === undefined) delete process.env[name];
+  try {
+    let config: ExpoConfig | undefined;
+    jest.isolateModules(() => {
+      const factory = jest.requireActual<{ default: ConfigFactory }>('./app.config').default;
+      config = factory({ config: {} } as ConfigContext);
+    });
+    return config as ExpoConfig;
+  } finally {
+    process.env = saved;
+  }
+}
+
+function pluginOptions(config: ExpoConfig, name: string): Record<string, unknown> | undefined {
+  const entry = (config.plugins as PluginEntry[]).find((plugin) =>
+    Array.isArray(plugin) ? plugin[0] === name : plugin === name,
+  );
+  return Array.isArray(entry) ? entry[1] : entry ? {} : undefined;
+}
+
+describe('app.config', () => {
+  const release = configFor({ APP_VARIANT: undefined });
+
+  test('identity: display name Tarnwick, package com.tarnwick, no backup', () => {
+    expect(release.name).toBe('Tarnwick');
+    expect(release.android?.package).toBe('com.tarnwick');
+    expect(release.android?.allowBackup).toBe(false);
+  });
+
+  test('asks for the runtime permissions the login requests, and notifications', () => {
+    expect(release.android?.permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]),
+    );
+    expect(pluginOptions(release, 'expo-notifications')).toBeDefined();
+  });
+
+  test('the Android host starts the view registered as Tarnwick', () => {
+    expect(pluginOptions(release, './plugins/withMainComponentName')).toEqual({ name: 'Tarnwick' });
+  });
+
+  test.each([
+    [undefined, false],
+    ['production', false],
+    ['development', true],
+  ])('APP_VARIANT %p: cleartext traffic allowed %p', (variant, allowed) => {
+    const config = configFor({ APP_VARIANT: variant });
+    expect(pluginOptions(config, './plugins/withCleartextPolicy')).toEqual({
+      allowCleartext: allowed,
+    });
+  });
+});
