@@ -282,10 +282,15 @@ export async function seedIfEmpty(
     ['supervisor', attendanceHistory(today, 20, 3)],
     ['other', attendanceHistory(today, 15, 5)],
   ]);
+  // A handful of distinct portraits, each row still getting a file of its own.
+  const portraits = Array.from({ length: 8 }, (_, index) => portraitPhoto(index * 3 + 1));
   const photos = new Map<string, string>();
   for (const [key, rows] of histories) {
     for (const row of rows)
-      photos.set(`${key}:${row.date}`, await media.saveGenerated(portraitPhoto(row.seed), 'jpg'));
+      photos.set(
+        `${key}:${row.date}`,
+        await media.saveGenerated(portraits[row.seed % portraits.length], 'jpg'),
+      );
   }
   const profilePictures = await Promise.all(
     users.map((_, index) => media.saveGenerated(portraitPhoto(index * 5 + 2), 'jpg')),

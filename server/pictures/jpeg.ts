@@ -89,14 +89,20 @@ function writeValue(bits: BitWriter, value: number, size: number): void {
 }
 
 function encodeBlock(bits: BitWriter, block: Float64Array, previousDc: number): number {
+  // The 2-D DCT as two passes of the 1-D one: along the rows, then down the columns.
+  const rows = new Float64Array(64);
+  for (let y = 0; y < 8; y++) {
+    for (let u = 0; u < 8; u++) {
+      let sum = 0;
+      for (let x = 0; x < 8; x++) sum += block[y * 8 + x] * COSINES[x * 8 + u];
+      rows[y * 8 + u] = sum;
+    }
+  }
   const coefficients = new Int32Array(64);
   for (let v = 0; v < 8; v++) {
     for (let u = 0; u < 8; u++) {
       let sum = 0;
-      for (let y = 0; y < 8; y++) {
-        for (let x = 0; x < 8; x++)
-          sum += block[y * 8 + x] * COSINES[x * 8 + u] * COSINES[y * 8 + v];
-      }
+      for (let y = 0; y < 8; y++) sum += rows[y * 8 + u] * COSINES[y * 8 + v];
       const scale = (u === 0 ? Math.SQRT1_2 : 1) * (v === 0 ? Math.SQRT1_2 : 1);
       coefficients[v * 8 + u] = Math.round((sum * scale) / 4 / QUANT);
     }

@@ -1,0 +1,122 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startTestServer } from './testing/harness';
+import { formatStartBanner, startServer } from './start';
+
+// Each start seeds a fresh database (password hashing, pictures): allow for a loaded machine.
+jest.setTimeout(30_000);
+
+let root: string;
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'tarnwick-start-test-'));
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+const signIn = async (url: string, username: string, password: string) => {
+  const response = await fetch(`${url}/api/api-token-auth/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  return (await response.json()) as { token?: string };
+};
+
+describe('startServer', () => {
+  test('listens, reports the demo sign-in, keeps data across starts and starts afresh on reset', async () => {
+    const dataDir = join(root, 'data');
+    const first = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      webDir: join(root, 'none'),
+    });
+    try {
+      expect(first.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect(first.demo).toEqual({ username: 'demo.engineer', password: 'Tarnwick@2026' });
+      const banner = formatStartBanner(first);
+      expect(banner).toContain(`${first.url}/`);
+      expect(banner).toContain('demo.engineer / Tarnwick@2026');
+      expect(banner).toContain(dataDir);
+      expect(banner).toContain('not exported yet');
+      expect((await signIn(first.url, 'demo.engineer', 'Tarnwick@2026')).token).toMatch(
+        /^[0-9a-f]{40}$/,
+      );
+    } finally {
+      await first.close();
+    }
+
+    // Given credentials apply to the existing data, so the banner is always true.
+    const second = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      demoUsername: 'asha',
+      demoPassword: 'Other-pass 9',
+    });
+    try {
+      expect(second.demo).toEqual({ username: 'asha', password: 'Other-pass 9' });
+      expect((await signIn(second.url, 'asha', 'Other-pass 9')).token).toBeDefined();
+      expect((await signIn(second.url, 'demo.engineer', 'Tarnwick@2026')).token).toBeUndefined();
+    } finally {
+      await second.close();
+    }
+
+    const reset = await startServer({ port: 0, host: '127.0.0.1', dataDir, reset: true });
+    try {
+      expect(reset.demo).toEqual({ username: 'demo.engineer', password: 'Tarnwick@2026' });
+    } finally {
+      await reset.close();
+    }
+  });
+
+  test('a port in use fails the start with an error', async () => {
+    const running = await startServer({ port: 0, host: '127.0.0.1', dataDir: join(root, 'a') });
+    try {
+      await expect(
+        startServer({ port: running.port, host: '127.0.0.1', dataDir: join(root, 'b') }),
+      ).rejects.toThrow(/EADDRINUSE/);
+    } finally {
+      await running.close();
+    }
+  });
+});
+
+describe('web app', () => {
+  test('serves the export and answers unknown page paths with index.html, but not API paths', async () => {
+    const webDir = join(root, 'web');
+    mkdirSync(join(webDir, '_expo'), { recursive: true });
+    writeFileSync(
+      join(webDir, 'index.html'),
+      '<!doctype html><title>Tarnwick</title><div id="root"></div>',
+    );
+    writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log("app")');
+    const server = await startTestServer({ webDir });
+    try {
+      const home = await server.call({ method: 'GET', url: '/' });
+      expect(home.body).toContain('<div id="root">');
+      expect(
+        (await server.call({ method: 'GET', url: '/_expo/app.js' })).headers['content-type'],
+      ).toMatch(/javascript/);
+      const deepLink = await server.call({ method: 'GET', url: '/ProjectList' });
+      expect(deepLink.statusCode).toBe(200);
+      expect(deepLink.body).toContain('<div id="root">');
+      expect((await server.call({ method: 'GET', url: '/missing.png' })).statusCode).toBe(404);
+      const api = await server.call({ method: 'GET', url: '/api/unknown/' });
+      expect(api.statusCode).toBe(404);
+      expect(api.json()).toMatchObject({ status: 0 });
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('without an export, "/" says how to make one', async () => {
+    const server = await startTestServer({ webDir: join(root, 'no-export') });
+    try {
+      expect((await server.call({ method: 'GET', url: '/' })).body).toContain('npm run export:web');
+    } finally {
+      await server.close();
+    }
+  });
+});
