@@ -5,9 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureWebExport } from '../scripts/webExport';
+import { DEMO_PASSWORD, DEMO_USERNAME } from './helpers';
 
-export const DEMO_USERNAME = 'e2e.engineer';
-export const DEMO_PASSWORD = 'E2e-Passw0rd!';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -1,0 +1,28 @@
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO_USERNAME = 'e2e.engineer';
+export const DEMO_PASSWORD = 'E2e-Passw0rd!';
+/** Seeded in the same company with the same password; used where a journey changes it. */
+export const SUPERVISOR_USERNAME = 'site.supervisor';
+
+/** Toasts are live regions; wait for one with exactly this text. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByRole('alert').filter({ hasText: text }).first()).toBeVisible();
+}
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText(/App Version : /).first()).toBeVisible();
+  await expect(page.getByLabel('Username')).toBeVisible({ timeout: 10_000 });
+}
+
+export async function signIn(page: Page, username = DEMO_USERNAME, password = DEMO_PASSWORD) {
+  await openLogin(page);
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+export async function openDrawer(page: Page, menuLabel = 'Home menu'): Promise<void> {
+  await page.getByRole('button', { name: menuLabel }).filter({ visible: true }).click();
+}
