@@ -24,7 +24,7 @@ const project = (id: number, name: string) => ({
   likely_date_of_completion: '2025-06-30',
 });
 
-const listOf = (...projects: object[]): Answer => ({ json: { status: 1, results: projects } });
+const listOf = (...projects: unknown[]): Answer => ({ json: { status: 1, results: projects } });
 
 const test$ = setUpAppTests({
   ...HOME_ANSWERS,
