@@ -53,7 +53,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', {}],
     [
       'expo-location',
-      { locationWhenInUsePermission: 'Tarnwick records where attendance and site records are made.' },
+      {
+        locationWhenInUsePermission: 'Tarnwick records where attendance and site records are made.',
+      },
     ],
     [
       'expo-image-picker',

@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import { ensureWebExport } from '../scripts/webExport';
 import { DEMO_PASSWORD, DEMO_USERNAME } from './helpers';
 
-
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();

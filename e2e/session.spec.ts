@@ -16,7 +16,9 @@ test('sign in: splash, login, toast, drawer with Home', async ({ page }) => {
   await expect(page.getByText('Total Projects').filter({ visible: true })).toBeVisible();
   await openDrawer(page);
   await expect(page.getByText('Home', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('Project List', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText('Project List', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
 });
 
 test('a wrong password shows the refusal and stays on the login screen', async ({ page }) => {
@@ -42,7 +44,7 @@ test('a password change signs out and the old password no longer works', async (
   const newPassword = 'Fresh-Passw0rd!';
   await signIn(page, SUPERVISOR_USERNAME, DEMO_PASSWORD);
   await expectToast(page, 'Login Succesfully...');
-  await page.getByRole('button', { name: 'Change Password' }).filter({ visible: true }).click();
+  await page.getByLabel('Change Password').filter({ visible: true }).click();
   const submit = page.getByRole('button', { name: 'Submit' });
   await page.getByLabel('Enter Old Password').fill(DEMO_PASSWORD);
   await page.getByLabel('Enter New Password').fill('short');

@@ -9,7 +9,9 @@ test('home, attendance with a photo and a remark, project search', async ({ page
 
   // Home: the address from the geocoding stand-in and the project count.
   await expect(page.getByLabel('Current address')).toContainText('Hazratganj, Lucknow');
-  await expect(page.getByLabel('Total Projects').filter({ visible: true })).toContainText(/-\s+\d+/);
+  await expect(page.getByLabel('Total Projects').filter({ visible: true })).toContainText(
+    /-\s+\d+/,
+  );
 
   // Attendance: capture through the file chooser, add a remark, upload.
   await openDrawer(page);
@@ -29,7 +31,10 @@ test('home, attendance with a photo and a remark, project search', async ({ page
   await expect(add).toHaveCount(0);
 
   // Project list: the search narrows the cards.
-  await page.getByRole('button', { name: 'Attendance List menu' }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: 'Attendance List menu' })
+    .filter({ visible: true })
+    .click();
   await page.getByText('Project List', { exact: true }).filter({ visible: true }).click();
   const cards = page.getByRole('button', { name: /^Procurement of / }).filter({ visible: true });
   await expect(cards.first()).toBeVisible();

@@ -18,25 +18,25 @@ function addOperations(target: RestClient, client: 'public' | 'service'): void {
 }
 
 /** The calls made before a token exists: no Authorization header. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- methods come from the operation table
 export class PublicApi extends RestClient {
   constructor(baseUrl: string = getSettings().serverBaseUrl) {
     super(baseUrl, { headers: {} });
     addOperations(this, 'public');
   }
 }
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// Methods come from the operation table (added in the constructor).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PublicApi extends OperationMethods<PublicOperationName> {}
 
 /** Every call made with the user's token; `authorization` is "token " + the session token. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- methods come from the operation table
 export class ServiceApi extends RestClient {
   constructor(authorization: string, baseUrl: string = getSettings().serverBaseUrl) {
     super(baseUrl, { headers: { Authorization: authorization } });
     addOperations(this, 'service');
   }
 }
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// Methods come from the operation table (added in the constructor).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ServiceApi extends OperationMethods<ServiceOperationName> {}
 
 export function authorizationFor(token: string): string {
