@@ -43,6 +43,7 @@ export interface ReceivedForm {
 /** Text parts beyond this many, or longer than this, are refused. */
 const MAX_TEXT_FIELDS = 30;
 const MAX_TEXT_BYTES = 64 * 1024;
+const WRITE_BUFFER_BYTES = 1024 * 1024;
 
 /**
  * Stored uploads live flat in `<dataDir>/media/` under names the server makes (random id plus an
@@ -91,7 +92,8 @@ export class MediaStore {
     rule: FileRule,
   ): Promise<StoredFile | null> {
     const temporary = join(this.incoming, `${randomBytes(16).toString('hex')}.part`);
-    const out = createWriteStream(temporary, { flags: 'wx' });
+    // Up to 1 MB may wait for the disk, so reading and writing overlap; memory stays bounded.
+    const out = createWriteStream(temporary, { flags: 'wx', highWaterMark: WRITE_BUFFER_BYTES });
     const outClosed = once(out, 'close');
     let refusal: Refusal | null = null;
     let detected: DetectedType | null = null;

@@ -36,8 +36,10 @@ export function attendanceStore(db: Db) {
   const onDay = db.prepare<[number, string], { found: number }>(
     'SELECT 1 AS found FROM attendance WHERE user_id = ? AND attendance_date = ?',
   );
+  // One row per user and day, so the newest day's row is the newest; the unique index finds it.
   const latest = db.prepare<[number], { attendance_date_time: string }>(
-    'SELECT attendance_date_time FROM attendance WHERE user_id = ? ORDER BY attendance_date_time DESC LIMIT 1',
+    `SELECT attendance_date_time FROM attendance WHERE user_id = ?
+     ORDER BY attendance_date DESC LIMIT 1`,
   );
   const insert = db.prepare<
     [number, number, string, string, string, number, number, string, string]

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import type { UserRow } from './users';
 
 /** Sessions: a user keeps this many most recent tokens (one per device as a rule). */
 const TOKENS_KEPT_PER_USER = 20;
@@ -11,8 +12,8 @@ export function tokensStore(db: Db) {
     `DELETE FROM auth_tokens WHERE user_id = ? AND token_hash NOT IN (
        SELECT token_hash FROM auth_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
   );
-  const owner = db.prepare<[string], { user_id: number }>(
-    'SELECT user_id FROM auth_tokens WHERE token_hash = ?',
+  const owner = db.prepare<[string], UserRow>(
+    `SELECT u.* FROM auth_tokens t JOIN users u ON u.user_id = t.user_id WHERE t.token_hash = ?`,
   );
   const revoke = db.prepare<[number]>('DELETE FROM auth_tokens WHERE user_id = ?');
 
@@ -21,7 +22,7 @@ export function tokensStore(db: Db) {
       insert.run(tokenHash, userId, at);
       prune.run(userId, userId, TOKENS_KEPT_PER_USER);
     }),
-    ownerOf: (tokenHash: string) => owner.get(tokenHash)?.user_id,
+    ownerOf: (tokenHash: string): UserRow | undefined => owner.get(tokenHash),
     revokeAll: (userId: number) => void revoke.run(userId),
   };
 }

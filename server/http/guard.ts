@@ -23,8 +23,7 @@ export function authenticate(services: Services, header: string | undefined): Us
   // After a refused first sign-in step the app sends "token undefined" or "token ".
   const key = (match[1] ?? '').trim();
   if (!TOKEN_KEY_PATTERN.test(key)) throw new AuthError(AUTH_DETAIL.invalid);
-  const userId = services.stores.tokens.ownerOf(tokenHash(key));
-  const user = userId === undefined ? undefined : services.stores.users.findById(userId);
+  const user = services.stores.tokens.ownerOf(tokenHash(key));
   if (!user) throw new AuthError(AUTH_DETAIL.invalid);
   return user;
 }

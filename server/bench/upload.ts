@@ -1,0 +1,143 @@
+/**
+ * Memory and time of a 200 MB attendance photo upload, received by a server process of its own:
+ * idle RSS against peak RSS while receiving, and the time of a fetch/FormData upload (the way the
+ * web app sends a picked file) against a plain curl upload of the same file to the same server.
+ * Run: npx tsx server/bench/upload.ts [megabytes] [runs]
+ */
+import { spawnSync } from 'node:child_process';
+import { randomFillSync } from 'node:crypto';
+import { closeSync, openAsBlob, openSync, rmSync, writeSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  freshDir,
+  median,
+  memoryOf,
+  resetPeak,
+  round,
+  signIn,
+  spawnServer,
+  type ServerProcess,
+} from './common';
+
+const FIELDS: [string, string][] = [
+  ['companyID', '1'],
+  ['address', 'Bench site'],
+  ['latitude', '26.8467'],
+  ['longitude', '80.9462'],
+  ['attendance_remark', ''],
+];
+
+function makeFile(path: string, megabytes: number): void {
+  const fd = openSync(path, 'w');
+  const chunk = Buffer.alloc(1024 * 1024);
+  for (let index = 0; index < megabytes; index++) {
+    randomFillSync(chunk);
+    if (index === 0) chunk.set([0xff, 0xd8, 0xff, 0xe0]);
+    writeSync(fd, chunk);
+  }
+  closeSync(fd);
+}
+
+async function viaFetch(url: string, token: string, file: string): Promise<string> {
+  const form = new FormData();
+  for (const [name, value] of FIELDS) form.append(name, value);
+  form.append('attendanceImage', await openAsBlob(file, { type: 'image/jpeg' }), 'photo.jpg');
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { Authorization: `token ${token}` },
+    body: form,
+  });
+  return response.text();
+}
+
+function viaCurl(url: string, token: string, file: string): string {
+  const args = ['-s', '-H', `Authorization: token ${token}`, '-H', 'Expect:'];
+  for (const [name, value] of FIELDS) args.push('-F', `${name}=${value}`);
+  args.push('-F', `attendanceImage=@${file};type=image/jpeg;filename=photo.jpg`, url);
+  const result = spawnSync('curl', args, { encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`curl failed: ${result.stderr}`);
+  return result.stdout;
+}
+
+interface Sample {
+  seconds: number;
+  idleMb: number;
+  peakMb: number;
+}
+
+async function measure(
+  server: ServerProcess,
+  upload: (url: string, token: string) => Promise<string> | string,
+): Promise<Sample> {
+  const token = await signIn(server.url);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const idleMb = memoryOf(server.pid).rssMb;
+  const peakResettable = resetPeak(server.pid);
+  let sampledPeak = idleMb;
+  const sampler = setInterval(() => {
+    sampledPeak = Math.max(sampledPeak, memoryOf(server.pid).rssMb);
+  }, 5);
+  const started = performance.now();
+  const answer = await upload(`${server.url}/api/attendance/v1.0/AddAttendance/`, token);
+  const seconds = (performance.now() - started) / 1000;
+  clearInterval(sampler);
+  if (!answer.includes('"status":1')) throw new Error(`upload refused: ${answer}`);
+  const peakMb = peakResettable ? Math.max(sampledPeak, memoryOf(server.pid).peakMb) : sampledPeak;
+  return { seconds, idleMb, peakMb };
+}
+
+async function main(): Promise<void> {
+  const megabytes = Number(process.argv[2] ?? 200);
+  const runs = Number(process.argv[3] ?? 3);
+  const work = freshDir('upload');
+  const file = join(work, 'photo.jpg');
+  makeFile(file, megabytes);
+  const env = { UPLOAD_PHOTO_LIMIT_MB: String(megabytes + 10) };
+  const results = { fetch: [] as Sample[], curl: [] as Sample[] };
+  try {
+    for (let run = 0; run < runs; run++) {
+      for (const client of ['fetch', 'curl'] as const) {
+        // A fresh server each time: attendance is once a day, and idle memory starts from the same point.
+        const dataDir = join(work, `data-${client}-${run}`);
+        const server = await spawnServer(dataDir, env);
+        try {
+          results[client].push(
+            await measure(
+              server,
+              client === 'fetch'
+                ? (url, token) => viaFetch(url, token, file)
+                : (url, token) => viaCurl(url, token, file),
+            ),
+          );
+        } finally {
+          await server.stop();
+        }
+      }
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  const summary = (samples: Sample[]) => ({
+    seconds: median(samples.map((sample) => sample.seconds)),
+    idleMb: median(samples.map((sample) => sample.idleMb)),
+    peakMb: median(samples.map((sample) => sample.peakMb)),
+  });
+  const fetchSummary = summary(results.fetch);
+  const curlSummary = summary(results.curl);
+  console.log(`${megabytes} MB photo upload to AddAttendance, ${runs} runs each, medians:`);
+  for (const [name, result] of [
+    ['fetch + FormData', fetchSummary],
+    ['curl -F', curlSummary],
+  ] as const) {
+    console.log(
+      `  ${name.padEnd(17)} ${round(result.seconds, 2)} s (${round(megabytes / result.seconds, 0)} MB/s), server RSS idle ${round(result.idleMb)} MB, peak while receiving ${round(result.peakMb)} MB (+${round(result.peakMb - result.idleMb)} MB)`,
+    );
+  }
+  console.log(`  time ratio fetch / curl: ${round(fetchSummary.seconds / curlSummary.seconds, 2)}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
