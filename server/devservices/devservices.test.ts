@@ -77,3 +77,27 @@ describe('booking service', () => {
     expect(response.body).toContain('<h1>Terms and Conditions</h1>');
   });
 });
+
+describe('cross-origin calls (Expo dev server on another port)', () => {
+  test('only configured origins are allowed, preflight included', async () => {
+    const cors = await startTestServer({ corsOrigins: ['http://localhost:8081'] });
+    try {
+      const preflight = await cors.call({
+        method: 'OPTIONS',
+        url: '/api/accounts/v1.0/GetHomePageCount/',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      });
+      expect(preflight.statusCode).toBe(204);
+      expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(preflight.headers['access-control-allow-headers']).toContain('Authorization');
+      const stranger = await cors.call({
+        method: 'GET',
+        url: '/health',
+        headers: { origin: 'http://evil.example' },
+      });
+      expect(stranger.headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await cors.close();
+    }
+  });
+});
