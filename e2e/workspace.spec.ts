@@ -15,9 +15,16 @@ test('home, attendance with a photo and a remark, project search', async ({ page
 
   // Attendance: capture through the file chooser, add a remark, upload.
   await openDrawer(page);
+  const listAnswer = page.waitForResponse((response) =>
+    response.url().includes('/api/attendance/v1.0/GetAttendanceList/'),
+  );
   await page.getByText('Attendance List', { exact: true }).filter({ visible: true }).click();
+  const { results } = (await (await listAnswer).json()) as { results: unknown[] };
   const add = page.getByRole('button', { name: 'Add attendance' });
   await expect(add).toBeVisible();
+  const thumbnails = page.getByLabel(/^Attendance photo \d+$/);
+  const rowsBefore = results.length;
+  await expect(thumbnails).toHaveCount(rowsBefore);
   const chooser = page.waitForEvent('filechooser');
   await add.click();
   await (
@@ -26,7 +33,7 @@ test('home, attendance with a photo and a remark, project search', async ({ page
   await expect(page.getByText('My Today Attendance')).toBeVisible();
   await page.getByLabel('Enter remark (Optional)').fill('Reached the footbridge site');
   await page.getByRole('button', { name: 'Upload Attendance ' }).click();
-  await expect(page.getByLabel(/Attendance photo 1/)).toBeVisible();
+  await expect(thumbnails).toHaveCount(rowsBefore + 1);
   await expect(page.getByText(/Date : \d{4}-\d{2}-\d{2} \d{2}:\d{2}/).first()).toBeVisible();
   await expect(add).toHaveCount(0);
 
