@@ -54,14 +54,14 @@ function installJsonParser(app: FastifyInstance, bodyLimit: number): void {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const config: ServerConfig = {
-    ...DEFAULTS,
-    webDir: DEFAULTS.webDir,
-    ...Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)),
-    dataDir: options.dataDir,
-  } as ServerConfig;
+  const { dataDir, logger, now: clock, ...overrides } = options;
+  const { port: _port, host: _host, ...defaults } = DEFAULTS;
+  const given = Object.fromEntries(
+    Object.entries(overrides).filter(([, value]) => value !== undefined),
+  );
+  const config: ServerConfig = { ...defaults, ...given, dataDir };
   checkTimeZone(config.timeZone);
-  const now = options.now ?? (() => new Date());
+  const now = clock ?? (() => new Date());
 
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(join(config.dataDir, 'tarnwick.db'));
@@ -83,10 +83,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: logger ?? false,
     bodyLimit: config.jsonBodyLimitBytes,
-    // Generous for slow field networks, but a stalled client cannot hold a socket for ever.
-    requestTimeout: 15 * 60 * 1000,
+    // No limit on a whole upload (a video over a weak network takes long), but a connection
+    // that sends nothing for two minutes is closed.
+    connectionTimeout: 120_000,
   });
   app.addHook('onClose', async () => db.close());
 
