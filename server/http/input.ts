@@ -9,20 +9,22 @@ export interface Field<T> {
   parse(value: unknown, name: string): T;
 }
 
-export type Spec = Record<string, Field<unknown>>;
+export type InputShape = Record<string, Field<unknown>>;
 
-export type Parsed<S extends Spec> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+export type Parsed<S extends InputShape> = {
+  [K in keyof S]: S[K] extends Field<infer T> ? T : never;
+};
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
-export function parseInput<S extends Spec>(spec: S, input: unknown): Parsed<S> {
+export function parseInput<S extends InputShape>(shape: S, input: unknown): Parsed<S> {
   const source = input === undefined || input === null ? {} : input;
   if (typeof source !== 'object' || Array.isArray(source)) {
     throw new InputError('The request must be a JSON object.');
   }
   const record = source as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(spec)) {
+  for (const [name, field] of Object.entries(shape)) {
     out[name] = field.parse(hasOwn(record, name) ? record[name] : undefined, name);
   }
   return out as Parsed<S>;

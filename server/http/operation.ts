@@ -6,7 +6,7 @@ import { receiveForm, type FileRule, type StoredFile } from '../media';
 import type { Services } from '../services';
 import { AUTH_DETAIL, AuthError } from './errors';
 import { assertOwnCompany } from './guard';
-import { parseInput, type Parsed, type Spec } from './input';
+import { parseInput, type Parsed, type InputShape } from './input';
 
 /** A JSON answer envelope (or, for the token sign-in, its own shape). */
 export type Answer = Record<string, unknown>;
@@ -46,27 +46,27 @@ function signedInUser(request: FastifyRequest): UserRow {
   return request.user;
 }
 
-export function operation<S extends Spec>(
-  spec: S,
+export function operation<S extends InputShape>(
+  shape: S,
   handle: (call: Call<Parsed<S>>) => Answer | Promise<Answer>,
 ): BoundOperation {
   return {
     access: 'token',
     async run(request, reply, services) {
       const user = signedInUser(request);
-      return handle({ input: parseInput(spec, inputOf(request)), user, request, reply, services });
+      return handle({ input: parseInput(shape, inputOf(request)), user, request, reply, services });
     },
   };
 }
 
-export function publicOperation<S extends Spec>(
-  spec: S,
+export function publicOperation<S extends InputShape>(
+  shape: S,
   handle: (call: PublicCall<Parsed<S>>) => Answer | Promise<Answer>,
 ): BoundOperation {
   return {
     access: 'public',
     async run(request, reply, services) {
-      return handle({ input: parseInput(spec, inputOf(request)), request, reply, services });
+      return handle({ input: parseInput(shape, inputOf(request)), request, reply, services });
     },
   };
 }
@@ -99,7 +99,7 @@ export interface BoundUpload {
  * A multipart upload. Text fields are validated like any other input, `companyID` is checked
  * against the token's owner, and stored files are removed again if anything refuses the record.
  */
-export function upload<S extends Spec>(definition: {
+export function upload<S extends InputShape>(definition: {
   name: string;
   path: string;
   fields: S;
