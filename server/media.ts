@@ -95,6 +95,8 @@ export class MediaStore {
     // Up to 1 MB may wait for the disk, so reading and writing overlap; memory stays bounded.
     const out = createWriteStream(temporary, { flags: 'wx', highWaterMark: WRITE_BUFFER_BYTES });
     const outClosed = once(out, 'close');
+    // A disk error may settle this before it is awaited; it is still seen at the await below.
+    outClosed.catch(() => undefined);
     let refusal: Refusal | null = null;
     let detected: DetectedType | null = null;
     let head: Buffer | null = Buffer.alloc(0);
