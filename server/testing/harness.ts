@@ -8,13 +8,6 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 
 import { buildServer, type ServerOptions } from '../app';
 
-// fastify.inject loads cookie@2, which ships only as an ES module that Jest cannot require.
-// Inject uses one function of it, for request cookies, which these tests never send.
-jest.mock('cookie', () => ({
-  stringifySetCookie: ({ name, value }: { name: string; value: string }) =>
-    `${name}=${encodeURIComponent(value)}`,
-}));
-
 export const DEMO = { username: 'demo.engineer', password: 'Tarnwick@2026' };
 export const SUPERVISOR = { username: 'site.supervisor', password: DEMO.password };
 export const OTHER_COMPANY = { username: 'brookvale.engineer', password: DEMO.password };
