@@ -4,11 +4,12 @@ import {
   FAKE_ADDRESS,
   fakeCamera,
   fakeGeocoder,
+  fakeLog,
   fakePosition,
   fakeToast,
   fakeUpload,
 } from '../platform/fakes';
-import { HOME_ANSWERS, openFromHome, settleScreen } from '../testing/fieldWorkspace';
+import { HOME_ANSWERS, openFromHome, overlayShown, settleScreen } from '../testing/fieldWorkspace';
 import { renderApp, setUpAppTests, TEST_TOKEN } from '../testing/renderApp';
 import { gate, type RecordedRequest } from '../testing/testServer';
 
@@ -79,6 +80,34 @@ describe('AttendanceListScreen', () => {
     expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Add attendance' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Attendance List menu' })).toBeOnTheScreen();
+  });
+
+  test('a month without rows: the empty text, and the plus button while adding is allowed', async () => {
+    test$.server.on('GET', LIST, { json: { status: 1, results: [] } });
+    await openAttendance(' Please add your Attendance ');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add attendance' }));
+    await waitFor(() => expect(screen.getByText('My Today Attendance')).toBeOnTheScreen());
+    expect(fakeCamera.requests).toHaveLength(1);
+  });
+
+  test('the year list answer leaves the overlay to the list and the allowance', async () => {
+    const list = gate();
+    const allowance = gate();
+    test$.server.on('POST', YEARS, { json: { status: 0, message: 'No years yet' } });
+    test$.server.on('GET', LIST, { json: { status: 1, results: ROWS }, hold: list.hold });
+    test$.server.on('POST', ALLOWED, { json: { status: 1 }, hold: allowance.hold });
+    await renderApp();
+    await openFromHome('Attendance');
+    const yearsAnswered = () =>
+      fakeLog.lines.some((line) => line.label === 'GetAttendanceYear response');
+    await waitFor(() => expect(yearsAnswered()).toBe(true));
+
+    expect(overlayShown()).toBe(true);
+    list.release();
+    allowance.release();
+    await waitFor(() => expect(screen.getByText(FIRST_ROW)).toBeOnTheScreen());
+    await settleScreen();
   });
 
   test.each([

@@ -45,13 +45,14 @@ export function AttendanceListScreen() {
   const [loading, setLoading] = useState(false);
   const slots = useMediaSlots({ photo: 'attendancePhoto' });
 
+  // Its answer leaves the busy flag alone: the list and the allowance, sent with it, lower it.
   const loadYears = async (session: Session) => {
     setLoading(true);
     const outcome = await callOperation(session.api, 'GetAttendanceYear', {
       attendanceMonth: monthText(YEAR_LIST_YEAR, month),
     });
     if (outcome.ok) setYearList(resultsOf(outcome.answer));
-    if (!outcome.ok || !isSuccess(outcome.answer)) settle(outcome, setLoading);
+    if (!outcome.ok || !isSuccess(outcome.answer)) settle(outcome);
   };
 
   const loadList = async (session: Session, inYear: number | string, inMonth: number) => {
@@ -210,6 +211,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 4,
   },
-  plusUnderText: { marginTop: 24 },
+  // With no rows the button sits near the bottom, centred under the empty text.
+  plusUnderText: { position: 'absolute', bottom: 50, alignSelf: 'center' },
   plusInCorner: { position: 'absolute', right: 20, bottom: 24 },
 });

@@ -102,6 +102,59 @@ describe('EditProfileScreen', () => {
     expect(test$.server.requestsTo(SAVE)[0].json).toMatchObject({ countryID: 2, stateID: 10 });
   });
 
+  test.each([
+    ['the state placeholder', 'Select State', 'GetDistrictListAPI', 'stateID=', { stateID: null }],
+    [
+      'the country placeholder',
+      'Select Country',
+      'GetStateListAPI',
+      'countryID=',
+      { countryID: null },
+    ],
+    ['the gender placeholder', 'Select Gender', null, null, { genderID: null }],
+    ['the district placeholder', 'Select District', null, null, { districtID: null }],
+  ])('choosing %s', async (_case, picker, lookup, query, saved) => {
+    await openEditProfile(RECORD);
+    const before = test$.server.requests.length;
+    fireEvent(pickerOf(picker), 'valueChange', '0', 0);
+    await settleScreen();
+
+    const sent = test$.server.requests.slice(before);
+    expect(sent.map((r) => [r.path, r.query])).toEqual(
+      lookup ? [[`masters/v1.0/${lookup}/`, `companyID=3&${query}`]] : [],
+    );
+    save();
+    await waitFor(() => expect(test$.server.requestsTo(SAVE)).toHaveLength(1));
+    // Choosing a country or state never resets the fields that depend on it.
+    expect(test$.server.requestsTo(SAVE)[0].json).toMatchObject({
+      countryID: 1,
+      stateID: 10,
+      districtID: 100,
+      genderID: 2,
+      ...saved,
+    });
+  });
+
+  test('hostile lookup answers: no crash, no overlay left, only usable entries offered', async () => {
+    test$.server.on('GET', 'masters/v1.0/GetCountryListAPI/', {
+      json: { status: 1, results: [{ country_id: { id: 1 }, country_name: 'Odd' }, null, 'x'] },
+    });
+    test$.server.on('GET', 'masters/v1.0/GetGenderListAPI/', { json: ['not', 'an', 'object'] });
+    test$.server.on('GET', STATES, { json: { status: 1, results: { not: 'a list' } } });
+    test$.server.on('GET', 'masters/v1.0/GetDistrictListAPI/', {
+      json: { status: 1, results: [{ district_id: 100, district_name: 7 }] },
+    });
+    await openEditProfile(RECORD);
+
+    const labels = (picker: string) =>
+      (pickerOf(picker).props.items as { label: string }[]).map((item) => item.label);
+    expect(labels('Select Country')).toEqual([' Select Country ']);
+    expect(labels('Select Gender')).toEqual([' Select Gender ']);
+    expect(labels('Select State')).toEqual([' Select State ']);
+    expect(labels('Select District')).toEqual([' Select District ', '7']);
+    expect(chosenLabel('Select District')).toBe('7');
+  });
+
   test('a saved profile: the message, "Please Refresh", the opener reloads, the screen closes', async () => {
     const reload = await openEditProfile(RECORD);
     fireEvent.changeText(screen.getByLabelText('Enter First Name'), 'Asha K');

@@ -104,7 +104,10 @@ export function HomeScreen() {
         <View style={styles.bandText}>
           <View style={styles.addressRow}>
             <Ionicons name="location-sharp" size={20} color="#ffffff" />
-            <Text style={styles.address} accessibilityLabel="Current address">
+            <Text
+              style={styles.address}
+              accessibilityLabel={`Current address: ${position.pickupAddress}`}
+            >
               {position.pickupAddress}
             </Text>
           </View>
