@@ -41,6 +41,11 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('header', { name: 'Asha Rao(Engineer)' })).toBeOnTheScreen();
     expect(screen.getByText(FAKE_ADDRESS)).toBeOnTheScreen();
     expect(screen.getByText('  -  5')).toBeOnTheScreen();
+    // A screen reader hears the figures with the card's name, and the address itself.
+    expect(screen.getByRole('button', { name: 'Total Projects' })).toHaveAccessibilityValue({
+      text: '  -  5',
+    });
+    expect(screen.getByLabelText(`Current address: ${FAKE_ADDRESS}`)).toBeOnTheScreen();
     expect(screen.getByText('App Version : 1.8')).toBeOnTheScreen();
     expect(sentInOrder()).toEqual(HOME_OPERATIONS);
     expect(test$.server.requestsTo(LOCATION)[0].json).toEqual({

@@ -17,6 +17,8 @@ export function HomeCard({ title, line, icon, onPress }: HomeCardProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      // The label names the card; its figures are read after it.
+      accessibilityValue={{ text: line }}
       onPress={onPress}
       style={styles.card}
     >
