@@ -7,11 +7,19 @@ export const ACCESS_TOKEN_KEY = 'AccessToken';
 export const LOGIN_INFO_KEY = 'LoginInfo';
 export const FCM_TOKEN_KEY = 'fcmToken';
 
-/** The stored token decoded from its JSON text; null when none is stored. Throws on bad JSON. */
+/**
+ * The stored token decoded from its JSON text; null when none is stored. Throws on bad JSON, with
+ * an error of its own: the parser's message quotes the text, which is the credential.
+ */
 export async function readAccessToken(): Promise<string | null> {
   const stored = await secureValueStore.getSecure(ACCESS_TOKEN_KEY);
   if (stored === null) return null;
-  const token: unknown = JSON.parse(stored);
+  let token: unknown;
+  try {
+    token = JSON.parse(stored);
+  } catch {
+    throw new Error(`${ACCESS_TOKEN_KEY} is not a JSON text`);
+  }
   return typeof token === 'string' ? token : null;
 }
 

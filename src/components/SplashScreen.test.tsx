@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY } from '../api/session';
 import { getSettings } from '../api/settings';
@@ -46,7 +47,13 @@ describe('splash timeline', () => {
   test('signed out: the splash shows the version, the login screen comes at 1 s', async () => {
     fakeDeviceInfo.versionName = '1.8';
     render(<RootNavigator />);
-    expect(screen.getByText('App Version : 1.8')).toBeOnTheScreen();
+    const version = screen.getByText('App Version : 1.8');
+    expect(StyleSheet.flatten(version.props.style)).toMatchObject({ fontWeight: 'bold' });
+    const logo = screen.getByLabelText('Tarnwick logo');
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 150, height: 150 });
+    const maker = screen.getByLabelText('Quillmere logo');
+    expect(StyleSheet.flatten(maker.props.style)).toMatchObject({ width: 250, height: 40 });
+    expect(maker.props.resizeMode).toBe('stretch');
     await advance(999);
     expect(rootHistory()).toEqual(['Splash']);
     await advance(1);
@@ -89,6 +96,15 @@ describe('splash timeline', () => {
     expect(rootHistory()).toEqual(history);
     await advance(4000);
     expect(rootHistory()).toEqual(['StackScreen']);
+  });
+
+  test('an unreadable stored token is logged without its text', async () => {
+    const unquoted = 'k8e2c7a9d1b4f6e3';
+    fakeSecureValue.data.set(ACCESS_TOKEN_KEY, unquoted);
+    await renderApp({ session: false, closeSplashGate: false });
+    expect(fakeLog.text()).toContain('restoreSession Error:');
+    // Not even the start of it, which a parser's message would quote.
+    expect(fakeLog.text()).not.toContain(unquoted.slice(0, 6));
   });
 
   test('a token without a sign-in record still restores into the drawer', async () => {
