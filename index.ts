@@ -4,8 +4,13 @@ import 'react-native-gesture-handler';
 
 import { AppRegistry, Platform } from 'react-native';
 
+import { getSettings } from './src/api/settings';
 import { APP_NAME } from './src/navigation/appName';
 import { RootNavigator } from './src/navigation/RootNavigator';
+
+// A malformed setting (a base URL without its final "/") stops the start here with its message,
+// instead of failing every later call.
+getSettings();
 
 // The Android host starts the root view under this name (see plugins/withMainComponentName.js).
 AppRegistry.registerComponent(APP_NAME, () => RootNavigator);
