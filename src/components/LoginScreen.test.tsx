@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ACCESS_TOKEN_KEY, LOGIN_INFO_KEY } from '../api/session';
 import {
@@ -9,6 +9,8 @@ import {
   fakeSecureValue,
   fakeToast,
 } from '../platform/fakes';
+import { keyValueStore } from '../platform/keyValue';
+import { secureValueStore } from '../platform/secureValue';
 import {
   advance,
   answerSignIn,
@@ -52,18 +54,21 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Please Wait...!')).toBeOnTheScreen();
     await waitFor(() => expect(fakeToast.shown[0]).toBe('Login Succesfully...'));
 
+    // Bodies compared as sent, so the field order counts too.
     const [step1] = test$.server.requestsTo('api-token-auth/');
-    expect(step1.json).toEqual({ username: 'asha.rao', password: PASSWORD });
+    expect(step1.body).toBe(JSON.stringify({ username: 'asha.rao', password: PASSWORD }));
     expect(step1.headers.authorization).toBeUndefined();
     const [step2] = test$.server.requestsTo('accounts/v1.0/UserLogin/');
     expect(step2.headers.authorization).toBe(`token ${TEST_TOKEN}`);
-    expect(step2.json).toEqual({
-      username: 'asha.rao',
-      password: PASSWORD,
-      mac_address: 'MAC ADDRESS fake-unique-id',
-      os_info: 'OS INFO fakeboard',
-      source: 'mobile',
-    });
+    expect(step2.body).toBe(
+      JSON.stringify({
+        username: 'asha.rao',
+        password: PASSWORD,
+        mac_address: 'MAC ADDRESS fake-unique-id',
+        os_info: 'OS INFO fakeboard',
+        source: 'mobile',
+      }),
+    );
 
     expect(fakeSecureValue.data.get(ACCESS_TOKEN_KEY)).toBe(`"${TEST_TOKEN}"`);
     expect(JSON.parse(fakeKeyValue.data.get(LOGIN_INFO_KEY) ?? 'null')).toEqual(TEST_LOGIN_INFO);
@@ -111,6 +116,53 @@ describe('LoginScreen', () => {
     expect(fakeToast.shown).toEqual([]);
     expect(fakeSecureValue.data.has(ACCESS_TOKEN_KEY)).toBe(false);
     expect(currentRoute()?.name).toBe('Login');
+  });
+
+  test('a second press while signing in starts nothing', async () => {
+    await showLogin();
+    pressLogin('asha.rao', PASSWORD);
+    // Behind the overlay, as a keyboard press on the web reaches it.
+    fireEvent.press(screen.getByLabelText('LOGIN', { includeHiddenElements: true }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('AddBooking'));
+    expect(fakeToast.shown.filter((text) => text.startsWith('Login'))).toEqual([
+      'Login Succesfully...',
+    ]);
+    expect(test$.server.requestsTo('api-token-auth/')).toHaveLength(1);
+    expect(test$.server.requestsTo('accounts/v1.0/UserLogin/')).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'the sign-in record',
+      () =>
+        jest
+          .spyOn(keyValueStore, 'setItem')
+          .mockImplementation(async (key, value) =>
+            key === LOGIN_INFO_KEY
+              ? Promise.reject(new Error('storage full'))
+              : void fakeKeyValue.data.set(key, value),
+          ),
+    ],
+    [
+      'the token',
+      () =>
+        jest.spyOn(secureValueStore, 'setSecure').mockRejectedValue(new Error('keystore locked')),
+    ],
+  ])('the device cannot keep %s: nothing stays stored, no drawer', async (_, failWrites) => {
+    await showLogin();
+    const spy = failWrites();
+    try {
+      pressLogin('asha.rao', PASSWORD);
+      await waitFor(() => expect(fakeLog.text()).toContain('UserLogin Error:'));
+      await advance(0);
+      overlayGone();
+      expect(fakeSecureValue.data.has(ACCESS_TOKEN_KEY)).toBe(false);
+      expect(fakeKeyValue.data.has(LOGIN_INFO_KEY)).toBe(false);
+      expect(fakeToast.shown).toEqual([]);
+      expect(currentRoute()?.name).toBe('Login');
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('asks the three permissions one by one, then takes over the back button', async () => {

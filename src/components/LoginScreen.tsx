@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -14,7 +14,7 @@ import {
 import { authorizationFor, PublicApi, ServiceApi } from '../api/apis';
 import { callOperation } from '../api/call';
 import { isSuccess, textOf } from '../api/envelope';
-import { writeAccessToken, writeLoginInfo } from '../api/session';
+import { clearSignIn, writeAccessToken, writeLoginInfo } from '../api/session';
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { openRoute } from '../navigation/openRoute';
 import type { LoginScreenProps } from '../navigation/routes';
@@ -48,6 +48,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const [username, setUsername] = useState('');
   const [otp, setOtp] = useState('');
   const [loading, setLoading] = useState(false);
+  // Set from the press itself, so a second press before the overlay is drawn (or a keyboard
+  // press behind it on the web) cannot start a second sign-in.
+  const signingIn = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -96,10 +99,12 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       return;
     }
     try {
-      if (token) await writeAccessToken(token);
+      // The record first: a token is never left stored without the record it signs in.
       await writeLoginInfo(step2.answer);
+      if (token) await writeAccessToken(token);
     } catch (error) {
       debugLog('UserLogin Error:', error);
+      void clearSignIn();
       setLoading(false);
       return;
     }
@@ -109,6 +114,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   };
 
   const onLogin = () => {
+    if (signingIn.current) return;
     if (username === '') {
       showToast('Enter username  ');
       return;
@@ -117,7 +123,10 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       showToast('Enter password ');
       return;
     }
-    void signIn();
+    signingIn.current = true;
+    void signIn().finally(() => {
+      signingIn.current = false;
+    });
   };
 
   return (
