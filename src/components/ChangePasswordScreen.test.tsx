@@ -18,6 +18,7 @@ import {
   TEST_TOKEN,
   toastsAmong,
 } from '../testing/renderApp';
+import { gate } from '../testing/testServer';
 
 const CHANGE = 'accounts/v1.0/UserChangePassword/';
 const test$ = setUpAppTests();
@@ -64,15 +65,18 @@ describe('ChangePasswordScreen', () => {
 
     const [request] = test$.server.requestsTo(CHANGE);
     expect(request.headers.authorization).toBe(`token ${TEST_TOKEN}`);
-    expect(request.json).toEqual({
-      oldPassword: 'old-Secret1',
-      newPassword: 'new-Secret2',
-      confirmPassword: 'new-Secret3',
-      username: TEST_LOGIN_INFO.username,
-      mac_address: TEST_LOGIN_INFO.mac_address,
-      os_info: 'android 9',
-      source: 'android',
-    });
+    // Compared as sent, so the field order counts too.
+    expect(request.body).toBe(
+      JSON.stringify({
+        oldPassword: 'old-Secret1',
+        newPassword: 'new-Secret2',
+        confirmPassword: 'new-Secret3',
+        username: TEST_LOGIN_INFO.username,
+        mac_address: TEST_LOGIN_INFO.mac_address,
+        os_info: 'android 9',
+        source: 'android',
+      }),
+    );
     expect(currentRoute()?.name).toBe('Forgot');
     expect(screen.getByLabelText('Enter New Password').props.value).toBe('new-Secret2');
     expect(fakeSecureValue.data.has(ACCESS_TOKEN_KEY)).toBe(true);
@@ -126,6 +130,25 @@ describe('ChangePasswordScreen', () => {
     fireEvent.press(submitButton());
     await waitFor(() => expect(toastsAmong(UPDATED)).toHaveLength(1));
     expect(fakeToast.shown.slice(shownBefore)).toEqual(['Password changed', UPDATED]);
+  });
+
+  test('a second tap while the change is on its way sends nothing more', async () => {
+    const held = gate();
+    test$.server.on('POST', CHANGE, {
+      hold: held.hold,
+      json: { status: 1, message: 'Password changed' },
+    });
+    await renderApp();
+    await showChangePassword();
+    fill('old-Secret1', 'new-Secret2', 'new-Secret2');
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(test$.server.requestsTo(CHANGE)).toHaveLength(1));
+    fireEvent.press(submitButton());
+    await advance(50);
+    held.release();
+    await waitFor(() => expect(toastsAmong(UPDATED)).toHaveLength(1));
+    expect(test$.server.requestsTo(CHANGE)).toHaveLength(1);
+    expect(toastsAmong('Password changed', UPDATED)).toEqual(['Password changed', UPDATED]);
   });
 
   test('without a sign-in record: signed out, told so, back to login; nothing sent', async () => {

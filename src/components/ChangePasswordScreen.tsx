@@ -50,6 +50,7 @@ function PasswordField({ label, value, onChangeText }: PasswordFieldProps) {
 export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) {
   const loadSession = useSessionLoader();
   const session = useRef<Session | null>(null);
+  const sending = useRef(false);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
@@ -61,6 +62,17 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
   }, [loadSession]);
 
   const submit = async () => {
+    // A double tap would change the password twice, the second time refused as a wrong old one.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await sendChange();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const sendChange = async () => {
     const current = session.current ?? (await loadSession());
     if (!current) return;
     session.current = current;
