@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../api/session';
 import { fakeBackButton, fakeKeyValue, fakeSecureValue } from '../platform/fakes';
@@ -24,6 +25,12 @@ const logout = async () => {
   await advance(0);
 };
 
+/** Whether the drawer's panel is open (the drawer keeps that in its history). */
+function drawerIsOpen(): boolean {
+  const drawer = rootState().routes[0].state as { history?: { type: string }[] } | undefined;
+  return Boolean(drawer?.history?.some((entry) => entry.type === 'drawer'));
+}
+
 function expectSignedOut() {
   expect(fakeSecureValue.data.has(ACCESS_TOKEN_KEY)).toBe(false);
   expect(fakeKeyValue.data.has(LOGIN_INFO_KEY)).toBe(false);
@@ -32,14 +39,27 @@ function expectSignedOut() {
 }
 
 describe('DrawerPanel', () => {
-  test('shows the name, the three items in order and Logout', async () => {
+  test("panel, top to bottom: logo, name, the three items, Logout, the maker's logo", async () => {
     await renderApp();
-    expect(screen.getByText('Tarnwick')).toBeOnTheScreen();
-    const buttons = screen.getAllByRole('button');
-    const order = ['Home', 'Attendance List', 'Project List', 'Logout'].map((name) =>
-      buttons.indexOf(screen.getByRole('button', { name })),
+    const logo = screen.getByLabelText('Tarnwick logo');
+    const name = screen.getByText('Tarnwick');
+    const maker = screen.getByLabelText('Quillmere logo');
+    const items = ['Home', 'Attendance List', 'Project List', 'Logout'].map((label) =>
+      screen.getByRole('button', { name: label }),
     );
-    expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
+    const hosts = screen.root.findAll((node) => typeof node.type === 'string');
+    const at = [logo, name, ...items, maker].map((element) => hosts.indexOf(element));
+    expect(at.every((index, i) => index >= 0 && (i === 0 || index > at[i - 1]))).toBe(true);
+
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 120, height: 120 });
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ fontWeight: 'bold' });
+    expect(StyleSheet.flatten(screen.getByText('Logout').props.style)).toMatchObject({
+      fontWeight: 'bold',
+      color: 'red',
+      textAlign: 'center',
+    });
+    expect(StyleSheet.flatten(maker.props.style)).toMatchObject({ width: 250, height: 40 });
+    expect(maker.props.resizeMode).toBe('stretch');
   });
 
   test('Logout after a sign-in this run returns to the same login screen, texts kept', async () => {
@@ -68,6 +88,8 @@ describe('DrawerPanel', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Project List/ }));
     expect(currentRoute()?.name).toBe('ReviewList');
     const drawerKey = rootState().routes[0].key;
+    fireEvent.press(screen.getByRole('button', { name: 'Project List menu' }));
+    expect(drawerIsOpen()).toBe(true);
 
     await logout();
     expect(rootHistory()).toEqual(['Profile', 'StackScreen']);
@@ -80,6 +102,7 @@ describe('DrawerPanel', () => {
     expect(rootHistory()).toEqual(['Profile']);
     expect(rootState().routes[0].key).toBe(drawerKey);
     expect(currentRoute()?.name).toBe('ReviewList');
+    expect(drawerIsOpen()).toBe(false);
     // The login screen is gone, and with it the back-button takeover.
     expect(fakeBackButton.activeTakeovers()).toBe(takeovers);
   });

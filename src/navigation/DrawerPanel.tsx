@@ -15,6 +15,9 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
 
   const logout = () => {
     showToast('Your are Succesfully logout...');
+    // When a fresh login screen opens above the drawer, signing in again returns to the drawer:
+    // to its Home, not to this panel still open.
+    navigation.closeDrawer();
     openRoute(navigation, 'StackScreen');
     // Whether the keys went is not waited for: the login screen is already up.
     void clearSignIn();
