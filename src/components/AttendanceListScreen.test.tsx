@@ -82,6 +82,17 @@ describe('AttendanceListScreen', () => {
     expect(screen.getByRole('button', { name: 'Attendance List menu' })).toBeOnTheScreen();
   });
 
+  test('a thumbnail opens the picture viewer on its photo; the cross closes it', async () => {
+    await openAttendance();
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Attendance photo 1' }));
+
+    expect(screen.getByLabelText('Attendance photo enlarged').props.source).toEqual({
+      uri: 'http://media.example/a1.jpg',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Close attendance photo' }));
+    expect(screen.queryByLabelText('Attendance photo enlarged')).toBeNull();
+  });
+
   test('a month without rows: the empty text, and the plus button while adding is allowed', async () => {
     test$.server.on('GET', LIST, { json: { status: 1, results: [] } });
     await openAttendance(' Please add your Attendance ');

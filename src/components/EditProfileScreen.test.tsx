@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ResponseEnvelope } from '../api/envelope';
-import { fakeToast } from '../platform/fakes';
+import { fakeLog, fakeToast } from '../platform/fakes';
 import { HOME_ANSWERS, settleScreen } from '../testing/fieldWorkspace';
 import { currentRoute, openAppRoute, renderApp, setUpAppTests } from '../testing/renderApp';
 import type { Answer, RecordedRequest } from '../testing/testServer';
@@ -77,6 +77,14 @@ describe('EditProfileScreen', () => {
   test('fills the form from the record and loads the four lists for it', async () => {
     await openEditProfile(RECORD);
 
+    const lookups = [
+      'GetCountryListAPI',
+      'GetGenderListAPI',
+      'GetStateListAPI',
+      'GetDistrictListAPI',
+    ];
+    const sent = fakeLog.lines.map((line) => line.label.replace(/ data$/, ''));
+    expect(sent.filter((name) => lookups.includes(name))).toEqual(lookups);
     expect(screen.getByLabelText('Enter Postal Code').props.value).toBe('560001');
     expect(screen.getByLabelText('Enter City Name').props.value).toBe('Bengaluru');
     expect(chosenLabel('Select Country')).toBe('India');
