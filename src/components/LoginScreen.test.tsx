@@ -105,10 +105,12 @@ describe('LoginScreen', () => {
   });
 
   test.each([
-    ['step 1 answers an HTML page', 'api-token-auth/'],
-    ['step 2 answers an HTML page', 'accounts/v1.0/UserLogin/'],
-  ])('%s: the overlay goes, nothing is shown or stored', async (_, path) => {
-    test$.server.on('POST', path, { status: 502, body: '<html>Bad gateway</html>' });
+    ['step 1 answers an HTML page', 'api-token-auth/', { status: 502, body: '<html>Bad</html>' }],
+    ['step 2 answers an HTML page', 'accounts/v1.0/UserLogin/', { status: 502, body: '<p>' }],
+    ['step 1 answers a JSON list', 'api-token-auth/', { json: [{ token: TEST_TOKEN }] }],
+    ['step 2 answers JSON null', 'accounts/v1.0/UserLogin/', { body: 'null' }],
+  ])('%s: the overlay goes, nothing is shown or stored', async (_, path, answer) => {
+    test$.server.on('POST', path, answer);
     await showLogin();
     pressLogin('asha.rao', PASSWORD);
     await waitFor(() => expect(fakeLog.text()).toContain('Error:'));
