@@ -36,6 +36,11 @@ const START_PERMISSIONS: RuntimePermission[] = [
   'WRITE_EXTERNAL_STORAGE',
 ];
 
+/** From now on a back press closes the app, until the returned function gives the button back. */
+function handleBackButton(): () => void {
+  return takeOverBackButton();
+}
+
 async function deviceIdentifiers(): Promise<{ uniqueId: string; boardName: string }> {
   const [uniqueId, boardName] = await Promise.all([
     deviceInfo.getUniqueId().catch(() => ''),
@@ -60,7 +65,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
         await requestPermission(permission).catch(() => false);
       }
       watcher.end();
-      if (alive) giveBack = takeOverBackButton();
+      if (alive) giveBack = handleBackButton();
     })();
     return () => {
       alive = false;
