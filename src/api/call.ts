@@ -31,21 +31,32 @@ export async function callOperation<Name extends string>(
 
 type SetBusy = (busy: boolean) => void;
 
+/** Where a screen is told to show nothing for a failure or a refusal, the flag still comes down. */
+export interface Quiet {
+  failure?: boolean;
+  refusal?: boolean;
+}
+
 /**
  * The one recovery rule for calls that did not succeed: the busy flag comes down and the user is
  * told why — "Network Problem...!" for a failed call, the answer's message (or detail) for a
- * refusal. Returns the answer when it succeeded, null otherwise.
+ * refusal — unless the screen must stay quiet about it. Returns the answer when it succeeded,
+ * null otherwise.
  */
-export function settle(outcome: CallOutcome, setBusy?: SetBusy): ResponseEnvelope | null {
+export function settle(
+  outcome: CallOutcome,
+  setBusy?: SetBusy,
+  quiet: Quiet = {},
+): ResponseEnvelope | null {
   if (!outcome.ok) {
     setBusy?.(false);
-    showToast(NETWORK_PROBLEM);
+    if (!quiet.failure) showToast(NETWORK_PROBLEM);
     return null;
   }
   if (!isSuccess(outcome.answer)) {
     setBusy?.(false);
     const message = messageOf(outcome.answer);
-    if (message) showToast(message);
+    if (message && !quiet.refusal) showToast(message);
     return null;
   }
   return outcome.answer;

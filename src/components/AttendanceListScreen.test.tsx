@@ -207,15 +207,11 @@ describe('AttendanceListScreen', () => {
   });
 
   test.each([
-    [
-      'a lost connection',
-      () => fakeUpload.failures.push('socket hang up'),
-      ['Network Problem...!'],
-    ],
+    ['a lost connection', () => fakeUpload.failures.push('socket hang up'), []],
     [
       'a body that is not JSON',
       () => test$.server.on('POST', ADD, { status: 502, body: '<html>Bad gateway</html>' }),
-      ['Network Problem...!'],
+      [],
     ],
     [
       'a refusal',
@@ -226,24 +222,29 @@ describe('AttendanceListScreen', () => {
         }),
       ['Your attendance for today is already marked.'],
     ],
-  ])('%s: the overlay goes, the reason shows, the list stays', async (_case, arrange, toasts) => {
-    await openAttendance();
-    arrange();
-    fireEvent.press(screen.getByRole('button', { name: 'Add attendance' }));
-    await waitFor(() => expect(screen.getByText('My Today Attendance')).toBeOnTheScreen());
-    fireEvent.changeText(screen.getByLabelText('Enter remark (Optional)'), 'kept');
-    const before = fakeToast.shown.length;
-    fireEvent.press(screen.getByRole('button', { name: 'Upload Attendance ' }));
-    await waitFor(() => expect(fakeToast.shown.slice(before)).toEqual(toasts));
-    await settleScreen();
+  ])(
+    '%s: the overlay goes, only a refusal is shown, the list stays',
+    async (_c, arrange, toasts) => {
+      await openAttendance();
+      arrange();
+      fireEvent.press(screen.getByRole('button', { name: 'Add attendance' }));
+      await waitFor(() => expect(screen.getByText('My Today Attendance')).toBeOnTheScreen());
+      fireEvent.changeText(screen.getByLabelText('Enter remark (Optional)'), 'kept');
+      const before = fakeToast.shown.length;
+      fireEvent.press(screen.getByRole('button', { name: 'Upload Attendance ' }));
+      await waitFor(() => expect(fakeUpload.requests).toHaveLength(1));
+      await settleScreen();
+      expect(screen.queryByText('Please Wait...!')).toBeNull();
+      expect(fakeToast.shown.slice(before)).toEqual(toasts);
 
-    expect(listMonths()).toEqual(['2024-3-01']);
-    expect(screen.getByText(FIRST_ROW)).toBeOnTheScreen();
-    // The remark typed is still there for the next try.
-    fireEvent.press(screen.getByRole('button', { name: 'Add attendance' }));
-    await waitFor(() => expect(screen.getByText('My Today Attendance')).toBeOnTheScreen());
-    expect(screen.getByLabelText('Enter remark (Optional)').props.value).toBe('kept');
-  });
+      expect(listMonths()).toEqual(['2024-3-01']);
+      expect(screen.getByText(FIRST_ROW)).toBeOnTheScreen();
+      // The remark typed is still there for the next try.
+      fireEvent.press(screen.getByRole('button', { name: 'Add attendance' }));
+      await waitFor(() => expect(screen.getByText('My Today Attendance')).toBeOnTheScreen());
+      expect(screen.getByLabelText('Enter remark (Optional)').props.value).toBe('kept');
+    },
+  );
 
   test.each([
     [

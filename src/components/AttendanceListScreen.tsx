@@ -96,6 +96,8 @@ export function AttendanceListScreen() {
     requireSession: position.requireSession,
     setBusy: setLoading,
     closePanel: useCallback(() => setShowCapture(false), []),
+    // A failed attendance upload shows nothing; the overlay still comes down.
+    quietFailure: true,
     onSuccess: (_reply, session) => {
       void loadList(session, year, month);
       void loadAllowance(session);

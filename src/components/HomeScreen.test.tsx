@@ -140,6 +140,15 @@ describe('HomeScreen', () => {
     expect(screen.getByText('  -  ')).toBeOnTheScreen();
   });
 
+  test('a refused location update lowers the overlay and shows nothing', async () => {
+    test$.server.on('POST', LOCATION, { json: { status: 0, message: 'Location not stored' } });
+    await showHome();
+
+    expect(test$.server.requestsTo(LOCATION)).toHaveLength(1);
+    expect(screen.queryByText('Please Wait...!')).toBeNull();
+    expect(fakeToast.shown).not.toContain('Location not stored');
+  });
+
   test('with the position refused nothing is sent and the cards stay empty', async () => {
     fakePosition.queue.push({ error: { code: 1, message: 'User denied Geolocation' } });
     await showHome('Location permission is needed to load this screen');

@@ -43,8 +43,9 @@ export function HomeScreen() {
       longitude: held.incident_longitude,
       latitude: held.incident_latitude,
     });
+    // Whatever the answer, nothing is shown for it; only a failed call is reported.
     if (outcome.ok && isSuccess(outcome.answer)) setLoading(false);
-    else settle(outcome, setLoading);
+    else settle(outcome, setLoading, { refusal: true });
   };
 
   const sendFcmToken = async (session: Session, token: string | null) => {

@@ -18,6 +18,8 @@ export interface RecordUploadOptions {
   closePanel?(): void;
   /** The screen's follow-up to a reply with status 1, with the session the form went with. */
   onSuccess(reply: ResponseEnvelope, session: Session): void;
+  /** A failed send only lowers the busy flag, without "Network Problem...!". */
+  quietFailure?: boolean;
 }
 
 export interface RecordUpload {
@@ -66,6 +68,7 @@ export function useRecordUpload({
   setBusy,
   closePanel,
   onSuccess,
+  quietFailure = false,
 }: RecordUploadOptions): RecordUpload {
   const [progress, setProgress] = useState<number | undefined>(undefined);
 
@@ -86,9 +89,9 @@ export function useRecordUpload({
         onSuccess(outcome.answer, session);
         return;
       }
-      settle(outcome, setBusy);
+      settle(outcome, setBusy, { failure: quietFailure });
     },
-    [operation, requireSession, setBusy, closePanel, onSuccess],
+    [operation, requireSession, setBusy, closePanel, onSuccess, quietFailure],
   );
 
   return { progress, send };
