@@ -46,18 +46,15 @@ async function checkCredentials(
   secret: string,
   expectedUser?: UserRow,
 ): Promise<{ user: UserRow } | { refusal: string; throttled: boolean }> {
-  const blocked = services.throttle.check(name, address);
-  if (blocked) return { refusal: blocked, throttled: true };
+  const started = services.throttle.begin(name, address);
+  if ('refusal' in started) return { refusal: started.refusal, throttled: true };
   const user = services.stores.users.findByUsername(name);
   const matches =
     user && (!expectedUser || user.user_id === expectedUser.user_id)
       ? await verifyPassword(secret, user.password_hash)
       : await verifyAgainstNobody(secret);
-  if (!user || !matches) {
-    services.throttle.fail(name, address);
-    return { refusal: CREDENTIALS_REFUSED, throttled: false };
-  }
-  services.throttle.succeed(name);
+  if (!user || !matches) return { refusal: CREDENTIALS_REFUSED, throttled: false };
+  started.attempt.succeeded();
   return { user };
 }
 
