@@ -61,6 +61,8 @@ export function text(options: TextOptions): Field<string> {
       const result = options.trim === false ? raw : raw.trim();
       if (result === '' && !options.optional) throw new InputError(`${label} is required.`);
       if (result.includes('\u0000')) throw new InputError(`${label} contains a null character.`);
+      // A lone half of a surrogate pair cannot be stored as UTF-8 and would come back garbled.
+      if (!result.isWellFormed()) throw new InputError(`${label} contains broken characters.`);
       if (result.length > options.max) {
         throw new InputError(`${label} must be at most ${options.max} characters.`);
       }
@@ -123,9 +125,12 @@ export function optionalId(options: { label?: string } = {}): Field<number | nul
   };
 }
 
+/** Plain decimal text as a number prints ("26.8467", "-0.5", "1e-7"); not "0x1A" or "0b1". */
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
 function parseNumber(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value);
   return NaN;
 }
 

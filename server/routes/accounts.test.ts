@@ -178,6 +178,17 @@ describe('sign-in throttle', () => {
     );
   });
 
+  test('guesses sent side by side are held to the same limit as guesses one after another', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, index) =>
+        attempt(DEMO.username, `parallel-${index}`, `10.7.0.${index}`),
+      ),
+    );
+    const codes = answers.map((answer) => answer.statusCode).sort();
+    expect(codes).toEqual([400, 400, 400, 429, 429, 429, 429, 429]);
+    clock.value = new Date(clock.value.getTime() + 61_000);
+  });
+
   test('failures from one address block that address for every user name', async () => {
     for (let index = 0; index < 5; index++) await attempt(`guess-${index}`, 'x', '10.9.9.9');
     expect((await attempt(DEMO.username, DEMO.password, '10.9.9.9')).statusCode).toBe(429);
@@ -253,6 +264,12 @@ describe('user operations', () => {
     [{ latitude: 91, longitude: 80 }, 'latitude must be a number between -90 and 90.'],
     [{ latitude: '26.8', longitude: 'east' }, 'longitude must be a number between -180 and 180.'],
     [{ longitude: 80 }, 'latitude is required.'],
+    [{ latitude: '0x1A', longitude: 80 }, 'latitude must be a number between -90 and 90.'],
+    [{ latitude: 26.8, longitude: 'Infinity' }, 'longitude must be a number between -180 and 180.'],
+    [
+      { latitude: 26.8, longitude: 80, currentAddress: 'Lucknow \ud800' },
+      'currentAddress contains broken characters.',
+    ],
   ])('UpdateUserCurrentLocation refuses %j', async (position, message) => {
     const { token } = await server.signIn();
     const response = await post('accounts/v1.0/UpdateUserCurrentLocation/', token, {
@@ -262,6 +279,21 @@ describe('user operations', () => {
     });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ status: 0, message });
+  });
+
+  test.each([
+    ['-26.8467', '+80.9462'],
+    ['2.68467e1', '8.09462E1'],
+    ['.5', '0'],
+  ])('positions as decimal texts are taken: %s, %s', async (latitude, longitude) => {
+    const { token } = await server.signIn();
+    const response = await post('accounts/v1.0/UpdateUserCurrentLocation/', token, {
+      companyID: '1',
+      currentAddress: '',
+      latitude,
+      longitude,
+    });
+    expect(response.json()).toMatchObject({ status: 1 });
   });
 
   test('GetHomePageCount counts only the user’s own projects and gives the last attendance', async () => {
