@@ -13,7 +13,8 @@ import { createStores } from './db/stores';
 import { bookingServiceRoutes } from './devservices/bookingService';
 import { geocodingRoutes } from './devservices/geocoding';
 import { allowOrigins } from './http/cors';
-import { errorHandler } from './http/errorHandler';
+import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorHandler';
+import { drainOnClose } from './http/shutdown';
 import { MediaStore } from './media';
 import type { ServerConfig, Services } from './services';
 import { DEFAULTS } from './settings';
@@ -88,8 +89,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // No limit on a whole upload (a video over a weak network takes long), but a connection
     // that sends nothing for two minutes is closed.
     connectionTimeout: 120_000,
+    clientErrorHandler,
+    frameworkErrors,
+    // A request that still reaches a stopping server is answered as usual (with our envelope),
+    // and its connection then closes.
+    return503OnClosing: false,
   });
-  app.addHook('onClose', async () => db.close());
+  drainOnClose(app, config.shutdownGraceMs);
+  // Runs after the connections have ended: a cut-off upload has removed its partial file first.
+  app.addHook('onClose', async () => {
+    await media.idle();
+    db.close();
+  });
 
   try {
     await seedIfEmpty(db, stores, media, {

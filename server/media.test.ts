@@ -1,6 +1,8 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { MediaStore } from './media';
 import { filesUnder, SAMPLE } from './testing/files';
 import {
   auth,
@@ -211,4 +213,23 @@ test('stored files are served with their type and without sniffing', async () =>
   const listing = await server.call({ method: 'GET', url: '/media/' });
   expect([403, 404]).toContain(listing.statusCode);
   expect(listing.body).not.toContain(latestImageFile());
+});
+
+test('a link placed among the stored files is not followed', async () => {
+  symlinkSync(join(server.dataDir, 'tarnwick.db'), join(server.dataDir, 'media', 'linked.jpg'));
+  const response = await server.call({ method: 'GET', url: '/media/linked.jpg' });
+  expect(response.statusCode).toBe(404);
+  expect(response.body).not.toContain('SQLite format');
+});
+
+test('partial files left by a server stopped mid-upload are removed at start', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarnwick-media-'));
+  try {
+    mkdirSync(join(dataDir, 'incoming'));
+    writeFileSync(join(dataDir, 'incoming', 'cut-off.part'), 'half a photo');
+    new MediaStore(dataDir);
+    expect(filesUnder(join(dataDir, 'incoming'))).toEqual([]);
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });

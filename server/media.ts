@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync } from 'node:fs';
+import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { once } from 'node:events';
@@ -44,6 +44,15 @@ export interface ReceivedForm {
 const MAX_TEXT_FIELDS = 30;
 const MAX_TEXT_BYTES = 64 * 1024;
 const WRITE_BUFFER_BYTES = 1024 * 1024;
+/** Room for one part's boundary and headers (busboy allows 2000 header pairs; forms use two). */
+const PART_OVERHEAD_BYTES = 1024;
+
+/** A file over its limit; the rest of its form is not read. */
+class FileTooLarge extends Refusal {
+  constructor(rule: FileRule) {
+    super(`${rule.label} is larger than ${formatSize(rule.maxBytes)}.`, 413);
+  }
+}
 
 /**
  * Stored uploads live flat in `<dataDir>/media/` under names the server makes (random id plus an
@@ -53,11 +62,14 @@ const WRITE_BUFFER_BYTES = 1024 * 1024;
 export class MediaStore {
   readonly dir: string;
   private readonly incoming: string;
+  private readonly receiving = new Set<Promise<StoredFile | null>>();
 
   constructor(dataDir: string) {
     this.dir = join(dataDir, 'media');
     this.incoming = join(dataDir, 'incoming');
     mkdirSync(this.dir, { recursive: true });
+    // Partial files of a server that was killed mid-upload are of no use to anyone.
+    rmSync(this.incoming, { recursive: true, force: true });
     mkdirSync(this.incoming, { recursive: true });
   }
 
@@ -82,10 +94,31 @@ export class MediaStore {
 
   /**
    * Streams one file part to disk: the first bytes decide the type, the byte count is checked as
-   * it goes, and nothing is kept unless the whole file arrived and passed. The part is always read
-   * to its end (discarding after a refusal) so the client still gets to read our answer.
+   * it goes, and nothing is kept unless the whole file arrived and passed. After a type refusal the
+   * part is still read to its end (discarding) so the client gets to read our answer; a file over
+   * its limit stops the reading at once.
    */
   async receiveFile(
+    field: string,
+    declared: string | undefined,
+    stream: Readable,
+    rule: FileRule,
+  ): Promise<StoredFile | null> {
+    const work = this.receive(field, declared, stream, rule);
+    this.receiving.add(work);
+    try {
+      return await work;
+    } finally {
+      this.receiving.delete(work);
+    }
+  }
+
+  /** Resolves once no file is being received or cleaned up (a stop waits for this). */
+  async idle(): Promise<void> {
+    await Promise.allSettled([...this.receiving]);
+  }
+
+  private async receive(
     field: string,
     declared: string | undefined,
     stream: Readable,
@@ -106,7 +139,9 @@ export class MediaStore {
       detected = detectType(start);
       refusal = typeRefusal(rule, declaredMime(declared), detected);
     };
+    // After a disk error the stream is destroyed and never drains again: stop at once instead.
     const write = async (chunk: Buffer) => {
+      if (out.errored) throw out.errored;
       if (!out.write(chunk)) await once(out, 'drain');
     };
 
@@ -114,10 +149,8 @@ export class MediaStore {
       for await (const chunk of stream as AsyncIterable<Buffer>) {
         if (refusal) continue;
         bytes += chunk.length;
-        if (bytes > rule.maxBytes) {
-          refusal = new Refusal(`${rule.label} is larger than ${formatSize(rule.maxBytes)}.`, 413);
-          continue;
-        }
+        // Nothing past the limit is read: the form is abandoned here (see receiveForm).
+        if (bytes > rule.maxBytes) throw new FileTooLarge(rule);
         if (head) {
           head = Buffer.concat([head, chunk]);
           if (head.length < HEAD_BYTES) continue;
@@ -165,16 +198,33 @@ function typeRefusal(
     rule.kind === 'video' ? declared.startsWith('video/') : detected.aliases.includes(declared);
   if (!honest) {
     return new Refusal(
-      `${rule.label} was sent as "${declared || 'no type'}" but its content is ${detected.label}.`,
+      `${rule.label} was sent as "${shortened(declared) || 'no type'}" but its content is ${detected.label}.`,
       415,
     );
   }
   return null;
 }
 
+/** The most bytes a well-formed form of these rules can take: its files, its texts, part headers. */
+export function formLimitBytes(rules: Record<string, FileRule>): number {
+  const files = Object.values(rules);
+  const partCount = MAX_TEXT_FIELDS + files.length;
+  return (
+    files.reduce((sum, rule) => sum + rule.maxBytes, 0) +
+    MAX_TEXT_FIELDS * MAX_TEXT_BYTES +
+    partCount * PART_OVERHEAD_BYTES
+  );
+}
+
+/** A client's text as our messages quote it: never more than a short line. */
+function shortened(text: string): string {
+  return text.length > 60 ? `${text.slice(0, 60)}…` : text;
+}
+
 /**
  * Reads a whole multipart form: text parts as strings, file parts streamed to disk by their
- * rules. Any refusal removes what this form stored and is thrown after the form has been read.
+ * rules. Any refusal removes what this form stored and is thrown after the form has been read,
+ * except a too large file or a too long form, which end the reading there.
  */
 export async function receiveForm(
   request: FastifyRequest,
@@ -183,6 +233,12 @@ export async function receiveForm(
 ): Promise<ReceivedForm> {
   if (!request.isMultipart()) {
     throw new Refusal('Send this record as a multipart form (multipart/form-data).', 415);
+  }
+  // A declared length beyond anything this form can hold is refused before a byte is read.
+  const declaredBytes = Number(request.headers['content-length']);
+  const formLimit = formLimitBytes(rules);
+  if (declaredBytes > formLimit) {
+    throw new Refusal(`The upload is larger than ${formatSize(formLimit)}.`, 413);
   }
   const largest = Math.max(0, ...Object.values(rules).map((rule) => rule.maxBytes));
   const fields: Record<string, string> = {};
@@ -230,6 +286,10 @@ export async function receiveForm(
         const stored = await store.receiveFile(name, part.mimetype, part.file, rule);
         if (stored) files[name] = stored;
       } catch (error) {
+        if (error instanceof FileTooLarge) {
+          refuse(error);
+          throw error;
+        }
         if (error instanceof Refusal) refuse(error);
         else throw error;
       }
@@ -264,7 +324,7 @@ function multipartRefusal(error: unknown): Error {
   }
   const message = error instanceof Error ? error.message : '';
   if (
-    /Unexpected end of (multipart|form)|Malformed|boundary|terminated early|premature close/i.test(
+    /Unexpected end of (multipart|form)|Malformed|boundary|terminated early|premature close|aborted/i.test(
       message,
     )
   ) {

@@ -41,6 +41,10 @@ export const DEFAULTS = {
   signInFailuresPerUser: 10,
   signInFailuresPerAddress: 30,
   signInWindowMs: 15 * 60 * 1000,
+  /** How long the rest of a refused upload is still read (and discarded) after the answer. */
+  refusedUploadLingerMs: 5_000,
+  /** How long a stop waits for requests in flight (an upload) before it cuts them off. */
+  shutdownGraceMs: 10_000,
   /** CORS_ORIGINS: comma-separated origins allowed to call the API from another port (Expo's dev server). */
   corsOrigins: [] as string[],
 };

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -106,6 +106,44 @@ describe('web app', () => {
       const api = await server.call({ method: 'GET', url: '/api/unknown/' });
       expect(api.statusCode).toBe(404);
       expect(api.json()).toMatchObject({ status: 0 });
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a server address in any spelling is never answered with the web page', async () => {
+    const webDir = join(root, 'spelled-web');
+    mkdirSync(webDir, { recursive: true });
+    writeFileSync(join(webDir, 'index.html'), '<div id="root"></div>');
+    const server = await startTestServer({ webDir });
+    try {
+      for (const url of ['/api', '/api?x=1', '//api/x/', '/%61pi/x/', '/API/x', '/media']) {
+        const response = await server.call({ method: 'GET', url });
+        expect([url, response.headers['content-type']]).toEqual([
+          url,
+          'application/json; charset=utf-8',
+        ]);
+        expect(response.json()).toMatchObject({ status: 0 });
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a link inside the export that leads out of it is not followed', async () => {
+    const webDir = join(root, 'linked-web');
+    mkdirSync(webDir, { recursive: true });
+    writeFileSync(join(webDir, 'index.html'), '<div id="root"></div>');
+    writeFileSync(join(root, 'outside.txt'), 'a file beside the export');
+    symlinkSync(join(root, 'outside.txt'), join(webDir, 'notes.txt'));
+    symlinkSync(root, join(webDir, 'up'));
+    const server = await startTestServer({ webDir });
+    try {
+      for (const url of ['/notes.txt', '/up/outside.txt']) {
+        const response = await server.call({ method: 'GET', url });
+        expect([url, response.statusCode]).toEqual([url, 404]);
+        expect(response.body).not.toContain('a file beside the export');
+      }
     } finally {
       await server.close();
     }

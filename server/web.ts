@@ -1,11 +1,42 @@
-import { existsSync } from 'node:fs';
+import { existsSync, realpathSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const SERVER_PREFIXES = ['/api/', '/media/', '/booking-service/', '/maps/', '/health'];
+const SERVER_MOUNTS = ['/api', '/media', '/booking-service', '/maps', '/health'];
+
+/**
+ * Whether a path names one of the server's own mounts, however it is spelled ("/api",
+ * "//api/x", "/%61pi/x", "/API/x"): those never fall back to the web app's page.
+ */
+function isServerPath(rawPath: string): boolean {
+  let path = rawPath;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    // A malformed escape still counts by its raw spelling.
+  }
+  path = path.replace(/[\\/]+/g, '/').toLowerCase();
+  return SERVER_MOUNTS.some((mount) => path === mount || path.startsWith(`${mount}/`));
+}
+
+/**
+ * Whether a requested file, once links are followed, still lies inside the mount's folder: a
+ * link placed in a served folder must not hand out files from elsewhere on the machine.
+ * Paths that do not resolve are left to the file server, which refuses them.
+ */
+function staysInside(root: string, pathName: string): boolean {
+  let real: string;
+  try {
+    real = realpathSync(join(root, decodeURIComponent(pathName)));
+  } catch {
+    return true;
+  }
+  const realRoot = realpathSync(root);
+  return real === realRoot || real.startsWith(`${realRoot}${sep}`);
+}
 
 const NO_EXPORT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Tarnwick Field</title>
@@ -33,6 +64,7 @@ export async function webAppRoutes(
     index: false,
     list: false,
     dotfiles: 'deny',
+    allowedPath: (pathName, root) => staysInside(root, pathName),
     setHeaders: (res) => {
       res.setHeader('X-Content-Type-Options', 'nosniff');
       res.setHeader('Cache-Control', 'public, max-age=86400, immutable');
@@ -46,6 +78,7 @@ export async function webAppRoutes(
       prefix: '/',
       decorateReply: false,
       dotfiles: 'ignore',
+      allowedPath: (pathName, root) => staysInside(root, pathName),
       setHeaders: (res, path) => {
         if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
       },
@@ -60,7 +93,7 @@ export async function webAppRoutes(
     const path = request.url.split('?')[0];
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !SERVER_PREFIXES.some((prefix) => path.startsWith(prefix)) &&
+      !isServerPath(path) &&
       !/\.[A-Za-z0-9]+$/.test(path);
     if (isPage) {
       const page = await readFile(indexFile, 'utf8').catch(() => NO_EXPORT_PAGE);

@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { auth, startTestServer, type TestServer } from '../testing/harness';
 
 let server: TestServer;
@@ -125,6 +127,42 @@ describe('addresses', () => {
     expect(response.statusCode).toBe(405);
     expect(response.headers.allow).toBe('POST');
     expect(response.json()).toEqual({ status: 0, message: 'Use POST for this address.' });
+  });
+
+  test('an address with a broken escape gets the JSON envelope', async () => {
+    const response = await server.call({ method: 'GET', url: '/api/accounts/%zz/' });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ status: 0, message: 'The address is not valid.' });
+  });
+
+  test('a request Node cannot parse gets the JSON envelope too', async () => {
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as { port: number };
+    const exchange = (text: string) =>
+      new Promise<string>((resolve) => {
+        let received = '';
+        const socket = connect(port, '127.0.0.1', () => socket.write(text));
+        socket.on('data', (data) => (received += data.toString()));
+        socket.on('close', () => resolve(received));
+      });
+    const cases = [
+      ['garbled', 'NOT HTTP AT ALL\r\n\r\n', 400, 'The request could not be understood.'],
+      [
+        'headers over the limit',
+        `GET /api/ HTTP/1.1\r\nHost: x\r\nX-Padding: ${'a'.repeat(20_000)}\r\n\r\n`,
+        431,
+        'The request headers are too large.',
+      ],
+    ] as const;
+    for (const [name, text, status, message] of cases) {
+      const answer = await exchange(text);
+      const [head, body] = answer.split('\r\n\r\n');
+      expect([name, head.split(' ')[1], JSON.parse(body)]).toEqual([
+        name,
+        String(status),
+        { status: 0, message },
+      ]);
+    }
   });
 
   test('health answers without a token', async () => {

@@ -6,6 +6,7 @@ import { receiveForm, type FileRule, type StoredFile } from '../media';
 import type { Services } from '../services';
 import { AUTH_DETAIL, AuthError } from './errors';
 import { assertOwnCompany } from './guard';
+import { lingerOnRefusedBody } from './linger';
 import { parseInput, type Parsed, type InputShape } from './input';
 
 /** A JSON answer envelope (or, for the token sign-in, its own shape). */
@@ -117,7 +118,10 @@ export function upload<S extends InputShape>(definition: {
           slot.kind === 'video' ? services.config.videoLimitBytes : services.config.photoLimitBytes;
         rules[field] = { ...slot, maxBytes };
       }
-      const form = await receiveForm(request, services.media, rules);
+      const form = await receiveForm(request, services.media, rules).catch((error: unknown) => {
+        lingerOnRefusedBody(request, reply, services.config.refusedUploadLingerMs);
+        throw error;
+      });
       try {
         assertOwnCompany(user, form.fields.companyID);
         const input = parseInput(definition.fields, form.fields);

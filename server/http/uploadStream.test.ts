@@ -1,0 +1,237 @@
+import fs from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { join } from 'node:path';
+import { Readable, Writable } from 'node:stream';
+
+import { filesUnder, SAMPLE } from '../testing/files';
+import { auth, multipartForm, startTestServer, type TestServer } from '../testing/harness';
+
+// Uploads over a real connection: what the server reads of a refused body, and when it lets go.
+const PHOTO_LIMIT = 64 * 1024;
+let server: TestServer;
+let token: string;
+let port: number;
+
+beforeAll(async () => {
+  server = await startTestServer({ photoLimitBytes: PHOTO_LIMIT, refusedUploadLingerMs: 300 });
+  token = (await server.signIn()).token;
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  port = (server.app.server.address() as { port: number }).port;
+});
+afterAll(() => server.close());
+
+const UPLOAD = '/api/attendance/v1.0/AddAttendance/';
+const BOUNDARY = 'tarnwickstream';
+const textPart = (name: string, value: string) =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+const formHead = Buffer.from(
+  textPart('companyID', '1') +
+    textPart('latitude', '26.8') +
+    textPart('longitude', '80.9') +
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="attendanceImage"; filename="a.jpg"\r\n` +
+    'Content-Type: image/jpeg\r\n\r\n',
+);
+
+const formTail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
+const CHUNK = 16 * 1024;
+
+interface Exchange {
+  /** Status code, head and body of the answer, once it came. */
+  answer: Promise<{ status: number; head: string; body: string }>;
+  /** Body bytes written when the answer came. */
+  sentBeforeAnswer: Promise<number>;
+  closed: Promise<void>;
+  socket: Socket;
+}
+
+/**
+ * Sends the request head and the form's text parts, then photo bytes in 16 KB pieces (each once
+ * the last was taken, `delayMs` apart) until the answer comes, the socket closes or `photoBytes`
+ * have gone; then, if there is still no answer, the end of the form.
+ */
+function sendSlowly(
+  lengthHeader: 'chunked' | 'exact' | number,
+  photoBytes: number,
+  { delayMs = 1, to = port } = {},
+): Exchange {
+  const socket = connect(to, '127.0.0.1');
+  const length =
+    lengthHeader === 'chunked'
+      ? 'Transfer-Encoding: chunked'
+      : `Content-Length: ${lengthHeader === 'exact' ? formHead.length + photoBytes + formTail.length : lengthHeader}`;
+  const head =
+    `POST ${UPLOAD} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: token ${token}\r\n` +
+    `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\n${length}\r\n\r\n`;
+  let received = '';
+  let sent = 0;
+  let answered = false;
+  const answer = new Promise<{ status: number; head: string; body: string }>((resolve) => {
+    socket.on('data', (data) => {
+      received += data.toString('latin1');
+      const end = received.indexOf('\r\n\r\n');
+      const bodyLength = /content-length: (\d+)/i.exec(received)?.[1];
+      if (end < 0 || bodyLength === undefined) return;
+      if (received.length < end + 4 + Number(bodyLength)) return;
+      answered = true;
+      resolve({
+        status: Number(received.split(' ')[1]),
+        head: received.slice(0, end).toLowerCase(),
+        body: received.slice(end + 4, end + 4 + Number(bodyLength)),
+      });
+    });
+  });
+  const sentBeforeAnswer = answer.then(() => sent);
+  const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+  socket.on('error', () => undefined);
+  const frame = (data: Buffer) =>
+    lengthHeader === 'chunked'
+      ? Buffer.concat([Buffer.from(`${data.length.toString(16)}\r\n`), data, Buffer.from('\r\n')])
+      : data;
+  socket.on('connect', () => {
+    socket.write(head);
+    socket.write(frame(formHead));
+    const next = () => {
+      if (answered || socket.destroyed) return;
+      if (sent >= photoBytes) {
+        socket.write(frame(formTail));
+        if (lengthHeader === 'chunked') socket.write('0\r\n\r\n');
+        return;
+      }
+      const piece = Buffer.alloc(Math.min(CHUNK, photoBytes - sent));
+      piece.set([0xff, 0xd8, 0xff, 0xe0]);
+      sent += piece.length;
+      socket.write(frame(piece), () => setTimeout(next, delayMs));
+    };
+    next();
+  });
+  return { answer, sentBeforeAnswer, closed, socket };
+}
+
+const incoming = () => filesUnder(join(server.dataDir, 'incoming'));
+
+test('a declared length beyond the form limit is refused before the body is read', async () => {
+  const exchange = sendSlowly(50_000_000, 50_000_000);
+  expect(await exchange.answer).toMatchObject({
+    status: 413,
+    body: JSON.stringify({ status: 0, message: 'The upload is larger than 2 MB.' }),
+  });
+  expect(await exchange.sentBeforeAnswer).toBeLessThan(1024 * 1024);
+  exchange.socket.destroy();
+  expect(incoming()).toEqual([]);
+});
+
+test('a photo over its limit stops the reading there, also without a declared length', async () => {
+  const exchange = sendSlowly('chunked', 50_000_000);
+  expect(await exchange.answer).toMatchObject({
+    status: 413,
+    body: JSON.stringify({ status: 0, message: 'The attendance photo is larger than 64 KB.' }),
+  });
+  // Socket buffers on both sides hold a little more than the limit; nothing near the whole body.
+  expect(await exchange.sentBeforeAnswer).toBeLessThan(8 * 1024 * 1024);
+  exchange.socket.destroy();
+  expect(incoming()).toEqual([]);
+});
+
+test('a client that keeps sending after the refusal is cut off after the linger time', async () => {
+  const started = Date.now();
+  const exchange = sendSlowly(50_000_000, 50_000_000);
+  await exchange.answer;
+  // The answer stops this client's writer; keep sending the way a careless client would.
+  const keepSending = setInterval(() => exchange.socket.write(Buffer.alloc(CHUNK)), 5);
+  await exchange.closed;
+  clearInterval(keepSending);
+  expect(Date.now() - started).toBeLessThan(5_000);
+});
+
+test('a disk error while receiving is answered, and no partial file is left', async () => {
+  // The disk is full: every write fails a moment after it was handed over.
+  const diskFull = () =>
+    new Writable({
+      highWaterMark: 1024 * 1024,
+      write(_chunk, _encoding, done) {
+        setImmediate(() =>
+          done(Object.assign(new Error('ENOSPC: no space left'), { code: 'ENOSPC' })),
+        );
+      },
+    });
+  const failing = jest
+    .spyOn(fs, 'createWriteStream')
+    .mockImplementation((() => diskFull()) as unknown as typeof fs.createWriteStream);
+  const form = multipartForm([
+    { name: 'companyID', value: '1' },
+    { name: 'latitude', value: '26.8' },
+    { name: 'longitude', value: '80.9' },
+    {
+      name: 'attendanceImage',
+      filename: 'a.jpg',
+      type: 'image/jpeg',
+      content: Buffer.concat([SAMPLE.jpeg, Buffer.alloc(60 * 1024, 7)]),
+    },
+  ]);
+  // Sent in small pieces a moment apart, so that more of the photo arrives after a write failed.
+  let at = 0;
+  const payload = new Readable({
+    read() {
+      setTimeout(() => {
+        this.push(at < form.payload.length ? form.payload.subarray(at, at + 4096) : null);
+        at += 4096;
+      }, 2);
+    },
+  });
+  try {
+    const response = await server.call({
+      method: 'POST',
+      url: UPLOAD,
+      payload,
+      headers: { ...form.headers, ...auth(token) },
+    });
+    expect(response.statusCode).toBe(500);
+    expect(response.json()).toEqual({
+      status: 0,
+      message: 'The server could not complete this request. Please try again.',
+    });
+  } finally {
+    failing.mockRestore();
+  }
+  expect(incoming()).toEqual([]);
+});
+
+describe('stopping the server', () => {
+  async function listening(options: { shutdownGraceMs: number }) {
+    const stopping = await startTestServer({ ...options, photoLimitBytes: PHOTO_LIMIT });
+    await stopping.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = stopping.app.server.address() as { port: number };
+    return { stopping, to: address.port, token: (await stopping.signIn()).token };
+  }
+
+  test('an upload in flight is still answered, and its connection then closes', async () => {
+    const { stopping, to, token: own } = await listening({ shutdownGraceMs: 5_000 });
+    token = own;
+    // About 400 ms of sending: the stop begins in the middle of it.
+    const exchange = sendSlowly('exact', 40 * 1024, { delayMs: 150, to });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const closing = stopping.app.close();
+    const answer = await exchange.answer;
+    expect(answer).toMatchObject({ status: 200 });
+    expect(JSON.parse(answer.body)).toMatchObject({ status: 1 });
+    expect(answer.head).toContain('connection: close');
+    const answeredAt = Date.now();
+    await closing;
+    await exchange.closed;
+    expect(Date.now() - answeredAt).toBeLessThan(1_000);
+    await stopping.close();
+  });
+
+  test('an upload still running after the grace time is cut off and leaves no file', async () => {
+    const { stopping, to, token: own } = await listening({ shutdownGraceMs: 300 });
+    token = own;
+    const exchange = sendSlowly('exact', 60 * 1024, { delayMs: 1_000, to });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    await stopping.app.close();
+    await exchange.closed;
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(filesUnder(join(stopping.dataDir, 'incoming'))).toEqual([]);
+    await stopping.close();
+  });
+});
