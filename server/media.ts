@@ -315,6 +315,8 @@ const MULTIPART_MESSAGES: Record<string, string> = {
   FST_REQ_FILE_TOO_LARGE: 'The file is too large.',
   FST_PROTO_VIOLATION: 'The form has a field name that is not allowed.',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Send this record as a multipart form (multipart/form-data).',
+  FST_INVALID_JSON_FIELD_ERROR: 'A form field declared as JSON is not valid JSON.',
+  FST_MP_PREMATURE_CLOSE: 'The upload was cut off or is not a well-formed multipart form.',
 };
 
 function multipartRefusal(error: unknown): Error {
