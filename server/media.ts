@@ -47,13 +47,6 @@ const WRITE_BUFFER_BYTES = 1024 * 1024;
 /** Room for one part's boundary and headers (busboy allows 2000 header pairs; forms use two). */
 const PART_OVERHEAD_BYTES = 1024;
 
-/** A file over its limit; the rest of its form is not read. */
-class FileTooLarge extends Refusal {
-  constructor(rule: FileRule) {
-    super(`${rule.label} is larger than ${formatSize(rule.maxBytes)}.`, 413);
-  }
-}
-
 /**
  * Stored uploads live flat in `<dataDir>/media/` under names the server makes (random id plus an
  * extension from the checked content). Files being received are written to `<dataDir>/incoming/`,
@@ -94,9 +87,9 @@ export class MediaStore {
 
   /**
    * Streams one file part to disk: the first bytes decide the type, the byte count is checked as
-   * it goes, and nothing is kept unless the whole file arrived and passed. After a type refusal the
-   * part is still read to its end (discarding) so the client gets to read our answer; a file over
-   * its limit stops the reading at once.
+   * it goes, and nothing is kept unless the whole file arrived and passed. A refusal (wrong type,
+   * over the limit) stops the reading at once; what the client still sends is discarded by the
+   * upload route (see lingerOnRefusedBody).
    */
   async receiveFile(
     field: string,
@@ -130,14 +123,14 @@ export class MediaStore {
     const outClosed = once(out, 'close');
     // A disk error may settle this before it is awaited; it is still seen at the await below.
     outClosed.catch(() => undefined);
-    let refusal: Refusal | null = null;
     let detected: DetectedType | null = null;
     let head: Buffer | null = Buffer.alloc(0);
     let bytes = 0;
 
     const decide = (start: Buffer): void => {
       detected = detectType(start);
-      refusal = typeRefusal(rule, declaredMime(declared), detected);
+      const refusal = typeRefusal(rule, declaredMime(declared), detected);
+      if (refusal) throw refusal;
     };
     // After a disk error the stream is destroyed and never drains again: stop at once instead.
     const write = async (chunk: Buffer) => {
@@ -147,23 +140,23 @@ export class MediaStore {
 
     try {
       for await (const chunk of stream as AsyncIterable<Buffer>) {
-        if (refusal) continue;
         bytes += chunk.length;
-        // Nothing past the limit is read: the form is abandoned here (see receiveForm).
-        if (bytes > rule.maxBytes) throw new FileTooLarge(rule);
+        if (bytes > rule.maxBytes) {
+          throw new Refusal(`${rule.label} is larger than ${formatSize(rule.maxBytes)}.`, 413);
+        }
         if (head) {
           head = Buffer.concat([head, chunk]);
           if (head.length < HEAD_BYTES) continue;
           decide(head);
-          if (!refusal) await write(head);
+          await write(head);
           head = null;
         } else {
           await write(chunk);
         }
       }
-      if (head && head.length > 0 && !refusal) {
+      if (head && head.length > 0) {
         decide(head);
-        if (!refusal) await write(head);
+        await write(head);
       }
       out.end();
       await outClosed;
@@ -173,9 +166,8 @@ export class MediaStore {
       throw error;
     }
 
-    if (refusal || bytes === 0 || !detected) {
+    if (bytes === 0 || !detected) {
       await rm(temporary, { force: true });
-      if (refusal) throw refusal;
       return null;
     }
     const type: DetectedType = detected;
@@ -223,8 +215,8 @@ function shortened(text: string): string {
 
 /**
  * Reads a whole multipart form: text parts as strings, file parts streamed to disk by their
- * rules. Any refusal removes what this form stored and is thrown after the form has been read,
- * except a too large file or a too long form, which end the reading there.
+ * rules. Any refusal removes what this form stored. Text parts are cheap and read on after a
+ * refusal; a file part ends the reading when the form is already refused or the file itself is.
  */
 export async function receiveForm(
   request: FastifyRequest,
@@ -276,22 +268,18 @@ export async function receiveForm(
         continue;
       }
       const rule = rules[name];
+      if (!rule) refuse(new Refusal(`This form has no file field named "${name}".`));
+      // A file is read only while the form is still good: a refused form is not read any further.
       if (refusal || !rule) {
-        if (!rule) refuse(new Refusal(`This form has no file field named "${name}".`));
-        part.file.resume();
-        await once(part.file, 'end');
-        continue;
+        part.file.destroy();
+        throw refusal;
       }
       try {
         const stored = await store.receiveFile(name, part.mimetype, part.file, rule);
         if (stored) files[name] = stored;
       } catch (error) {
-        if (error instanceof FileTooLarge) {
-          refuse(error);
-          throw error;
-        }
         if (error instanceof Refusal) refuse(error);
-        else throw error;
+        throw error;
       }
     }
   } catch (error) {

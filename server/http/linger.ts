@@ -20,6 +20,8 @@ export function lingerOnRefusedBody(
     timer.unref();
     incoming.once('end', () => clearTimeout(timer));
     incoming.once('close', () => clearTimeout(timer));
+    // Away from the form parser, which has stopped taking data: the rest goes nowhere.
+    incoming.unpipe();
     incoming.resume();
   });
 }

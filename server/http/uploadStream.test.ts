@@ -24,14 +24,15 @@ const UPLOAD = '/api/attendance/v1.0/AddAttendance/';
 const BOUNDARY = 'tarnwickstream';
 const textPart = (name: string, value: string) =>
   `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-const formHead = Buffer.from(
-  textPart('companyID', '1') +
-    textPart('latitude', '26.8') +
-    textPart('longitude', '80.9') +
-    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="attendanceImage"; filename="a.jpg"\r\n` +
-    'Content-Type: image/jpeg\r\n\r\n',
-);
-
+const formHead = (file = { field: 'attendanceImage', type: 'image/jpeg' }) =>
+  Buffer.from(
+    textPart('companyID', '1') +
+      textPart('latitude', '26.8') +
+      textPart('longitude', '80.9') +
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${file.field}"; filename="a"\r\n` +
+      `Content-Type: ${file.type}\r\n\r\n`,
+  );
+const JPEG_START = [0xff, 0xd8, 0xff, 0xe0];
 const formTail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
 const CHUNK = 16 * 1024;
 
@@ -52,14 +53,20 @@ interface Exchange {
 function sendSlowly(
   lengthHeader: 'chunked' | 'exact' | number,
   photoBytes: number,
-  { delayMs = 1, to = port } = {},
+  {
+    delayMs = 1,
+    to = port,
+    file = { field: 'attendanceImage', type: 'image/jpeg' },
+    start = JPEG_START,
+  } = {},
 ): Exchange {
+  const head = formHead(file);
   const socket = connect(to, '127.0.0.1');
   const length =
     lengthHeader === 'chunked'
       ? 'Transfer-Encoding: chunked'
-      : `Content-Length: ${lengthHeader === 'exact' ? formHead.length + photoBytes + formTail.length : lengthHeader}`;
-  const head =
+      : `Content-Length: ${lengthHeader === 'exact' ? head.length + photoBytes + formTail.length : lengthHeader}`;
+  const requestHead =
     `POST ${UPLOAD} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: token ${token}\r\n` +
     `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\n${length}\r\n\r\n`;
   let received = '';
@@ -88,8 +95,8 @@ function sendSlowly(
       ? Buffer.concat([Buffer.from(`${data.length.toString(16)}\r\n`), data, Buffer.from('\r\n')])
       : data;
   socket.on('connect', () => {
-    socket.write(head);
-    socket.write(frame(formHead));
+    socket.write(requestHead);
+    socket.write(frame(head));
     const next = () => {
       if (answered || socket.destroyed) return;
       if (sent >= photoBytes) {
@@ -98,7 +105,7 @@ function sendSlowly(
         return;
       }
       const piece = Buffer.alloc(Math.min(CHUNK, photoBytes - sent));
-      piece.set([0xff, 0xd8, 0xff, 0xe0]);
+      piece.set(start);
       sent += piece.length;
       socket.write(frame(piece), () => setTimeout(next, delayMs));
     };
@@ -120,17 +127,34 @@ test('a declared length beyond the form limit is refused before the body is read
   expect(incoming()).toEqual([]);
 });
 
-test('a photo over its limit stops the reading there, also without a declared length', async () => {
-  const exchange = sendSlowly('chunked', 50_000_000);
-  expect(await exchange.answer).toMatchObject({
-    status: 413,
-    body: JSON.stringify({ status: 0, message: 'The attendance photo is larger than 64 KB.' }),
-  });
-  // Socket buffers on both sides hold a little more than the limit; nothing near the whole body.
-  expect(await exchange.sentBeforeAnswer).toBeLessThan(8 * 1024 * 1024);
-  exchange.socket.destroy();
-  expect(incoming()).toEqual([]);
-});
+test.each([
+  ['a photo over its limit', {}, 413, 'The attendance photo is larger than 64 KB.'],
+  [
+    'a photo whose bytes are not a picture',
+    { start: [0x3c, 0x68, 0x74, 0x6d, 0x6c] },
+    415,
+    'The attendance photo must be a JPEG, PNG, WebP or HEIC picture.',
+  ],
+  [
+    'a file under a name the form does not have',
+    { file: { field: 'extra', type: 'image/jpeg' } },
+    400,
+    'This form has no file field named "extra".',
+  ],
+])(
+  '%s stops the reading there, also without a declared length',
+  async (_case, options, status, message) => {
+    const exchange = sendSlowly('chunked', 50_000_000, options);
+    expect(await exchange.answer).toMatchObject({
+      status,
+      body: JSON.stringify({ status: 0, message }),
+    });
+    // Socket buffers on both sides hold a little more than the limit; nothing near the whole body.
+    expect(await exchange.sentBeforeAnswer).toBeLessThan(8 * 1024 * 1024);
+    exchange.socket.destroy();
+    expect(incoming()).toEqual([]);
+  },
+);
 
 test('a client that keeps sending after the refusal is cut off after the linger time', async () => {
   const started = Date.now();
