@@ -4,7 +4,8 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { encodeRgbaPng } from '../server/pictures/png';
 
 type Rgba = [number, number, number, number];
 /** Coverage of a point (in picture units) by a shape: true when inside. */
@@ -18,46 +19,6 @@ const ACCENT: Rgba = [0x66, 0x7e, 0xea, 255];
 const DEEP: Rgba = [0x3b, 0x4a, 0x9c, 255];
 const WHITE: Rgba = [255, 255, 255, 255];
 const RED: Rgba = [0xe0, 0x3c, 0x31, 255];
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    rows[y * (width * 4 + 1)] = 0; // no filter
-    Buffer.from(rgba.buffer, y * width * 4, width * 4).copy(rows, y * (width * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** Paints the layers in order, 4×4 samples per pixel for smooth edges. */
 function render(width: number, height: number, layers: Layer[]): Uint8Array {
@@ -198,7 +159,7 @@ const pictures: Record<string, { width: number; height: number; layers: Layer[] 
 
 const folder = join(__dirname, '..', 'src', 'components', 'image');
 for (const [name, { width, height, layers }] of Object.entries(pictures)) {
-  const png = encodePng(width, height, render(width, height, layers));
+  const png = encodeRgbaPng(width, height, render(width, height, layers));
   writeFileSync(join(folder, name), png);
   console.log(`${name}: ${width}×${height}, ${png.length} bytes`);
 }
