@@ -27,16 +27,21 @@ export function writeAccessToken(token: string): Promise<void> {
   return secureValueStore.setSecure(ACCESS_TOKEN_KEY, JSON.stringify(token));
 }
 
+/** A stored JSON text decoded; undefined when the key is missing or its text is not JSON. */
+async function readStoredJson(key: string): Promise<unknown> {
+  const stored = await keyValueStore.getItem(key);
+  if (stored === null) return undefined;
+  try {
+    return JSON.parse(stored) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The stored sign-in record; null when missing or unreadable. */
 export async function readLoginInfo(): Promise<ResponseEnvelope | null> {
-  const stored = await keyValueStore.getItem(LOGIN_INFO_KEY);
-  if (stored === null) return null;
-  try {
-    const record: unknown = JSON.parse(stored);
-    return isEnvelope(record) ? record : null;
-  } catch {
-    return null;
-  }
+  const record = await readStoredJson(LOGIN_INFO_KEY);
+  return isEnvelope(record) ? record : null;
 }
 
 export function writeLoginInfo(info: ResponseEnvelope): Promise<void> {
@@ -44,14 +49,8 @@ export function writeLoginInfo(info: ResponseEnvelope): Promise<void> {
 }
 
 export async function readFcmToken(): Promise<string | null> {
-  const stored = await keyValueStore.getItem(FCM_TOKEN_KEY);
-  if (stored === null) return null;
-  try {
-    const token: unknown = JSON.parse(stored);
-    return typeof token === 'string' ? token : null;
-  } catch {
-    return null;
-  }
+  const token = await readStoredJson(FCM_TOKEN_KEY);
+  return typeof token === 'string' ? token : null;
 }
 
 export function writeFcmToken(token: string): Promise<void> {
