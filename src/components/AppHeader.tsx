@@ -29,7 +29,7 @@ export function AppHeader({ left, center, right }: AppHeaderProps) {
 
 export function HeaderTitle({ children }: { children: ReactNode }) {
   return (
-    <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+    <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -85,5 +85,12 @@ const styles = StyleSheet.create({
   side: { minWidth: 40, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   center: { flex: 1, alignItems: 'center' },
-  title: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+  // A long name and role wrap onto a second line rather than losing the role.
+  title: {
+    color: '#ffffff',
+    fontSize: 18,
+    lineHeight: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });
