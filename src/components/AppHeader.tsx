@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,18 +40,36 @@ interface HeaderIconProps {
   accessibilityLabel: string;
 }
 
-/** Opens or closes the drawer (drawer screens). */
-export function MenuButton({ accessibilityLabel }: HeaderIconProps) {
-  const navigation = useNavigation();
+export interface IconButtonProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  accessibilityLabel: string;
+  onPress(): void;
+  size?: number;
+}
+
+/** A white icon that acts as a button, as the header bars and bands use them. */
+export function IconButton({ icon, accessibilityLabel, onPress, size = 26 }: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       hitSlop={8}
-      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      onPress={onPress}
     >
-      <Ionicons name="menu" size={26} color="#ffffff" />
+      <Ionicons name={icon} size={size} color="#ffffff" />
     </Pressable>
+  );
+}
+
+/** Opens or closes the drawer (drawer screens). */
+export function MenuButton({ accessibilityLabel }: HeaderIconProps) {
+  const navigation = useNavigation();
+  return (
+    <IconButton
+      icon="menu"
+      accessibilityLabel={accessibilityLabel}
+      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+    />
   );
 }
 
@@ -59,14 +77,11 @@ export function MenuButton({ accessibilityLabel }: HeaderIconProps) {
 export function BackButton({ accessibilityLabel }: HeaderIconProps) {
   const navigation = useNavigation();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon="chevron-back"
       accessibilityLabel={accessibilityLabel}
-      hitSlop={8}
       onPress={() => navigation.goBack()}
-    >
-      <Ionicons name="chevron-back" size={26} color="#ffffff" />
-    </Pressable>
+    />
   );
 }
 

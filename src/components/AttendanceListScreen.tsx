@@ -15,7 +15,7 @@ import {
   useRecordUpload,
 } from '../media';
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
-import { AppHeader, HeaderTitle } from './AppHeader';
+import { AppHeader, HeaderTitle, IconButton } from './AppHeader';
 import { AttendanceRow } from './attendance/AttendanceRow';
 import { CapturePanel } from './attendance/CapturePanel';
 import { MonthPanel } from './attendance/MonthPanel';
@@ -145,14 +145,12 @@ export function AttendanceListScreen() {
         left={<HeaderNavButton screenName="Attendance List" />}
         center={<HeaderTitle>Attendance List</HeaderTitle>}
         right={
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            icon="filter"
+            size={24}
             accessibilityLabel="Attendance filter"
-            hitSlop={8}
             onPress={() => setShowMonth(true)}
-          >
-            <Ionicons name="filter" size={24} color="#ffffff" />
-          </Pressable>
+          />
         }
       />
       {AttendanceLength === 0 ? (

@@ -11,7 +11,7 @@ import { positionReason, usePositionContext, type PositionValues } from '../medi
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { openRoute } from '../navigation/openRoute';
 import { debugLog } from '../platform/log';
-import { AppHeader, HeaderTitle, MenuButton } from './AppHeader';
+import { AppHeader, HeaderTitle, IconButton, MenuButton } from './AppHeader';
 import { HomeCard } from './home/HomeCard';
 import { ACCENT } from './theme';
 import { WaitOverlay } from './WaitOverlay';
@@ -121,14 +121,7 @@ export function HomeScreen() {
             <Text style={styles.link}>Change Password</Text>
           </Pressable>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Refresh home"
-          hitSlop={8}
-          onPress={refresh}
-        >
-          <Ionicons name="refresh" size={28} color="#ffffff" />
-        </Pressable>
+        <IconButton icon="refresh" size={28} accessibilityLabel="Refresh home" onPress={refresh} />
       </View>
       <ScrollView contentContainerStyle={styles.cards}>
         <HomeCard

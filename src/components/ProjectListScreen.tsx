@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { callOperation, settle } from '../api/call';
 import { isSuccess, resultsOf, type ResponseEnvelope } from '../api/envelope';
@@ -10,7 +9,7 @@ import { createAnswerOrder } from '../lib/answerOrder';
 import { positionReason, usePositionContext } from '../media';
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { openRoute } from '../navigation/openRoute';
-import { AppHeader, HeaderTitle } from './AppHeader';
+import { AppHeader, HeaderTitle, IconButton } from './AppHeader';
 import { HeaderNavButton } from './HeaderNavButton';
 import { ProjectCard } from './projects/ProjectCard';
 import { ProjectSearchBox } from './projects/ProjectSearchBox';
@@ -65,14 +64,12 @@ export function ProjectListScreen() {
         left={<HeaderNavButton screenName="Project List" />}
         center={<HeaderTitle>Project List</HeaderTitle>}
         right={
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            icon="filter"
+            size={24}
             accessibilityLabel="Project search"
-            hitSlop={8}
             onPress={toggleSearch}
-          >
-            <Ionicons name="filter" size={24} color="#ffffff" />
-          </Pressable>
+          />
         }
       />
       {showMonth ? <ProjectSearchBox value={typed} onChangeText={changeSearch} /> : null}
