@@ -1,15 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authorizationFor, PublicApi, ServiceApi } from '../api/apis';
 import { callOperation } from '../api/call';
@@ -24,6 +15,7 @@ import { debugLog } from '../platform/log';
 import { requestPermission } from '../platform/permissions';
 import type { RuntimePermission } from '../platform/permissions/types';
 import { showToast } from '../platform/toast';
+import { OrganisationLogo } from './Logos';
 import { ACCENT } from './theme';
 import { WaitOverlay } from './WaitOverlay';
 
@@ -139,11 +131,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.upper}>
-          <Image
-            source={require('./image/logo.png')}
-            style={styles.logo}
-            accessibilityLabel="Tarnwick logo"
-          />
+          <OrganisationLogo size={120} />
           <Text style={styles.name}>Tarnwick</Text>
         </View>
         <View style={styles.panel}>
@@ -196,7 +184,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   scroll: { flexGrow: 1 },
   upper: { flex: 1, minHeight: 260, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 120, height: 120 },
   name: { marginTop: 12, fontSize: 22, fontWeight: 'bold', color: '#222222' },
   panel: {
     flex: 1,

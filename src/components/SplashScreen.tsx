@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { PublicApi } from '../api/apis';
 import { callOperation } from '../api/call';
@@ -16,6 +16,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { debugLog } from '../platform/log';
 import { openAddress } from '../platform/openAddress';
 import { pushMessaging } from '../platform/push';
+import { MakerLogo, OrganisationLogo } from './Logos';
 
 const watcher = createConnectivityWatcher('SplashScreen');
 
@@ -95,19 +96,10 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     <View style={styles.page}>
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <View style={styles.middle}>
-        <Image
-          source={require('./image/logo.png')}
-          style={styles.logo}
-          accessibilityLabel="Tarnwick logo"
-        />
+        <OrganisationLogo size={150} />
         <Text style={styles.version}>{`App Version : ${versionName}`}</Text>
       </View>
-      <Image
-        source={require('./image/quillmere.png')}
-        style={styles.maker}
-        resizeMode="stretch"
-        accessibilityLabel="Quillmere logo"
-      />
+      <MakerLogo style={styles.maker} />
     </View>
   );
 }
@@ -115,7 +107,6 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 150, height: 150 },
   version: { marginTop: 16, fontWeight: 'bold', fontSize: 16, color: '#222222' },
-  maker: { width: 250, height: 40, marginBottom: 32 },
+  maker: { marginBottom: 32 },
 });

@@ -3,9 +3,10 @@ import {
   DrawerItemList,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clearSignIn } from '../api/session';
+import { MakerLogo, OrganisationLogo } from '../components/Logos';
 import { showToast } from '../platform/toast';
 import { openRoute } from './openRoute';
 
@@ -25,30 +26,21 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
 
   return (
     <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
-      <Image
-        source={require('../components/image/logo.png')}
-        style={styles.logo}
-        accessibilityLabel="Tarnwick logo"
-      />
+      <OrganisationLogo size={120} style={styles.logo} />
       <Text style={styles.name}>Tarnwick</Text>
       <DrawerItemList {...props} />
       <Pressable accessibilityRole="button" accessibilityLabel="Logout" onPress={logout}>
         <Text style={styles.logout}>Logout</Text>
       </Pressable>
       <View style={styles.spacer} />
-      <Image
-        source={require('../components/image/quillmere.png')}
-        style={styles.maker}
-        resizeMode="stretch"
-        accessibilityLabel="Quillmere logo"
-      />
+      <MakerLogo style={styles.maker} />
     </DrawerContentScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 24 },
-  logo: { width: 120, height: 120, alignSelf: 'center', marginTop: 16 },
+  logo: { alignSelf: 'center', marginTop: 16 },
   name: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginVertical: 12 },
   logout: {
     fontWeight: 'bold',
@@ -58,5 +50,5 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   spacer: { flex: 1 },
-  maker: { width: 250, height: 40, alignSelf: 'center' },
+  maker: { alignSelf: 'center' },
 });
