@@ -161,7 +161,10 @@ export class MediaStore {
       out.end();
       await outClosed;
     } catch (error) {
+      // The file is opened asynchronously: removing it before the stream has closed could run
+      // ahead of the open and leave the part file behind.
       out.destroy();
+      await outClosed.catch(() => undefined);
       await rm(temporary, { force: true });
       throw error;
     }
