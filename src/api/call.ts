@@ -9,17 +9,17 @@ export const NETWORK_PROBLEM = 'Network Problem...!';
 export type CallOutcome = { ok: true; answer: ResponseEnvelope } | { ok: false; error: unknown };
 
 /**
- * Sends one operation with the logging every caller does: "<Op> data" before, "<Op> response"
- * after, "<Op> Error:" on failure. A body that is not a JSON object counts as a failure.
+ * Runs one call with the logging every caller does: "<Op> data" before, "<Op> response" after,
+ * "<Op> Error:" on failure. A body that is not a JSON object counts as a failure.
  */
-export async function callOperation<Name extends string>(
-  api: { readonly [K in Name]: OperationMethod },
-  name: Name,
-  request?: RequestRecord,
+export async function loggedCall(
+  name: string,
+  data: unknown,
+  send: () => Promise<unknown>,
 ): Promise<CallOutcome> {
-  debugLog(`${name} data`, request);
+  debugLog(`${name} data`, data);
   try {
-    const value = await api[name](request);
+    const value = await send();
     if (!isEnvelope(value)) throw new Error('answer is not a JSON object');
     debugLog(`${name} response`, value);
     return { ok: true, answer: value };
@@ -27,6 +27,15 @@ export async function callOperation<Name extends string>(
     debugLog(`${name} Error:`, error);
     return { ok: false, error };
   }
+}
+
+/** Sends one operation of a client through `loggedCall`. */
+export function callOperation<Name extends string>(
+  api: { readonly [K in Name]: OperationMethod },
+  name: Name,
+  request?: RequestRecord,
+): Promise<CallOutcome> {
+  return loggedCall(name, request, () => api[name](request));
 }
 
 type SetBusy = (busy: boolean) => void;

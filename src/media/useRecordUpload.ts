@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { settle, type CallOutcome } from '../api/call';
-import { isEnvelope, isSuccess, textOf, type ResponseEnvelope } from '../api/envelope';
+import { loggedCall, settle, type CallOutcome } from '../api/call';
+import { isSuccess, textOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
 import { postMultipart } from '../platform/httpUpload';
-import { debugLog } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { buildUploadForm, formForLog, type FormEntry } from './uploadForm';
 import { UPLOAD_IDLE_TIMEOUT_MS, uploadUrl, type UploadOperation } from './uploads';
@@ -29,15 +28,14 @@ export interface RecordUpload {
   send(fields: (loginInfo: ResponseEnvelope) => readonly FormEntry[]): Promise<void>;
 }
 
-async function post(
+function post(
   operation: UploadOperation,
   session: Session,
   entries: readonly FormEntry[],
   onProgress: (share: number | undefined) => void,
 ): Promise<CallOutcome> {
   const parts = buildUploadForm(entries);
-  debugLog(`${operation} data`, formForLog(parts));
-  try {
+  return loggedCall(operation, formForLog(parts), async () => {
     const body = await postMultipart({
       url: uploadUrl(operation),
       // Only the Authorization header: the multipart content type is the HTTP client's.
@@ -46,14 +44,8 @@ async function post(
       onProgress: ({ sent, total }) => onProgress(total > 0 ? sent / total : undefined),
       idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
     });
-    const reply: unknown = JSON.parse(body);
-    if (!isEnvelope(reply)) throw new Error('reply is not a JSON object');
-    debugLog(`${operation} response`, reply);
-    return { ok: true, answer: reply };
-  } catch (error) {
-    debugLog(`${operation} Error:`, error);
-    return { ok: false, error };
-  }
+    return JSON.parse(body) as unknown;
+  });
 }
 
 /**
