@@ -58,8 +58,8 @@ export function lookupDecoder(idField: string, labelField: string) {
   };
 }
 
-export function presentOptions(options: readonly (LookupOption | null)[]): LookupOption[] {
-  return options.filter((option): option is LookupOption => option !== null);
+export function presentOptions<T>(options: readonly (T | null)[]): T[] {
+  return options.filter((option): option is T => option !== null);
 }
 
 /** The two home figures. */
