@@ -69,19 +69,8 @@ export const ProcurementListScreen = placeholder(
   'Material Procurement',
   'later',
 );
-export const ProcurementDetailScreen = placeholder(
-  'ProcurementDetailScreen',
-  'Procurement Detail',
-  'later',
-);
 export const TestingListScreen = placeholder('TestingListScreen', 'Material Testing', 'later');
-export const TestingDetailScreen = placeholder('TestingDetailScreen', 'Testing Detail', 'later');
 export const SiteVisitListScreen = placeholder('SiteVisitListScreen', 'Site Visit', 'later');
-export const SiteVisitDetailScreen = placeholder(
-  'SiteVisitDetailScreen',
-  'Site Visit Detail',
-  'later',
-);
 export const ProjectPictureListScreen = placeholder(
   'ProjectPictureListScreen',
   'Project Pictures',

@@ -6,6 +6,9 @@ import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
 import { LoginScreen } from '../components/LoginScreen';
 import { ProjectListScreen } from '../components/ProjectListScreen';
+import { ProcurementDetailScreen } from '../components/records/ProcurementDetailScreen';
+import { SiteVisitDetailScreen } from '../components/records/SiteVisitDetailScreen';
+import { TestingDetailScreen } from '../components/records/TestingDetailScreen';
 import { SplashScreen } from '../components/SplashScreen';
 import {
   BookingChatScreen,
@@ -15,15 +18,12 @@ import {
   InvoiceListScreen,
   InvoiceScreen,
   OfferScreen,
-  ProcurementDetailScreen,
   ProcurementListScreen,
   ProjectPictureListScreen,
   ProjectVideoListScreen,
   RatingScreen,
-  SiteVisitDetailScreen,
   SiteVisitListScreen,
   StatusListScreen,
-  TestingDetailScreen,
   TestingListScreen,
   TripMapScreen,
 } from './placeholders';
