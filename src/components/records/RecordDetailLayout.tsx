@@ -62,7 +62,7 @@ export function RecordDetailLayout({
         left={<BackButton accessibilityLabel={`${title} back`} />}
         center={<HeaderTitle>{title}</HeaderTitle>}
       />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView accessibilityLabel={`${title} record`} contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           {lines.map((line) => (
             <DetailLabelLine key={line.label} {...line} />
