@@ -16,6 +16,15 @@ export function useDetailFix(onFix?: (fix: PositionFix) => void): PositionFix | 
     latest.current = onFix;
   });
 
+  // A fix that arrives after the screen has closed is dropped, and with it what would follow.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -23,6 +32,7 @@ export function useDetailFix(onFix?: (fix: PositionFix) => void): PositionFix | 
     getCurrentPosition(POSITION_OPTIONS).then(
       (found) => {
         debugLog('position : ', found);
+        if (!open.current) return;
         setFix(found);
         latest.current?.(found);
       },
