@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { MapArea } from '../../platform/map';
 import type { PositionFix } from '../../platform/position/types';
 import { palette } from '../theme';
 
@@ -12,11 +13,30 @@ interface DetailMapProps {
   accessibilityLabel: string;
 }
 
-/** The map area of a record's detail screen, 200 points high. */
+/**
+ * The map area of a record's detail screen, 200 points high: where the device was when the
+ * screen opened, not where the record was made.
+ */
 export function DetailMap({ fix, accessibilityLabel }: DetailMapProps) {
   return (
     <View style={styles.area}>
-      {fix ? <View accessibilityLabel={accessibilityLabel} style={styles.fill} /> : null}
+      {fix ? (
+        <MapArea
+          region={{ ...fix, ...DETAIL_MAP_SPAN }}
+          zoomEnabled
+          zoomControls
+          markers={[
+            {
+              key: 'device',
+              ...fix,
+              title: 'Marker Title',
+              description: 'Marker Description Text',
+            },
+          ]}
+          accessibilityLabel={accessibilityLabel}
+          style={styles.fill}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { materialDecoder, type MaterialKind } from '../../data/records/projectRecords';
-import { fakeLog, fakePosition } from '../../platform/fakes';
+import { FAKE_FIX, fakeLog, fakePosition } from '../../platform/fakes';
 import { HOME_ANSWERS } from '../../testing/fieldWorkspace';
 import { advance, setUpAppTests } from '../../testing/renderApp';
-import { cardContent, openDetail } from './detailTestKit';
+import { cardContent, detailMapContent, openDetail } from './detailTestKit';
 
 const test$ = setUpAppTests(HOME_ANSWERS);
 
@@ -89,7 +89,7 @@ describe.each(VARIANTS)('$route', ({ route, kind, title, typeLine, dateLine }) =
       'Material Video :',
       'Material Video Remark : Unloading at gate',
       'Map View :',
-      `[${title} map]`,
+      ...detailMapContent(title, FAKE_FIX),
     ]);
   });
 
@@ -123,17 +123,26 @@ describe.each(VARIANTS)('$route', ({ route, kind, title, typeLine, dateLine }) =
   });
 });
 
-test('the fix is asked for with the record options and logged', async () => {
-  await openDetail('ProcurementDetail', { item: itemOf('procurement') }, () => {
-    fakePosition.requests.length = 0;
-    fakePosition.queue.push({ fix: { latitude: 26.85, longitude: 80.95 } });
-  });
+test('one fix, asked with the record options and logged, centres the map: the device, not the record', async () => {
+  // The record was made in Lucknow; the device is now in Bengaluru.
+  const madeInLucknow = { ...RAW, latitude: '26.8467', longitude: '80.9462' };
+  const device = { latitude: 12.9352, longitude: 77.6245 };
+  await openDetail(
+    'ProcurementDetail',
+    { item: materialDecoder('procurement')(madeInLucknow) },
+    () => {
+      fakePosition.requests.length = 0;
+      fakePosition.queue.push({ fix: device });
+    },
+  );
+  await advance(0);
+
+  expect(cardContent('Procurement Detail').slice(-6)).toEqual(
+    detailMapContent('Procurement Detail', device),
+  );
 
   expect(fakePosition.requests).toEqual([
     { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 },
   ]);
-  expect(fakeLog.lines).toContainEqual({
-    label: 'position : ',
-    value: { latitude: 26.85, longitude: 80.95 },
-  });
+  expect(fakeLog.lines).toContainEqual({ label: 'position : ', value: device });
 });

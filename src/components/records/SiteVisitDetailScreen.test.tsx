@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { decodeSiteVisit } from '../../data/records/projectRecords';
-import { fakeLog, fakePosition, fakeToast } from '../../platform/fakes';
+import { FAKE_FIX, fakeLog, fakePosition, fakeToast } from '../../platform/fakes';
 import { HOME_ANSWERS, overlayShown, settleScreen } from '../../testing/fieldWorkspace';
 import { advance, setUpAppTests, TEST_TOKEN } from '../../testing/renderApp';
 import { gate, type Answer } from '../../testing/testServer';
-import { cardContent, openDetail } from './detailTestKit';
+import { cardContent, detailMapContent, openDetail } from './detailTestKit';
 
 const ANSWERS = 'project/v1.0/GetProjectSiteVisitCheckList/';
 const TITLE = 'Site Visit Detail';
@@ -82,7 +82,7 @@ describe('SiteVisitDetailScreen', () => {
       '[Site visit image 1]',
       '[Site visit image 2]',
       'Map View :',
-      '[Site Visit Detail map]',
+      ...detailMapContent(TITLE, FAKE_FIX),
       'Check List Detail :',
       'Curing done as per schedule',
       'Value : yes',
@@ -155,7 +155,11 @@ describe('SiteVisitDetailScreen', () => {
     await waitFor(() => expect(test$.server.requestsTo(ANSWERS)).toHaveLength(1));
     await settleScreen();
 
-    expect(afterMap()).toEqual(['[Site Visit Detail map]', 'Check List Detail :', ...shown]);
+    expect(afterMap()).toEqual([
+      ...detailMapContent(TITLE, FAKE_FIX),
+      'Check List Detail :',
+      ...shown,
+    ]);
     if (toast) expect(fakeToast.shown).toContain(toast);
   });
 });

@@ -4,6 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { settleScreen } from '../../testing/fieldWorkspace';
 import { openAppRoute, renderApp } from '../../testing/renderApp';
 import type { ParamsOf } from '../../navigation/routes';
+import { markerText, regionText } from '../../platform/map/fake';
+import type { PositionFix } from '../../platform/position/types';
 
 type DetailRoute = 'ProcurementDetail' | 'TestingDetail' | 'SiteVisitDetail';
 
@@ -48,4 +50,16 @@ export function cardContent(title: string): string[] {
   };
   screen.getByLabelText(`${title} record`).children.forEach(walk);
   return shown;
+}
+
+/** What the detail map shows once the fix is in: the device's position, the span, one marker. */
+export function detailMapContent(title: string, fix: PositionFix): string[] {
+  return [
+    `[${title} map]`,
+    regionText({ ...fix, latitudeDelta: 0.3922, longitudeDelta: 0.3421 }),
+    'Zoom gestures on, zoom buttons on',
+    '[Marker Title]',
+    markerText({ ...fix, title: 'Marker Title' }),
+    'Marker Description Text',
+  ];
 }
