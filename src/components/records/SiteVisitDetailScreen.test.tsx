@@ -102,6 +102,9 @@ describe('SiteVisitDetailScreen', () => {
     expect(cardContent(TITLE)).toContain('Site Visit Remark : Formwork in place');
     expect(afterMap()).toEqual(['Check List Detail :', 'No data found']);
     expect(test$.server.requestsTo(ANSWERS)).toEqual([]);
+    expect(fakeLog.lines.map((line) => line.label)).not.toContain(
+      'GetProjectSiteVisitCheckList data',
+    );
     expect(overlayShown()).toBe(false);
     expect(fakeLog.lines).toContainEqual({
       label: 'position error',
