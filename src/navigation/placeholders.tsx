@@ -64,17 +64,6 @@ export const ConfirmBookingScreen = placeholder(
   'Confirm Booking',
   'when shown',
 );
-export const ProcurementDetailScreen = placeholder(
-  'ProcurementDetailScreen',
-  'Procurement Detail',
-  'later',
-);
-export const TestingDetailScreen = placeholder('TestingDetailScreen', 'Testing Detail', 'later');
-export const SiteVisitDetailScreen = placeholder(
-  'SiteVisitDetailScreen',
-  'Site Visit Detail',
-  'later',
-);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

@@ -6,6 +6,9 @@ import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
 import { LoginScreen } from '../components/LoginScreen';
 import { ProjectListScreen } from '../components/ProjectListScreen';
+import { ProcurementDetailScreen } from '../components/records/ProcurementDetailScreen';
+import { SiteVisitDetailScreen } from '../components/records/SiteVisitDetailScreen';
+import { TestingDetailScreen } from '../components/records/TestingDetailScreen';
 import {
   ProcurementListScreen,
   ProjectPictureListScreen,
@@ -22,11 +25,8 @@ import {
   InvoiceListScreen,
   InvoiceScreen,
   OfferScreen,
-  ProcurementDetailScreen,
   RatingScreen,
-  SiteVisitDetailScreen,
   StatusListScreen,
-  TestingDetailScreen,
   TripMapScreen,
 } from './placeholders';
 import type {
