@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AttendanceListScreen } from '../components/AttendanceListScreen';
+import { TripMapScreen } from '../components/bookings/TripMapScreen';
 import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
 import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
@@ -25,7 +26,6 @@ import {
   StatusListScreen,
   TestingDetailScreen,
   TestingListScreen,
-  TripMapScreen,
 } from './placeholders';
 import type {
   DrawerParamList,
