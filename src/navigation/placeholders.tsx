@@ -63,32 +63,15 @@ export const ConfirmBookingScreen = placeholder(
   'Confirm Booking',
   'when shown',
 );
-export const ProcurementListScreen = placeholder(
-  'ProcurementListScreen',
-  'Material Procurement',
-  'later',
-);
 export const ProcurementDetailScreen = placeholder(
   'ProcurementDetailScreen',
   'Procurement Detail',
   'later',
 );
-export const TestingListScreen = placeholder('TestingListScreen', 'Material Testing', 'later');
 export const TestingDetailScreen = placeholder('TestingDetailScreen', 'Testing Detail', 'later');
-export const SiteVisitListScreen = placeholder('SiteVisitListScreen', 'Site Visit', 'later');
 export const SiteVisitDetailScreen = placeholder(
   'SiteVisitDetailScreen',
   'Site Visit Detail',
-  'later',
-);
-export const ProjectPictureListScreen = placeholder(
-  'ProjectPictureListScreen',
-  'Project Pictures',
-  'later',
-);
-export const ProjectVideoListScreen = placeholder(
-  'ProjectVideoListScreen',
-  'Project Videos',
   'later',
 );
 

@@ -7,6 +7,13 @@ import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
 import { LoginScreen } from '../components/LoginScreen';
 import { ProjectListScreen } from '../components/ProjectListScreen';
+import {
+  ProcurementListScreen,
+  ProjectPictureListScreen,
+  ProjectVideoListScreen,
+  SiteVisitListScreen,
+  TestingListScreen,
+} from '../components/records/recordScreens';
 import { SplashScreen } from '../components/SplashScreen';
 import {
   BookingChatScreen,
@@ -17,15 +24,10 @@ import {
   InvoiceScreen,
   OfferScreen,
   ProcurementDetailScreen,
-  ProcurementListScreen,
-  ProjectPictureListScreen,
-  ProjectVideoListScreen,
   RatingScreen,
   SiteVisitDetailScreen,
-  SiteVisitListScreen,
   StatusListScreen,
   TestingDetailScreen,
-  TestingListScreen,
 } from './placeholders';
 import type {
   DrawerParamList,
