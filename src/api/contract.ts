@@ -79,6 +79,13 @@ export interface OperationRequests {
   GetProjectSiteVisitCheckList: { project_site_visit_id: Id | null; projectID: Id | null };
   GetProjectPictureList: { projectID: Id };
   GetProjectVideoList: { projectID: Id };
+  GetBookingGeoTracker: { companyID: FromLogin; bookingID: Id };
+  /** Without `bookingMonthlyRecordID` when the map was not opened for one day of the month. */
+  GetBookingMonthlyRecordGeoTracker: {
+    companyID: FromLogin;
+    bookingID: Id;
+    bookingMonthlyRecordID?: Id;
+  };
 }
 
 /** The request of an operation: its typed fields where tabled above, else a plain record. */

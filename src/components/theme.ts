@@ -18,6 +18,8 @@ export const palette = {
   warningOnAccent: '#ffe9a8',
   /** A failed row or field. */
   error: '#b3261e',
+  /** A trip's path on a map. */
+  track: '#FF0000',
   backdrop: 'rgba(0, 0, 0, 0.5)',
   overlay: 'rgba(0, 0, 0, 0.7)',
   toast: 'rgba(40, 40, 40, 0.92)',

@@ -52,7 +52,6 @@ export const BookingDetailsScreen = placeholder(
   'when shown',
 );
 export const BookingChatScreen = placeholder('BookingChatScreen', 'Chat', 'when shown');
-export const TripMapScreen = placeholder('TripMapScreen', 'Trip Map', 'when shown');
 export const InvoiceScreen = placeholder('InvoiceScreen', 'Invoice', 'when shown');
 export const RatingScreen = placeholder('RatingScreen', 'Rating', 'when shown');
 export const StatusListScreen = placeholder('StatusListScreen', 'Status List', 'when shown');

@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ResponseEnvelope } from '../api/envelope';
 import type { RecordId } from '../data/decode';
 import type { MaterialRecord, SiteVisitRecord } from '../data/records/projectRecords';
+import type { TripBookingRef } from '../data/records/tripTrack';
 
 /**
  * Route parameters are plain records handed on by the opening screen. Records that came from the
@@ -33,7 +34,8 @@ export type RootStackParamList = {
   EditProfile: { GetUserInformation?: ResponseEnvelope; reload?: unknown } | undefined;
   BookingDetails: { item: number };
   Chat: { booking_id: unknown };
-  Mapview: { item: unknown; monthdatid?: unknown };
+  /** `monthdatid`: the day of a monthly booking, when opened for one. */
+  Mapview: { item: TripBookingRef; monthdatid?: RecordId };
   Invoice: { item: ResponseEnvelope };
   Rating: { booking_id: unknown; driver?: unknown };
   StatusList: { booking_id: unknown };

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AttendanceListScreen } from '../components/AttendanceListScreen';
+import { TripMapScreen } from '../components/bookings/TripMapScreen';
 import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
 import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
@@ -27,7 +28,6 @@ import {
   OfferScreen,
   RatingScreen,
   StatusListScreen,
-  TripMapScreen,
 } from './placeholders';
 import type {
   DrawerParamList,

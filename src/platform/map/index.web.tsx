@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getSettings } from '../../api/settings';
+import { palette, space } from '../../components/theme';
 import type { DrawnMap, LeafletModule, MapDrawing } from './leafletMap';
 import { drawableLine, drawableMarkers } from './points';
 import type { MapAreaProps } from './types';
@@ -111,6 +112,6 @@ export function MapArea({
 }
 
 const styles = StyleSheet.create({
-  area: { width: '100%', overflow: 'hidden', backgroundColor: '#eef0ec' },
-  message: { margin: 12, textAlign: 'center', color: '#444444' },
+  area: { width: '100%', overflow: 'hidden', backgroundColor: palette.page },
+  message: { margin: space.md, textAlign: 'center', color: palette.textMuted },
 });
