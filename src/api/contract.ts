@@ -13,6 +13,8 @@ type FromLogin = unknown;
 type Coordinate = number | '';
 /** "YYYY-M-01", the month filter text. */
 type MonthText = string;
+/** A driver rating: one to five stars. */
+export type StarCount = 1 | 2 | 3 | 4 | 5;
 
 export interface OperationRequests {
   GetAppInformation: { appType: 'android' };
@@ -86,6 +88,10 @@ export interface OperationRequests {
     bookingID: Id;
     bookingMonthlyRecordID?: Id;
   };
+  GetBookingChat: { companyID: FromLogin; bookingID: Id };
+  GetBookingHistory: { companyID: FromLogin; bookingID: Id };
+  AddBookingDriverReview: { companyID: FromLogin; bookingID: Id; driver_review: string };
+  AddBookingDriverRating: { companyID: FromLogin; bookingID: Id; driver_rating: StarCount };
 }
 
 /** The request of an operation: its typed fields where tabled above, else a plain record. */

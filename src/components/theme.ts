@@ -12,6 +12,10 @@ export const palette = {
   textFaint: '#777777',
   footer: '#888888',
   border: '#d0d4e8',
+  /** The other side's chat messages. */
+  bubble: '#e4e6eb',
+  /** The rating stars. */
+  star: '#f1c40f',
   /** Why a screen is empty (no position, no address): a warm, readable brown. */
   warning: '#a15c00',
   /** The same reason on the accent band. */

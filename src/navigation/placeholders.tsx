@@ -51,10 +51,7 @@ export const BookingDetailsScreen = placeholder(
   'Booking Details',
   'when shown',
 );
-export const BookingChatScreen = placeholder('BookingChatScreen', 'Chat', 'when shown');
 export const InvoiceScreen = placeholder('InvoiceScreen', 'Invoice', 'when shown');
-export const RatingScreen = placeholder('RatingScreen', 'Rating', 'when shown');
-export const StatusListScreen = placeholder('StatusListScreen', 'Status List', 'when shown');
 export const InvoiceListScreen = placeholder('InvoiceListScreen', 'Invoice List', 'when shown');
 export const BookingWizardScreen = placeholder('BookingWizardScreen', 'Booking', 'when shown');
 export const OfferScreen = placeholder('OfferScreen', 'Offer', 'when shown');

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { AttendanceListScreen } from '../components/AttendanceListScreen';
+import { BookingChatScreen } from '../components/bookings/BookingChatScreen';
+import { RatingScreen } from '../components/bookings/RatingScreen';
+import { StatusListScreen } from '../components/bookings/StatusListScreen';
 import { TripMapScreen } from '../components/bookings/TripMapScreen';
 import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
 import { EditProfileScreen } from '../components/EditProfileScreen';
@@ -19,15 +22,12 @@ import {
 } from '../components/records/recordScreens';
 import { SplashScreen } from '../components/SplashScreen';
 import {
-  BookingChatScreen,
   BookingDetailsScreen,
   BookingWizardScreen,
   ConfirmBookingScreen,
   InvoiceListScreen,
   InvoiceScreen,
   OfferScreen,
-  RatingScreen,
-  StatusListScreen,
 } from './placeholders';
 import type {
   DrawerParamList,
