@@ -37,7 +37,11 @@ export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
         data={history.entries}
         keyExtractor={(_entry, index) => String(index)}
         renderItem={({ item, index }) => (
-          <TimelineRow entry={item} last={index === history.entries.length - 1} />
+          <TimelineRow
+            entry={item}
+            first={index === 0}
+            last={index === history.entries.length - 1}
+          />
         )}
         contentContainerStyle={styles.list}
       />
@@ -46,11 +50,18 @@ export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
   );
 }
 
-/** A dot with the line down to the next entry, beside the entry's card. */
-function TimelineRow({ entry, last }: { entry: StatusHistoryEntry; last: boolean }) {
+interface TimelineRowProps {
+  entry: StatusHistoryEntry;
+  first: boolean;
+  last: boolean;
+}
+
+/** A dot with the line down to the next entry's dot, beside the entry's card. */
+function TimelineRow({ entry, first, last }: TimelineRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.mark}>
+        <View style={[styles.lead, !first && styles.leadLine]} />
         <View style={styles.dot} />
         {last ? null : <View style={styles.line} />}
       </View>
@@ -69,13 +80,10 @@ const styles = StyleSheet.create({
   list: { padding: space.lg },
   row: { flexDirection: 'row' },
   mark: { width: DOT + space.md, alignItems: 'center' },
-  dot: {
-    width: DOT,
-    height: DOT,
-    borderRadius: DOT / 2,
-    backgroundColor: palette.accent,
-    marginTop: space.md,
-  },
+  // The stretch above the dot, which carries the line on from the entry before.
+  lead: { width: 2, height: space.md },
+  leadLine: { backgroundColor: palette.accent },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: palette.accent },
   line: { flex: 1, width: 2, backgroundColor: palette.accent },
   card: {
     flex: 1,
