@@ -4,6 +4,7 @@ import { fakeAlert } from './alert/fake';
 import { fakeBackButton } from './backButton/fake';
 import { fakeCamera } from './camera/fake';
 import { fakeConnectivity } from './connectivity/fake';
+import { fakeDateTimePicker } from './dateTimePicker/fake';
 import { fakeDeviceInfo } from './deviceInfo/fake';
 import { fakeGeocoder } from './geocoding/fake';
 import { fakeUpload } from './httpUpload/fake';
@@ -12,6 +13,7 @@ import { fakeLog } from './log/fake';
 import { fakeOpenAddress } from './openAddress/fake';
 import { fakePageAddress } from './pageAddress/fake';
 import { fakePermissions } from './permissions/fake';
+import { fakePlaces } from './places/fake';
 import { fakePosition } from './position/fake';
 import { fakePush } from './push/fake';
 import { fakeSecureValue } from './secureValue/fake';
@@ -20,12 +22,14 @@ import { fakeToast } from './toast/fake';
 export { fakeFiles, TINY_JPEG, TINY_MP4 } from './fakeFiles';
 export { FAKE_ADDRESS } from './geocoding/fake';
 export { lineText, markerText, regionText } from './map/fake';
+export { FAKE_PLACES } from './places/fake';
 export { FAKE_FIX } from './position/fake';
 export {
   fakeAlert,
   fakeBackButton,
   fakeCamera,
   fakeConnectivity,
+  fakeDateTimePicker,
   fakeDeviceInfo,
   fakeGeocoder,
   fakeKeyValue,
@@ -33,6 +37,7 @@ export {
   fakeOpenAddress,
   fakePageAddress,
   fakePermissions,
+  fakePlaces,
   fakePosition,
   fakePush,
   fakeSecureValue,
@@ -45,6 +50,7 @@ const resettable = [
   fakeBackButton,
   fakeCamera,
   fakeConnectivity,
+  fakeDateTimePicker,
   fakeDeviceInfo,
   fakeGeocoder,
   fakeKeyValue,
@@ -52,6 +58,7 @@ const resettable = [
   fakeOpenAddress,
   fakePageAddress,
   fakePermissions,
+  fakePlaces,
   fakePosition,
   fakePush,
   fakeSecureValue,
