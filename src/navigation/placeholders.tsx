@@ -53,7 +53,6 @@ export const BookingDetailsScreen = placeholder(
 );
 export const InvoiceScreen = placeholder('InvoiceScreen', 'Invoice', 'when shown');
 export const InvoiceListScreen = placeholder('InvoiceListScreen', 'Invoice List', 'when shown');
-export const BookingWizardScreen = placeholder('BookingWizardScreen', 'Booking', 'when shown');
 export const OfferScreen = placeholder('OfferScreen', 'Offer', 'when shown');
 export const ConfirmBookingScreen = placeholder(
   'ConfirmBookingScreen',

@@ -45,7 +45,13 @@ export type RootStackParamList = {
   RatingList: { booking_id?: unknown } | undefined;
   ReviewList: { booking_id?: unknown } | undefined;
   InvoiceList: { booking_id: unknown };
-  AddBooking2: { draftBookingID: unknown; month?: unknown; pickupAddress?: unknown };
+  /** Texts when a web link opens it: the screen reads the numbers out of them. */
+  AddBooking2: {
+    draftBookingID: BookingIdParam;
+    /** The draft's booking type id. */
+    month?: BookingIdParam;
+    pickupAddress?: string;
+  };
   Offer: { draftBookingID: unknown; month?: unknown; data?: unknown };
   ConfirmBooking: { draftBookingID: unknown; month?: unknown; data?: unknown; BookingID?: unknown };
   ProcurementList: ProjectRef;

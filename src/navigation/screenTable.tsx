@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AttendanceListScreen } from '../components/AttendanceListScreen';
 import { BookingChatScreen } from '../components/bookings/BookingChatScreen';
+import { BookingWizardScreen } from '../components/bookings/BookingWizardScreen';
 import { RatingScreen } from '../components/bookings/RatingScreen';
 import { StatusListScreen } from '../components/bookings/StatusListScreen';
 import { TripMapScreen } from '../components/bookings/TripMapScreen';
@@ -23,7 +24,6 @@ import {
 import { SplashScreen } from '../components/SplashScreen';
 import {
   BookingDetailsScreen,
-  BookingWizardScreen,
   ConfirmBookingScreen,
   InvoiceListScreen,
   InvoiceScreen,
