@@ -64,9 +64,12 @@ export function useWizardPlaces(initialPickup: string, setBusy: (busy: boolean) 
     [searchPlace, setBusy],
   );
 
-  /** Addresses stored in the draft replace what is shown; chosen positions stay. */
+  /**
+   * Addresses stored in the draft replace what is shown; chosen positions stay. A draft without
+   * a pickup address keeps the one the screen was opened with.
+   */
   const takeDraftAddresses = useCallback((pickupAddress: string, destinationAddress: string) => {
-    setPickup((field) => ({ ...field, address: pickupAddress }));
+    if (pickupAddress) setPickup((field) => ({ ...field, address: pickupAddress }));
     setDestination((field) => ({ ...field, address: destinationAddress }));
   }, []);
 

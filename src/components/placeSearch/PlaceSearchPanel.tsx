@@ -14,7 +14,7 @@ export const NO_PLACE_FOUND = 'No place found.';
 export const PLACE_SEARCH_FAILED = 'Place search is not available. Try again.';
 
 interface PlaceSearchPanelProps {
-  /** Names the panel's controls: "pickup" gives "Search pickup", "Close pickup search". */
+  /** Names the panel's controls: "pickup" gives "Search for the pickup", "Close pickup search". */
   subject: string;
   sessionToken: string;
   onChoose(place: ChosenPlace): void;
@@ -93,7 +93,7 @@ export function PlaceSearchPanel({
     >
       <IconTextInput
         icon="search"
-        accessibilityLabel={`Search ${subject}`}
+        accessibilityLabel={`Search for the ${subject}`}
         placeholder="Search"
         value={input}
         onChangeText={type}
