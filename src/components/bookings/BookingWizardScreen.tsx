@@ -179,10 +179,9 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
     void submit(picked);
   };
 
-  const session = () => heldSession();
   const chooseCategory = (id: RecordId) => {
     setCategoryID(id);
-    const held = session();
+    const held = heldSession();
     if (held) void wizard.loadVehicleTypes(held, id);
   };
 
