@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FCM_TOKEN_KEY } from '../../api/session';
-import { NO_PLACE_FOUND, PLACE_SEARCH_PAUSE_MS } from '../placeSearch/PlaceSearchPanel';
+import {
+  NO_PLACE_FOUND,
+  PLACE_SEARCH_FAILED,
+  PLACE_SEARCH_PAUSE_MS,
+} from '../placeSearch/PlaceSearchPanel';
 import type { ParamsOf } from '../../navigation/routes';
 import {
   FAKE_ADDRESS,
@@ -17,10 +21,11 @@ import {
   currentRoute,
   openAppRoute,
   renderApp,
+  rootHistory,
   setUpAppTests,
   TEST_TOKEN,
 } from '../../testing/renderApp';
-import type { Answer, RecordedRequest } from '../../testing/testServer';
+import { gate, type Answer, type RecordedRequest } from '../../testing/testServer';
 import { SELECT_DURATION, SELECT_HOURS_PER_DAY } from './durationChoices';
 import { NO_DRAFT, SECOND_LOAD_MS, SELECT_DESTINATION } from './BookingWizardScreen';
 
@@ -391,6 +396,30 @@ describe('BookingWizardScreen', () => {
     expect(overlayShown()).toBe(false);
   });
 
+  test('a failing place search says so; the next text typed is asked for again', async () => {
+    await openWizard();
+    fakePlaces.failures.push('Place search failed with HTTP 502');
+    press('Pickup location');
+    const field = await screen.findByLabelText('Search for the pickup');
+    fireEvent.changeText(field, 'char');
+    await advance(PLACE_SEARCH_PAUSE_MS);
+    expect(await screen.findByText(PLACE_SEARCH_FAILED)).toBeOnTheScreen();
+
+    fireEvent.changeText(field, 'charb');
+    fireEvent.changeText(field, 'charbagh');
+    await advance(PLACE_SEARCH_PAUSE_MS);
+    press(await findSuggestion());
+    await settleScreen();
+
+    // Typing pauses before asking: only the text the user stopped at is asked for.
+    expect(fakePlaces.calls.map((call) => call.kind === 'autocomplete' && call.input)).toEqual([
+      'char',
+      'charbagh',
+      false,
+    ]);
+    expect(screen.getByText(FAKE_ADDRESS)).toBeOnTheScreen();
+  });
+
   test('a failed reverse lookup keeps the place found and lowers the overlay', async () => {
     await openWizard();
     fakeGeocoder.queue.push(
@@ -456,6 +485,23 @@ describe('BookingWizardScreen', () => {
     press('Book Now');
     await waitFor(() => expect(currentRoute()?.name).toBe('Offer'));
     expect(bodyOf(STEP3, sent(STEP3).length - 1)).toMatchObject({ BookedHrs: 3 });
+  });
+
+  test('a second tap while step 3 is on its way sends nothing more', async () => {
+    const held = gate();
+    server().on('POST', STEP3, { json: OFFER, hold: held.hold });
+    await openWizard();
+    await durationShown();
+    press('2 Hour');
+    press('Book Now');
+    await waitFor(() => expect(sent(STEP3)).toHaveLength(1));
+    press('Book Now');
+    press('Schedule');
+    held.release();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Offer'));
+
+    expect(sent(STEP3)).toHaveLength(1);
+    expect(rootHistory().filter((name) => name === 'Offer')).toHaveLength(1);
   });
 
   test('"Schedule" sends the picked day and time, padded, after two dialogs', async () => {
