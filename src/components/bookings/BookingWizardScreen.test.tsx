@@ -7,11 +7,13 @@ import {
   PLACE_SEARCH_PAUSE_MS,
 } from '../placeSearch/PlaceSearchPanel';
 import type { ParamsOf } from '../../navigation/routes';
+import { resetWebLinksForTests } from '../../navigation/webLinks';
 import {
   FAKE_ADDRESS,
   fakeDateTimePicker,
   fakeGeocoder,
   fakeKeyValue,
+  fakePageAddress,
   fakePlaces,
   fakeToast,
 } from '../../platform/fakes';
@@ -36,6 +38,12 @@ const TYPES = 'masters/v1.0/GetVehicleTypeListAPI/';
 const SUB_TYPES = 'masters/v1.0/GetBookingSubTypeListAPI/';
 const CATEGORIES = 'masters/v1.0/GetVehicleCategoryListAPI/';
 const LOCATION = 'accounts/v1.0/UpdateUserCurrentLocation/';
+/** Loaded and kept, never shown. */
+const LOOKUPS = [
+  'masters/v1.0/GetCityListForServiceAPI/',
+  'masters/v1.0/GetBookingTypeListAPI/',
+  'booking/v1.0/GetClientBookingAddress/',
+];
 
 const TYPE_IDS = { Monthly: 1, 'In Station': 2, 'Out Station': 4 } as const;
 
@@ -70,6 +78,8 @@ const vehicleTypes = (request: RecordedRequest): Answer => ({
         ],
   },
 });
+
+beforeEach(resetWebLinksForTests);
 
 const test$ = setUpAppTests({
   ...HOME_ANSWERS,
@@ -147,12 +157,24 @@ const toasts = (...texts: string[]) => fakeToast.shown.filter((text) => texts.in
 
 describe('BookingWizardScreen', () => {
   test("loads the draft and its lookups twice, a second apart, from a link's texts", async () => {
-    const homeLocations = () => sent(LOCATION).length;
-    await renderApp();
-    await settleScreen();
-    const before = homeLocations();
-    openAppRoute('AddBooking2', { draftBookingID: '7', month: '2', pickupAddress: 'Hazratganj' });
+    // The home screen behind reports its own position with its own address.
+    const wizardLocations = () =>
+      sent(LOCATION)
+        .map((request) => request.json as { latitude?: unknown })
+        .filter((body) => body.latitude === '');
+    fakePageAddress.query = '?open=AddBooking2&draftBookingID=7&month=2&pickupAddress=Hazratganj';
+    // The link opens with the drawer, a second after the start.
+    await renderApp({ closeSplashGate: false });
     await waitFor(() => expect(sent(DRAFT)).toHaveLength(1));
+    expect(currentRoute()?.params).toEqual({
+      draftBookingID: '7',
+      month: '2',
+      pickupAddress: 'Hazratganj',
+    });
+    await waitFor(() => {
+      for (const path of [SUB_TYPES, TYPES, CATEGORIES, ...LOOKUPS])
+        expect(sent(path)).toHaveLength(1);
+    });
     await settleScreen();
 
     const queries = Object.fromEntries(
@@ -165,20 +187,13 @@ describe('BookingWizardScreen', () => {
       [CATEGORIES]: 'companyID=3',
     });
     expect(sent(DRAFT)[0].headers.authorization).toBe(`token ${TEST_TOKEN}`);
-    expect(sent(LOCATION)[before].json).toEqual({
-      companyID: 3,
-      currentAddress: 'Hazratganj',
-      longitude: '',
-      latitude: '',
-    });
+    expect(wizardLocations()).toEqual([
+      { companyID: 3, currentAddress: 'Hazratganj', longitude: '', latitude: '' },
+    ]);
     expect(sent('accounts/v1.0/UpdateUserFCMToken/').at(-1)?.json).toEqual({
       FCMToken: JSON.parse(String(fakeKeyValue.data.get(FCM_TOKEN_KEY))),
     });
-    for (const path of [
-      'masters/v1.0/GetCityListForServiceAPI/',
-      'masters/v1.0/GetBookingTypeListAPI/',
-      'booking/v1.0/GetClientBookingAddress/',
-    ]) {
+    for (const path of LOOKUPS) {
       expect(sent(path).map((request) => request.query)).toEqual(['companyID=3']);
     }
 
@@ -193,9 +208,10 @@ describe('BookingWizardScreen', () => {
 
     await advance(SECOND_LOAD_MS);
     await waitFor(() => expect(sent(DRAFT)).toHaveLength(2));
+    await waitFor(() => expect(wizardLocations()).toHaveLength(2));
     await settleScreen();
     expect(sent(SUB_TYPES)).toHaveLength(2);
-    expect(sent(LOCATION)[before + 1].json).toMatchObject({
+    expect(wizardLocations()[1]).toMatchObject({
       currentAddress: 'Tarnwick Head Office, Hazratganj, Lucknow',
     });
     await advance(10 * SECOND_LOAD_MS);
