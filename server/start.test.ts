@@ -40,6 +40,15 @@ describe('startServer', () => {
       expect(banner).toContain('demo.engineer / Tarnwick@2026');
       expect(banner).toContain(dataDir);
       expect(banner).toContain('not exported yet');
+      // Links to the screens that no control opens, for the demo engineer's first project.
+      const project = 'Project_id=1&Project_name=Gomti%20Riverfront%20Footbridge';
+      for (const link of [
+        `${first.url}/?open=ProjectImageList&${project}`,
+        `${first.url}/?open=ProjectVideoList&${project}`,
+        `${first.url}/?open=EditProfile`,
+      ]) {
+        expect(banner).toContain(link);
+      }
       expect((await signIn(first.url, 'demo.engineer', 'Tarnwick@2026')).token).toMatch(
         /^[0-9a-f]{40}$/,
       );
