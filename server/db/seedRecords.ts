@@ -50,8 +50,8 @@ export async function seedProjectRecords(
        GROUP BY p.project_id ORDER BY p.project_id`,
     )
     .all();
-  const photos = [1, 2, 3, 4, 5, 6].map(sitePhoto);
-  const videos = [1, 2, 3].map(siteVideo);
+  const photos = [1, 2, 3, 4].map(sitePhoto);
+  const videos = [1, 2].map(siteVideo);
   let counter = 0;
   const photo = () => media.saveGenerated(photos[counter++ % photos.length], 'jpg');
   const video = () => media.saveGenerated(videos[counter++ % videos.length], 'mp4');

@@ -3,24 +3,24 @@ import { encodeMp4 } from './mp4';
 /** The boxes of one level: type, payload start and end. */
 function boxes(file: Buffer, start: number, end: number) {
   const out: { type: string; start: number; end: number }[] = [];
-  for (let at = start; at < end;) {
+  for (let at = start; at + 8 <= end;) {
     const size = file.readUInt32BE(at);
+    if (size < 8) throw new Error(`a box of ${size} bytes at ${at}`);
     out.push({ type: file.toString('latin1', at + 4, at + 8), start: at + 8, end: at + size });
     at += size;
   }
   return out;
 }
 
+/** The box at a path of types, each looked up inside the one before. */
 function find(file: Buffer, path: string[]) {
-  let level = boxes(file, 0, file.length);
-  let found = level[0];
+  let box = { type: '', start: 0, end: file.length };
   for (const type of path) {
-    const box = level.find((candidate) => candidate.type === type);
-    if (!box) throw new Error(`no ${type} box`);
-    found = box;
-    level = boxes(file, box.start, box.end);
+    const next = boxes(file, box.start, box.end).find((candidate) => candidate.type === type);
+    if (!next) throw new Error(`no ${type} box`);
+    box = next;
   }
-  return found;
+  return box;
 }
 
 test('the sample table points at every frame: sizes, offset and four-byte NAL lengths agree', () => {
