@@ -125,11 +125,8 @@ export function optionalId(
   return {
     parse(value, name) {
       if (isAbsent(value) || value === '' || value === 'null') return null;
-      if (
-        options.zeroIsNone &&
-        (value === 0 || (typeof value === 'string' && /^\s*0\s*$/.test(value)))
-      )
-        return null;
+      const zero = value === 0 || (typeof value === 'string' && value.trim() === '0');
+      if (options.zeroIsNone && zero) return null;
       return parseId(value, options.label ?? name);
     },
   };

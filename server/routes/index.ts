@@ -8,7 +8,8 @@ import { driverOperations } from './driver';
 import { invoiceOperations } from './invoice';
 import { mastersOperations } from './masters';
 import { projectOperations } from './project';
-import { projectRecordOperations, projectRecordUploads } from './projectRecords';
+import { projectRecordOperations } from './projectRecords';
+import { projectRecordUploads } from './projectRecordUploads';
 import { siteVisitChecklistOperations } from './siteVisitChecklist';
 
 /** Every operation this server answers, by name; the others answer "not available". */
