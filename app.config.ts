@@ -18,6 +18,7 @@ export const appExtra = {
   geocodingBaseUrl: env('GEOCODING_BASE_URL'),
   geocodingKey: env('GEOCODING_KEY', 'dev-geocoding-key'),
   checkoutScriptUrl: env('CHECKOUT_SCRIPT_URL'),
+  mapTileUrl: env('MAP_TILE_URL'),
 };
 
 export type AppExtra = typeof appExtra;
@@ -35,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.tarnwick',
     versionCode: 18,
     allowBackup: false,
+    // Written into the Android manifest only; never part of the JavaScript settings.
+    config: { googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY') } },
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',

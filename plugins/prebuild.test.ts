@@ -32,18 +32,25 @@ function prebuild(env: Record<string, string>): { activity: string; manifest: st
 jest.setTimeout(180_000);
 
 describe('generated Android project', () => {
-  test('release: starts the "Tarnwick" root view, asks for what the app uses, no backup, no cleartext', () => {
-    const { activity, manifest } = prebuild({ APP_VARIANT: 'production' });
+  test('release: starts the "Tarnwick" root view, asks for what the app uses, no backup, no cleartext, the maps key given', () => {
+    const { activity, manifest } = prebuild({
+      APP_VARIANT: 'production',
+      GOOGLE_MAPS_API_KEY: 'AIza-release-key',
+    });
     expect(activity).toContain('override fun getMainComponentName(): String = "Tarnwick"');
     for (const permission of ['ACCESS_FINE_LOCATION', 'CAMERA', 'WRITE_EXTERNAL_STORAGE']) {
       expect(manifest).toContain(`android.permission.${permission}`);
     }
     expect(manifest).toContain('android:allowBackup="false"');
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(manifest).toMatch(
+      /<meta-data android:name="com.google.android.geo.API_KEY" android:value="AIza-release-key"\/>/,
+    );
   });
 
-  test('a development build may talk to a plain-HTTP local server', () => {
-    const { manifest } = prebuild({ APP_VARIANT: 'development' });
+  test('a development build may talk to a plain-HTTP local server; no maps key is built in', () => {
+    const { manifest } = prebuild({ APP_VARIANT: 'development', GOOGLE_MAPS_API_KEY: '' });
     expect(manifest).toContain('android:usesCleartextTraffic="true"');
+    expect(manifest).not.toContain('com.google.android.geo.API_KEY');
   });
 });

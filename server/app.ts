@@ -13,6 +13,7 @@ import { seedProjectRecords } from './db/seedRecords';
 import { createStores } from './db/stores';
 import { bookingServiceRoutes } from './devservices/bookingService';
 import { geocodingRoutes } from './devservices/geocoding';
+import { tileRoutes } from './devservices/tiles';
 import { allowOrigins } from './http/cors';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorHandler';
 import { drainOnClose } from './http/shutdown';
@@ -138,6 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(apiRoutes, { prefix: '/api', services });
     await app.register(bookingServiceRoutes, { prefix: '/booking-service' });
     await app.register(geocodingRoutes, { prefix: '/maps/api', key: config.geocodingKey });
+    await app.register(tileRoutes, { prefix: '/tiles' });
     await app.register(webAppRoutes, { webDir: config.webDir, mediaDir: media.dir });
     await app.ready();
   } catch (error) {

@@ -13,6 +13,8 @@ type FromLogin = unknown;
 type Coordinate = number | '';
 /** "YYYY-M-01", the month filter text. */
 type MonthText = string;
+/** A driver rating: one to five stars. */
+export type StarCount = 1 | 2 | 3 | 4 | 5;
 
 export interface OperationRequests {
   GetAppInformation: { appType: 'android' };
@@ -79,6 +81,17 @@ export interface OperationRequests {
   GetProjectSiteVisitCheckList: { project_site_visit_id: Id | null; projectID: Id | null };
   GetProjectPictureList: { projectID: Id };
   GetProjectVideoList: { projectID: Id };
+  GetBookingGeoTracker: { companyID: FromLogin; bookingID: Id };
+  /** Without `bookingMonthlyRecordID` when the map was not opened for one day of the month. */
+  GetBookingMonthlyRecordGeoTracker: {
+    companyID: FromLogin;
+    bookingID: Id;
+    bookingMonthlyRecordID?: Id;
+  };
+  GetBookingChat: { companyID: FromLogin; bookingID: Id };
+  GetBookingHistory: { companyID: FromLogin; bookingID: Id };
+  AddBookingDriverReview: { companyID: FromLogin; bookingID: Id; driver_review: string };
+  AddBookingDriverRating: { companyID: FromLogin; bookingID: Id; driver_rating: StarCount };
 }
 
 /** The request of an operation: its typed fields where tabled above, else a plain record. */

@@ -12,12 +12,18 @@ export const palette = {
   textFaint: '#777777',
   footer: '#888888',
   border: '#d0d4e8',
+  /** The other side's chat messages. */
+  bubble: '#e4e6eb',
+  /** The rating stars. */
+  star: '#f1c40f',
   /** Why a screen is empty (no position, no address): a warm, readable brown. */
   warning: '#a15c00',
   /** The same reason on the accent band. */
   warningOnAccent: '#ffe9a8',
   /** A failed row or field. */
   error: '#b3261e',
+  /** A trip's path on a map. */
+  track: '#FF0000',
   backdrop: 'rgba(0, 0, 0, 0.5)',
   overlay: 'rgba(0, 0, 0, 0.7)',
   toast: 'rgba(40, 40, 40, 0.92)',

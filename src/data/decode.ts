@@ -23,10 +23,13 @@ export function idOf(value: unknown): RecordId | null {
   return null;
 }
 
+// Plain decimal text as a number prints ("26.8467", "-0.5", "1e-7"); not "0x1A" or "0b1".
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
 /** A finite number, or a decimal text of one; null otherwise. */
 export function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) {
     const parsed = Number(value);
     return Number.isFinite(parsed) ? parsed : null;
   }

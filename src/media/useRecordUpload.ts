@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { loggedCall, settle, type CallOutcome } from '../api/call';
 import { isSuccess, textOf, type ResponseEnvelope } from '../api/envelope';
@@ -63,16 +63,25 @@ export function useRecordUpload({
   quietFailure = false,
 }: RecordUploadOptions): RecordUpload {
   const [progress, setProgress] = useState<number | undefined>(undefined);
+  // A second tap while the form is on its way would record the same thing twice.
+  const sending = useRef(false);
 
   const send = useCallback(
     async (fields: (loginInfo: ResponseEnvelope) => readonly FormEntry[]) => {
+      if (sending.current) return;
       const session = requireSession();
       if (!session) return;
       const entries = fields(session.loginInfo);
       closePanel?.();
       setBusy(true);
       setProgress(0);
-      const outcome = await post(operation, session, entries, setProgress);
+      sending.current = true;
+      let outcome: CallOutcome;
+      try {
+        outcome = await post(operation, session, entries, setProgress);
+      } finally {
+        sending.current = false;
+      }
       setProgress(undefined);
       if (outcome.ok && isSuccess(outcome.answer)) {
         const message = textOf(outcome.answer.message);

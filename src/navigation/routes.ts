@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ResponseEnvelope } from '../api/envelope';
 import type { RecordId } from '../data/decode';
 import type { MaterialRecord, SiteVisitRecord } from '../data/records/projectRecords';
+import type { TripBookingRef } from '../data/records/tripTrack';
 
 /**
  * Route parameters are plain records handed on by the opening screen. Records that came from the
@@ -15,6 +16,9 @@ export interface ProjectRef {
   Project_id: number | string;
   Project_name: string;
 }
+
+/** A booking id: a number as a screen hands it on, or its decimal text from a web link. */
+export type BookingIdParam = number | string;
 
 export type LoginStackParamList = {
   Login: undefined;
@@ -32,11 +36,12 @@ export type RootStackParamList = {
   Profile: NavigatorScreenParams<DrawerParamList> | undefined;
   EditProfile: { GetUserInformation?: ResponseEnvelope; reload?: unknown } | undefined;
   BookingDetails: { item: number };
-  Chat: { booking_id: unknown };
-  Mapview: { item: unknown; monthdatid?: unknown };
+  Chat: { booking_id: BookingIdParam };
+  /** `monthdatid`: the day of a monthly booking, when opened for one. */
+  Mapview: { item: TripBookingRef; monthdatid?: RecordId };
   Invoice: { item: ResponseEnvelope };
-  Rating: { booking_id: unknown; driver?: unknown };
-  StatusList: { booking_id: unknown };
+  Rating: { booking_id: BookingIdParam; driver?: string };
+  StatusList: { booking_id: BookingIdParam };
   RatingList: { booking_id?: unknown } | undefined;
   ReviewList: { booking_id?: unknown } | undefined;
   InvoiceList: { booking_id: unknown };

@@ -12,6 +12,7 @@ import type { Geocoder } from './geocoding/types';
 import type { PostMultipart } from './httpUpload/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { DebugLog } from './log/types';
+import type { MapAreaProps } from './map/types';
 import type { OpenAddress } from './openAddress/types';
 import type { RequestPermission } from './permissions/types';
 import type { GetCurrentPosition } from './position/types';
@@ -30,6 +31,7 @@ import * as geocodingFake from './geocoding/fake';
 import * as httpUploadFake from './httpUpload/fake';
 import * as keyValueFake from './keyValue/fake';
 import * as logFake from './log/fake';
+import * as mapFake from './map/fake';
 import * as openAddressFake from './openAddress/fake';
 import * as permissionsFake from './permissions/fake';
 import * as positionFake from './position/fake';
@@ -49,6 +51,7 @@ interface Contract {
   postMultipart: PostMultipart;
   keyValueStore: KeyValueStore;
   debugLog: DebugLog;
+  MapArea: ComponentType<MapAreaProps>;
   openAddress: OpenAddress;
   requestPermission: RequestPermission;
   getCurrentPosition: GetCurrentPosition;
@@ -71,6 +74,7 @@ const contract: Contract = {
   postMultipart: httpUploadFake.postMultipart,
   keyValueStore: keyValueFake.keyValueStore,
   debugLog: logFake.debugLog,
+  MapArea: mapFake.MapArea,
   openAddress: openAddressFake.openAddress,
   requestPermission: permissionsFake.requestPermission,
   getCurrentPosition: positionFake.getCurrentPosition,
@@ -124,6 +128,7 @@ type Implementations = [
   ],
   [typeof import('./keyValue'), typeof import('./keyValue'), Service<'keyValueStore'>],
   [typeof import('./log'), typeof import('./log'), Service<'debugLog'>],
+  [typeof import('./map/index.native'), typeof import('./map/index.web'), Service<'MapArea'>],
   [
     typeof import('./openAddress/index.native'),
     typeof import('./openAddress/index.web'),

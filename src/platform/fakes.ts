@@ -19,6 +19,7 @@ import { fakeToast } from './toast/fake';
 
 export { fakeFiles, TINY_JPEG, TINY_MP4 } from './fakeFiles';
 export { FAKE_ADDRESS } from './geocoding/fake';
+export { lineText, markerText, regionText } from './map/fake';
 export { FAKE_FIX } from './position/fake';
 export {
   fakeAlert,
