@@ -68,17 +68,20 @@ function siteScene(seed: number, width: number, height: number, hookX: number) {
   };
 }
 
-/** A stand-in site photo. */
+/** A stand-in site photo, upright as a phone takes it (the screens show photos at 3 by 4). */
 export function sitePhoto(seed: number): Buffer {
-  const width = 160;
-  const height = 120;
+  const width = 120;
+  const height = 160;
   return encodeJpeg(width, height, siteScene(seed, width, height, Math.round(width * 0.5)));
 }
 
-/** A stand-in site video of two seconds: the crane's hook travels along the jib. */
+/**
+ * A stand-in site video of two seconds, upright at 4 by 7 as the players show it: the crane's
+ * hook travels along the jib.
+ */
 export function siteVideo(seed: number): Buffer {
-  const width = 128;
-  const height = 80;
+  const width = 64;
+  const height = 112;
   const frames = 6;
   const scenes = Array.from({ length: frames }, (_, frame) =>
     siteScene(seed, width, height, Math.round(width * (0.4 + (frame * 0.3) / frames))),
