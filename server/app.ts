@@ -8,7 +8,8 @@ import { apiRoutes } from './api';
 import { verifyPassword } from './auth/passwords';
 import { SignInThrottle } from './auth/throttle';
 import { openDatabase } from './db/database';
-import { demoAccount, seedIfEmpty, type DemoAccount } from './db/seed';
+import { DEMO_USER_KEY, demoAccount, seedIfEmpty, type DemoAccount } from './db/seed';
+import { seedProjectRecords } from './db/seedRecords';
 import { createStores } from './db/stores';
 import { bookingServiceRoutes } from './devservices/bookingService';
 import { geocodingRoutes } from './devservices/geocoding';
@@ -33,6 +34,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The demo sign-in as it stands after start (null when the demo user was removed). */
     demoAccount: DemoAccount | null;
+    /** The demo user's first project, for the start banner's links (null without one). */
+    demoProject: { project_id: number; project_name: string } | null;
     dataDir: string;
   }
 }
@@ -110,6 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       timeZone: config.timeZone,
       now: now(),
     });
+    await seedProjectRecords(db, stores, media, { timeZone: config.timeZone, now: now() });
     app.decorate(
       'demoAccount',
       await demoAccount(
@@ -122,6 +126,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         verifyPassword,
       ),
     );
+    const demoUserId = Number(stores.serverState.get(DEMO_USER_KEY));
+    app.decorate('demoProject', stores.projects.firstOfUser(demoUserId) ?? null);
     app.decorate('dataDir', config.dataDir);
 
     installJsonParser(app, config.jsonBodyLimitBytes);

@@ -21,6 +21,8 @@ export interface RunningServer {
   webDir: string;
   webExported: boolean;
   demo: DemoAccount | null;
+  /** The project that the banner's web links open (the demo user's first). */
+  demoProject: { project_id: number; project_name: string } | null;
   /** Milliseconds from the call to a listening server. */
   startMs: number;
   close(): Promise<void>;
@@ -60,9 +62,24 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     webDir,
     webExported: existsSync(join(webDir, 'index.html')),
     demo: app.demoAccount,
+    demoProject: app.demoProject,
     startMs: Math.round(performance.now() - started),
     close: () => app.close(),
   };
+}
+
+/** Addresses of the app that open screens no control leads to, for the demo data. */
+function webLinks(server: RunningServer): string[] {
+  const links = [`${server.url}/?open=EditProfile`];
+  const project = server.demoProject;
+  if (project) {
+    const params = `Project_id=${project.project_id}&Project_name=${encodeURIComponent(project.project_name)}`;
+    links.unshift(
+      `${server.url}/?open=ProjectImageList&${params}`,
+      `${server.url}/?open=ProjectVideoList&${params}`,
+    );
+  }
+  return links;
 }
 
 export function formatStartBanner(server: RunningServer): string {
@@ -76,6 +93,9 @@ export function formatStartBanner(server: RunningServer): string {
     `  Sign in:  ${demo}`,
     `  Data:     ${server.dataDir}  (start afresh with --reset)`,
   ];
+  lines.push(
+    ...webLinks(server).map((link, index) => `${index ? ' '.repeat(12) : '  Links:    '}${link}`),
+  );
   if (!server.webExported)
     lines.push(
       `  Web app:  not exported yet (${server.webDir}); run npm start or npm run export:web`,

@@ -1,6 +1,8 @@
 import { attendanceStore } from './attendance';
+import { checklistStore } from './checklist';
 import type { Db } from './database';
 import { mastersStore } from './masters';
+import { projectRecordsStore } from './projectRecords';
 import { projectsStore } from './projects';
 import { serverStateStore } from './serverState';
 import { tokensStore } from './tokens';
@@ -13,6 +15,8 @@ export function createStores(db: Db) {
     tokens: tokensStore(db),
     attendance: attendanceStore(db),
     projects: projectsStore(db),
+    records: projectRecordsStore(db),
+    checklist: checklistStore(db),
     masters: mastersStore(db),
     serverState: serverStateStore(db),
   };

@@ -115,12 +115,46 @@ export function id(options: { label?: string } = {}): Field<number> {
   };
 }
 
-/** A record number that may be left unchosen (absent, null or empty gives null). */
-export function optionalId(options: { label?: string } = {}): Field<number | null> {
+/**
+ * A record number that may be left unchosen (absent, null or empty gives null). Pickers whose
+ * "Select ..." entry has the value 0 send 0 for no choice: `zeroIsNone` reads that as null too.
+ */
+export function optionalId(
+  options: { label?: string; zeroIsNone?: boolean } = {},
+): Field<number | null> {
   return {
     parse(value, name) {
       if (isAbsent(value) || value === '' || value === 'null') return null;
+      const zero = value === 0 || (typeof value === 'string' && value.trim() === '0');
+      if (options.zeroIsNone && zero) return null;
       return parseId(value, options.label ?? name);
+    },
+  };
+}
+
+/** One of a fixed set of texts, exactly as listed. */
+export function oneOf<const T extends string>(
+  values: readonly T[],
+  options: { label?: string } = {},
+): Field<T> {
+  return {
+    parse(value, name) {
+      const label = options.label ?? name;
+      if (isAbsent(value) || value === '') throw new InputError(`${label} is required.`);
+      if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
+        throw new InputError(`${label} must be one of: ${values.join(', ')}.`);
+      }
+      return value as T;
+    },
+  };
+}
+
+/** A form field the app always sends as an empty text (a slot it never fills). */
+export function alwaysEmpty(): Field<''> {
+  return {
+    parse(value, name) {
+      if (isAbsent(value) || value === '') return '';
+      throw new InputError(`${name} must be empty.`);
     },
   };
 }
