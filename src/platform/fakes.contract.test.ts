@@ -13,6 +13,7 @@ import type { PostMultipart } from './httpUpload/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { DebugLog } from './log/types';
 import type { OpenAddress } from './openAddress/types';
+import type { OpenCheckout } from './payment/types';
 import type { RequestPermission } from './permissions/types';
 import type { GetCurrentPosition } from './position/types';
 import type { PushMessaging } from './push/types';
@@ -31,6 +32,7 @@ import * as httpUploadFake from './httpUpload/fake';
 import * as keyValueFake from './keyValue/fake';
 import * as logFake from './log/fake';
 import * as openAddressFake from './openAddress/fake';
+import * as paymentFake from './payment/fake';
 import * as permissionsFake from './permissions/fake';
 import * as positionFake from './position/fake';
 import * as pushFake from './push/fake';
@@ -50,6 +52,7 @@ interface Contract {
   keyValueStore: KeyValueStore;
   debugLog: DebugLog;
   openAddress: OpenAddress;
+  openCheckout: OpenCheckout;
   requestPermission: RequestPermission;
   getCurrentPosition: GetCurrentPosition;
   pushMessaging: PushMessaging;
@@ -72,6 +75,7 @@ const contract: Contract = {
   keyValueStore: keyValueFake.keyValueStore,
   debugLog: logFake.debugLog,
   openAddress: openAddressFake.openAddress,
+  openCheckout: paymentFake.openCheckout,
   requestPermission: permissionsFake.requestPermission,
   getCurrentPosition: positionFake.getCurrentPosition,
   pushMessaging: pushFake.pushMessaging,
@@ -128,6 +132,11 @@ type Implementations = [
     typeof import('./openAddress/index.native'),
     typeof import('./openAddress/index.web'),
     Service<'openAddress'>,
+  ],
+  [
+    typeof import('./payment/index.native'),
+    typeof import('./payment/index.web'),
+    Service<'openCheckout'>,
   ],
   [
     typeof import('./permissions/index.native'),
