@@ -9,8 +9,10 @@ import { verifyPassword } from './auth/passwords';
 import { SignInThrottle } from './auth/throttle';
 import { openDatabase } from './db/database';
 import { demoAccount, seedIfEmpty, type DemoAccount } from './db/seed';
+import { demoBookingLinks, seedBookingsIfEmpty, type DemoBookingLink } from './db/seedBookings';
 import { createStores } from './db/stores';
 import { bookingServiceRoutes } from './devservices/bookingService';
+import { checkoutScriptRoutes } from './devservices/checkout';
 import { geocodingRoutes } from './devservices/geocoding';
 import { allowOrigins } from './http/cors';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorHandler';
@@ -33,6 +35,8 @@ declare module 'fastify' {
     /** The demo sign-in as it stands after start (null when the demo user was removed). */
     demoAccount: DemoAccount | null;
     dataDir: string;
+    /** The demo user's bookings that show each kind, for links in the start banner. */
+    demoBookings: DemoBookingLink[];
   }
 }
 
@@ -109,6 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       timeZone: config.timeZone,
       now: now(),
     });
+    await seedBookingsIfEmpty(db, stores, media, { timeZone: config.timeZone, now: now() });
     app.decorate(
       'demoAccount',
       await demoAccount(
@@ -122,6 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ),
     );
     app.decorate('dataDir', config.dataDir);
+    app.decorate('demoBookings', demoBookingLinks(stores));
 
     installJsonParser(app, config.jsonBodyLimitBytes);
     app.setErrorHandler(errorHandler(config.jsonBodyLimitBytes));
@@ -130,7 +136,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     app.get('/health', async () => ({ status: 'ok' }));
     await app.register(apiRoutes, { prefix: '/api', services });
-    await app.register(bookingServiceRoutes, { prefix: '/booking-service' });
+    await app.register(bookingServiceRoutes, { prefix: '/booking-service', services });
+    await app.register(checkoutScriptRoutes);
     await app.register(geocodingRoutes, { prefix: '/maps/api', key: config.geocodingKey });
     await app.register(webAppRoutes, { webDir: config.webDir, mediaDir: media.dir });
     await app.ready();

@@ -39,6 +39,8 @@ describe('startServer', () => {
       expect(banner).toContain(`${first.url}/`);
       expect(banner).toContain('demo.engineer / Tarnwick@2026');
       expect(banner).toContain(dataDir);
+      for (const id of [101, 102, 103, 104])
+        expect(banner).toContain(`${first.url}/?booking_id=${id}`);
       expect(banner).toContain('not exported yet');
       expect((await signIn(first.url, 'demo.engineer', 'Tarnwick@2026')).token).toMatch(
         /^[0-9a-f]{40}$/,

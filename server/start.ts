@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { buildServer, type ServerOptions } from './app';
 import type { DemoAccount } from './db/seed';
+import type { DemoBookingLink } from './db/seedBookings';
 import { DEFAULTS } from './settings';
 
 export interface StartOptions extends Partial<Omit<ServerOptions, 'dataDir'>> {
@@ -21,6 +22,8 @@ export interface RunningServer {
   webDir: string;
   webExported: boolean;
   demo: DemoAccount | null;
+  /** Links that open the demo bookings as an opened notification would. */
+  demoBookings: DemoBookingLink[];
   /** Milliseconds from the call to a listening server. */
   startMs: number;
   close(): Promise<void>;
@@ -60,6 +63,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     webDir,
     webExported: existsSync(join(webDir, 'index.html')),
     demo: app.demoAccount,
+    demoBookings: app.demoBookings,
     startMs: Math.round(performance.now() - started),
     close: () => app.close(),
   };
@@ -76,6 +80,11 @@ export function formatStartBanner(server: RunningServer): string {
     `  Sign in:  ${demo}`,
     `  Data:     ${server.dataDir}  (start afresh with --reset)`,
   ];
+  if (server.demoBookings.length) {
+    lines.push('  Bookings (each link opens one as an opened notification does, after sign-in):');
+    for (const booking of server.demoBookings)
+      lines.push(`    ${server.url}/?booking_id=${booking.id}  ${booking.label}`);
+  }
   if (!server.webExported)
     lines.push(
       `  Web app:  not exported yet (${server.webDir}); run npm start or npm run export:web`,

@@ -1,5 +1,7 @@
 import { attendanceStore } from './attendance';
+import { bookingsStore } from './bookings';
 import type { Db } from './database';
+import { invoicesStore } from './invoices';
 import { mastersStore } from './masters';
 import { projectsStore } from './projects';
 import { serverStateStore } from './serverState';
@@ -14,6 +16,8 @@ export function createStores(db: Db) {
     attendance: attendanceStore(db),
     projects: projectsStore(db),
     masters: mastersStore(db),
+    bookings: bookingsStore(db),
+    invoices: invoicesStore(db),
     serverState: serverStateStore(db),
   };
 }
