@@ -13,6 +13,9 @@ type FromLogin = unknown;
 type Coordinate = number | '';
 /** "YYYY-M-01", the month filter text. */
 type MonthText = string;
+/** The booking screens name the booking in every request. */
+type OfBooking = { companyID: FromLogin; bookingID: Id };
+type OfInvoice = { companyID: FromLogin; invoiceID: Id };
 
 export interface OperationRequests {
   GetAppInformation: { appType: 'android' };
@@ -79,6 +82,24 @@ export interface OperationRequests {
   GetProjectSiteVisitCheckList: { project_site_visit_id: Id | null; projectID: Id | null };
   GetProjectPictureList: { projectID: Id };
   GetProjectVideoList: { projectID: Id };
+  GetClientBookingDetailByID: OfBooking;
+  GetBookingHistory: OfBooking;
+  GetBookingMonthlyRecord: OfBooking;
+  GetInvoiceByBookingID: OfBooking;
+  GetBookingPendingAmount: OfBooking;
+  SaveClientDriverAsFavourite: OfBooking;
+  RemoveClientDriverAsFavourite: OfBooking;
+  /** `paymentID` is the checkout's payment id, so that a report can be matched to its payment. */
+  PayBookingPendingAmount: OfBooking & {
+    paidAmount: number;
+    paymentReferenceNumber: string;
+    paymentModeID: 3;
+    paymentID?: string;
+  };
+  GetInvoiceItemsList: OfInvoice;
+  GetInvoiceReceivePaymentList: OfInvoice;
+  GetInvoiceReceivePaymentItemsList: OfInvoice;
+  GetInvoiceNoteList: OfInvoice;
 }
 
 /** The request of an operation: its typed fields where tabled above, else a plain record. */

@@ -32,12 +32,13 @@ export type RootStackParamList = {
   BookingDetails: { item: number };
   Chat: { booking_id: unknown };
   Mapview: { item: unknown; monthdatid?: unknown };
-  Invoice: { item: ResponseEnvelope };
+  /** The invoice record as the server gave it; null when the booking had none to open. */
+  Invoice: { item: ResponseEnvelope | null };
   Rating: { booking_id: unknown; driver?: unknown };
   StatusList: { booking_id: unknown };
   RatingList: { booking_id?: unknown } | undefined;
   ReviewList: { booking_id?: unknown } | undefined;
-  InvoiceList: { booking_id: unknown };
+  InvoiceList: { booking_id: number };
   AddBooking2: { draftBookingID: unknown; month?: unknown; pickupAddress?: unknown };
   Offer: { draftBookingID: unknown; month?: unknown; data?: unknown };
   ConfirmBooking: { draftBookingID: unknown; month?: unknown; data?: unknown; BookingID?: unknown };

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { AttendanceListScreen } from '../components/AttendanceListScreen';
+import { BookingDetailsScreen } from '../components/bookings/BookingDetailsScreen';
+import { InvoiceListScreen } from '../components/bookings/InvoiceListScreen';
+import { InvoiceScreen } from '../components/bookings/InvoiceScreen';
 import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
 import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
@@ -9,11 +12,8 @@ import { ProjectListScreen } from '../components/ProjectListScreen';
 import { SplashScreen } from '../components/SplashScreen';
 import {
   BookingChatScreen,
-  BookingDetailsScreen,
   BookingWizardScreen,
   ConfirmBookingScreen,
-  InvoiceListScreen,
-  InvoiceScreen,
   OfferScreen,
   ProcurementDetailScreen,
   ProcurementListScreen,
