@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ResponseEnvelope } from '../../api/envelope';
 import { text } from '../../data/decode';
@@ -77,7 +77,9 @@ export function InvoiceListScreen({ navigation, route }: RootScreenProps<'Invoic
             onOpen={(invoice) => openRoute(navigation, 'Invoice', { item: invoice.raw })}
           />
         )}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        testID="invoice-list"
         contentContainerStyle={styles.list}
       />
     </View>
