@@ -10,8 +10,10 @@ import { SignInThrottle } from './auth/throttle';
 import { openDatabase } from './db/database';
 import { DEMO_USER_KEY, demoAccount, seedIfEmpty, type DemoAccount } from './db/seed';
 import { seedProjectRecords } from './db/seedRecords';
+import { demoBookingLinks, seedBookingsIfEmpty, type DemoBookingLink } from './db/seedBookings';
 import { createStores } from './db/stores';
 import { bookingServiceRoutes } from './devservices/bookingService';
+import { checkoutScriptRoutes } from './devservices/checkout';
 import { geocodingRoutes } from './devservices/geocoding';
 import { tileRoutes } from './devservices/tiles';
 import { allowOrigins } from './http/cors';
@@ -37,6 +39,8 @@ declare module 'fastify' {
     /** The demo user's first project, for the start banner's links (null without one). */
     demoProject: { project_id: number; project_name: string } | null;
     dataDir: string;
+    /** The demo user's bookings that show each kind, for links in the start banner. */
+    demoBookings: DemoBookingLink[];
   }
 }
 
@@ -114,6 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       now: now(),
     });
     await seedProjectRecords(db, stores, media, { timeZone: config.timeZone, now: now() });
+    await seedBookingsIfEmpty(db, stores, media, { timeZone: config.timeZone, now: now() });
     app.decorate(
       'demoAccount',
       await demoAccount(
@@ -129,6 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const demoUserId = Number(stores.serverState.get(DEMO_USER_KEY));
     app.decorate('demoProject', stores.projects.firstOfUser(demoUserId) ?? null);
     app.decorate('dataDir', config.dataDir);
+    app.decorate('demoBookings', demoBookingLinks(stores));
 
     installJsonParser(app, config.jsonBodyLimitBytes);
     app.setErrorHandler(errorHandler(config.jsonBodyLimitBytes));
@@ -137,7 +143,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     app.get('/health', async () => ({ status: 'ok' }));
     await app.register(apiRoutes, { prefix: '/api', services });
-    await app.register(bookingServiceRoutes, { prefix: '/booking-service' });
+    await app.register(bookingServiceRoutes, { prefix: '/booking-service', services });
+    await app.register(checkoutScriptRoutes);
     await app.register(geocodingRoutes, { prefix: '/maps/api', key: config.geocodingKey });
     await app.register(tileRoutes, { prefix: '/tiles' });
     await app.register(webAppRoutes, { webDir: config.webDir, mediaDir: media.dir });

@@ -53,6 +53,8 @@ describe('startServer', () => {
       expect(banner).toContain(`${first.url}/`);
       expect(banner).toContain('demo.engineer / Tarnwick@2026');
       expect(banner).toContain(dataDir);
+      for (const id of [101, 102, 103, 104])
+        expect(banner).toContain(`${first.url}/?booking_id=${id}`);
       expect(banner).toContain('not exported yet');
       // Links to the screens that no control opens, for the demo engineer's first project.
       const project = 'Project_id=1&Project_name=Gomti%20Riverfront%20Footbridge';

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { buildServer, type ServerOptions } from './app';
 import type { DemoAccount } from './db/seed';
+import type { DemoBookingLink } from './db/seedBookings';
 import { DEFAULTS } from './settings';
 
 export interface StartOptions extends Partial<Omit<ServerOptions, 'dataDir'>> {
@@ -23,6 +24,8 @@ export interface RunningServer {
   demo: DemoAccount | null;
   /** The project that the banner's web links open (the demo user's first). */
   demoProject: { project_id: number; project_name: string } | null;
+  /** Links that open the demo bookings as an opened notification would. */
+  demoBookings: DemoBookingLink[];
   /** Milliseconds from the call to a listening server. */
   startMs: number;
   close(): Promise<void>;
@@ -63,6 +66,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     webExported: existsSync(join(webDir, 'index.html')),
     demo: app.demoAccount,
     demoProject: app.demoProject,
+    demoBookings: app.demoBookings,
     startMs: Math.round(performance.now() - started),
     close: () => app.close(),
   };
@@ -96,6 +100,11 @@ export function formatStartBanner(server: RunningServer): string {
   lines.push(
     ...webLinks(server).map((link, index) => `${index ? ' '.repeat(12) : '  Links:    '}${link}`),
   );
+  if (server.demoBookings.length) {
+    lines.push('  Bookings (each link opens one as an opened notification does, after sign-in):');
+    for (const booking of server.demoBookings)
+      lines.push(`    ${server.url}/?booking_id=${booking.id}  ${booking.label}`);
+  }
   if (!server.webExported)
     lines.push(
       `  Web app:  not exported yet (${server.webDir}); run npm start or npm run export:web`,

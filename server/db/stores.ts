@@ -1,6 +1,8 @@
 import { attendanceStore } from './attendance';
 import { checklistStore } from './checklist';
+import { bookingsStore } from './bookings';
 import type { Db } from './database';
+import { invoicesStore } from './invoices';
 import { mastersStore } from './masters';
 import { projectRecordsStore } from './projectRecords';
 import { projectsStore } from './projects';
@@ -18,6 +20,8 @@ export function createStores(db: Db) {
     records: projectRecordsStore(db),
     checklist: checklistStore(db),
     masters: mastersStore(db),
+    bookings: bookingsStore(db),
+    invoices: invoicesStore(db),
     serverState: serverStateStore(db),
   };
 }

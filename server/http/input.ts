@@ -217,3 +217,52 @@ export function monthStart(
     },
   };
 }
+
+/**
+ * A rupee amount, as a number or as decimal text with at most two decimals, read into whole
+ * paise from its digits (never through a floating-point product).
+ */
+export function rupeesAsPaise(options: { max: number; label?: string }): Field<number> {
+  return {
+    parse(value, name) {
+      const label = options.label ?? name;
+      if (isAbsent(value) || value === '') throw new InputError(`${label} is required.`);
+      const written =
+        typeof value === 'number' && Number.isFinite(value)
+          ? String(value)
+          : typeof value === 'string'
+            ? value.trim()
+            : '';
+      const match = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(written);
+      const paise = match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : NaN;
+      if (!Number.isSafeInteger(paise) || paise < 1 || paise > options.max * 100) {
+        throw new InputError(
+          `${label} must be an amount in rupees above 0 and at most ${options.max}, with at most two decimals.`,
+        );
+      }
+      return paise;
+    },
+  };
+}
+
+/** A whole number in a range, as a number or its decimal text. */
+export function wholeNumber(options: { min: number; max: number; label?: string }): Field<number> {
+  return {
+    parse(value, name) {
+      const label = options.label ?? name;
+      if (isAbsent(value) || value === '') throw new InputError(`${label} is required.`);
+      const number =
+        typeof value === 'number'
+          ? value
+          : typeof value === 'string' && /^\s*\d{1,6}\s*$/.test(value)
+            ? Number(value)
+            : NaN;
+      if (!Number.isInteger(number) || number < options.min || number > options.max) {
+        throw new InputError(
+          `${label} must be a whole number from ${options.min} to ${options.max}.`,
+        );
+      }
+      return number;
+    },
+  };
+}

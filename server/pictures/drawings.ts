@@ -124,3 +124,15 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
   const m = lightness - chroma / 2;
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
+
+/** A round badge for a booking type or a vehicle: a white bar (a road) on a coloured disc. */
+export function tripBadge(hue: number): Buffer {
+  const size = 64;
+  const disc = hsl(hue % 360, 0.55, 0.42);
+  return encodePng(size, size, (x, y) => {
+    if (!inCircle(x, y, 31.5, 31.5, 30)) return WHITE;
+    const road = y >= 34 && y < 42 && x >= 14 && x < 50;
+    const cab = y >= 22 && y < 34 && x >= 22 && x < 42;
+    return road || cab ? WHITE : disc;
+  });
+}

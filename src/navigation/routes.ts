@@ -39,12 +39,13 @@ export type RootStackParamList = {
   Chat: { booking_id: BookingIdParam };
   /** `monthdatid`: the day of a monthly booking, when opened for one. */
   Mapview: { item: TripBookingRef; monthdatid?: RecordId };
-  Invoice: { item: ResponseEnvelope };
+  /** The invoice record as the server gave it; null when the booking had none to open. */
+  Invoice: { item: ResponseEnvelope | null };
   Rating: { booking_id: BookingIdParam; driver?: string };
   StatusList: { booking_id: BookingIdParam };
   RatingList: { booking_id?: unknown } | undefined;
   ReviewList: { booking_id?: unknown } | undefined;
-  InvoiceList: { booking_id: unknown };
+  InvoiceList: { booking_id: number };
   AddBooking2: { draftBookingID: unknown; month?: unknown; pickupAddress?: unknown };
   Offer: { draftBookingID: unknown; month?: unknown; data?: unknown };
   ConfirmBooking: { draftBookingID: unknown; month?: unknown; data?: unknown; BookingID?: unknown };

@@ -5,6 +5,9 @@ import { BookingChatScreen } from '../components/bookings/BookingChatScreen';
 import { RatingScreen } from '../components/bookings/RatingScreen';
 import { StatusListScreen } from '../components/bookings/StatusListScreen';
 import { TripMapScreen } from '../components/bookings/TripMapScreen';
+import { BookingDetailsScreen } from '../components/bookings/BookingDetailsScreen';
+import { InvoiceListScreen } from '../components/bookings/InvoiceListScreen';
+import { InvoiceScreen } from '../components/bookings/InvoiceScreen';
 import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
 import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
@@ -21,14 +24,7 @@ import {
   TestingListScreen,
 } from '../components/records/recordScreens';
 import { SplashScreen } from '../components/SplashScreen';
-import {
-  BookingDetailsScreen,
-  BookingWizardScreen,
-  ConfirmBookingScreen,
-  InvoiceListScreen,
-  InvoiceScreen,
-  OfferScreen,
-} from './placeholders';
+import { BookingWizardScreen, ConfirmBookingScreen, OfferScreen } from './placeholders';
 import type {
   DrawerParamList,
   DrawerScreenPropsOf,

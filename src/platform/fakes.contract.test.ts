@@ -14,6 +14,7 @@ import type { KeyValueStore } from './keyValue/types';
 import type { DebugLog } from './log/types';
 import type { MapAreaProps } from './map/types';
 import type { OpenAddress } from './openAddress/types';
+import type { OpenCheckout } from './payment/types';
 import type { RequestPermission } from './permissions/types';
 import type { GetCurrentPosition } from './position/types';
 import type { PushMessaging } from './push/types';
@@ -33,6 +34,7 @@ import * as keyValueFake from './keyValue/fake';
 import * as logFake from './log/fake';
 import * as mapFake from './map/fake';
 import * as openAddressFake from './openAddress/fake';
+import * as paymentFake from './payment/fake';
 import * as permissionsFake from './permissions/fake';
 import * as positionFake from './position/fake';
 import * as pushFake from './push/fake';
@@ -53,6 +55,7 @@ interface Contract {
   debugLog: DebugLog;
   MapArea: ComponentType<MapAreaProps>;
   openAddress: OpenAddress;
+  openCheckout: OpenCheckout;
   requestPermission: RequestPermission;
   getCurrentPosition: GetCurrentPosition;
   pushMessaging: PushMessaging;
@@ -76,6 +79,7 @@ const contract: Contract = {
   debugLog: logFake.debugLog,
   MapArea: mapFake.MapArea,
   openAddress: openAddressFake.openAddress,
+  openCheckout: paymentFake.openCheckout,
   requestPermission: permissionsFake.requestPermission,
   getCurrentPosition: positionFake.getCurrentPosition,
   pushMessaging: pushFake.pushMessaging,
@@ -133,6 +137,11 @@ type Implementations = [
     typeof import('./openAddress/index.native'),
     typeof import('./openAddress/index.web'),
     Service<'openAddress'>,
+  ],
+  [
+    typeof import('./payment/index.native'),
+    typeof import('./payment/index.web'),
+    Service<'openCheckout'>,
   ],
   [
     typeof import('./permissions/index.native'),

@@ -11,6 +11,7 @@ import { fakeKeyValue } from './keyValue/fake';
 import { fakeLog } from './log/fake';
 import { fakeOpenAddress } from './openAddress/fake';
 import { fakePageAddress } from './pageAddress/fake';
+import { fakeCheckout } from './payment/fake';
 import { fakePermissions } from './permissions/fake';
 import { fakePosition } from './position/fake';
 import { fakePush } from './push/fake';
@@ -25,6 +26,7 @@ export {
   fakeAlert,
   fakeBackButton,
   fakeCamera,
+  fakeCheckout,
   fakeConnectivity,
   fakeDeviceInfo,
   fakeGeocoder,
@@ -44,6 +46,7 @@ const resettable = [
   fakeAlert,
   fakeBackButton,
   fakeCamera,
+  fakeCheckout,
   fakeConnectivity,
   fakeDeviceInfo,
   fakeGeocoder,
