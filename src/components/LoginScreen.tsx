@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } f
 
 import { authorizationFor, PublicApi, ServiceApi } from '../api/apis';
 import { callOperation } from '../api/call';
-import { isSuccess, textOf } from '../api/envelope';
+import { isSuccess, textOf, type ResponseEnvelope } from '../api/envelope';
 import { clearSignIn, writeAccessToken, writeLoginInfo } from '../api/session';
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { openRoute } from '../navigation/openRoute';
@@ -31,6 +31,15 @@ const START_PERMISSIONS: RuntimePermission[] = [
 /** From now on a back press closes the app, until the returned function gives the button back. */
 function handleBackButton(): () => void {
   return takeOverBackButton();
+}
+
+export const CREDENTIALS_REFUSED = 'Unable to log in with provided credentials.';
+
+/** Why step 1 gave no token: its first `non_field_errors` entry, else its `detail`. */
+function tokenRefusal(answer: ResponseEnvelope): string {
+  const errors = answer.non_field_errors;
+  const first = Array.isArray(errors) ? textOf(errors[0]) : '';
+  return first || textOf(answer.detail) || CREDENTIALS_REFUSED;
 }
 
 async function deviceIdentifiers(): Promise<{ uniqueId: string; boardName: string }> {
@@ -77,6 +86,12 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       return;
     }
     const token = textOf(step1.answer.token);
+    if (!token) {
+      // Without a token step 2 could only be refused, and its refusal would hide the real reason.
+      showToast(tokenRefusal(step1.answer));
+      setLoading(false);
+      return;
+    }
     const { uniqueId, boardName } = await deviceIdentifiers();
     const step2 = await callOperation(new ServiceApi(authorizationFor(token)), 'UserLogin', {
       username,
@@ -98,7 +113,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     try {
       // The record first: a token is never left stored without the record it signs in.
       await writeLoginInfo(step2.answer);
-      if (token) await writeAccessToken(token);
+      await writeAccessToken(token);
     } catch (error) {
       debugLog('UserLogin Error:', error);
       void clearSignIn();
