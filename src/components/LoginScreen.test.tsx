@@ -17,8 +17,11 @@ import {
   pressLogin,
   TEST_PASSWORD,
   currentRoute,
+  openAppRoute,
   renderApp,
+  rootHistory,
   setUpAppTests,
+  signInOnScreen,
   TEST_LOGIN_INFO,
   TEST_TOKEN,
 } from '../testing/renderApp';
@@ -216,6 +219,27 @@ describe('LoginScreen', () => {
     expect(fakePermissions.answerNext()).toBe('WRITE_EXTERNAL_STORAGE');
     await advance(0);
     expect(fakeBackButton.activeTakeovers()).toBe(takeoversBefore + 1);
+    expect(fakeBackButton.press()).toBe(true);
+  });
+
+  test('the back button is taken over only while the login screen is in front', async () => {
+    const base = fakeBackButton.activeTakeovers();
+    await showLogin();
+    expect(fakeBackButton.activeTakeovers()).toBe(base + 1);
+
+    await signInOnScreen('asha.rao', PASSWORD);
+    // The login screen lives on beneath the drawer; the button goes back as usual there.
+    expect(rootHistory()).toEqual(['StackScreen', 'Profile']);
+    expect(fakeBackButton.activeTakeovers()).toBe(base);
+    expect(fakeBackButton.press()).toBe(false);
+    openAppRoute('Forgot');
+    await advance(0);
+    expect(fakeBackButton.press()).toBe(false);
+
+    openAppRoute('StackScreen');
+    await advance(0);
+    expect(currentRoute()?.name).toBe('Login');
+    expect(fakeBackButton.activeTakeovers()).toBe(base + 1);
     expect(fakeBackButton.press()).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authorizationFor, PublicApi, ServiceApi } from '../api/apis';
@@ -58,21 +59,30 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   // press behind it on the web) cannot start a second sign-in.
   const signingIn = useRef(false);
 
+  const [permissionsAnswered, setPermissionsAnswered] = useState(false);
+
   useEffect(() => {
     let alive = true;
-    let giveBack: (() => void) | undefined;
     void (async () => {
       for (const permission of START_PERMISSIONS) {
         await requestPermission(permission).catch(() => false);
       }
       watcher.end();
-      if (alive) giveBack = handleBackButton();
+      if (alive) setPermissionsAnswered(true);
     })();
     return () => {
       alive = false;
-      giveBack?.();
     };
   }, []);
+
+  // Only while this screen is in front: after a sign-in it stays alive beneath the drawer, where
+  // the back button must go back as usual.
+  useFocusEffect(
+    useCallback(
+      () => (permissionsAnswered ? handleBackButton() : undefined),
+      [permissionsAnswered],
+    ),
+  );
 
   /**
    * Two steps: a token for the credentials, then the sign-in record under that token. The token

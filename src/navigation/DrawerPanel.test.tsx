@@ -77,7 +77,8 @@ describe('DrawerPanel', () => {
     expect(rootHistory()).toEqual(['StackScreen']);
     expect(screen.getByLabelText('Username').props.value).toBe('asha.rao');
     expect(screen.getByLabelText('Password').props.value).toBe(TEST_PASSWORD);
-    expect(fakeBackButton.activeTakeovers()).toBe(takeovers);
+    // The same login screen is in front again and takes the back button over again.
+    expect(fakeBackButton.activeTakeovers()).toBe(takeovers + 1);
     expectSignedOut();
   });
 
