@@ -1,8 +1,9 @@
 import type * as ConnectivityFake from '../platform/connectivity/fake';
 import type { ConnectivityState } from '../platform/connectivity/types';
 import type * as ToastFake from '../platform/toast/fake';
-import type * as Watchers from './connectivityWatchers';
 import { NO_INTERNET, type WatchedScreen } from './connectivityWatchers';
+
+type Watchers = typeof import('./connectivityWatchers');
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -43,7 +44,7 @@ afterEach(() => {
 /** A fresh start of the app's modules: the registry lives for a whole run, as in the app. */
 function freshStart(initial: ConnectivityState) {
   let modules!: {
-    watchers: typeof Watchers;
+    watchers: Watchers;
     connectivity: typeof ConnectivityFake.fakeConnectivity;
     toasts: string[];
   };
@@ -56,7 +57,7 @@ function freshStart(initial: ConnectivityState) {
     modules = {
       connectivity,
       toasts: jest.requireMock<typeof ToastFake>('../platform/toast').fakeToast.shown,
-      watchers: jest.requireActual<typeof Watchers>('./connectivityWatchers'),
+      watchers: jest.requireActual<Watchers>('./connectivityWatchers'),
     };
   });
   const { watchers } = modules;
