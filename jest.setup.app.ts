@@ -17,6 +17,9 @@ jest.mock('./src/platform/log', () => jest.requireActual('./src/platform/log/fak
 jest.mock('./src/platform/openAddress', () =>
   jest.requireActual('./src/platform/openAddress/fake'),
 );
+jest.mock('./src/platform/pageAddress', () =>
+  jest.requireActual('./src/platform/pageAddress/fake'),
+);
 jest.mock('./src/platform/permissions', () =>
   jest.requireActual('./src/platform/permissions/fake'),
 );

@@ -3,6 +3,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ResponseEnvelope } from '../api/envelope';
+import type { RecordId } from '../data/decode';
+import type { MaterialRecord, SiteVisitRecord } from '../data/records/projectRecords';
 
 /**
  * Route parameters are plain records handed on by the opening screen. Records that came from the
@@ -43,11 +45,11 @@ export type RootStackParamList = {
   ConfirmBooking: { draftBookingID: unknown; month?: unknown; data?: unknown; BookingID?: unknown };
   ProcurementList: ProjectRef;
   Forgot: undefined;
-  ProcurementDetail: { item: ResponseEnvelope };
+  ProcurementDetail: { item: MaterialRecord };
   TestingList: ProjectRef;
-  TestingDetail: { item: ResponseEnvelope };
+  TestingDetail: { item: MaterialRecord };
   SiteVisitList: ProjectRef;
-  SiteVisitDetail: { item: ResponseEnvelope; projectID?: unknown };
+  SiteVisitDetail: { item: SiteVisitRecord; projectID: RecordId };
   ProjectImageList: ProjectRef;
   ProjectVideoList: ProjectRef;
 };

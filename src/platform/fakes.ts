@@ -10,6 +10,7 @@ import { fakeUpload } from './httpUpload/fake';
 import { fakeKeyValue } from './keyValue/fake';
 import { fakeLog } from './log/fake';
 import { fakeOpenAddress } from './openAddress/fake';
+import { fakePageAddress } from './pageAddress/fake';
 import { fakePermissions } from './permissions/fake';
 import { fakePosition } from './position/fake';
 import { fakePush } from './push/fake';
@@ -29,6 +30,7 @@ export {
   fakeKeyValue,
   fakeLog,
   fakeOpenAddress,
+  fakePageAddress,
   fakePermissions,
   fakePosition,
   fakePush,
@@ -47,6 +49,7 @@ const resettable = [
   fakeKeyValue,
   fakeLog,
   fakeOpenAddress,
+  fakePageAddress,
   fakePermissions,
   fakePosition,
   fakePush,
