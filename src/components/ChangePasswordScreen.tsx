@@ -9,7 +9,7 @@ import { openRoute } from '../navigation/openRoute';
 import type { RootScreenProps } from '../navigation/routes';
 import { signOut } from '../navigation/signOut';
 import { useSessionLoader } from '../navigation/useSessionGuard';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import { ACCENT } from './theme';
 
 const MIN_NEW_PASSWORD_LENGTH = 6;

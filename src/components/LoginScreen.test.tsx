@@ -101,6 +101,11 @@ describe('LoginScreen', () => {
       'Unable to log in with provided credentials.',
     ],
     ['an answer of {}', { json: {} }, 'Unable to log in with provided credentials.'],
+    [
+      'a reason of 100,000 characters: its first 300',
+      { status: 400, json: { detail: 'x'.repeat(100_000) } },
+      `${'x'.repeat(300)}…`,
+    ],
   ])(
     'step 1 without a token, %s: that reason, no step 2, nothing stored',
     async (_, answer, toast) => {

@@ -15,7 +15,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { debugLog } from '../platform/log';
 import { requestPermission } from '../platform/permissions';
 import type { RuntimePermission } from '../platform/permissions/types';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import { OrganisationLogo } from './Logos';
 import { ACCENT } from './theme';
 import { WaitOverlay } from './WaitOverlay';

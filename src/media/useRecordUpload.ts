@@ -4,7 +4,7 @@ import { loggedCall, settle, type CallOutcome } from '../api/call';
 import { isSuccess, textOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
 import { postMultipart } from '../platform/httpUpload';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import { buildUploadForm, formForLog, type FormEntry } from './uploadForm';
 import { UPLOAD_IDLE_TIMEOUT_MS, uploadUrl, type UploadOperation } from './uploads';
 

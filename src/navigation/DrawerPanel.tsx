@@ -7,7 +7,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MakerLogo, OrganisationLogo } from '../components/Logos';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import { openRoute } from './openRoute';
 import { signOut } from './signOut';
 

@@ -1,6 +1,6 @@
 import { connectivity } from '../platform/connectivity';
 import type { ConnectivityState } from '../platform/connectivity/types';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 
 export const NO_INTERNET = 'No Internet Connection!!';
 

@@ -1,6 +1,6 @@
 import { clearSignIn } from '../api/session';
 import { debugLog } from '../platform/log';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 
 export const SIGN_OUT_FAILED = 'Signing out failed. Please try again.';
 

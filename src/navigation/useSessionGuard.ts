@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { clearSignIn, readSession, type Session } from '../api/session';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import { openRoute, type NavigationHandle } from './openRoute';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
