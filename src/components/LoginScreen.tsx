@@ -103,13 +103,17 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       return;
     }
     const { uniqueId, boardName } = await deviceIdentifiers();
-    const step2 = await callOperation(new ServiceApi(authorizationFor(token)), 'UserLogin', {
-      username,
-      password: otp,
-      mac_address: `MAC ADDRESS ${uniqueId}`,
-      os_info: `OS INFO ${boardName}`,
-      source: 'mobile',
-    });
+    const step2 = await callOperation(
+      new ServiceApi(authorizationFor(token), { storedToken: false }),
+      'UserLogin',
+      {
+        username,
+        password: otp,
+        mac_address: `MAC ADDRESS ${uniqueId}`,
+        os_info: `OS INFO ${boardName}`,
+        source: 'mobile',
+      },
+    );
     if (!step2.ok) {
       setLoading(false);
       return;
