@@ -4,7 +4,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { ensureWebExport, webDir } from './scripts/webExport';
+
 const run = promisify(execFile);
+
+function bundleIn(dir: string): string {
+  const scripts = join(dir, '_expo/static/js/web');
+  return readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(scripts, name), 'utf8'))
+    .join('\n');
+}
 
 /** The web bundle `expo export` makes with SERVER_BASE_URL set to `serverBaseUrl`. */
 async function exportedBundle(dir: string, serverBaseUrl: string): Promise<string> {
@@ -14,11 +24,7 @@ async function exportedBundle(dir: string, serverBaseUrl: string): Promise<strin
     timeout: 240_000,
     maxBuffer: 16 * 1024 * 1024,
   });
-  const scripts = join(dir, '_expo/static/js/web');
-  return readdirSync(scripts)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(join(scripts, name), 'utf8'))
-    .join('\n');
+  return bundleIn(dir);
 }
 
 jest.setTimeout(600_000);
@@ -35,4 +41,12 @@ test('two web builds in a row, with other settings each: each bundle has its own
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test('npm start rebuilds an export that another build made with other settings', async () => {
+  const other = 'http://127.0.0.1:18181/api/';
+  expect(await exportedBundle(webDir, other)).toContain(other);
+  expect(ensureWebExport().built).toBe(true);
+  expect(bundleIn(webDir)).not.toContain(other);
+  expect(ensureWebExport().built).toBe(false);
 });
