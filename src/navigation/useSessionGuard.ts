@@ -31,7 +31,8 @@ export async function loadSessionOrSignIn(navigation: NavigationHandle): Promise
 
 /**
  * Ends the session when the server refuses the token it was sent, if that token is still the
- * stored one: refusals of calls sent side by side, or arriving after a new sign-in, end nothing.
+ * stored one: the first refusal ends it; those of calls sent beside it, or arriving after a new
+ * sign-in, find another token (or none) stored and end nothing.
  */
 export async function endRefusedSession(
   authorization: string,
