@@ -8,7 +8,7 @@ import { useProfileEdit } from '../data/useProfileEdit';
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../navigation/routes';
 import { useSessionLoader } from '../navigation/useSessionGuard';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import { AppHeader, BackButton, HeaderTitle } from './AppHeader';
 import {
   lookupIdOf,
