@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { apiRoutes } from './api';
-import { verifyPassword } from './auth/passwords';
+import { Passwords } from './auth/passwords';
 import { SignInThrottle } from './auth/throttle';
 import { openDatabase } from './db/database';
 import { demoAccount, seedIfEmpty, type DemoAccount } from './db/seed';
@@ -33,6 +33,7 @@ declare module 'fastify' {
     /** The demo sign-in as it stands after start (null when the demo user was removed). */
     demoAccount: DemoAccount | null;
     dataDir: string;
+    passwords: Passwords;
   }
 }
 
@@ -68,6 +69,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(join(config.dataDir, 'tarnwick.db'));
   const stores = createStores(db);
   const media = new MediaStore(config.dataDir);
+  const passwords = new Passwords({
+    cost: config.passwordHashCost,
+    inFlight: config.passwordHashesInFlight,
+    queued: config.passwordHashQueue,
+  });
   const services: Services = {
     config,
     stores,
@@ -75,12 +81,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     throttle: new SignInThrottle(
       {
-        perUser: config.signInFailuresPerUser,
+        perNameAndAddress: config.signInFailuresPerNameAndAddress,
         perAddress: config.signInFailuresPerAddress,
         windowMs: config.signInWindowMs,
+        slowdownAfter: config.signInSlowdownAfter,
+        slowdownBaseMs: config.signInSlowdownBaseMs,
+        slowdownMaxMs: config.signInSlowdownMaxMs,
       },
       () => now().getTime(),
     ),
+    passwords,
   };
 
   const app = Fastify({
@@ -103,7 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   try {
-    await seedIfEmpty(db, stores, media, {
+    await seedIfEmpty(db, stores, media, passwords, {
       demoUsername: config.demoUsername,
       demoPassword: config.demoPassword,
       timeZone: config.timeZone,
@@ -118,10 +128,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           password: config.demoPassword,
           explicit: options.demoUsername !== undefined || options.demoPassword !== undefined,
         },
-        verifyPassword,
+        passwords,
       ),
     );
     app.decorate('dataDir', config.dataDir);
+    app.decorate('passwords', passwords);
 
     installJsonParser(app, config.jsonBodyLimitBytes);
     app.setErrorHandler(errorHandler(config.jsonBodyLimitBytes));

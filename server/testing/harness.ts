@@ -1,5 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,6 +7,9 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
+import { DEFAULTS } from '../settings';
+import { localMoment } from '../time';
+import { TEMPLATES_ENV } from './templates';
 
 export const DEMO = { username: 'demo.engineer', password: 'Tarnwick@2026' };
 export const SUPERVISOR = { username: 'site.supervisor', password: DEMO.password };
@@ -26,10 +29,71 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A server on a fresh data folder of its own (one per test file). */
+/**
+ * scrypt's smallest sensible cost: a hash takes microseconds, so seeding and sign-ins cost
+ * nothing next to the tests themselves. The stored format (and so every check) is the same.
+ */
+export const TEST_HASH_COST = 16;
+
+function templatesRoot(): string {
+  const given = process.env[TEMPLATES_ENV];
+  if (given) return given;
+  const own = mkdtempSync(join(tmpdir(), 'tarnwick-test-templates-'));
+  process.env[TEMPLATES_ENV] = own;
+  process.once('exit', () => rmSync(own, { recursive: true, force: true }));
+  return own;
+}
+
+/**
+ * A data folder seeded once for these seed settings (they decide the demo users and the dates
+ * of the history) and copied for every server: seeding draws about 150 pictures, copying them
+ * takes a few milliseconds.
+ */
+async function seededTemplate(options: Partial<ServerOptions>): Promise<string> {
+  const timeZone = options.timeZone ?? DEFAULTS.timeZone;
+  const seedSettings = {
+    demoUsername: options.demoUsername ?? DEFAULTS.demoUsername,
+    demoPassword: options.demoPassword ?? DEFAULTS.demoPassword,
+    timeZone,
+    passwordHashCost: options.passwordHashCost ?? TEST_HASH_COST,
+  };
+  const today = localMoment(options.now?.() ?? new Date(), timeZone).date;
+  const key = createHash('sha256')
+    .update(JSON.stringify({ ...seedSettings, today }))
+    .digest('hex')
+    .slice(0, 16);
+  const root = templatesRoot();
+  const template = join(root, key);
+  if (existsSync(template)) return template;
+
+  // Built aside and moved in whole, so a test file beside this one never copies half a folder.
+  const building = mkdtempSync(join(root, 'building-'));
+  const app = await buildServer({
+    ...seedSettings,
+    now: options.now,
+    webDir: join(building, 'no-web-export'),
+    dataDir: building,
+  });
+  await app.close();
+  try {
+    renameSync(building, template);
+  } catch {
+    // Another test file finished the same template first.
+    rmSync(building, { recursive: true, force: true });
+  }
+  return template;
+}
+
+/** A server on a data folder of its own (one per test file), copied from the seeded template. */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarnwick-server-test-'));
-  const app = await buildServer({ webDir: join(dataDir, 'no-web-export'), ...options, dataDir });
+  cpSync(await seededTemplate(options), dataDir, { recursive: true });
+  const app = await buildServer({
+    webDir: join(dataDir, 'no-web-export'),
+    passwordHashCost: TEST_HASH_COST,
+    ...options,
+    dataDir,
+  });
   const call = (request: InjectOptions) => app.inject(request);
 
   return {
