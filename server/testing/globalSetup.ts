@@ -2,9 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { TEMPLATES_ENV } from './templates';
-
-/** One folder of seeded templates for the whole run, shared by every worker. */
+/** One folder of seeded templates for the whole run, shared by every worker (see harness.ts). */
 export default function globalSetup(): void {
-  process.env[TEMPLATES_ENV] = mkdtempSync(join(tmpdir(), 'tarnwick-test-templates-'));
+  process.env.TARNWICK_TEST_TEMPLATES = mkdtempSync(join(tmpdir(), 'tarnwick-test-templates-'));
 }

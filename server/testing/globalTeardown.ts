@@ -1,8 +1,6 @@
 import { rmSync } from 'node:fs';
 
-import { TEMPLATES_ENV } from './templates';
-
 export default function globalTeardown(): void {
-  const root = process.env[TEMPLATES_ENV];
+  const root = process.env.TARNWICK_TEST_TEMPLATES;
   if (root) rmSync(root, { recursive: true, force: true });
 }

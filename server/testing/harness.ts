@@ -9,7 +9,6 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { buildServer, type ServerOptions } from '../app';
 import { DEFAULTS } from '../settings';
 import { localMoment } from '../time';
-import { TEMPLATES_ENV } from './templates';
 
 export const DEMO = { username: 'demo.engineer', password: 'Tarnwick@2026' };
 export const SUPERVISOR = { username: 'site.supervisor', password: DEMO.password };
@@ -36,10 +35,10 @@ export interface TestServer {
 export const TEST_HASH_COST = 16;
 
 function templatesRoot(): string {
-  const given = process.env[TEMPLATES_ENV];
+  const given = process.env.TARNWICK_TEST_TEMPLATES;
   if (given) return given;
   const own = mkdtempSync(join(tmpdir(), 'tarnwick-test-templates-'));
-  process.env[TEMPLATES_ENV] = own;
+  process.env.TARNWICK_TEST_TEMPLATES = own;
   process.once('exit', () => rmSync(own, { recursive: true, force: true }));
   return own;
 }
