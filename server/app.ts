@@ -14,6 +14,7 @@ import { bookingServiceRoutes } from './devservices/bookingService';
 import { geocodingRoutes } from './devservices/geocoding';
 import { allowOrigins } from './http/cors';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorHandler';
+import { decorateAddressing } from './http/origin';
 import { drainOnClose } from './http/shutdown';
 import { MediaStore } from './media';
 import type { ServerConfig, Services } from './services';
@@ -26,6 +27,8 @@ export interface ServerOptions extends Partial<Omit<ServerConfig, 'dataDir'>> {
   logger?: boolean | { level: string };
   /** The clock; tests move it to try "today" rules. */
   now?: () => Date;
+  /** The host the server listens on, one of the names its addresses may carry. */
+  listenHost?: string;
 }
 
 declare module 'fastify' {
@@ -56,7 +59,7 @@ function installJsonParser(app: FastifyInstance, bodyLimit: number): void {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const { dataDir, logger, now: clock, ...overrides } = options;
+  const { dataDir, logger, now: clock, listenHost, ...overrides } = options;
   const { port: _port, host: _host, ...defaults } = DEFAULTS;
   const given = Object.fromEntries(
     Object.entries(overrides).filter(([, value]) => value !== undefined),
@@ -133,6 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     );
     app.decorate('dataDir', config.dataDir);
     app.decorate('passwords', passwords);
+    decorateAddressing(app, { publicOrigin: config.publicOrigin, listenHost });
 
     installJsonParser(app, config.jsonBodyLimitBytes);
     app.setErrorHandler(errorHandler(config.jsonBodyLimitBytes));

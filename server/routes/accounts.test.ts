@@ -283,6 +283,49 @@ describe('password checks under load', () => {
   });
 });
 
+describe('addresses of stored files', () => {
+  const profilePicture = async (target: TestServer, host: string) => {
+    const { token } = await target.signIn();
+    const response = await target.call({
+      method: 'POST',
+      url: '/api/accounts/v1.0/GetUserInformation/',
+      headers: { ...auth(token), host },
+      payload: { companyID: 1 },
+    });
+    return response.json<{ profile_pic: string }>().profile_pic;
+  };
+
+  test.each([
+    ['a foreign Host', 'evil.example', 'http://localhost/media/'],
+    ['a foreign Host with a port', 'evil.example:8080', 'http://localhost/media/'],
+    ['a Host that is not a host name', 'a/b@evil.example', 'http://localhost/media/'],
+    ['localhost with its port', 'localhost:8080', 'http://localhost:8080/media/'],
+    ['127.0.0.1 with its port', '127.0.0.1:18080', 'http://127.0.0.1:18080/media/'],
+    ['localhost in capitals', 'LOCALHOST:8080', 'http://localhost:8080/media/'],
+  ])('%s: the address starts %s', async (_case, host, start) => {
+    expect(await profilePicture(server, host)).toMatch(new RegExp(`^${start}[\\w-]+\\.jpg$`));
+  });
+
+  test('a configured public origin is used whatever the Host says', async () => {
+    const behindProxy = await startTestServer({ publicOrigin: 'https://Field.Example.com/' });
+    try {
+      for (const host of ['evil.example', 'localhost:8080']) {
+        expect(await profilePicture(behindProxy, host)).toMatch(
+          /^https:\/\/field\.example\.com\/media\/[\w-]+\.jpg$/,
+        );
+      }
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
+  test('a public origin that is not an origin stops the start with a readable error', async () => {
+    await expect(startTestServer({ publicOrigin: 'field.example.com/app' })).rejects.toThrow(
+      'PUBLIC_ORIGIN must be an origin such as https://field.example.com (got "field.example.com/app")',
+    );
+  });
+});
+
 describe('user operations', () => {
   test('GetUserInformation answers the profile record', async () => {
     const { token } = await server.signIn();

@@ -92,6 +92,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     passwordHashCost: TEST_HASH_COST,
     ...options,
     dataDir,
+  }).catch((error: unknown) => {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
   });
   const call = (request: InjectOptions) => app.inject(request);
 
