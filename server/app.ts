@@ -71,7 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(join(config.dataDir, 'tarnwick.db'));
   const stores = createStores(db);
-  const media = new MediaStore(config.dataDir);
+  const media = new MediaStore(config.dataDir, stores.mediaPending);
   const passwords = new Passwords({
     cost: config.passwordHashCost,
     inFlight: config.passwordHashesInFlight,

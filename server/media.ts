@@ -7,6 +7,7 @@ import type { Readable } from 'node:stream';
 
 import type { FastifyRequest } from 'fastify';
 
+import type { MediaPending } from './db/mediaPending';
 import {
   ACCEPTED_LABELS,
   declaredMime,
@@ -57,13 +58,21 @@ export class MediaStore {
   private readonly incoming: string;
   private readonly receiving = new Set<Promise<StoredFile | null>>();
 
-  constructor(dataDir: string) {
+  constructor(
+    dataDir: string,
+    private readonly pending: MediaPending,
+  ) {
     this.dir = join(dataDir, 'media');
     this.incoming = join(dataDir, 'incoming');
     mkdirSync(this.dir, { recursive: true });
-    // Partial files of a server that was killed mid-upload are of no use to anyone.
+    // Partial files of a server that was killed mid-upload are of no use to anyone, nor are
+    // stored files whose record was never written.
     rmSync(this.incoming, { recursive: true, force: true });
     mkdirSync(this.incoming, { recursive: true });
+    for (const name of pending.names()) {
+      rmSync(join(this.dir, name), { force: true });
+      pending.remove([name]);
+    }
   }
 
   static newName(extension: string): string {
@@ -75,14 +84,26 @@ export class MediaStore {
     return `${origin}/media/${encodeURIComponent(name)}`;
   }
 
+  /** A file the server made; pending (see `confirm`) until its record is written. */
   async saveGenerated(content: Buffer, extension: string): Promise<string> {
     const name = MediaStore.newName(extension);
+    this.pending.add(name);
     await writeFile(join(this.dir, name), content, { flag: 'wx' });
     return name;
   }
 
+  /**
+   * The files' records are written: they stay. Call it inside the transaction that writes the
+   * records, so that a crash keeps both or neither.
+   */
+  confirm(names: Iterable<string>): void {
+    this.pending.remove(names);
+  }
+
   async discard(files: Iterable<StoredFile>): Promise<void> {
-    await Promise.all([...files].map((file) => rm(join(this.dir, file.name), { force: true })));
+    const names = [...files].map((file) => file.name);
+    await Promise.all(names.map((name) => rm(join(this.dir, name), { force: true })));
+    this.pending.remove(names);
   }
 
   /**
@@ -175,7 +196,14 @@ export class MediaStore {
     }
     const type: DetectedType = detected;
     const name = MediaStore.newName(type.extension);
-    await rename(temporary, join(this.dir, name));
+    this.pending.add(name);
+    try {
+      await rename(temporary, join(this.dir, name));
+    } catch (error) {
+      await rm(temporary, { force: true });
+      this.pending.remove([name]);
+      throw error;
+    }
     return { field, name, bytes, mime: type.mime };
   }
 }

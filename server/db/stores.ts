@@ -1,6 +1,7 @@
 import { attendanceStore } from './attendance';
 import type { Db } from './database';
 import { mastersStore } from './masters';
+import { mediaPendingStore } from './mediaPending';
 import { projectsStore } from './projects';
 import { serverStateStore } from './serverState';
 import { tokensStore } from './tokens';
@@ -15,6 +16,9 @@ export function createStores(db: Db) {
     projects: projectsStore(db),
     masters: mastersStore(db),
     serverState: serverStateStore(db),
+    mediaPending: mediaPendingStore(db),
+    /** Runs `work` as one transaction: all of its writes or none. */
+    inTransaction: <T>(work: () => T): T => db.transaction(work)(),
   };
 }
 

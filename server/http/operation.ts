@@ -105,7 +105,11 @@ export function upload<S extends InputShape>(definition: {
   path: string;
   fields: S;
   files: Record<string, FileSlot>;
-  handle: (call: UploadCall<Parsed<S>>) => Answer | Promise<Answer>;
+  /**
+   * Writes the record, synchronously: it runs in one transaction with the confirmation of the
+   * stored files, so that a crash leaves the record with its files or neither.
+   */
+  handle: (call: UploadCall<Parsed<S>>) => Answer;
 }): BoundUpload {
   return {
     name: definition.name,
@@ -125,13 +129,17 @@ export function upload<S extends InputShape>(definition: {
       try {
         assertOwnCompany(user, form.fields.companyID);
         const input = parseInput(definition.fields, form.fields);
-        return await definition.handle({
-          input,
-          files: form.files,
-          user,
-          request,
-          reply,
-          services,
+        return services.stores.inTransaction(() => {
+          const answer = definition.handle({
+            input,
+            files: form.files,
+            user,
+            request,
+            reply,
+            services,
+          });
+          services.media.confirm(Object.values(form.files).map((file) => file.name));
+          return answer;
         });
       } catch (error) {
         await services.media.discard(Object.values(form.files));

@@ -83,10 +83,16 @@ async function seededTemplate(options: Partial<ServerOptions>): Promise<string> 
   return template;
 }
 
-/** A server on a data folder of its own (one per test file), copied from the seeded template. */
-export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+/** A fresh copy of the seeded data for these settings, for a server the test builds itself. */
+export async function seededDataDir(options: Partial<ServerOptions> = {}): Promise<string> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarnwick-server-test-'));
   cpSync(await seededTemplate(options), dataDir, { recursive: true });
+  return dataDir;
+}
+
+/** A server on a data folder of its own (one per test file), copied from the seeded template. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = await seededDataDir(options);
   const app = await buildServer({
     webDir: join(dataDir, 'no-web-export'),
     passwordHashCost: TEST_HASH_COST,
