@@ -17,6 +17,7 @@ import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorH
 import { decorateAddressing } from './http/origin';
 import { drainOnClose } from './http/shutdown';
 import { MediaStore } from './media';
+import { PictureCheck } from './pictures/decodeCheck';
 import type { ServerConfig, Services } from './services';
 import { DEFAULTS } from './settings';
 import { checkTimeZone } from './time';
@@ -71,7 +72,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(join(config.dataDir, 'tarnwick.db'));
   const stores = createStores(db);
-  const media = new MediaStore(config.dataDir, stores.mediaPending);
+  const media = new MediaStore(
+    config.dataDir,
+    stores.mediaPending,
+    new PictureCheck(config.photoMaxPixels, config.pictureDecodesInFlight),
+  );
   const passwords = new Passwords({
     cost: config.passwordHashCost,
     inFlight: config.passwordHashesInFlight,

@@ -4,6 +4,7 @@ import { existsSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildServer } from './app';
+import { encodePng } from './pictures/png';
 import { filesUnder, SAMPLE } from './testing/files';
 import {
   auth,
@@ -19,7 +20,11 @@ let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock.value, photoLimitBytes: 64 * 1024 });
+  server = await startTestServer({
+    now: () => clock.value,
+    photoLimitBytes: 64 * 1024,
+    photoMaxPixels: 5_000,
+  });
   token = (await server.signIn()).token;
 });
 afterAll(() => server.close());
@@ -127,6 +132,34 @@ test.each([
     'The attendance photo was sent as "application/javascript" but its content is JPEG.',
   ],
   ['an empty file', 'x.jpg', 'image/jpeg', Buffer.alloc(0), 'The attendance photo is missing.'],
+  [
+    'the first three bytes of a JPEG',
+    'x.jpg',
+    'image/jpeg',
+    Buffer.from([0xff, 0xd8, 0xff]),
+    'The attendance photo could not be read as a JPEG picture: the file is damaged or incomplete.',
+  ],
+  [
+    'a JPEG cut off before its end',
+    'x.jpg',
+    'image/jpeg',
+    SAMPLE.jpeg.subarray(0, SAMPLE.jpeg.length - 100),
+    'The attendance photo could not be read as a JPEG picture: the file is damaged or incomplete.',
+  ],
+  [
+    'a PNG cut off before its end',
+    'x.png',
+    'image/png',
+    SAMPLE.png.subarray(0, SAMPLE.png.length - 20),
+    'The attendance photo could not be read as a PNG picture: the file is damaged or incomplete.',
+  ],
+  [
+    'a picture of more pixels than allowed',
+    'x.png',
+    'image/png',
+    encodePng(100, 100, () => [0, 0, 0]),
+    'The attendance photo is larger than 0.01 megapixels.',
+  ],
   [
     'a photo over the size limit',
     'x.jpg',

@@ -18,6 +18,7 @@ import {
 } from './fileTypes';
 import { Refusal } from './http/errors';
 import { formatSize } from './http/sizes';
+import type { PictureCheck } from './pictures/decodeCheck';
 
 /** What a form's file field accepts. */
 export interface FileRule {
@@ -61,6 +62,7 @@ export class MediaStore {
   constructor(
     dataDir: string,
     private readonly pending: MediaPending,
+    private readonly pictures: PictureCheck,
   ) {
     this.dir = join(dataDir, 'media');
     this.incoming = join(dataDir, 'incoming');
@@ -195,6 +197,12 @@ export class MediaStore {
       return null;
     }
     const type: DetectedType = detected;
+    try {
+      await this.pictures.check(temporary, type, rule.label);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
     const name = MediaStore.newName(type.extension);
     this.pending.add(name);
     try {

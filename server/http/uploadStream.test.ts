@@ -32,7 +32,8 @@ const formHead = (file = { field: 'attendanceImage', type: 'image/jpeg' }) =>
       `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${file.field}"; filename="a"\r\n` +
       `Content-Type: ${file.type}\r\n\r\n`,
   );
-const JPEG_START = [0xff, 0xd8, 0xff, 0xe0];
+// Every piece of a photo sent starts with a whole small JPEG, so the file decodes as one.
+const JPEG_START = SAMPLE.jpeg;
 const formTail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
 const CHUNK = 16 * 1024;
 
@@ -57,7 +58,7 @@ function sendSlowly(
     delayMs = 1,
     to = port,
     file = { field: 'attendanceImage', type: 'image/jpeg' },
-    start = JPEG_START,
+    start = JPEG_START as Uint8Array | number[],
   } = {},
 ): Exchange {
   const head = formHead(file);
