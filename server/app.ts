@@ -15,6 +15,7 @@ import { geocodingRoutes } from './devservices/geocoding';
 import { allowOrigins } from './http/cors';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorHandler';
 import { decorateAddressing } from './http/origin';
+import { securityHeaders } from './http/securityHeaders';
 import { drainOnClose } from './http/shutdown';
 import { MediaStore } from './media';
 import { PictureCheck } from './pictures/decodeCheck';
@@ -145,6 +146,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     installJsonParser(app, config.jsonBodyLimitBytes);
     app.setErrorHandler(errorHandler(config.jsonBodyLimitBytes));
+    await securityHeaders(app, config);
     allowOrigins(app, config.corsOrigins);
     await app.register(multipart, { throwFileSizeLimit: true });
 

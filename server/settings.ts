@@ -96,6 +96,9 @@ export const DEFAULTS = {
   checkoutFrameOrigins: [] as string[],
   /** GEOCODING_BASE_URL: geocoding and place search. */
   geocodingBaseUrl: '',
+  /** SERVER_BASE_URL / BOOKING_SERVICE_BASE_URL: the API and booking service, if not this server. */
+  serverBaseUrl: '',
+  bookingServiceBaseUrl: '',
   /** How long the rest of a refused upload is still read (and discarded) after the answer. */
   refusedUploadLingerMs: 5_000,
   /** How long a stop waits for requests in flight (an upload) before it cuts them off. */
@@ -168,5 +171,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<D
   const frames = list('CHECKOUT_FRAME_ORIGINS');
   if (frames) out.checkoutFrameOrigins = frames;
   if (text('GEOCODING_BASE_URL')) out.geocodingBaseUrl = text('GEOCODING_BASE_URL');
+  if (text('SERVER_BASE_URL')) out.serverBaseUrl = text('SERVER_BASE_URL');
+  if (text('BOOKING_SERVICE_BASE_URL'))
+    out.bookingServiceBaseUrl = text('BOOKING_SERVICE_BASE_URL');
   return out;
 }
