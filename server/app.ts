@@ -17,6 +17,7 @@ import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorH
 import { decorateAddressing } from './http/origin';
 import { securityHeaders } from './http/securityHeaders';
 import { drainOnClose } from './http/shutdown';
+import { UploadSlots } from './http/uploadSlots';
 import { MediaStore } from './media';
 import { PictureCheck } from './pictures/decodeCheck';
 import type { ServerConfig, Services } from './services';
@@ -100,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       () => now().getTime(),
     ),
     passwords,
+    uploads: new UploadSlots(config.uploadsInFlightPerUser),
   };
 
   const app = Fastify({

@@ -261,6 +261,7 @@ export async function receiveForm(
   request: FastifyRequest,
   store: MediaStore,
   rules: Record<string, FileRule>,
+  signal?: AbortSignal,
 ): Promise<ReceivedForm> {
   if (!request.isMultipart()) {
     throw new Refusal('Send this record as a multipart form (multipart/form-data).', 415);
@@ -292,8 +293,20 @@ export async function receiveForm(
     },
   });
 
+  // An abort (a body arriving too slowly) ends the reading wherever it is waiting.
+  const aborted = new Promise<never>((_resolve, reject) => {
+    if (!signal) return;
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+  aborted.catch(() => undefined);
+  const iterator = parts[Symbol.asyncIterator]();
+
   try {
-    for await (const part of parts) {
+    for (;;) {
+      const next = await Promise.race([iterator.next(), aborted]);
+      if (next.done) break;
+      const part = next.value;
       const name = part.fieldname;
       if (seen.has(name)) refuse(new Refusal(`${name} was sent more than once.`));
       seen.add(name);
@@ -313,12 +326,16 @@ export async function receiveForm(
         part.file.destroy();
         throw refusal;
       }
+      const stopFile = () => part.file.destroy(signal?.reason as Error);
+      signal?.addEventListener('abort', stopFile, { once: true });
       try {
         const stored = await store.receiveFile(name, part.mimetype, part.file, rule);
         if (stored) files[name] = stored;
       } catch (error) {
         if (error instanceof Refusal) refuse(error);
         throw error;
+      } finally {
+        signal?.removeEventListener('abort', stopFile);
       }
     }
   } catch (error) {

@@ -1,6 +1,7 @@
 import type { Passwords } from './auth/passwords';
 import type { SignInThrottle } from './auth/throttle';
 import type { Stores } from './db/stores';
+import type { UploadSlots } from './http/uploadSlots';
 import type { MediaStore } from './media';
 import type { Defaults } from './settings';
 
@@ -14,5 +15,6 @@ export interface Services {
   media: MediaStore;
   throttle: SignInThrottle;
   passwords: Passwords;
+  uploads: UploadSlots;
   now(): Date;
 }
