@@ -10,15 +10,11 @@ import {
   startTestServer,
   SUPERVISOR,
   type TestServer,
+  waitUntil,
 } from '../testing/harness';
 
 const UPLOAD = '/api/attendance/v1.0/AddAttendance/';
 const BOUNDARY = 'slowclienttest';
-
-/** Polls until `check` holds: for what the server shows on disk, never a fixed wait. */
-async function waitUntil(check: () => boolean | Promise<boolean>): Promise<void> {
-  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 20));
-}
 
 async function listening(options: Partial<ServerOptions>) {
   const server = await startTestServer(options);

@@ -165,3 +165,8 @@ export function multipartForm(parts: FormPart[], options: { truncate?: boolean }
 }
 
 export const auth = (token: string) => ({ authorization: `token ${token}` });
+
+/** Polls until `check` holds: waits on what the server shows (files, answers), never a fixed time. */
+export async function waitUntil(check: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 20));
+}
