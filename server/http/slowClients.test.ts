@@ -31,13 +31,14 @@ function trickle(port: number, head: string, start: Buffer, trickleMs: number) {
   let received = '';
   socket.on('data', (data) => (received += data.toString('latin1')));
   socket.on('error', () => undefined);
+  let timer: NodeJS.Timeout | undefined;
   socket.on('connect', () => {
     socket.write(head);
     socket.write(start);
+    timer = setInterval(() => {
+      if (!socket.destroyed) socket.write(Buffer.from(' '));
+    }, trickleMs);
   });
-  const timer = setInterval(() => {
-    if (!socket.destroyed) socket.write(Buffer.from(' '));
-  }, trickleMs);
   const closed = new Promise<{ status: number; body: unknown }>((resolve) =>
     socket.on('close', () => {
       clearInterval(timer);

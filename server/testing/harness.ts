@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -64,21 +64,27 @@ async function seededTemplate(options: Partial<ServerOptions>): Promise<string> 
   const root = templatesRoot();
   const template = join(root, key);
   if (existsSync(template)) return template;
-
-  // Built aside and moved in whole, so a test file beside this one never copies half a folder.
-  const building = mkdtempSync(join(root, 'building-'));
-  const app = await buildServer({
-    ...seedSettings,
-    now: options.now,
-    webDir: join(building, 'no-web-export'),
-    dataDir: building,
-  });
-  await app.close();
+  // One test file seeds it; the others beside it wait for the finished folder.
   try {
-    renameSync(building, template);
+    mkdirSync(`${template}.seeding`);
   } catch {
-    // Another test file finished the same template first.
-    rmSync(building, { recursive: true, force: true });
+    await waitUntil(() => existsSync(template));
+    return template;
+  }
+
+  try {
+    // Built aside and moved in whole, so a test file beside this one never copies half a folder.
+    const building = mkdtempSync(join(root, 'building-'));
+    const app = await buildServer({
+      ...seedSettings,
+      now: options.now,
+      webDir: join(building, 'no-web-export'),
+      dataDir: building,
+    });
+    await app.close();
+    renameSync(building, template);
+  } finally {
+    rmSync(`${template}.seeding`, { recursive: true, force: true });
   }
   return template;
 }
