@@ -62,4 +62,16 @@ describe('app.config', () => {
       allowCleartext: allowed,
     });
   });
+
+  test.each([
+    [undefined, ''],
+    ['AIza-test-key', 'AIza-test-key'],
+  ])(
+    'GOOGLE_MAPS_API_KEY %p: Android maps key %p, kept out of the app settings',
+    (key, expected) => {
+      const config = configFor({ GOOGLE_MAPS_API_KEY: key });
+      expect(config.android?.config?.googleMaps?.apiKey).toBe(expected);
+      expect(JSON.stringify(config.extra)).not.toContain('AIza');
+    },
+  );
 });

@@ -18,6 +18,7 @@ export const appExtra = {
   geocodingBaseUrl: env('GEOCODING_BASE_URL'),
   geocodingKey: env('GEOCODING_KEY', 'dev-geocoding-key'),
   checkoutScriptUrl: env('CHECKOUT_SCRIPT_URL'),
+  mapTileUrl: env('MAP_TILE_URL'),
 };
 
 export type AppExtra = typeof appExtra;
@@ -35,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.tarnwick',
     versionCode: 18,
     allowBackup: false,
+    // Written into the Android manifest only; never part of the JavaScript settings.
+    config: { googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY') } },
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
@@ -43,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
     ],
+    // The project template asks to draw over other apps (for development menus); the app never
+    // does, and the manifest merger must drop it from libraries too.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: {
     bundler: 'metro',

@@ -24,6 +24,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/**/*.test.ts?(x)',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
         '<rootDir>/*.test.ts',
       ],
       transformIgnorePatterns: [`/node_modules/(?!(.pnpm|${nativeMocks.join('|')})/)`],

@@ -14,9 +14,14 @@ jest.mock('./src/platform/geocoding', () => jest.requireActual('./src/platform/g
 jest.mock('./src/platform/httpUpload', () => jest.requireActual('./src/platform/httpUpload/fake'));
 jest.mock('./src/platform/keyValue', () => jest.requireActual('./src/platform/keyValue/fake'));
 jest.mock('./src/platform/log', () => jest.requireActual('./src/platform/log/fake'));
+jest.mock('./src/platform/map', () => jest.requireActual('./src/platform/map/fake'));
 jest.mock('./src/platform/openAddress', () =>
   jest.requireActual('./src/platform/openAddress/fake'),
 );
+jest.mock('./src/platform/pageAddress', () =>
+  jest.requireActual('./src/platform/pageAddress/fake'),
+);
+jest.mock('./src/platform/payment', () => jest.requireActual('./src/platform/payment/fake'));
 jest.mock('./src/platform/permissions', () =>
   jest.requireActual('./src/platform/permissions/fake'),
 );
@@ -47,3 +52,36 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-device-info', () =>
   jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'),
 );
+// react-native-maps has no native module under Jest: its parts render as plain views that carry
+// their props (read `initialRegion`, `coordinate`, `image`, `coordinates` from them), and a
+// marker shows its title and description as text, as its callout would.
+jest.mock('react-native-maps', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text, View } = jest.requireActual('react-native');
+  const part = (name) => {
+    const Part = (props) => createElement(View, props);
+    Part.displayName = name;
+    return Part;
+  };
+  const Marker = ({ title, description, children, ...props }) =>
+    createElement(
+      View,
+      { ...props, title, description },
+      title ? createElement(Text, null, title) : null,
+      description ? createElement(Text, null, description) : null,
+      children,
+    );
+  Marker.displayName = 'Marker';
+  const MapView = part('MapView');
+  return {
+    __esModule: true,
+    default: MapView,
+    MapView,
+    Marker,
+    Polyline: part('Polyline'),
+    Callout: part('Callout'),
+    UrlTile: part('UrlTile'),
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
+});

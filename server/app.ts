@@ -8,10 +8,14 @@ import { apiRoutes } from './api';
 import { Passwords } from './auth/passwords';
 import { SignInThrottle } from './auth/throttle';
 import { openDatabase } from './db/database';
-import { demoAccount, seedIfEmpty, type DemoAccount } from './db/seed';
+import { DEMO_USER_KEY, demoAccount, seedIfEmpty, type DemoAccount } from './db/seed';
+import { seedProjectRecords } from './db/seedRecords';
+import { demoBookingLinks, seedBookingsIfEmpty, type DemoBookingLink } from './db/seedBookings';
 import { createStores } from './db/stores';
 import { bookingServiceRoutes } from './devservices/bookingService';
+import { checkoutScriptRoutes } from './devservices/checkout';
 import { geocodingRoutes } from './devservices/geocoding';
+import { tileRoutes } from './devservices/tiles';
 import { allowOrigins } from './http/cors';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorHandler';
 import { decorateAddressing } from './http/origin';
@@ -38,8 +42,12 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The demo sign-in as it stands after start (null when the demo user was removed). */
     demoAccount: DemoAccount | null;
+    /** The demo user's first project, for the start banner's links (null without one). */
+    demoProject: { project_id: number; project_name: string } | null;
     dataDir: string;
     passwords: Passwords;
+    /** The demo user's bookings that show each kind, for links in the start banner. */
+    demoBookings: DemoBookingLink[];
   }
 }
 
@@ -130,6 +138,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       timeZone: config.timeZone,
       now: now(),
     });
+    await seedProjectRecords(db, stores, media, { timeZone: config.timeZone, now: now() });
+    await seedBookingsIfEmpty(db, stores, media, { timeZone: config.timeZone, now: now() });
     app.decorate(
       'demoAccount',
       await demoAccount(
@@ -142,9 +152,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         passwords,
       ),
     );
+    const demoUserId = Number(stores.serverState.get(DEMO_USER_KEY));
+    app.decorate('demoProject', stores.projects.firstOfUser(demoUserId) ?? null);
     app.decorate('dataDir', config.dataDir);
     app.decorate('passwords', passwords);
     decorateAddressing(app, { publicOrigin: config.publicOrigin, listenHost });
+    app.decorate('demoBookings', demoBookingLinks(stores));
 
     installJsonParser(app, config.jsonBodyLimitBytes);
     app.setErrorHandler(errorHandler(config.jsonBodyLimitBytes));
@@ -154,8 +167,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     app.get('/health', async () => ({ status: 'ok' }));
     await app.register(apiRoutes, { prefix: '/api', services });
-    await app.register(bookingServiceRoutes, { prefix: '/booking-service' });
+    await app.register(bookingServiceRoutes, { prefix: '/booking-service', services });
+    await app.register(checkoutScriptRoutes);
     await app.register(geocodingRoutes, { prefix: '/maps/api', key: config.geocodingKey });
+    await app.register(tileRoutes, { prefix: '/tiles' });
     await app.register(webAppRoutes, { webDir: config.webDir, mediaDir: media.dir });
     await app.ready();
   } catch (error) {

@@ -86,10 +86,9 @@ export class MediaStore {
     return `${origin}/media/${encodeURIComponent(name)}`;
   }
 
-  /** A file the server made; pending (see `confirm`) until its record is written. */
+  /** A file the server made for its demo data (written before the records that name it). */
   async saveGenerated(content: Buffer, extension: string): Promise<string> {
     const name = MediaStore.newName(extension);
-    this.pending.add(name);
     await writeFile(join(this.dir, name), content, { flag: 'wx' });
     return name;
   }

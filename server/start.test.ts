@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { startTestServer, TEST_HASH_COST } from './testing/harness';
 import { formatStartBanner, startServer } from './start';
 
@@ -16,6 +18,18 @@ beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'tarnwick-start-test-'));
 });
 afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+/** Rows of each demo record kind in a stopped server's database. */
+const recordCounts = (dataDir: string) => {
+  const db = new Database(join(dataDir, 'tarnwick.db'), { readonly: true });
+  try {
+    return ['material_procurements', 'site_visits', 'project_videos', 'site_visit_answers'].map(
+      (table) => db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n,
+    );
+  } finally {
+    db.close();
+  }
+};
 
 const signIn = async (url: string, username: string, password: string) => {
   const response = await fetch(`${url}/api/api-token-auth/`, {
@@ -43,13 +57,26 @@ describe('startServer', () => {
       expect(banner).toContain(`${first.url}/`);
       expect(banner).toContain('demo.engineer / Tarnwick@2026');
       expect(banner).toContain(dataDir);
+      for (const id of [101, 102, 103, 104])
+        expect(banner).toContain(`${first.url}/?booking_id=${id}`);
       expect(banner).toContain('not exported yet');
+      // Links to the screens that no control opens, for the demo engineer's first project.
+      const project = 'Project_id=1&Project_name=Gomti%20Riverfront%20Footbridge';
+      for (const link of [
+        `${first.url}/?open=ProjectImageList&${project}`,
+        `${first.url}/?open=ProjectVideoList&${project}`,
+        `${first.url}/?open=EditProfile`,
+      ]) {
+        expect(banner).toContain(link);
+      }
       expect((await signIn(first.url, 'demo.engineer', 'Tarnwick@2026')).token).toMatch(
         /^[0-9a-f]{40}$/,
       );
     } finally {
       await first.close();
     }
+    const seeded = recordCounts(dataDir);
+    expect(seeded.every((count) => (count ?? 0) > 0)).toBe(true);
 
     // Given credentials apply to the existing data, so the banner is always true.
     const second = await startServer({
@@ -67,6 +94,8 @@ describe('startServer', () => {
     } finally {
       await second.close();
     }
+    // The demo records are added to a database once, not at every start.
+    expect(recordCounts(dataDir)).toEqual(seeded);
 
     const reset = await startServer({ port: 0, host: '127.0.0.1', ...CHEAP, dataDir, reset: true });
     try {

@@ -437,7 +437,6 @@ export async function seedIfEmpty(
     MATERIAL_TYPES.slice(0, 3).forEach((name) => insertMaterialType(2, name));
     TESTING_TYPES.slice(0, 2).forEach((name) => insertTestingType(2, name));
 
-    media.confirm([...photos.values(), ...profilePictures]);
     for (const [key, rows] of histories) {
       const userId = userIds.get(key) as number;
       const user = users.find((candidate) => candidate.key === key) as SeedUser;

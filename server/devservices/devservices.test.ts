@@ -1,3 +1,6 @@
+import sharp from 'sharp';
+
+import * as mapTilePicture from '../pictures/mapTile';
 import { startTestServer, type TestServer } from '../testing/harness';
 
 let server: TestServer;
@@ -99,5 +102,66 @@ describe('cross-origin calls (Expo dev server on another port)', () => {
     } finally {
       await cors.close();
     }
+  });
+});
+
+describe('map tiles', () => {
+  const tile = (url: string) => server.call({ method: 'GET', url });
+  const pixels = async (png: Buffer) => {
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [
+      ...data.subarray((y * 256 + x) * 3, (y * 256 + x) * 3 + 3),
+    ];
+    return { info, at };
+  };
+
+  test('a tile is a 256 by 256 PNG on a light ground, with its edge drawn, cacheable', async () => {
+    const response = await tile('/tiles/3/5/2.png');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.headers['cache-control']).toMatch(/^public, max-age=\d+/);
+    const { info, at } = await pixels(response.rawPayload);
+    expect([info.width, info.height, info.channels]).toEqual([256, 256, 3]);
+    for (const channel of at(200, 200)) expect(channel).toBeGreaterThan(220);
+    expect(at(0, 200)).not.toEqual(at(200, 200));
+  });
+
+  test('neighbouring tiles and zoom levels look different, one tile always the same', async () => {
+    const bodies = await Promise.all(
+      ['/tiles/3/5/2.png', '/tiles/3/6/2.png', '/tiles/4/5/2.png', '/tiles/3/5/2.png'].map(
+        async (url) => (await tile(url)).rawPayload.toString('base64'),
+      ),
+    );
+    expect(new Set(bodies).size).toBe(3);
+    expect(bodies[3]).toBe(bodies[0]);
+  });
+
+  test('a tile is drawn once and then answered from memory', async () => {
+    const draw = jest.spyOn(mapTilePicture, 'mapTile');
+    try {
+      await tile('/tiles/5/7/9.png');
+      await tile('/tiles/5/7/9.png');
+      expect(draw).toHaveBeenCalledTimes(1);
+    } finally {
+      draw.mockRestore();
+    }
+  });
+
+  test.each([
+    ['y beyond the world at its zoom', '/tiles/0/0/1.png', 404],
+    ['x beyond the world at its zoom', '/tiles/1/2/0.png', 404],
+    ['a zoom deeper than served', '/tiles/23/0/0.png', 404],
+    ['a negative zoom', '/tiles/-1/0/0.png', 400],
+    ['a fractional x', '/tiles/1/0.5/0.png', 400],
+    ['another picture type', '/tiles/1/0/0.jpg', 400],
+    ['a leading zero', '/tiles/01/0/0.png', 400],
+    ['a huge number', '/tiles/1/0/123456789012.png', 400],
+    ['words', '/tiles/a/b/c.png', 400],
+    ['a path too short', '/tiles/1/0', 404],
+  ])('%s (%s) is refused with %i and no picture', async (_case, url, status) => {
+    const response = await tile(url);
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toMatchObject({ status: 0 });
   });
 });

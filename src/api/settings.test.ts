@@ -24,4 +24,18 @@ describe('settings', () => {
       );
     },
   );
+
+  test('map tiles come from the page origin unless an address template is given', () => {
+    expect(resolveSettings({}, 'http://127.0.0.1:9123').mapTileUrl).toBe(
+      'http://127.0.0.1:9123/tiles/{z}/{x}/{y}.png',
+    );
+    const given = 'https://tiles.example/{z}/{x}/{y}@2x.png';
+    expect(resolveSettings({ mapTileUrl: given }, 'http://ignored').mapTileUrl).toBe(given);
+  });
+
+  test('a tile template without its placeholders is refused at start', () => {
+    expect(() => resolveSettings({ mapTileUrl: 'https://tiles.example/{z}/tile.png' })).toThrow(
+      'Setting mapTileUrl must contain {x}, {y}',
+    );
+  });
 });

@@ -12,6 +12,8 @@ export interface Settings {
   geocodingBaseUrl: string;
   geocodingKey: string;
   checkoutScriptUrl: string;
+  /** Map tile address template with {z}, {x} and {y} (the browser map; Android draws Google's). */
+  mapTileUrl: string;
 }
 
 type Extra = Partial<Record<keyof Settings, unknown>>;
@@ -29,6 +31,14 @@ function defaultOrigin(): string {
 function requireFinalSlash(name: string, url: string): string {
   if (!url.endsWith('/')) {
     throw new Error(`Setting ${name} must end with "/" (got "${url}")`);
+  }
+  return url;
+}
+
+function requireTilePlaceholders(url: string): string {
+  const missing = ['{z}', '{x}', '{y}'].filter((part) => !url.includes(part));
+  if (missing.length) {
+    throw new Error(`Setting mapTileUrl must contain ${missing.join(', ')} (got "${url}")`);
   }
   return url;
 }
@@ -58,6 +68,7 @@ export function resolveSettings(extra: Extra, origin: string = defaultOrigin()):
     ),
     geocodingKey: text(extra.geocodingKey),
     checkoutScriptUrl: or(extra.checkoutScriptUrl, `${origin}/dev/checkout.js`),
+    mapTileUrl: requireTilePlaceholders(or(extra.mapTileUrl, `${origin}/tiles/{z}/{x}/{y}.png`)),
   };
 }
 

@@ -138,6 +138,29 @@ describe('AttendanceListScreen', () => {
     }
   });
 
+  test('an older month answering last never replaces the newer month', async () => {
+    await openAttendance();
+    const older = gate();
+    test$.server.on('GET', LIST, (request: RecordedRequest) =>
+      monthAsked(request) === '2024-5-01'
+        ? { json: { status: 1, results: [{ address: 'May row' }] }, hold: older.hold }
+        : { json: { status: 1, results: [{ address: 'June row' }] } },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Attendance filter' }));
+    fireEvent(screen.getByLabelText('Attendance month'), 'valueChange', '4', 4);
+    // The overlay takes touches, not the keyboard: a keyboard user can choose again behind it.
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(screen.getByLabelText('Attendance filter', hidden));
+    fireEvent(screen.getByLabelText('Attendance month', hidden), 'valueChange', '5', 5);
+    await waitFor(() => expect(screen.getByText('June row')).toBeOnTheScreen());
+    older.release();
+    await waitFor(() => expect(fakeLog.text()).toContain('May row'));
+    await settleScreen();
+
+    expect(screen.getByText('June row')).toBeOnTheScreen();
+    expect(screen.queryByText('May row')).toBeNull();
+  });
+
   test('sends the photo, remark, position and address as one form, then reloads', async () => {
     await openAttendance();
     test$.server.on('POST', ALLOWED, { json: { status: 0, message: 'Already marked' } });
@@ -278,6 +301,13 @@ describe('AttendanceListScreen', () => {
     expect(screen.getByText(' Please add your Attendance ')).toBeOnTheScreen();
     expect(screen.getByText(why)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Add attendance' })).toBeNull();
+
+    // Once the cause is gone, "Try again" runs the opening again.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again to load attendance' }));
+    await waitFor(() => expect(screen.getByText(FIRST_ROW)).toBeOnTheScreen());
+    await settleScreen();
+    expect(screen.queryByText(why)).toBeNull();
+    expect(test$.server.requestsTo(LIST)).toHaveLength(1);
   });
 
   test('hostile answers: no crash, no overlay left, the empty text', async () => {

@@ -1,11 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { callOperation, settle } from '../api/call';
-import { isSuccess, resultsOf, type ResponseEnvelope } from '../api/envelope';
-import type { Session } from '../api/session';
-import { monthText } from '../lib/dates';
+import { useAttendance } from '../data/useAttendance';
 import {
   photoField,
   positionReason,
@@ -18,16 +14,15 @@ import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { AppHeader, HeaderTitle, IconButton } from './AppHeader';
 import { AttendanceRow } from './attendance/AttendanceRow';
 import { CapturePanel } from './attendance/CapturePanel';
-import { MonthPanel } from './attendance/MonthPanel';
 import { PictureViewer } from './attendance/PictureViewer';
 import { HeaderNavButton } from './HeaderNavButton';
-import { ACCENT } from './theme';
+import { font, palette, space } from './theme';
+import { AddButton } from './ui/AddButton';
+import { EmptyReason } from './ui/EmptyReason';
+import { MonthFilterPanel } from './ui/MonthFilterPanel';
 import { WaitOverlay } from './WaitOverlay';
 
 const watcher = createConnectivityWatcher('AttendanceListScreen');
-
-/** The year list is always asked for with this year: the server expects it so. */
-const YEAR_LIST_YEAR = 2022;
 
 export const NO_ATTENDANCE = ' Please add your Attendance ';
 
@@ -35,57 +30,19 @@ export function AttendanceListScreen() {
   const [now] = useState(() => new Date());
   const [year, setYear] = useState<number | string>(now.getFullYear());
   const [month, setMonth] = useState(now.getMonth() + 1);
-  const [YearList, setYearList] = useState<ResponseEnvelope[]>([]);
-  const [rows, setRows] = useState<ResponseEnvelope[]>([]);
-  const [allowAnswer, setAllowAnswer] = useState<ResponseEnvelope | null>(null);
   const [remark, setRemark] = useState('');
   const [showMonth, setShowMonth] = useState(false);
   const [showCapture, setShowCapture] = useState(false);
   const [viewing, setViewing] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
+  const attendance = useAttendance();
+  const { loadList, loadAllowance } = attendance;
   const slots = useMediaSlots({ photo: 'attendancePhoto' });
-
-  // Its answer leaves the busy flag alone: the list and the allowance, sent with it, lower it.
-  const loadYears = async (session: Session) => {
-    setLoading(true);
-    const outcome = await callOperation(session.api, 'GetAttendanceYear', {
-      attendanceMonth: monthText(YEAR_LIST_YEAR, month),
-    });
-    if (outcome.ok) setYearList(resultsOf(outcome.answer));
-    if (!outcome.ok || !isSuccess(outcome.answer)) settle(outcome);
-  };
-
-  const loadList = async (session: Session, inYear: number | string, inMonth: number) => {
-    setLoading(true);
-    const outcome = await callOperation(session.api, 'GetAttendanceList', {
-      attendanceMonth: monthText(inYear, inMonth),
-    });
-    if (outcome.ok) {
-      setLoading(false);
-      setRows(resultsOf(outcome.answer));
-    }
-    if (!outcome.ok || !isSuccess(outcome.answer)) settle(outcome, setLoading);
-  };
-
-  // Status 0 here only means "not today": the plus button hides, nothing else is said.
-  const loadAllowance = async (session: Session) => {
-    setLoading(true);
-    const outcome = await callOperation(session.api, 'IsAllowToAddAttendance', {
-      companyID: session.loginInfo.companyID,
-    });
-    if (!outcome.ok) {
-      settle(outcome, setLoading);
-      return;
-    }
-    setAllowAnswer(outcome.answer);
-    setLoading(false);
-  };
 
   const position = usePositionContext({
     watcher,
-    setBusy: setLoading,
+    setBusy: attendance.setBusy,
     onSession: (session) => {
-      void loadYears(session);
+      void attendance.loadYears(session, month);
       void loadList(session, year, month);
       void loadAllowance(session);
     },
@@ -94,7 +51,7 @@ export function AttendanceListScreen() {
   const upload = useRecordUpload({
     operation: 'AddAttendance',
     requireSession: position.requireSession,
-    setBusy: setLoading,
+    setBusy: attendance.setBusy,
     closePanel: useCallback(() => setShowCapture(false), []),
     // A failed attendance upload shows nothing; the overlay still comes down.
     quietFailure: true,
@@ -125,18 +82,13 @@ export function AttendanceListScreen() {
     if (position.session) void loadList(position.session, nextYear, nextMonth);
   };
 
-  const AttendanceLength = rows.length;
-  const allowed = isSuccess(allowAnswer);
-  const reason = positionReason(position.problem, 'list');
-  const plus = allowed ? (
-    <Pressable
-      accessibilityRole="button"
+  const AttendanceLength = attendance.rows.length;
+  const plus = attendance.allowed ? (
+    <AddButton
       accessibilityLabel="Add attendance"
       onPress={() => void capture()}
-      style={[styles.plus, AttendanceLength === 0 ? styles.plusUnderText : styles.plusInCorner]}
-    >
-      <Ionicons name="add" size={32} color="#ffffff" />
-    </Pressable>
+      place={AttendanceLength === 0 ? PLUS_UNDER_TEXT : PLUS_IN_CORNER}
+    />
   ) : null;
 
   return (
@@ -156,14 +108,18 @@ export function AttendanceListScreen() {
       {AttendanceLength === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{NO_ATTENDANCE}</Text>
-          {reason ? <Text style={styles.reason}>{reason}</Text> : null}
+          <EmptyReason
+            reason={positionReason(position.problem, 'list')}
+            onRetry={() => void position.locate()}
+            retryLabel="Try again to load attendance"
+          />
           {plus}
         </View>
       ) : (
         <>
           <FlatList
-            data={rows}
-            keyExtractor={(_row, index) => String(index)}
+            data={attendance.rows}
+            keyExtractor={(row, index) => String(row.attendance_id ?? `row-${index}`)}
             renderItem={({ item, index }) => (
               <AttendanceRow row={item} index={index} onViewPicture={setViewing} />
             )}
@@ -181,37 +137,32 @@ export function AttendanceListScreen() {
         onClose={() => setShowCapture(false)}
         onUpload={sendAttendance}
       />
-      <MonthPanel
+      <MonthFilterPanel
         visible={showMonth}
-        YearList={YearList}
+        subject="Attendance"
+        yearFilter={{
+          kind: 'choice',
+          years: attendance.years,
+          onYear: (chosen) => choose(chosen, month),
+        }}
         year={year}
         month={month}
-        onYear={(chosen) => choose(chosen, month)}
         onMonth={(chosen) => choose(year, chosen)}
         onClose={() => setShowMonth(false)}
       />
       <PictureViewer uri={viewing} onClose={() => setViewing(null)} />
-      {loading ? <WaitOverlay progress={upload.progress} /> : null}
+      {attendance.busy ? <WaitOverlay progress={upload.progress} /> : null}
     </View>
   );
 }
 
+// With no rows the button sits near the bottom, centred under the empty text.
+const PLUS_UNDER_TEXT = { bottom: 50 };
+const PLUS_IN_CORNER = { bottom: 24, right: 20 };
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f5fb' },
+  page: { flex: 1, backgroundColor: palette.page },
   list: { paddingBottom: 96 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, color: '#555555', textAlign: 'center' },
-  reason: { marginTop: 8, color: '#a15c00', textAlign: 'center' },
-  plus: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
-  // With no rows the button sits near the bottom, centred under the empty text.
-  plusUnderText: { position: 'absolute', bottom: 50, alignSelf: 'center' },
-  plusInCorner: { position: 'absolute', right: 20, bottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  emptyText: { fontSize: font.large, color: palette.textMuted, textAlign: 'center' },
 });

@@ -98,26 +98,38 @@ describe('EditProfileScreen', () => {
     );
   });
 
-  test('another country loads its states and keeps the state chosen before', async () => {
+  test('another country loads its states and clears the state and district it had', async () => {
     await openEditProfile(RECORD);
     fireEvent(pickerOf('Select Country'), 'valueChange', '2', 2);
     await waitFor(() => expect(test$.server.requestsTo(STATES)).toHaveLength(2));
     await settleScreen();
 
     expect(test$.server.requestsTo(STATES)[1].query).toBe('companyID=3&countryID=2');
+    expect(chosenLabel('Select State')).toBe(' Select State ');
+    expect(chosenLabel('Select District')).toBe(' Select District ');
     save();
     await waitFor(() => expect(test$.server.requestsTo(SAVE)).toHaveLength(1));
-    expect(test$.server.requestsTo(SAVE)[0].json).toMatchObject({ countryID: 2, stateID: 10 });
+    expect(test$.server.requestsTo(SAVE)[0].json).toMatchObject({
+      countryID: 2,
+      stateID: null,
+      districtID: null,
+    });
   });
 
   test.each([
-    ['the state placeholder', 'Select State', 'GetDistrictListAPI', 'stateID=', { stateID: null }],
+    [
+      'the state placeholder',
+      'Select State',
+      'GetDistrictListAPI',
+      'stateID=',
+      { stateID: null, districtID: null },
+    ],
     [
       'the country placeholder',
       'Select Country',
       'GetStateListAPI',
       'countryID=',
-      { countryID: null },
+      { countryID: null, stateID: null, districtID: null },
     ],
     ['the gender placeholder', 'Select Gender', null, null, { genderID: null }],
     ['the district placeholder', 'Select District', null, null, { districtID: null }],
@@ -133,7 +145,7 @@ describe('EditProfileScreen', () => {
     );
     save();
     await waitFor(() => expect(test$.server.requestsTo(SAVE)).toHaveLength(1));
-    // Choosing a country or state never resets the fields that depend on it.
+    // A country or state choice clears what depended on it; the other fields stay.
     expect(test$.server.requestsTo(SAVE)[0].json).toMatchObject({
       countryID: 1,
       stateID: 10,

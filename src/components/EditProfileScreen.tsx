@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { callOperation, settle } from '../api/call';
-import { isSuccess, recordOf, resultsOf, textOf, type ResponseEnvelope } from '../api/envelope';
+import { recordOf, textOf } from '../api/envelope';
 import type { Session } from '../api/session';
+import { useProfileEdit } from '../data/useProfileEdit';
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../navigation/routes';
 import { useSessionLoader } from '../navigation/useSessionGuard';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import { AppHeader, BackButton, HeaderTitle } from './AppHeader';
 import {
   lookupIdOf,
@@ -16,11 +16,10 @@ import {
   ProfileTextField,
   type LookupId,
 } from './profile/ProfileFields';
+import { palette, space } from './theme';
 import { WaitOverlay } from './WaitOverlay';
 
 const watcher = createConnectivityWatcher('EditProfileScreen');
-
-type Lookup = 'GetCountryListAPI' | 'GetGenderListAPI' | 'GetStateListAPI' | 'GetDistrictListAPI';
 
 export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditProfile'>) {
   // The record the opener handed over; a missing one (or missing fields) gives empty fields.
@@ -35,28 +34,10 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
   const [districtID, setDistrictID] = useState<LookupId>(() => lookupIdOf(info.districtID));
   const [cityName, setCityName] = useState(() => textOf(info.city));
   const [postalCode, setPostalCode] = useState(() => textOf(info.postalCode));
-  const [lists, setLists] = useState<Record<Lookup, ResponseEnvelope[]>>({
-    GetCountryListAPI: [],
-    GetGenderListAPI: [],
-    GetStateListAPI: [],
-    GetDistrictListAPI: [],
-  });
-  const [loading, setLoading] = useState(false);
+  const profile = useProfileEdit();
+  const { lookUp, clearList } = profile;
   const loadSession = useSessionLoader();
   const session = useRef<Session | null>(null);
-
-  const lookUp = async (held: Session, name: Lookup, request: Record<string, unknown>) => {
-    setLoading(true);
-    const outcome = await callOperation(held.api, name, {
-      companyID: held.loginInfo.companyID,
-      ...request,
-    });
-    if (outcome.ok) {
-      setLoading(false);
-      setLists((current) => ({ ...current, [name]: resultsOf(outcome.answer) }));
-    }
-    if (!outcome.ok || !isSuccess(outcome.answer)) settle(outcome, setLoading);
-  };
 
   const started = useRef(false);
   useEffect(() => {
@@ -73,13 +54,19 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
     });
   });
 
+  // What the pickers show is what is sent: a new country clears the state and district that
+  // belonged to the old one, and a new state clears its district.
   const chooseCountry = (id: LookupId) => {
     setCountryID(id);
+    setStateID(null);
+    setDistrictID(null);
+    clearList('GetDistrictListAPI');
     if (session.current) void lookUp(session.current, 'GetStateListAPI', { countryID: id });
   };
 
   const chooseState = (id: LookupId) => {
     setStateID(id);
+    setDistrictID(null);
     if (session.current) void lookUp(session.current, 'GetDistrictListAPI', { stateID: id });
   };
 
@@ -88,10 +75,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
     const held = session.current ?? (await loadSession());
     if (!held) return;
     session.current = held;
-    setLoading(true);
-    const outcome = await callOperation(held.api, 'UpdateDriverProfile', {
-      companyID: held.loginInfo.companyID,
-      userID: held.loginInfo.userID,
+    const saved = await profile.save(held, {
       firstName,
       lastName,
       email,
@@ -103,16 +87,12 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
       cityName,
       postalCode,
     });
-    if (!outcome.ok || !isSuccess(outcome.answer)) {
-      settle(outcome, setLoading);
-      return;
-    }
-    setLoading(false);
-    const message = textOf(outcome.answer.message);
+    if (!saved) return;
+    const message = textOf(saved.message);
     if (message) showToast(message);
     showToast('Please Refresh');
     const reload = route.params?.reload;
-    if (typeof reload === 'function') (reload as () => void)();
+    if (typeof reload === 'function') reload();
     navigation.goBack();
   };
 
@@ -128,7 +108,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
             hitSlop={8}
             onPress={() => void save()}
           >
-            <Ionicons name="checkmark" size={28} color="#ffffff" />
+            <Ionicons name="checkmark" size={28} color={palette.onAccent} />
           </Pressable>
         }
       />
@@ -140,36 +120,28 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
         <ProfileLookupPicker
           label="Select Country"
           placeholder=" Select Country "
-          entries={lists.GetCountryListAPI}
-          labelField="country_name"
-          valueField="country_id"
+          entries={profile.lists.GetCountryListAPI}
           value={countryID}
           onChange={chooseCountry}
         />
         <ProfileLookupPicker
           label="Select State"
           placeholder=" Select State "
-          entries={lists.GetStateListAPI}
-          labelField="state_name"
-          valueField="state_id"
+          entries={profile.lists.GetStateListAPI}
           value={stateID}
           onChange={chooseState}
         />
         <ProfileLookupPicker
           label="Select District"
           placeholder=" Select District "
-          entries={lists.GetDistrictListAPI}
-          labelField="district_name"
-          valueField="district_id"
+          entries={profile.lists.GetDistrictListAPI}
           value={districtID}
           onChange={setDistrictID}
         />
         <ProfileLookupPicker
           label="Select Gender"
           placeholder=" Select Gender "
-          entries={lists.GetGenderListAPI}
-          labelField="gender_name"
-          valueField="gender_id"
+          entries={profile.lists.GetGenderListAPI}
           value={genderID}
           onChange={setGenderID}
         />
@@ -180,12 +152,12 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
           onChangeText={setPostalCode}
         />
       </ScrollView>
-      {loading ? <WaitOverlay /> : null}
+      {profile.busy ? <WaitOverlay /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f5fb' },
-  form: { padding: 16 },
+  page: { flex: 1, backgroundColor: palette.page },
+  form: { padding: space.lg },
 });

@@ -3,17 +3,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { callOperation, settle } from '../api/call';
-import { isSuccess, textOf, type ResponseEnvelope } from '../api/envelope';
-import { readFcmToken, type Session } from '../api/session';
-import { shortDateTime } from '../lib/dates';
-import { positionReason, usePositionContext, type PositionValues } from '../media';
+import { readFcmToken } from '../api/session';
+import type { UserTitle } from '../data/records/workspace';
+import { useHome } from '../data/useHome';
+import { positionReason, usePositionContext } from '../media';
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { openRoute } from '../navigation/openRoute';
-import { debugLog } from '../platform/log';
 import { AppHeader, HeaderTitle, IconButton, MenuButton } from './AppHeader';
 import { HomeCard } from './home/HomeCard';
-import { ACCENT } from './theme';
+import { font, palette, space } from './theme';
+import { EmptyReason } from './ui/EmptyReason';
 import { WaitOverlay } from './WaitOverlay';
 
 const watcher = createConnectivityWatcher('HomeScreen');
@@ -21,56 +20,20 @@ const watcher = createConnectivityWatcher('HomeScreen');
 export const APP_VERSION_TEXT = 'App Version : 1.8';
 
 /** "name(role)" as the token update tells them; a missing part is left out. */
-export function userTitle(answer: ResponseEnvelope | null): string {
-  const fullname = textOf(answer?.fullname);
-  const role = textOf(answer?.role);
-  return fullname + (role ? `(${role})` : '');
+export function userTitle(title: UserTitle | null): string {
+  if (!title) return '';
+  return title.fullname + (title.role ? `(${title.role})` : '');
 }
 
 export function HomeScreen() {
   const navigation = useNavigation();
-  const [loading, setLoading] = useState(false);
   const [fcmToken, setFcmToken] = useState<string | null>(null);
-  const [tokenAnswer, setTokenAnswer] = useState<ResponseEnvelope | null>(null);
-  const [countAnswer, setCountAnswer] = useState<ResponseEnvelope | null>(null);
-  const [lastAttendance, setLastAttendance] = useState('');
-
-  const sendLocation = async (session: Session, held: PositionValues) => {
-    setLoading(true);
-    const outcome = await callOperation(session.api, 'UpdateUserCurrentLocation', {
-      companyID: session.loginInfo.companyID,
-      currentAddress: held.pickupAddress,
-      longitude: held.incident_longitude,
-      latitude: held.incident_latitude,
-    });
-    // Whatever the answer, nothing is shown for it; only a failed call is reported.
-    if (outcome.ok && isSuccess(outcome.answer)) setLoading(false);
-    else settle(outcome, setLoading, { refusal: true });
-  };
-
-  const sendFcmToken = async (session: Session, token: string | null) => {
-    setLoading(true);
-    const outcome = await callOperation(session.api, 'UpdateUserFCMToken', { FCMToken: token });
-    if (outcome.ok) setTokenAnswer(outcome.answer);
-    if (outcome.ok && isSuccess(outcome.answer)) setLoading(false);
-    else settle(outcome, setLoading);
-  };
-
-  const sendCounts = async (session: Session) => {
-    const outcome = await callOperation(session.api, 'GetHomePageCount', {
-      companyID: session.loginInfo.companyID,
-    });
-    if (!outcome.ok || !isSuccess(outcome.answer)) settle(outcome);
-    if (!outcome.ok) return;
-    setCountAnswer(outcome.answer);
-    const date = outcome.answer.MyLastAttendanceDate;
-    if (typeof date === 'string') setLastAttendance(shortDateTime(date));
-    else debugLog('GetHomePageCount Error:', 'MyLastAttendanceDate is missing or not a text');
-  };
+  const home = useHome();
+  const { sendLocation, sendFcmToken, sendCounts } = home;
 
   const position = usePositionContext({
     watcher,
-    setBusy: setLoading,
+    setBusy: home.setBusy,
     onSession: (session, found) => {
       void (async () => {
         const token = await readFcmToken();
@@ -99,20 +62,28 @@ export function HomeScreen() {
     <View style={styles.page}>
       <AppHeader
         left={<MenuButton accessibilityLabel="Home menu" />}
-        center={<HeaderTitle>{userTitle(tokenAnswer)}</HeaderTitle>}
+        center={<HeaderTitle>{userTitle(home.title)}</HeaderTitle>}
       />
       <View style={styles.band}>
         <View style={styles.bandText}>
           <View style={styles.addressRow}>
-            <Ionicons name="location-sharp" size={20} color="#ffffff" />
+            <Ionicons name="location-sharp" size={20} color={palette.onAccent} />
+            {/* Server addresses can be of any length: the band keeps room for what follows. */}
             <Text
               style={styles.address}
+              numberOfLines={3}
+              ellipsizeMode="tail"
               accessibilityLabel={`Current address: ${position.pickupAddress}`}
             >
               {position.pickupAddress}
             </Text>
           </View>
-          {reason ? <Text style={styles.reason}>{reason}</Text> : null}
+          <EmptyReason
+            reason={reason}
+            onRetry={() => void position.locate()}
+            retryLabel="Try again to load home"
+            onAccent
+          />
           <Pressable
             accessibilityRole="link"
             accessibilityLabel="Change Password"
@@ -126,37 +97,41 @@ export function HomeScreen() {
       <ScrollView contentContainerStyle={styles.cards}>
         <HomeCard
           title="Total Projects"
-          line={`  -  ${textOf(countAnswer?.MyTotalProject)}`}
+          line={`  -  ${home.counts?.MyTotalProject ?? ''}`}
           icon="briefcase-outline"
           onPress={() => openRoute(navigation, 'ReviewList')}
         />
         <HomeCard
           title="Attendance"
-          line={`Last Attendance : ${lastAttendance}`}
+          line={`Last Attendance : ${home.lastAttendance}`}
           icon="calendar-outline"
           onPress={() => openRoute(navigation, 'RatingList')}
         />
       </ScrollView>
       <Text style={styles.footer}>{APP_VERSION_TEXT}</Text>
-      {loading ? <WaitOverlay /> : null}
+      {home.busy ? <WaitOverlay /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f5fb' },
+  page: { flex: 1, backgroundColor: palette.page },
   band: {
-    backgroundColor: ACCENT,
+    backgroundColor: palette.accent,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingVertical: 14,
   },
-  bandText: { flex: 1, marginRight: 12 },
+  bandText: { flex: 1, marginRight: space.md },
   addressRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  address: { color: '#ffffff', marginLeft: 6, flex: 1 },
-  reason: { color: '#ffe9a8', marginTop: 4 },
-  link: { color: '#ffffff', textDecorationLine: 'underline', marginTop: 8 },
-  cards: { padding: 16 },
-  footer: { color: '#888888', textAlign: 'center', paddingVertical: 16 },
+  address: { color: palette.onAccent, marginLeft: 6, flex: 1 },
+  link: { color: palette.onAccent, textDecorationLine: 'underline', marginTop: space.sm },
+  cards: { padding: space.lg },
+  footer: {
+    color: palette.footer,
+    textAlign: 'center',
+    paddingVertical: space.lg,
+    fontSize: font.body,
+  },
 });

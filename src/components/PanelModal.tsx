@@ -3,12 +3,15 @@ import type { ReactNode } from 'react';
 import {
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { font, palette, radius, space } from './theme';
 
 interface PanelModalProps {
   visible: boolean;
@@ -18,6 +21,8 @@ interface PanelModalProps {
   onClose(): void;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Long forms scroll inside the panel instead of running off the screen. */
+  scroll?: boolean;
 }
 
 /** A panel over a dimmed backdrop, with a close cross at its top right. */
@@ -28,6 +33,7 @@ export function PanelModal({
   onClose,
   children,
   style,
+  scroll = false,
 }: PanelModalProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -43,10 +49,14 @@ export function PanelModal({
               hitSlop={8}
               onPress={onClose}
             >
-              <Ionicons name="close" size={26} color="#333333" />
+              <Ionicons name="close" size={26} color={palette.text} />
             </Pressable>
           </View>
-          {children}
+          {scroll ? (
+            <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+          ) : (
+            children
+          )}
         </View>
       </View>
     </Modal>
@@ -56,18 +66,19 @@ export function PanelModal({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: space.lg,
   },
   panel: {
     width: '100%',
     maxWidth: 520,
-    backgroundColor: '#ffffff',
-    borderRadius: 10,
-    padding: 16,
+    maxHeight: '90%',
+    backgroundColor: palette.card,
+    borderRadius: radius.lg,
+    padding: space.lg,
   },
-  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#333333' },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
+  title: { flex: 1, fontSize: font.title, fontWeight: 'bold', color: palette.text },
 });

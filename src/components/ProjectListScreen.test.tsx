@@ -89,14 +89,30 @@ describe('ProjectListScreen', () => {
     expect(screen.queryByText('Old H result')).toBeNull();
   });
 
+  test('a search runs beside the field, without covering the screen, until its answer', async () => {
+    await openProjects();
+    const held = gate();
+    test$.server.on('GET', PROJECTS, { ...listOf(project(9, 'Bridge')), hold: held.hold });
+    fireEvent.press(screen.getByRole('button', { name: 'Project search' }));
+    fireEvent.changeText(screen.getByLabelText('Search Project'), 'K');
+    await waitFor(() => expect(test$.server.requestsTo(PROJECTS)).toHaveLength(2));
+
+    expect(screen.queryByText('Please Wait...!')).toBeNull();
+    expect(screen.getByLabelText('Search Project busy')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Search Project'), 'Ka');
+    expect(screen.getByLabelText('Search Project').props.value).toBe('Ka');
+    held.release();
+    await waitFor(() => expect(screen.queryByLabelText('Search Project busy')).toBeNull());
+    expect(searches()).toEqual(['search=', 'search=K', 'search=Ka']);
+  });
+
   test('hiding the search box keeps the filter; showing it again starts with an empty input', async () => {
     await openProjects();
     test$.server.on('GET', PROJECTS, listOf(project(9, 'Bridge')));
     fireEvent.press(screen.getByRole('button', { name: 'Project search' }));
     fireEvent.changeText(screen.getByLabelText('Search Project'), 'Bri');
-    await waitFor(() => expect(screen.getByText('Bridge')).toBeOnTheScreen());
-    await settleScreen();
-    expect(screen.queryByText('Hostel')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Hostel')).toBeNull());
+    expect(screen.getByText('Bridge')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Project search' }));
     expect(screen.queryByLabelText('Search Project')).toBeNull();

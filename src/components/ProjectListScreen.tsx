@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { callOperation, settle } from '../api/call';
-import { isSuccess, resultsOf, type ResponseEnvelope } from '../api/envelope';
-import type { Session } from '../api/session';
-import { createAnswerOrder } from '../lib/answerOrder';
+import { useProjectList } from '../data/useProjectList';
+import type { ProjectRecord } from '../data/records/workspace';
 import { positionReason, usePositionContext } from '../media';
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { openRoute } from '../navigation/openRoute';
 import { AppHeader, HeaderTitle, IconButton } from './AppHeader';
 import { HeaderNavButton } from './HeaderNavButton';
-import { ProjectCard } from './projects/ProjectCard';
-import { ProjectSearchBox } from './projects/ProjectSearchBox';
+import { ProjectCard, type ProjectRecordRoute } from './projects/ProjectCard';
+import { palette, space } from './theme';
+import { EmptyReason } from './ui/EmptyReason';
+import { IconTextInput } from './ui/IconTextInput';
 import { WaitOverlay } from './WaitOverlay';
 
 const watcher = createConnectivityWatcher('ProjectListScreen');
@@ -20,43 +20,37 @@ const watcher = createConnectivityWatcher('ProjectListScreen');
 export function ProjectListScreen() {
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
-  const [showMonth, setShowMonth] = useState(false);
+  const [showSearch, setShowSearch] = useState(false);
   const [typed, setTyped] = useState('');
-  const [projects, setProjects] = useState<ResponseEnvelope[]>([]);
-  const [loading, setLoading] = useState(false);
-  // Every keystroke sends a search; an older search's late answer must not replace a newer one.
-  const [answerOrder] = useState(createAnswerOrder);
-
-  const loadProjects = async (session: Session, text: string) => {
-    const ticket = answerOrder.issue();
-    setLoading(true);
-    const outcome = await callOperation(session.api, 'GetMyProjectList', { search: text });
-    if (!answerOrder.take(ticket)) return;
-    if (outcome.ok) {
-      setProjects(resultsOf(outcome.answer));
-      setLoading(false);
-    }
-    if (!outcome.ok || !isSuccess(outcome.answer)) settle(outcome, setLoading);
-  };
+  const projects = useProjectList();
 
   const position = usePositionContext({
     watcher,
-    setBusy: setLoading,
-    onSession: (session) => void loadProjects(session, search),
+    setBusy: projects.setBusy,
+    onSession: (session) => void projects.load(session, search, 'covered'),
   });
 
   const changeSearch = (text: string) => {
     setTyped(text);
     setSearch(text);
-    if (position.session) void loadProjects(position.session, text);
+    if (position.session) void projects.load(position.session, text, 'beside the field');
   };
 
   const toggleSearch = () => {
-    if (!showMonth) setTyped('');
-    setShowMonth(!showMonth);
+    if (!showSearch) setTyped('');
+    setShowSearch(!showSearch);
   };
 
-  const reason = positionReason(position.problem, 'list');
+  const openRecords = useCallback(
+    (route: ProjectRecordRoute, project: ProjectRecord) => {
+      if (project.project_id === null) return;
+      openRoute(navigation, route, {
+        Project_id: project.project_id,
+        Project_name: project.project_name,
+      });
+    },
+    [navigation],
+  );
 
   return (
     <View style={styles.page}>
@@ -72,23 +66,35 @@ export function ProjectListScreen() {
           />
         }
       />
-      {showMonth ? <ProjectSearchBox value={typed} onChangeText={changeSearch} /> : null}
-      {reason ? <Text style={styles.reason}>{reason}</Text> : null}
-      <FlatList
-        data={projects}
-        keyExtractor={(_project, index) => String(index)}
-        renderItem={({ item }) => (
-          <ProjectCard project={item} onOpen={(route, ref) => openRoute(navigation, route, ref)} />
-        )}
-        contentContainerStyle={styles.list}
+      {showSearch ? (
+        <IconTextInput
+          icon="search"
+          accessibilityLabel="Search Project"
+          value={typed}
+          onChangeText={changeSearch}
+          busy={projects.searching}
+          style={styles.search}
+        />
+      ) : null}
+      <EmptyReason
+        reason={positionReason(position.problem, 'list')}
+        onRetry={() => void position.locate()}
+        retryLabel="Try again to load projects"
       />
-      {loading ? <WaitOverlay /> : null}
+      <FlatList
+        data={projects.projects}
+        keyExtractor={(project, index) => String(project.project_id ?? `row-${index}`)}
+        renderItem={({ item }) => <ProjectCard project={item} onOpen={openRecords} />}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      />
+      {projects.busy ? <WaitOverlay /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f5fb' },
-  list: { paddingBottom: 24 },
-  reason: { margin: 24, color: '#a15c00', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: palette.page },
+  list: { paddingBottom: space.xl },
+  search: { marginHorizontal: space.md, borderWidth: 0 },
 });

@@ -73,3 +73,12 @@ export function formatDisplayDate(value: unknown): string {
   if (monthIndex < 0) return '';
   return `${day.slice(8, 10)}-${SHORT_MONTHS[monthIndex]}-${day.slice(0, 4)}`;
 }
+
+/**
+ * The day and the time of a server date-time as the booking screens show them, year first and
+ * as sent: characters 0-9 and 11-15 ("2022-04-05T09:30:15" gives "2022-04-05" and "09:30").
+ */
+export function dayAndTime(value: unknown): { day: string; time: string } {
+  if (typeof value !== 'string') return { day: '', time: '' };
+  return { day: value.slice(0, 10), time: value.slice(11, 16) };
+}

@@ -25,6 +25,8 @@ export interface MediaSlots {
   chooseVideo(): Promise<boolean>;
   /** "+ Add Image": photo 1 while it is empty, else photo 2 (so later captures replace photo 2). */
   addImage(): Promise<boolean>;
+  /** Empties photo 1 and its preview, for a screen whose follow-up clears what it sent. */
+  clearImage(): void;
 }
 
 /**
@@ -64,6 +66,8 @@ export function useMediaSlots({ photo, video }: MediaSlotsOptions): MediaSlots {
     [mediaStore, chooseImage, chooseImage1],
   );
 
+  const clearImage = useCallback(() => setMediaStore(null), []);
+
   return {
     mediaStore,
     mediaStore1,
@@ -75,5 +79,6 @@ export function useMediaSlots({ photo, video }: MediaSlotsOptions): MediaSlots {
     chooseImage1,
     chooseVideo,
     addImage,
+    clearImage,
   };
 }

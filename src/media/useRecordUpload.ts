@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { loggedCall, settle, type CallOutcome } from '../api/call';
 import { isSuccess, textOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
+import { checkTokenAccepted } from '../api/sessionExpiry';
 import { postMultipart } from '../platform/httpUpload';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import { buildUploadForm, formForLog, type FormEntry } from './uploadForm';
 import { UPLOAD_IDLE_TIMEOUT_MS, uploadUrl, type UploadOperation } from './uploads';
 
@@ -36,7 +37,7 @@ function post(
 ): Promise<CallOutcome> {
   const parts = buildUploadForm(entries);
   return loggedCall(operation, formForLog(parts), async () => {
-    const body = await postMultipart({
+    const reply = await postMultipart({
       url: uploadUrl(operation),
       // Only the Authorization header: the multipart content type is the HTTP client's.
       headers: { Authorization: session.authorization },
@@ -44,7 +45,9 @@ function post(
       onProgress: ({ sent, total }) => onProgress(total > 0 ? sent / total : undefined),
       idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
     });
-    return JSON.parse(body) as unknown;
+    const answer = JSON.parse(reply.text) as unknown;
+    checkTokenAccepted(reply.status, answer, session.authorization);
+    return answer;
   });
 }
 
@@ -63,16 +66,25 @@ export function useRecordUpload({
   quietFailure = false,
 }: RecordUploadOptions): RecordUpload {
   const [progress, setProgress] = useState<number | undefined>(undefined);
+  // A second tap while the form is on its way would record the same thing twice.
+  const sending = useRef(false);
 
   const send = useCallback(
     async (fields: (loginInfo: ResponseEnvelope) => readonly FormEntry[]) => {
+      if (sending.current) return;
       const session = requireSession();
       if (!session) return;
       const entries = fields(session.loginInfo);
       closePanel?.();
       setBusy(true);
       setProgress(0);
-      const outcome = await post(operation, session, entries, setProgress);
+      sending.current = true;
+      let outcome: CallOutcome;
+      try {
+        outcome = await post(operation, session, entries, setProgress);
+      } finally {
+        sending.current = false;
+      }
       setProgress(undefined);
       if (outcome.ok && isSuccess(outcome.answer)) {
         const message = textOf(outcome.answer.message);

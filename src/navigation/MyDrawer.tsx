@@ -1,20 +1,23 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
-import { ACCENT } from '../components/theme';
+import { palette } from '../components/theme';
 import { DrawerPanel } from './DrawerPanel';
 import { DRAWER_ROUTES, type DrawerParamList } from './routes';
 import { drawerScreens } from './screenTable';
+import { deliverWebLink } from './webLinks';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** The drawer `MyDrawer` under the route `Profile`, "Home" first. */
 export function MyDrawer() {
+  // A page opened at a link waits for the drawer: the session is known by then.
+  useEffect(deliverWebLink, []);
   return (
     <Drawer.Navigator
       initialRouteName="AddBooking"
       drawerContent={(props) => <DrawerPanel {...props} />}
-      screenOptions={{ headerShown: false, drawerActiveTintColor: ACCENT }}
+      screenOptions={{ headerShown: false, drawerActiveTintColor: palette.accent }}
     >
       {DRAWER_ROUTES.map(({ name, label }) => (
         <Drawer.Screen

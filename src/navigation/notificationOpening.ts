@@ -6,6 +6,12 @@ import { openRoute } from './openRoute';
 
 let installed = false;
 
+/** Opens the booking details of a notification's `booking_id`; one without a number opens nothing. */
+export function openNotificationData(data: Record<string, unknown> | undefined): void {
+  const bookingId = parseDecimalInteger(data?.booking_id);
+  if (bookingId !== null) openRoute(rootNavigation, 'BookingDetails', { item: bookingId });
+}
+
 /**
  * Installs, once per run, the handler that turns an opened notification into the booking details
  * of its `booking_id`. It goes through the container's handle because it outlives the splash
@@ -16,10 +22,7 @@ export function installNotificationOpening(): void {
   if (installed) return;
   installed = true;
   pushMessaging.onNotificationOpened((notification) => {
-    const bookingId = parseDecimalInteger(notification.data?.booking_id);
-    if (bookingId !== null) {
-      openRoute(rootNavigation, 'BookingDetails', { item: bookingId });
-    }
+    openNotificationData(notification.data);
     pushMessaging.removeDelivered(notification.id).catch((error: unknown) => {
       debugLog('removeDelivered Error:', error);
     });

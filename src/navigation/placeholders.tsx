@@ -46,51 +46,12 @@ export const HomeScreen = placeholder('HomeScreen', 'Home', 'later');
 export const AttendanceListScreen = placeholder('AttendanceListScreen', 'Attendance List', 'later');
 export const ProjectListScreen = placeholder('ProjectListScreen', 'Project List', 'later');
 export const EditProfileScreen = placeholder('EditProfileScreen', 'Edit Profile', 'when shown');
-export const BookingDetailsScreen = placeholder(
-  'BookingDetailsScreen',
-  'Booking Details',
-  'when shown',
-);
-export const BookingChatScreen = placeholder('BookingChatScreen', 'Chat', 'when shown');
-export const TripMapScreen = placeholder('TripMapScreen', 'Trip Map', 'when shown');
-export const InvoiceScreen = placeholder('InvoiceScreen', 'Invoice', 'when shown');
-export const RatingScreen = placeholder('RatingScreen', 'Rating', 'when shown');
-export const StatusListScreen = placeholder('StatusListScreen', 'Status List', 'when shown');
-export const InvoiceListScreen = placeholder('InvoiceListScreen', 'Invoice List', 'when shown');
 export const BookingWizardScreen = placeholder('BookingWizardScreen', 'Booking', 'when shown');
 export const OfferScreen = placeholder('OfferScreen', 'Offer', 'when shown');
 export const ConfirmBookingScreen = placeholder(
   'ConfirmBookingScreen',
   'Confirm Booking',
   'when shown',
-);
-export const ProcurementListScreen = placeholder(
-  'ProcurementListScreen',
-  'Material Procurement',
-  'later',
-);
-export const ProcurementDetailScreen = placeholder(
-  'ProcurementDetailScreen',
-  'Procurement Detail',
-  'later',
-);
-export const TestingListScreen = placeholder('TestingListScreen', 'Material Testing', 'later');
-export const TestingDetailScreen = placeholder('TestingDetailScreen', 'Testing Detail', 'later');
-export const SiteVisitListScreen = placeholder('SiteVisitListScreen', 'Site Visit', 'later');
-export const SiteVisitDetailScreen = placeholder(
-  'SiteVisitDetailScreen',
-  'Site Visit Detail',
-  'later',
-);
-export const ProjectPictureListScreen = placeholder(
-  'ProjectPictureListScreen',
-  'Project Pictures',
-  'later',
-);
-export const ProjectVideoListScreen = placeholder(
-  'ProjectVideoListScreen',
-  'Project Videos',
-  'later',
 );
 
 const styles = StyleSheet.create({

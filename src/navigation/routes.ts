@@ -3,6 +3,9 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ResponseEnvelope } from '../api/envelope';
+import type { RecordId } from '../data/decode';
+import type { MaterialRecord, SiteVisitRecord } from '../data/records/projectRecords';
+import type { TripBookingRef } from '../data/records/tripTrack';
 
 /**
  * Route parameters are plain records handed on by the opening screen. Records that came from the
@@ -13,6 +16,9 @@ export interface ProjectRef {
   Project_id: number | string;
   Project_name: string;
 }
+
+/** A booking id: a number as a screen hands it on, or its decimal text from a web link. */
+export type BookingIdParam = number | string;
 
 export type LoginStackParamList = {
   Login: undefined;
@@ -30,24 +36,26 @@ export type RootStackParamList = {
   Profile: NavigatorScreenParams<DrawerParamList> | undefined;
   EditProfile: { GetUserInformation?: ResponseEnvelope; reload?: unknown } | undefined;
   BookingDetails: { item: number };
-  Chat: { booking_id: unknown };
-  Mapview: { item: unknown; monthdatid?: unknown };
-  Invoice: { item: ResponseEnvelope };
-  Rating: { booking_id: unknown; driver?: unknown };
-  StatusList: { booking_id: unknown };
+  Chat: { booking_id: BookingIdParam };
+  /** `monthdatid`: the day of a monthly booking, when opened for one. */
+  Mapview: { item: TripBookingRef; monthdatid?: RecordId };
+  /** The invoice record as the server gave it; null when the booking had none to open. */
+  Invoice: { item: ResponseEnvelope | null };
+  Rating: { booking_id: BookingIdParam; driver?: string };
+  StatusList: { booking_id: BookingIdParam };
   RatingList: { booking_id?: unknown } | undefined;
   ReviewList: { booking_id?: unknown } | undefined;
-  InvoiceList: { booking_id: unknown };
+  InvoiceList: { booking_id: number };
   AddBooking2: { draftBookingID: unknown; month?: unknown; pickupAddress?: unknown };
   Offer: { draftBookingID: unknown; month?: unknown; data?: unknown };
   ConfirmBooking: { draftBookingID: unknown; month?: unknown; data?: unknown; BookingID?: unknown };
   ProcurementList: ProjectRef;
   Forgot: undefined;
-  ProcurementDetail: { item: ResponseEnvelope };
+  ProcurementDetail: { item: MaterialRecord };
   TestingList: ProjectRef;
-  TestingDetail: { item: ResponseEnvelope };
+  TestingDetail: { item: MaterialRecord };
   SiteVisitList: ProjectRef;
-  SiteVisitDetail: { item: ResponseEnvelope; projectID?: unknown };
+  SiteVisitDetail: { item: SiteVisitRecord; projectID: RecordId };
   ProjectImageList: ProjectRef;
   ProjectVideoList: ProjectRef;
 };

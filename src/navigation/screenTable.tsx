@@ -1,32 +1,30 @@
 import type { ComponentType } from 'react';
 
 import { AttendanceListScreen } from '../components/AttendanceListScreen';
+import { BookingChatScreen } from '../components/bookings/BookingChatScreen';
+import { RatingScreen } from '../components/bookings/RatingScreen';
+import { StatusListScreen } from '../components/bookings/StatusListScreen';
+import { TripMapScreen } from '../components/bookings/TripMapScreen';
+import { BookingDetailsScreen } from '../components/bookings/BookingDetailsScreen';
+import { InvoiceListScreen } from '../components/bookings/InvoiceListScreen';
+import { InvoiceScreen } from '../components/bookings/InvoiceScreen';
 import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
 import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
 import { LoginScreen } from '../components/LoginScreen';
 import { ProjectListScreen } from '../components/ProjectListScreen';
-import { SplashScreen } from '../components/SplashScreen';
+import { ProcurementDetailScreen } from '../components/records/ProcurementDetailScreen';
+import { SiteVisitDetailScreen } from '../components/records/SiteVisitDetailScreen';
+import { TestingDetailScreen } from '../components/records/TestingDetailScreen';
 import {
-  BookingChatScreen,
-  BookingDetailsScreen,
-  BookingWizardScreen,
-  ConfirmBookingScreen,
-  InvoiceListScreen,
-  InvoiceScreen,
-  OfferScreen,
-  ProcurementDetailScreen,
   ProcurementListScreen,
   ProjectPictureListScreen,
   ProjectVideoListScreen,
-  RatingScreen,
-  SiteVisitDetailScreen,
   SiteVisitListScreen,
-  StatusListScreen,
-  TestingDetailScreen,
   TestingListScreen,
-  TripMapScreen,
-} from './placeholders';
+} from '../components/records/recordScreens';
+import { SplashScreen } from '../components/SplashScreen';
+import { BookingWizardScreen, ConfirmBookingScreen, OfferScreen } from './placeholders';
 import type {
   DrawerParamList,
   DrawerScreenPropsOf,

@@ -12,7 +12,9 @@ import type { Geocoder } from './geocoding/types';
 import type { PostMultipart } from './httpUpload/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { DebugLog } from './log/types';
+import type { MapAreaProps } from './map/types';
 import type { OpenAddress } from './openAddress/types';
+import type { OpenCheckout } from './payment/types';
 import type { RequestPermission } from './permissions/types';
 import type { GetCurrentPosition } from './position/types';
 import type { PushMessaging } from './push/types';
@@ -30,7 +32,9 @@ import * as geocodingFake from './geocoding/fake';
 import * as httpUploadFake from './httpUpload/fake';
 import * as keyValueFake from './keyValue/fake';
 import * as logFake from './log/fake';
+import * as mapFake from './map/fake';
 import * as openAddressFake from './openAddress/fake';
+import * as paymentFake from './payment/fake';
 import * as permissionsFake from './permissions/fake';
 import * as positionFake from './position/fake';
 import * as pushFake from './push/fake';
@@ -49,7 +53,9 @@ interface Contract {
   postMultipart: PostMultipart;
   keyValueStore: KeyValueStore;
   debugLog: DebugLog;
+  MapArea: ComponentType<MapAreaProps>;
   openAddress: OpenAddress;
+  openCheckout: OpenCheckout;
   requestPermission: RequestPermission;
   getCurrentPosition: GetCurrentPosition;
   pushMessaging: PushMessaging;
@@ -71,7 +77,9 @@ const contract: Contract = {
   postMultipart: httpUploadFake.postMultipart,
   keyValueStore: keyValueFake.keyValueStore,
   debugLog: logFake.debugLog,
+  MapArea: mapFake.MapArea,
   openAddress: openAddressFake.openAddress,
+  openCheckout: paymentFake.openCheckout,
   requestPermission: permissionsFake.requestPermission,
   getCurrentPosition: positionFake.getCurrentPosition,
   pushMessaging: pushFake.pushMessaging,
@@ -124,10 +132,16 @@ type Implementations = [
   ],
   [typeof import('./keyValue'), typeof import('./keyValue'), Service<'keyValueStore'>],
   [typeof import('./log'), typeof import('./log'), Service<'debugLog'>],
+  [typeof import('./map/index.native'), typeof import('./map/index.web'), Service<'MapArea'>],
   [
     typeof import('./openAddress/index.native'),
     typeof import('./openAddress/index.web'),
     Service<'openAddress'>,
+  ],
+  [
+    typeof import('./payment/index.native'),
+    typeof import('./payment/index.web'),
+    Service<'openCheckout'>,
   ],
   [
     typeof import('./permissions/index.native'),

@@ -10,6 +10,8 @@ import { fakeUpload } from './httpUpload/fake';
 import { fakeKeyValue } from './keyValue/fake';
 import { fakeLog } from './log/fake';
 import { fakeOpenAddress } from './openAddress/fake';
+import { fakePageAddress } from './pageAddress/fake';
+import { fakeCheckout } from './payment/fake';
 import { fakePermissions } from './permissions/fake';
 import { fakePosition } from './position/fake';
 import { fakePush } from './push/fake';
@@ -18,17 +20,20 @@ import { fakeToast } from './toast/fake';
 
 export { fakeFiles, TINY_JPEG, TINY_MP4 } from './fakeFiles';
 export { FAKE_ADDRESS } from './geocoding/fake';
+export { lineText, markerText, regionText } from './map/fake';
 export { FAKE_FIX } from './position/fake';
 export {
   fakeAlert,
   fakeBackButton,
   fakeCamera,
+  fakeCheckout,
   fakeConnectivity,
   fakeDeviceInfo,
   fakeGeocoder,
   fakeKeyValue,
   fakeLog,
   fakeOpenAddress,
+  fakePageAddress,
   fakePermissions,
   fakePosition,
   fakePush,
@@ -41,12 +46,14 @@ const resettable = [
   fakeAlert,
   fakeBackButton,
   fakeCamera,
+  fakeCheckout,
   fakeConnectivity,
   fakeDeviceInfo,
   fakeGeocoder,
   fakeKeyValue,
   fakeLog,
   fakeOpenAddress,
+  fakePageAddress,
   fakePermissions,
   fakePosition,
   fakePush,

@@ -25,3 +25,17 @@ export async function openFromHome(card: 'Attendance' | 'Total Projects'): Promi
   await settleScreen();
   fireEvent.press(screen.getByRole('button', { name: card }));
 }
+
+/** A picker's entries and its chosen one, as the picker mock hands them to the test. */
+export function pickerState(label: string): { labels: string[]; chosen: string | undefined } {
+  const { items, selectedIndex } = screen.getByLabelText(label).props as {
+    items: { label: string }[];
+    selectedIndex: number;
+  };
+  return { labels: items.map((item) => item.label), chosen: items[selectedIndex]?.label };
+}
+
+/** Chooses the picker entry at `index`, as a tap on it would. */
+export function choosePicker(label: string, index: number): void {
+  fireEvent(screen.getByLabelText(label), 'valueChange', String(index), index);
+}

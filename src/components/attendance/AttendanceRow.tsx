@@ -1,26 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textOf, type ResponseEnvelope } from '../../api/envelope';
-import { shortDateTime } from '../../lib/dates';
+import type { AttendanceRecord } from '../../data/records/workspace';
+import { palette, radius, space } from '../theme';
 
 interface AttendanceRowProps {
-  row: ResponseEnvelope;
+  row: AttendanceRecord;
   index: number;
   onViewPicture(uri: string): void;
 }
 
 /** One attendance: its date and time, its address and a thumbnail of its photo. */
 export function AttendanceRow({ row, index, onViewPicture }: AttendanceRowProps) {
-  const picture = textOf(row.attendance_image_s3_url);
-  const date = shortDateTime(row.attendance_date_time);
+  const picture = row.attendance_image_s3_url;
+  const date = row.date;
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={styles.date}>{`Date : ${date}`}</Text>
         <View style={styles.addressLine}>
-          <Ionicons name="location-sharp" size={16} color="#667eea" />
-          <Text style={styles.address}>{textOf(row.address)}</Text>
+          <Ionicons name="location-sharp" size={16} color={palette.accent} />
+          <Text style={styles.address}>{row.address}</Text>
         </View>
       </View>
       {picture ? (
@@ -40,16 +40,16 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    padding: 12,
-    marginHorizontal: 12,
-    marginTop: 10,
+    backgroundColor: palette.card,
+    borderRadius: radius.md,
+    padding: space.md,
+    marginHorizontal: space.md,
+    marginTop: space.md - 2,
     elevation: 1,
   },
   texts: { flex: 1, marginRight: 10 },
-  date: { fontWeight: 'bold', color: '#333333' },
+  date: { fontWeight: 'bold', color: palette.text },
   addressLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
-  address: { flex: 1, marginLeft: 4, color: '#555555' },
+  address: { flex: 1, marginLeft: 4, color: palette.textMuted },
   thumbnail: { width: 50, height: 50, borderRadius: 4 },
 });

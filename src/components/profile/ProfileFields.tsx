@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { textOf, type ResponseEnvelope } from '../../api/envelope';
+import type { LookupOption } from '../../data/records/workspace';
 import { OptionPicker, type PickerOption } from '../OptionPicker';
+import { palette, radius, space } from '../theme';
 
 /** A lookup id as the server gave it; anything but a number or a text counts as none. */
 export type LookupId = number | string | null;
@@ -44,9 +45,7 @@ interface LookupPickerProps {
   label: string;
   /** The first entry, whose value is none: " Select Country " and so on. */
   placeholder: string;
-  entries: readonly ResponseEnvelope[];
-  labelField: string;
-  valueField: string;
+  entries: readonly LookupOption[];
   value: LookupId;
   onChange(value: LookupId): void;
 }
@@ -56,16 +55,11 @@ export function ProfileLookupPicker({
   label,
   placeholder,
   entries,
-  labelField,
-  valueField,
   value,
   onChange,
 }: LookupPickerProps) {
   const options: PickerOption<LookupId>[] = [{ label: placeholder, value: null }];
-  for (const entry of entries) {
-    const id = lookupIdOf(entry[valueField]);
-    if (id !== null) options.push({ label: textOf(entry[labelField]), value: id });
-  }
+  for (const entry of entries) options.push({ label: entry.label, value: entry.id });
   const selected =
     value === null ? 0 : options.findIndex((option) => String(option.value) === String(value));
   return (
@@ -83,14 +77,14 @@ export function ProfileLookupPicker({
 
 const styles = StyleSheet.create({
   item: { marginBottom: 14 },
-  label: { color: '#555555', marginBottom: 4 },
+  label: { color: palette.textMuted, marginBottom: space.xs },
   input: {
     borderWidth: 1,
-    borderColor: '#d0d4e8',
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    borderColor: palette.border,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md - 2,
+    paddingVertical: space.sm,
+    backgroundColor: palette.card,
   },
-  picker: { backgroundColor: '#ffffff' },
+  picker: { backgroundColor: palette.card },
 });

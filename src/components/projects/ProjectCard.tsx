@@ -1,32 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { recordOf, textOf, type ResponseEnvelope } from '../../api/envelope';
-import type { ProjectRef } from '../../navigation/routes';
-import { ACCENT } from '../theme';
+import type { ProjectRecord } from '../../data/records/workspace';
+import { palette, radius } from '../theme';
 
 export type ProjectRecordRoute = 'ProcurementList' | 'TestingList' | 'SiteVisitList';
 
 interface ProjectCardProps {
-  project: ResponseEnvelope;
-  onOpen(route: ProjectRecordRoute, ref: ProjectRef): void;
+  project: ProjectRecord;
+  onOpen(route: ProjectRecordRoute, project: ProjectRecord): void;
 }
 
-/** The route parameters naming this project; null when the server gave no usable id. */
-export function projectRefOf(project: ResponseEnvelope): ProjectRef | null {
-  const id = project.project_id;
-  if (typeof id !== 'number' && typeof id !== 'string') return null;
-  return { Project_id: id, Project_name: textOf(project.project_name) };
-}
-
-function DateLine({ label, value }: { label: string; value: unknown }) {
+function DateLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.dateLine}>
-      <Ionicons name="calendar-outline" size={18} color={ACCENT} />
+      <Ionicons name="calendar-outline" size={18} color={palette.accent} />
       <View style={styles.dateTexts}>
         <Text style={styles.dateLabel}>{label}</Text>
-        <Text>{textOf(value)}</Text>
+        <Text>{value}</Text>
       </View>
     </View>
   );
@@ -49,25 +41,24 @@ function RecordButton({ title, projectName, icon, onPress }: RecordButtonProps) 
       onPress={onPress}
       style={[styles.button, !onPress && styles.buttonDisabled]}
     >
-      {icon ? <Ionicons name={icon} size={16} color="#ffffff" /> : null}
+      {icon ? <Ionicons name={icon} size={16} color={palette.onAccent} /> : null}
       <Text style={styles.buttonText}>{title}</Text>
     </Pressable>
   );
 }
 
-/** One assigned project and the ways into its records; the card itself is not a control. */
-export function ProjectCard({ project, onOpen }: ProjectCardProps) {
-  const ref = projectRefOf(project);
-  const name = textOf(project.project_name);
-  const scheme = textOf(recordOf(project.scheme).scheme_name);
-  const organisation = [
-    textOf(recordOf(project.division).division_name),
-    textOf(recordOf(project.department).department_name),
-    textOf(recordOf(project.typeOfWork).type_of_work),
-  ]
+/**
+ * One assigned project and the ways into its records; the card itself is not a control. A
+ * project without a usable id offers its record buttons disabled.
+ */
+export const ProjectCard = memo(function ProjectCard({ project, onOpen }: ProjectCardProps) {
+  const name = project.project_name;
+  const scheme = project.scheme_name;
+  const organisation = [project.division_name, project.department_name, project.type_of_work]
     .filter(Boolean)
     .join(' | ');
-  const open = (route: ProjectRecordRoute) => (ref ? () => onOpen(route, ref) : undefined);
+  const open = (route: ProjectRecordRoute) =>
+    project.project_id === null ? undefined : () => onOpen(route, project);
 
   return (
     <View style={styles.card}>
@@ -95,25 +86,25 @@ export function ProjectCard({ project, onOpen }: ProjectCardProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
+    backgroundColor: palette.card,
+    borderRadius: radius.md,
     marginHorizontal: 12,
     marginTop: 12,
     overflow: 'hidden',
     elevation: 2,
   },
-  band: { backgroundColor: ACCENT, paddingHorizontal: 14, paddingVertical: 10 },
-  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  band: { backgroundColor: palette.accent, paddingHorizontal: 14, paddingVertical: 10 },
+  title: { color: palette.onAccent, fontWeight: 'bold', fontSize: 16 },
   body: { padding: 14 },
-  scheme: { fontWeight: 'bold', color: '#333333' },
-  organisation: { color: '#555555', marginTop: 4 },
+  scheme: { fontWeight: 'bold', color: palette.text },
+  organisation: { color: palette.textMuted, marginTop: 4 },
   dateLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
   dateTexts: { marginLeft: 8, flex: 1 },
-  dateLabel: { color: '#777777', fontSize: 12 },
+  dateLabel: { color: palette.textFaint, fontSize: 12 },
   buttonRow: { flexDirection: 'row', gap: 10, marginTop: 14 },
   button: {
     flex: 1,
@@ -121,11 +112,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: ACCENT,
-    borderRadius: 20,
+    backgroundColor: palette.accent,
+    borderRadius: radius.pill,
     paddingVertical: 10,
     marginTop: 10,
   },
   buttonDisabled: { opacity: 0.5 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold' },
+  buttonText: { color: palette.onAccent, fontWeight: 'bold' },
 });

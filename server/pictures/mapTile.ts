@@ -1,0 +1,62 @@
+import type { Rgb } from './jpeg';
+import { encodePng } from './png';
+
+export const TILE_SIZE = 256;
+
+const GROUND: Rgb = [238, 240, 230];
+const GROUND_ALT: Rgb = [232, 236, 224];
+const GRID: Rgb = [222, 226, 214];
+const EDGE: Rgb = [196, 202, 188];
+const LABEL: Rgb = [150, 158, 142];
+
+/** A 3×5 pixel font for tile coordinates. */
+const GLYPHS: Record<string, string> = {
+  '0': '111101101101111',
+  '1': '010110010010111',
+  '2': '111001111100111',
+  '3': '111001111001111',
+  '4': '101101111001001',
+  '5': '111100111001111',
+  '6': '111100111101111',
+  '7': '111001001001001',
+  '8': '111101111101111',
+  '9': '111101111001111',
+  '/': '001001010100100',
+};
+
+const LABEL_SCALE = 2;
+const LABEL_LEFT = 8;
+const LABEL_TOP = 8;
+
+function labelMask(label: string): Uint8Array {
+  const mask = new Uint8Array(TILE_SIZE * TILE_SIZE);
+  [...label].forEach((character, index) => {
+    const glyph = GLYPHS[character];
+    for (let cell = 0; cell < 15; cell++) {
+      if (glyph[cell] !== '1') continue;
+      const left = LABEL_LEFT + (index * 4 + (cell % 3)) * LABEL_SCALE;
+      const top = LABEL_TOP + Math.floor(cell / 3) * LABEL_SCALE;
+      for (let dy = 0; dy < LABEL_SCALE; dy++) {
+        for (let dx = 0; dx < LABEL_SCALE; dx++) {
+          if (left + dx < TILE_SIZE) mask[(top + dy) * TILE_SIZE + left + dx] = 1;
+        }
+      }
+    }
+  });
+  return mask;
+}
+
+/**
+ * A plain stand-in map tile: a light ground, alternating shade from tile to tile, a faint grid,
+ * the tile's edge and its "z/x/y" in the corner, so panning and zooming show on screen.
+ */
+export function mapTile(z: number, x: number, y: number): Buffer {
+  const ground = (x + y) % 2 === 0 ? GROUND : GROUND_ALT;
+  const label = labelMask(`${z}/${x}/${y}`);
+  return encodePng(TILE_SIZE, TILE_SIZE, (px, py) => {
+    if (label[py * TILE_SIZE + px]) return LABEL;
+    if (px === 0 || py === 0) return EDGE;
+    if (px % 32 === 0 || py % 32 === 0) return GRID;
+    return ground;
+  });
+}

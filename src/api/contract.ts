@@ -1,0 +1,126 @@
+import type { OperationName } from './operations';
+import type { RequestRecord } from './RestClient';
+
+/**
+ * What each operation is sent, beside the operation table. Fields copied from the stored
+ * sign-in record (`companyID`, `userID`) stay `unknown`: they go out as the server gave them.
+ * The stand-in server's input shapes are held against these types too.
+ */
+type Id = number | string;
+/** A field read from the sign-in record and sent back as it came. */
+type FromLogin = unknown;
+/** A position value: empty until a fix is known. */
+type Coordinate = number | '';
+/** "YYYY-M-01", the month filter text. */
+type MonthText = string;
+/** A driver rating: one to five stars. */
+export type StarCount = 1 | 2 | 3 | 4 | 5;
+/** The booking screens name the booking in every request. */
+type OfBooking = { companyID: FromLogin; bookingID: Id };
+type OfInvoice = { companyID: FromLogin; invoiceID: Id };
+
+export interface OperationRequests {
+  GetAppInformation: { appType: 'android' };
+  Login: { username: string; password: string };
+  UserLogin: {
+    username: string;
+    password: string;
+    mac_address: string;
+    os_info: string;
+    source: 'mobile';
+  };
+  UserChangePassword: {
+    oldPassword: string;
+    newPassword: string;
+    confirmPassword: string;
+    username: FromLogin;
+    mac_address: FromLogin;
+    os_info: string;
+    source: string;
+  };
+  UpdateUserCurrentLocation: {
+    companyID: FromLogin;
+    currentAddress: string;
+    longitude: Coordinate;
+    latitude: Coordinate;
+  };
+  UpdateUserFCMToken: { FCMToken: string | null };
+  GetHomePageCount: { companyID: FromLogin };
+  GetAttendanceYear: { attendanceMonth: MonthText };
+  GetAttendanceList: { attendanceMonth: MonthText };
+  IsAllowToAddAttendance: { companyID: FromLogin };
+  GetMyProjectList: { search: string };
+  GetCountryListAPI: { companyID: FromLogin };
+  GetGenderListAPI: { companyID: FromLogin };
+  GetStateListAPI: { companyID: FromLogin; countryID: Id | null };
+  GetDistrictListAPI: { companyID: FromLogin; stateID: Id | null };
+  UpdateDriverProfile: {
+    companyID: FromLogin;
+    userID: FromLogin;
+    firstName: string;
+    lastName: string;
+    email: string;
+    genderID: Id | null;
+    address: string;
+    countryID: Id | null;
+    stateID: Id | null;
+    districtID: Id | null;
+    cityName: string;
+    postalCode: string;
+  };
+  GetMaterialProcurementList: { procurementMonth: MonthText; projectID: Id };
+  GetMaterialTypeList: Record<string, never>;
+  GetMaterialTestingList: { testingMonth: MonthText; projectID: Id };
+  GetTestingTypeList: Record<string, never>;
+  GetSiteVisitList: { siteVisitMonth: MonthText; projectID: Id };
+  GetSiteVisitCheckList: Record<string, never>;
+  AddUpdateProjectCheckList: {
+    projectID: Id;
+    project_site_visit_id: Id;
+    site_visit_check_list_id: Id;
+    radioValue: 'yes' | 'no' | 'na';
+    remark: string;
+  };
+  GetProjectSiteVisitCheckList: { project_site_visit_id: Id | null; projectID: Id | null };
+  GetProjectPictureList: { projectID: Id };
+  GetProjectVideoList: { projectID: Id };
+  GetBookingGeoTracker: { companyID: FromLogin; bookingID: Id };
+  /** Without `bookingMonthlyRecordID` when the map was not opened for one day of the month. */
+  GetBookingMonthlyRecordGeoTracker: {
+    companyID: FromLogin;
+    bookingID: Id;
+    bookingMonthlyRecordID?: Id;
+  };
+  GetBookingChat: { companyID: FromLogin; bookingID: Id };
+  AddBookingDriverReview: { companyID: FromLogin; bookingID: Id; driver_review: string };
+  AddBookingDriverRating: { companyID: FromLogin; bookingID: Id; driver_rating: StarCount };
+  GetClientBookingDetailByID: OfBooking;
+  GetBookingHistory: OfBooking;
+  GetBookingMonthlyRecord: OfBooking;
+  GetInvoiceByBookingID: OfBooking;
+  GetBookingPendingAmount: OfBooking;
+  SaveClientDriverAsFavourite: OfBooking;
+  RemoveClientDriverAsFavourite: OfBooking;
+  /** `paymentID` is the checkout's payment id, so that a report can be matched to its payment. */
+  PayBookingPendingAmount: OfBooking & {
+    paidAmount: number;
+    paymentReferenceNumber: string;
+    paymentModeID: 3;
+    paymentID?: string;
+  };
+  GetInvoiceItemsList: OfInvoice;
+  GetInvoiceReceivePaymentList: OfInvoice;
+  GetInvoiceReceivePaymentItemsList: OfInvoice;
+  GetInvoiceNoteList: OfInvoice;
+}
+
+/** The request of an operation: its typed fields where tabled above, else a plain record. */
+export type RequestOf<Name extends OperationName> = Name extends keyof OperationRequests
+  ? OperationRequests[Name]
+  : RequestRecord;
+
+// Every tabled request belongs to a real operation.
+type Assert<T extends true> = T;
+export type EveryRequestNamesAnOperation = Assert<
+  [Exclude<keyof OperationRequests, OperationName>] extends [never] ? true : false
+>;

@@ -1,0 +1,147 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { textOf } from '../../api/envelope';
+import type { Session } from '../../api/session';
+import { isOwnMessage } from '../../data/records/bookingChat';
+import { useBookingChat } from '../../data/useBookingChat';
+import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
+import { photoField, textField, useMediaSlots, useRecordUpload } from '../../media';
+import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import type { RootScreenProps } from '../../navigation/routes';
+import { useFirstShowSession } from '../../navigation/useFirstShowSession';
+import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
+import { palette, radius, space } from '../theme';
+import { EmptyReason } from '../ui/EmptyReason';
+import { WaitOverlay } from '../WaitOverlay';
+import { ChatBubble } from './ChatBubble';
+import { NO_BOOKING } from './noBooking';
+
+const watcher = createConnectivityWatcher('BookingChatScreen');
+
+export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
+  const [bookingID] = useState(() => parseDecimalInteger(route.params?.booking_id));
+  const [chatText, setChatText] = useState('');
+  const chat = useBookingChat();
+  const { load } = chat;
+  const slots = useMediaSlots({ photo: 'chatPhoto' });
+  const list = useRef<FlatList>(null);
+
+  const loadFor = (session: Session, how?: 'covered' | 'pulled') => {
+    if (bookingID !== null) void load(session, bookingID, how);
+  };
+  const heldSession = useFirstShowSession(watcher, (session) => loadFor(session));
+  const reload = (how?: 'covered' | 'pulled') => {
+    const session = heldSession();
+    if (session) loadFor(session, how);
+  };
+
+  const upload = useRecordUpload({
+    operation: 'AddBookingChat',
+    requireSession: () => (bookingID === null ? null : heldSession()),
+    setBusy: chat.setBusy,
+    // A failed send shows nothing; the overlay comes down and the message stays for another try.
+    quietFailure: true,
+    onSuccess: (_reply, session) => {
+      setChatText('');
+      slots.clearImage();
+      loadFor(session);
+    },
+  });
+
+  const send = () =>
+    void upload.send((loginInfo) => [
+      textField('companyID', loginInfo.companyID),
+      textField('bookingID', bookingID),
+      textField('chat_text', chatText),
+      photoField('chat_image', slots.mediaStore, 'left out'),
+    ]);
+
+  const username = textOf(heldSession()?.loginInfo.username);
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<BackButton accessibilityLabel="Chats back" />}
+        center={<HeaderTitle>Chats</HeaderTitle>}
+        right={
+          <IconButton icon="refresh" accessibilityLabel="Refresh chats" onPress={() => reload()} />
+        }
+      />
+      <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
+      <FlatList
+        ref={list}
+        accessibilityLabel="Chat messages"
+        data={chat.messages}
+        keyExtractor={(_message, index) => String(index)}
+        renderItem={({ item }) => <ChatBubble message={item} own={isOwnMessage(item, username)} />}
+        onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+        refreshing={chat.refreshing}
+        onRefresh={() => reload('pulled')}
+        contentContainerStyle={styles.list}
+      />
+      {slots.ImageSource ? (
+        <Image
+          source={slots.ImageSource}
+          style={styles.preview}
+          accessibilityLabel="Picked picture"
+        />
+      ) : null}
+      <View style={styles.compose}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pick a picture"
+          hitSlop={8}
+          onPress={() => void slots.chooseImage()}
+        >
+          <Ionicons name="image-outline" size={28} color={palette.accent} />
+        </Pressable>
+        <TextInput
+          accessibilityLabel="Send message..."
+          placeholder="Send message..."
+          value={chatText}
+          onChangeText={setChatText}
+          multiline
+          style={styles.input}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Send" hitSlop={8} onPress={send}>
+          <Ionicons name="send" size={26} color={palette.accent} />
+        </Pressable>
+      </View>
+      {chat.busy ? <WaitOverlay progress={upload.progress} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  list: { paddingVertical: space.sm },
+  preview: {
+    width: 70,
+    height: 50,
+    borderRadius: radius.sm,
+    marginLeft: space.md,
+    marginBottom: space.xs,
+  },
+  compose: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.card,
+    borderTopWidth: 1,
+    borderTopColor: palette.border,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+  },
+  input: {
+    flex: 1,
+    marginHorizontal: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: palette.border,
+    color: palette.text,
+    maxHeight: 120,
+  },
+});

@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { StarCount } from '../../api/contract';
+import { textOf } from '../../api/envelope';
+import { useDriverRating } from '../../data/useDriverRating';
+import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
+import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { openRoute } from '../../navigation/openRoute';
+import type { RootScreenProps } from '../../navigation/routes';
+import { useFirstShowSession } from '../../navigation/useFirstShowSession';
+import { showToast } from '../../platform/toast';
+import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
+import { font, palette, radius, space } from '../theme';
+import { EmptyReason } from '../ui/EmptyReason';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { WaitOverlay } from '../WaitOverlay';
+import { NO_BOOKING } from './noBooking';
+import { StarRating } from './StarRating';
+
+const watcher = createConnectivityWatcher('RatingScreen');
+
+export function RatingScreen({ navigation, route }: RootScreenProps<'Rating'>) {
+  const [bookingID] = useState(() => parseDecimalInteger(route.params?.booking_id));
+  const [driver] = useState(() => textOf(route.params?.driver));
+  const [rating, setRating] = useState<StarCount | null>(null);
+  const [review, setReview] = useState('');
+  // One save at a time: a second tap while the two requests run sends nothing.
+  const saving = useRef(false);
+  const ratingCalls = useDriverRating();
+  const heldSession = useFirstShowSession(watcher, () => {});
+
+  // Only a rating the server took leaves the screen; otherwise stars and review stay.
+  const save = async () => {
+    if (rating === null) {
+      showToast('change driver rating');
+      return;
+    }
+    if (review === '') {
+      showToast('Enter Review');
+      return;
+    }
+    const session = heldSession();
+    if (saving.current || bookingID === null || !session) return;
+    saving.current = true;
+    const rated = await ratingCalls.save(session, {
+      bookingID,
+      driver_rating: rating,
+      driver_review: review,
+    });
+    saving.current = false;
+    if (!rated) return;
+    showToast('Rating updated');
+    openRoute(navigation, 'Profile');
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<BackButton accessibilityLabel="Rating back" />}
+        center={<HeaderTitle>Rating</HeaderTitle>}
+      />
+      <View style={styles.band}>
+        <Text style={styles.bandText}>{`Driver : ${driver}`}</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
+        <StarRating value={rating} onChange={setRating} />
+        <Text style={styles.label}>Review Us</Text>
+        <TextInput
+          accessibilityLabel="Review Us"
+          value={review}
+          onChangeText={setReview}
+          multiline
+          textAlignVertical="top"
+          style={styles.review}
+        />
+        <PrimaryButton title="Save" onPress={() => void save()} />
+      </ScrollView>
+      {ratingCalls.busy ? <WaitOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  band: { backgroundColor: palette.accent, paddingHorizontal: space.lg, paddingVertical: space.md },
+  bandText: { color: palette.onAccent, fontSize: font.large, fontWeight: 'bold' },
+  form: { padding: space.lg },
+  label: { fontWeight: 'bold', color: palette.text, marginBottom: space.xs },
+  review: {
+    minHeight: 120,
+    backgroundColor: palette.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: palette.border,
+    padding: space.md,
+    color: palette.text,
+  },
+});

@@ -1,0 +1,143 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Session } from '../../api/session';
+import { idOf } from '../../data/decode';
+import { decodeTripBooking, type TrackPosition } from '../../data/records/tripTrack';
+import { useTripTrack } from '../../data/useTripTrack';
+import { POSITION_OPTIONS } from '../../media';
+import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import type { RootScreenProps } from '../../navigation/routes';
+import { useSessionLoader } from '../../navigation/useSessionGuard';
+import { debugLog } from '../../platform/log';
+import { MapArea } from '../../platform/map';
+import type { MapMarker, MapRegion } from '../../platform/map/types';
+import { getCurrentPosition } from '../../platform/position';
+import type { PositionError } from '../../platform/position/types';
+import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
+import { palette, radius, space } from '../theme';
+import { EmptyReason } from '../ui/EmptyReason';
+import { WaitOverlay } from '../WaitOverlay';
+
+const watcher = createConnectivityWatcher('TripMapScreen');
+
+/** The first view: about 40 km around the device. */
+const SPAN = { latitudeDelta: 0.3922, longitudeDelta: 0.3421 };
+
+export const NO_POSITION = 'Location permission is needed to show the map';
+export const NO_TRIP = 'This booking could not be read, so its trip cannot be shown';
+
+function errorParts(error: unknown): Partial<PositionError> {
+  return typeof error === 'object' && error !== null ? (error as Partial<PositionError>) : {};
+}
+
+interface MarkerKind {
+  key: string;
+  title: string;
+  image?: 'marker';
+}
+
+const markersAt = (positions: TrackPosition[], { key, ...kind }: MarkerKind): MapMarker[] =>
+  positions.map((position, index) => ({ key: `${key}-${index}`, ...position, ...kind }));
+
+// The titles are placed as the trip was recorded: the point numbered last carries "Starting
+// Location" with our pin, the point numbered 1 carries "Last Location".
+const LAST_POINT: MarkerKind = { key: 'last', title: 'Starting Location', image: 'marker' };
+const FIRST_POINT: MarkerKind = { key: 'first', title: 'Last Location' };
+
+export function TripMapScreen({ route }: RootScreenProps<'Mapview'>) {
+  const trip = useMemo(() => decodeTripBooking(route.params?.item), [route.params?.item]);
+  const monthdatid = idOf(route.params?.monthdatid);
+  const tripTrack = useTripTrack();
+  const { track } = tripTrack;
+  const loadSession = useSessionLoader();
+  const session = useRef<Session | null>(null);
+  const [region, setRegion] = useState<MapRegion | null>(null);
+  const [positionFailed, setPositionFailed] = useState(false);
+
+  // The starting view is set by the first fix only; later loads never move the map.
+  const locate = async () => {
+    try {
+      const fix = await getCurrentPosition(POSITION_OPTIONS);
+      setRegion((held) => held ?? { ...fix, ...SPAN });
+      setPositionFailed(false);
+    } catch (error) {
+      const { code, message } = errorParts(error);
+      debugLog('position error', { code, message });
+      setPositionFailed(true);
+    }
+  };
+
+  const load = () => {
+    if (session.current) void tripTrack.load(session.current, trip, monthdatid);
+  };
+
+  // The fix and the first load run side by side and may land in either order.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void locate();
+    watcher.end();
+    void loadSession().then((loaded) => {
+      session.current = loaded;
+      load();
+    });
+  });
+
+  const markers = useMemo(
+    () => [
+      ...markersAt(track.EndLocation, LAST_POINT),
+      ...markersAt(track.StartLocation, FIRST_POINT),
+    ],
+    [track],
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<BackButton accessibilityLabel="Map View back" />}
+        center={<HeaderTitle>Map View</HeaderTitle>}
+        right={<IconButton icon="refresh" accessibilityLabel="Reload the trip" onPress={load} />}
+      />
+      {trip.booking_id === null ? <Text style={styles.notice}>{NO_TRIP}</Text> : null}
+      <EmptyReason
+        reason={positionFailed && !region ? NO_POSITION : ''}
+        onRetry={() => void locate()}
+        retryLabel="Try again to find your position"
+      />
+      <View style={styles.card}>
+        {region ? (
+          <MapArea
+            region={region}
+            zoomEnabled
+            zoomControls
+            markers={markers}
+            line={{
+              points: track.Incident,
+              color: palette.track,
+              width: 3,
+              label: 'Trip path',
+            }}
+            style={styles.map}
+            accessibilityLabel="Trip map"
+          />
+        ) : null}
+      </View>
+      {tripTrack.busy ? <WaitOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  notice: { color: palette.warning, textAlign: 'center', margin: space.md },
+  card: {
+    flex: 1,
+    margin: space.md,
+    borderRadius: radius.md,
+    backgroundColor: palette.card,
+    overflow: 'hidden',
+  },
+  map: { flex: 1 },
+});

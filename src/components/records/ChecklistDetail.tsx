@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ChecklistAnswer } from '../../data/records/projectRecords';
+import { font, palette, radius, space } from '../theme';
+import { DetailHeading } from './RecordDetailLayout';
+
+export const NO_CHECKLIST = 'No data found';
+
+/** A visit's stored answers in reply order, values as the server gave them; not tappable. */
+export function ChecklistDetail({ answers }: { answers: ChecklistAnswer[] }) {
+  return (
+    <>
+      <DetailHeading>Check List Detail :</DetailHeading>
+      {answers.length === 0 ? (
+        <Text style={styles.empty}>{NO_CHECKLIST}</Text>
+      ) : (
+        answers.map((answer, index) => (
+          <View key={index} style={styles.card}>
+            <Text style={styles.name}>{answer.site_visit_check_list_name}</Text>
+            <Text style={styles.text}>{`Value : ${answer.check_list_value}`}</Text>
+            <Text style={styles.text}>{`Remark : ${answer.remark}`}</Text>
+          </View>
+        ))
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    fontSize: font.large,
+    color: palette.textMuted,
+    textAlign: 'center',
+    paddingVertical: space.lg,
+  },
+  card: {
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: radius.md,
+    padding: space.md,
+    gap: space.xs,
+  },
+  name: { fontSize: font.body, fontWeight: 'bold', color: palette.textStrong },
+  text: { fontSize: font.body, color: palette.text },
+});

@@ -1,0 +1,120 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { RecordId } from '../../data/decode';
+import type { CheckItem } from '../../data/records/projectRecords';
+import type { CheckAnswer } from '../../data/useSiteVisitChecklist';
+import { OptionPicker, type PickerOption } from '../OptionPicker';
+import { PanelModal } from '../PanelModal';
+import { font, palette, space } from '../theme';
+import { PrimaryButton } from '../ui/PrimaryButton';
+
+export const CHECKLIST_NOT_LOADED = 'The checklist could not be loaded.';
+export const NOT_SAVED_MARK = 'Not saved';
+
+/** The answer of a row; empty while unanswered. */
+export type RowAnswer = CheckAnswer | '';
+
+const ANSWERS: PickerOption<RowAnswer>[] = [
+  { label: 'Select check', value: '' },
+  { label: 'Yes', value: 'yes' },
+  { label: 'No', value: 'no' },
+  { label: 'Not Applicable', value: 'na' },
+];
+
+export interface ChecklistRowState {
+  answer: RowAnswer;
+  remark: string;
+}
+
+interface ChecklistPanelProps {
+  visible: boolean;
+  /** Null while the check items are on their way. */
+  items: readonly CheckItem[] | null;
+  rows: readonly ChecklistRowState[];
+  onRow(index: number, row: ChecklistRowState): void;
+  /** Items whose last answer did not reach the server. */
+  unsaved: ReadonlySet<RecordId>;
+  saving: boolean;
+  onSave(): void;
+  onRetryLoad(): void;
+  onClose(): void;
+}
+
+/** The checklist of a visit just recorded: one answer and remark per check item. */
+export function ChecklistPanel({
+  visible,
+  items,
+  rows,
+  onRow,
+  unsaved,
+  saving,
+  onSave,
+  onRetryLoad,
+  onClose,
+}: ChecklistPanelProps) {
+  const complete =
+    items !== null && items.length > 0 && items.every((_, index) => rows[index]?.answer);
+  return (
+    <PanelModal
+      visible={visible}
+      title="Site Visit Checklist"
+      closeLabel="Close Site Visit Checklist"
+      onClose={onClose}
+      scroll
+    >
+      {items === null ? <Text style={styles.note}>Loading the checklist…</Text> : null}
+      {items !== null && items.length === 0 ? (
+        <View>
+          <Text style={styles.note}>{CHECKLIST_NOT_LOADED}</Text>
+          <PrimaryButton
+            title="Try again"
+            accessibilityLabel="Try again to load the checklist"
+            onPress={onRetryLoad}
+          />
+        </View>
+      ) : null}
+      {(items ?? []).map((item, index) => {
+        const row = rows[index] ?? { answer: '', remark: '' };
+        const answerIndex = ANSWERS.findIndex((option) => option.value === row.answer);
+        return (
+          <View key={String(item.site_visit_check_list_id)} style={styles.row}>
+            <Text style={styles.name}>{item.site_visit_check_list_name}</Text>
+            {unsaved.has(item.site_visit_check_list_id) ? (
+              <Text style={styles.unsaved}>{NOT_SAVED_MARK}</Text>
+            ) : null}
+            <OptionPicker
+              accessibilityLabel={`Check ${index + 1} answer`}
+              options={ANSWERS}
+              selectedIndex={answerIndex}
+              onSelect={(option) => onRow(index, { ...row, answer: option.value })}
+            />
+            <TextInput
+              accessibilityLabel={`Check ${index + 1} remark`}
+              placeholder="Enter remark"
+              value={row.remark}
+              onChangeText={(remark) => onRow(index, { ...row, remark })}
+              autoCapitalize="none"
+              style={styles.input}
+            />
+          </View>
+        );
+      })}
+      {items && items.length > 0 ? (
+        <PrimaryButton
+          title="Save"
+          accessibilityLabel="Save checklist"
+          disabled={!complete || saving}
+          onPress={onSave}
+        />
+      ) : null}
+    </PanelModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderBottomWidth: 1, borderBottomColor: palette.border, paddingVertical: space.sm },
+  name: { fontWeight: 'bold', color: palette.text, fontSize: font.body },
+  unsaved: { color: palette.error, fontWeight: 'bold', marginTop: space.xs },
+  input: { paddingVertical: space.xs, color: palette.text },
+  note: { color: palette.textMuted, marginVertical: space.sm },
+});

@@ -1,0 +1,202 @@
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { LookupOption } from '../../data/records/workspace';
+import type { MediaSlots } from '../../media';
+import { VideoPreview } from '../../platform/video';
+import { OptionPicker, type PickerOption } from '../OptionPicker';
+import { PanelModal } from '../PanelModal';
+import { font, palette, space } from '../theme';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import type { PanelControl, PanelTexts, RecordKind } from './recordKinds';
+
+/** Said above the send button once a record went out: the panel keeps what it sent. */
+export const HOLDS_PREVIOUS =
+  'This form still holds the entries of your last upload. Change them before you upload another record.';
+
+export interface AddPanelState {
+  /** Stages reached so far, counting from 0. */
+  stage: number;
+  texts: PanelTexts;
+  /** Index into the type picker's entries; 0 is the "Select" entry (sent as 0). */
+  typeIndex: number;
+  /** Whether a record of this panel has already gone out. */
+  sentOnce: boolean;
+}
+
+interface RecordAddPanelProps<Row> {
+  kind: RecordKind<Row>;
+  visible: boolean;
+  state: AddPanelState;
+  onChange(next: AddPanelState): void;
+  types: readonly LookupOption[];
+  slots: MediaSlots;
+  onClose(): void;
+  onSend(): void;
+}
+
+export function typeOptions(
+  firstLabel: string,
+  types: readonly LookupOption[],
+): PickerOption<LookupOption['id']>[] {
+  return [
+    { label: firstLabel, value: 0 },
+    ...types.map((type) => ({ label: type.label, value: type.id })),
+  ];
+}
+
+/** The add panel of a record screen, grown stage by stage as its table says. */
+export function RecordAddPanel<Row>({
+  kind,
+  visible,
+  state,
+  onChange,
+  types,
+  slots,
+  onClose,
+  onSend,
+}: RecordAddPanelProps<Row>) {
+  const stages = kind.panel.stages.slice(0, state.stage + 1);
+  const lastStage = kind.panel.stages.length - 1;
+
+  const ready = (needs: Extract<PanelControl, { kind: 'button' }>['needs']) => {
+    if (needs === 'brand') return state.texts.brand !== '';
+    if (needs === 'video') return slots.mediaVideo !== null;
+    if (needs === 'photo') return slots.mediaStore !== null;
+    return true;
+  };
+
+  const control = (item: PanelControl, stageIndex: number, index: number) => {
+    const key = `${stageIndex}-${index}`;
+    switch (item.kind) {
+      case 'typePicker': {
+        const options = typeOptions(kind.typePicker?.firstLabel ?? '', types);
+        return (
+          <OptionPicker
+            key={key}
+            accessibilityLabel={`${kind.subject} type`}
+            options={options}
+            selectedIndex={state.typeIndex < options.length ? state.typeIndex : 0}
+            onSelect={(_option, typeIndex) => onChange({ ...state, typeIndex })}
+            style={styles.picker}
+          />
+        );
+      }
+      case 'text':
+        return (
+          <TextInput
+            key={key}
+            accessibilityLabel={item.placeholder}
+            placeholder={item.placeholder}
+            value={state.texts[item.field]}
+            onChangeText={(value) =>
+              onChange({ ...state, texts: { ...state.texts, [item.field]: value } })
+            }
+            autoCapitalize="none"
+            style={styles.input}
+          />
+        );
+      case 'video':
+        return (
+          <View key={key}>
+            <Link label={slots.mediaVideo ? 'Video' : '+ Add Video'} onPress={slots.chooseVideo} />
+            {slots.VideoSource ? (
+              <VideoPreview uri={slots.VideoSource.uri} style={styles.preview} />
+            ) : null}
+          </View>
+        );
+      case 'twoPhotos':
+        return (
+          <View key={key}>
+            <Link label="+ Add Image" onPress={slots.addImage} />
+            <View style={styles.photos}>
+              <Photo source={slots.ImageSource} label="Photo 1" />
+              <Photo source={slots.ImageSource1} label="Photo 2" />
+            </View>
+          </View>
+        );
+      case 'onePhoto':
+        return (
+          <View key={key}>
+            {/* The photo is taken once per opening of the screen and stays attached. */}
+            <Link
+              label="+ Add Image"
+              onPress={() => (slots.mediaStore ? Promise.resolve(false) : slots.chooseImage())}
+            />
+            <Photo source={slots.ImageSource} label="Photo" />
+          </View>
+        );
+      case 'button': {
+        // A stage's "Next" goes once the next stage is open; the send button always stays.
+        if (item.then === 'next' && state.stage > stageIndex) return null;
+        const press =
+          item.then === 'next'
+            ? () => onChange({ ...state, stage: Math.min(lastStage, stageIndex + 1) })
+            : onSend;
+        return (
+          <View key={key}>
+            {item.then === 'send' && state.sentOnce ? (
+              <Text style={styles.note}>{HOLDS_PREVIOUS}</Text>
+            ) : null}
+            <PrimaryButton
+              title={item.title}
+              accessibilityLabel={`${item.title} ${kind.subject.toLowerCase()}`}
+              disabled={!ready(item.needs)}
+              onPress={press}
+            />
+          </View>
+        );
+      }
+    }
+  };
+
+  return (
+    <PanelModal
+      visible={visible}
+      title={kind.panel.title}
+      closeLabel={`Close ${kind.panel.title}`}
+      onClose={onClose}
+      scroll
+    >
+      {stages.map((controls, stageIndex) =>
+        controls.map((item, index) => control(item, stageIndex, index)),
+      )}
+    </PanelModal>
+  );
+}
+
+function Link({ label, onPress }: { label: string; onPress(): Promise<boolean> }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void onPress()}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Photo({ source, label }: { source: { uri: string } | null; label: string }) {
+  return source ? (
+    <Image source={source} style={styles.photo} resizeMode="cover" accessibilityLabel={label} />
+  ) : (
+    <View style={styles.photo} />
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { marginBottom: space.sm },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: palette.border,
+    paddingVertical: space.sm,
+    marginVertical: space.sm,
+    color: palette.text,
+  },
+  link: {
+    color: palette.accent,
+    fontWeight: 'bold',
+    fontSize: font.large,
+    marginVertical: space.sm,
+  },
+  preview: { width: '100%', aspectRatio: 4 / 7, maxHeight: 320 },
+  photos: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
+  photo: { width: 150, height: 200, backgroundColor: palette.page },
+  note: { color: palette.warning, marginTop: space.md },
+});

@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { PositionFix } from '../../platform/position/types';
+import { RemoteVideo } from '../../platform/video';
+import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
+import { font, palette, radius, space } from '../theme';
+import { WaitOverlay } from '../WaitOverlay';
+import { DetailMap } from './DetailMap';
+
+export interface DetailLine {
+  label: string;
+  value: string;
+}
+
+/** A bold label, a blank and the value, as one text. */
+export function DetailLabelLine({ label, value }: DetailLine) {
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.label}>{label}</Text> {value}
+    </Text>
+  );
+}
+
+export function DetailHeading({ children }: { children: string }) {
+  return <Text style={[styles.line, styles.label]}>{children}</Text>;
+}
+
+export interface RecordDetailLayoutProps {
+  title: string;
+  /** The label lines above the video, in order. */
+  lines: DetailLine[];
+  video: { heading: string; uri: string };
+  /** The label lines between the video and the photos. */
+  afterVideo?: DetailLine[];
+  /** The photos' heading and the names their image areas are known by. */
+  images: { heading: string; label: string; uris: readonly [string, string] };
+  fix: PositionFix | null;
+  /** What follows the map (a site visit's checklist). */
+  children?: ReactNode;
+  /** The screen's busy flag: the overlay covers it while set. */
+  busy?: boolean;
+}
+
+/**
+ * One stored record read-only: the label lines, its video, its two photos and a map of the
+ * device's position, in one scrolling card below the header.
+ */
+export function RecordDetailLayout({
+  title,
+  lines,
+  video,
+  afterVideo = [],
+  images,
+  fix,
+  children,
+  busy = false,
+}: RecordDetailLayoutProps) {
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<BackButton accessibilityLabel={`${title} back`} />}
+        center={<HeaderTitle>{title}</HeaderTitle>}
+      />
+      <ScrollView accessibilityLabel={`${title} record`} contentContainerStyle={styles.scroll}>
+        <View style={styles.card}>
+          {lines.map((line) => (
+            <DetailLabelLine key={line.label} {...line} />
+          ))}
+          <DetailHeading>{video.heading}</DetailHeading>
+          {video.uri ? <RemoteVideo uri={video.uri} style={styles.video} /> : null}
+          {afterVideo.map((line) => (
+            <DetailLabelLine key={line.label} {...line} />
+          ))}
+          <DetailPhotos {...images} />
+          <DetailHeading>Map View :</DetailHeading>
+          <DetailMap fix={fix} accessibilityLabel={`${title} map`} />
+          {children}
+        </View>
+      </ScrollView>
+      {busy ? <WaitOverlay /> : null}
+    </View>
+  );
+}
+
+/** Without a first photo there is nothing to show, not even the heading. */
+function DetailPhotos({ heading, label, uris }: RecordDetailLayoutProps['images']) {
+  if (!uris[0]) return null;
+  return (
+    <>
+      <DetailHeading>{heading}</DetailHeading>
+      <View style={styles.photos}>
+        {uris.map((uri, index) =>
+          uri ? (
+            <Image
+              key={index}
+              source={{ uri }}
+              resizeMode="stretch"
+              accessibilityLabel={`${label} ${index + 1}`}
+              style={styles.photo}
+            />
+          ) : (
+            <View key={index} style={styles.photo} />
+          ),
+        )}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  scroll: { padding: space.md, paddingBottom: space.xl },
+  card: {
+    backgroundColor: palette.card,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    gap: space.sm,
+  },
+  line: { fontSize: font.body, color: palette.text },
+  label: { fontWeight: 'bold', color: palette.textStrong },
+  // Width to height 4 to 7: a phone's upright video.
+  video: { aspectRatio: 4 / 7 },
+  photos: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
+  photo: { width: 150, height: 200 },
+});

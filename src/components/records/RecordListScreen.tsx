@@ -1,0 +1,202 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { Session } from '../../api/session';
+import { idOf } from '../../data/decode';
+import { useRecordList } from '../../data/useRecordList';
+import { positionReason, useMediaSlots, usePositionContext, useRecordUpload } from '../../media';
+import type { ConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { openRoute, type NavigationHandle } from '../../navigation/openRoute';
+import type { ProjectRef } from '../../navigation/routes';
+import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
+import { font, palette, space } from '../theme';
+import { AddButton } from '../ui/AddButton';
+import { EmptyReason } from '../ui/EmptyReason';
+import { MonthFilterPanel } from '../ui/MonthFilterPanel';
+import { WaitOverlay } from '../WaitOverlay';
+import { ChecklistPanel } from './ChecklistPanel';
+import { RecordAddPanel, typeOptions, type AddPanelState } from './RecordAddPanel';
+import type { DetailOpening, RecordKind } from './recordKinds';
+import { RecordRow } from './RecordRow';
+import { useChecklistFlow } from './useChecklistFlow';
+
+interface RecordListScreenProps<Row> {
+  kind: RecordKind<Row>;
+  watcher: ConnectivityWatcher;
+  project: ProjectRef;
+}
+
+const FIRST_STAGE: AddPanelState = {
+  stage: 0,
+  texts: { brand: '', remark: '' },
+  typeIndex: 0,
+  sentOnce: false,
+};
+
+function openDetail(navigation: NavigationHandle, opening: DetailOpening) {
+  if (opening.route === 'SiteVisitDetail') openRoute(navigation, opening.route, opening.params);
+  else openRoute(navigation, opening.route, opening.params);
+}
+
+/** The record list of one project: rows by month, the add panel, and what follows a send. */
+export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScreenProps<Row>) {
+  const navigation = useNavigation();
+  const projectId = project.Project_id;
+  // The year is the current one for as long as the screen is open; only the month changes.
+  const [year] = useState(() => new Date().getFullYear());
+  const [month, setMonth] = useState(() => new Date().getMonth() + 1);
+  const [showAdd, setShowAdd] = useState(false);
+  const [showMonth, setShowMonth] = useState(false);
+  const [panel, setPanel] = useState<AddPanelState>(FIRST_STAGE);
+  const list = useRecordList(kind.source);
+  const { loadList, loadTypes } = list;
+  const slots = useMediaSlots(kind.capture);
+  const reload = useCallback(
+    (session: Session) => void loadList(session, projectId, { year, month }),
+    [loadList, projectId, year, month],
+  );
+  const checklist = useChecklistFlow(list, reload);
+  const { loadItems } = checklist;
+
+  const position = usePositionContext({
+    watcher,
+    setBusy: list.setBusy,
+    onSession: (session) => {
+      reload(session);
+      void loadTypes(session);
+      if (kind.afterUpload === 'checklist') void loadItems(session);
+    },
+  });
+
+  const upload = useRecordUpload({
+    operation: kind.upload,
+    requireSession: position.requireSession,
+    setBusy: list.setBusy,
+    closePanel: useCallback(() => setShowAdd(false), []),
+    onSuccess: (reply, session) => {
+      setPanel((held) => ({ ...held, sentOnce: true }));
+      if (kind.afterUpload === 'reload') return reload(session);
+      const visitId = idOf(reply.project_site_visit_id);
+      if (visitId !== null) checklist.openFor(visitId);
+    },
+  });
+
+  const send = () => {
+    const options = typeOptions('', list.types);
+    const typeId = options[panel.typeIndex]?.value ?? 0;
+    void upload.send((loginInfo) =>
+      kind.form({ loginInfo, position, projectId, typeId, texts: panel.texts, slots }),
+    );
+  };
+
+  const chooseMonth = (chosen: number) => {
+    setMonth(chosen);
+    setShowMonth(false);
+    if (position.session) void loadList(position.session, projectId, { year, month: chosen });
+  };
+
+  const empty = list.rows.length === 0;
+  const tap = kind.tap;
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<BackButton accessibilityLabel={`${kind.title} back`} />}
+        center={<HeaderTitle>{kind.title}</HeaderTitle>}
+        right={
+          kind.monthFilter ? (
+            <IconButton
+              icon="filter"
+              size={24}
+              accessibilityLabel={`${kind.subject} filter`}
+              onPress={() => setShowMonth(true)}
+            />
+          ) : undefined
+        }
+      />
+      <Text style={styles.project}>
+        <Text style={styles.bold}>Project :</Text> {project.Project_name}
+      </Text>
+      {empty ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{kind.emptyText}</Text>
+          <EmptyReason
+            reason={positionReason(position.problem, 'list')}
+            onRetry={() => void position.locate()}
+            retryLabel={`Try again to load the ${kind.title}`}
+          />
+        </View>
+      ) : (
+        <FlatList
+          data={list.rows}
+          keyExtractor={(row, index) => kind.row(row, index).key}
+          renderItem={({ item, index }) => (
+            <RecordRow
+              view={kind.row(item, index)}
+              onOpen={tap ? () => openDetail(navigation, tap(item, projectId)) : undefined}
+            />
+          )}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+        />
+      )}
+      <AddButton
+        accessibilityLabel={`Add ${kind.subject.toLowerCase()}`}
+        onPress={() => setShowAdd(true)}
+        place={empty ? PLUS_UNDER_TEXT : PLUS_IN_CORNER}
+      />
+      <RecordAddPanel
+        kind={kind}
+        visible={showAdd}
+        state={panel}
+        onChange={setPanel}
+        types={list.types}
+        slots={slots}
+        onClose={() => setShowAdd(false)}
+        onSend={send}
+      />
+      {kind.monthFilter ? (
+        <MonthFilterPanel
+          visible={showMonth}
+          subject={kind.subject}
+          yearFilter={{ kind: 'fixed' }}
+          year={year}
+          month={month}
+          onMonth={chooseMonth}
+          onClose={() => setShowMonth(false)}
+        />
+      ) : null}
+      {kind.afterUpload === 'checklist' ? (
+        <ChecklistPanel
+          visible={checklist.visible}
+          items={checklist.items}
+          rows={checklist.rows}
+          onRow={checklist.setRow}
+          unsaved={checklist.unsaved}
+          saving={checklist.saving}
+          onSave={() => {
+            if (position.session) void checklist.save(position.session, projectId);
+          }}
+          onRetryLoad={() => {
+            if (position.session) void loadItems(position.session);
+          }}
+          onClose={checklist.close}
+        />
+      ) : null}
+      {list.busy ? <WaitOverlay progress={upload.progress} /> : null}
+    </View>
+  );
+}
+
+const PLUS_IN_CORNER = { bottom: 20, right: 10 };
+// Below the empty text while there are no rows.
+const PLUS_UNDER_TEXT = { bottom: 50, right: 150 };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  project: { padding: space.md, color: palette.text, fontSize: font.large },
+  bold: { fontWeight: 'bold' },
+  list: { paddingBottom: 96 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  emptyText: { fontSize: font.large, color: palette.textMuted, textAlign: 'center' },
+});

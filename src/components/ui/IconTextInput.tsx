@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette, radius, space } from '../theme';
+
+interface IconTextInputProps {
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  /** Also the placeholder unless one is given. */
+  accessibilityLabel: string;
+  placeholder?: string;
+  value: string;
+  onChangeText(text: string): void;
+  /** A small spinner inside the box while something runs for what was typed. */
+  busy?: boolean;
+  multiline?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A text field in a white rounded box, with an optional leading icon; no automatic capitals. */
+export function IconTextInput({
+  icon,
+  accessibilityLabel,
+  placeholder,
+  value,
+  onChangeText,
+  busy = false,
+  multiline = false,
+  style,
+}: IconTextInputProps) {
+  return (
+    <View style={[styles.box, style]}>
+      {icon ? <Ionicons name={icon} size={20} color={palette.textFaint} /> : null}
+      <TextInput
+        accessibilityLabel={accessibilityLabel}
+        placeholder={placeholder ?? accessibilityLabel}
+        value={value}
+        onChangeText={onChangeText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        multiline={multiline}
+        style={[styles.input, icon ? styles.afterIcon : null]}
+      />
+      {busy ? (
+        <ActivityIndicator
+          accessibilityLabel={`${accessibilityLabel} busy`}
+          size="small"
+          color={palette.accent}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: palette.border,
+    paddingHorizontal: space.md,
+    marginTop: space.md,
+  },
+  input: { flex: 1, paddingVertical: space.md - 2, color: palette.text },
+  afterIcon: { marginLeft: space.sm },
+});

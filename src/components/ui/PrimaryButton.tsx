@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { font, palette, radius, space } from '../theme';
+
+interface PrimaryButtonProps {
+  title: string;
+  onPress(): void;
+  disabled?: boolean;
+  /** Defaults to the title; give one where the same title shows twice on a page. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The filled accent button of forms and panels ("Next", "Upload", "Save"). */
+export function PrimaryButton({
+  title,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  style,
+}: PrimaryButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.disabled, style]}
+    >
+      <Text style={styles.text}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: palette.accent,
+    borderRadius: radius.pill,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xl,
+    alignItems: 'center',
+    marginTop: space.md,
+  },
+  disabled: { opacity: 0.5 },
+  text: { color: palette.onAccent, fontWeight: 'bold', fontSize: font.large },
+});

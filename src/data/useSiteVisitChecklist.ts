@@ -1,0 +1,85 @@
+import { useCallback, useState } from 'react';
+
+import type { OperationRequests } from '../api/contract';
+import type { Session } from '../api/session';
+import { resultsAs, type RecordId } from './decode';
+import { decodeCheckItem, type CheckItem } from './records/projectRecords';
+import { presentOptions } from './records/workspace';
+import { answerOf, type ScreenCalls } from './useScreenCalls';
+
+/** The checklist has twelve rows; a longer answer is cut, a shorter one shows what it has. */
+export const CHECKLIST_ROWS = 12;
+
+export type CheckAnswer = OperationRequests['AddUpdateProjectCheckList']['radioValue'];
+
+/** One row to send: its check item, the chosen answer and the remark. */
+export interface ChecklistEntry {
+  item: CheckItem;
+  radioValue: CheckAnswer;
+  remark: string;
+}
+
+export interface ChecklistSave {
+  visitId: RecordId;
+  projectId: RecordId;
+  entries: readonly ChecklistEntry[];
+}
+
+export interface SiteVisitChecklist {
+  /** Null until the check items have answered once; empty when they failed or had none. */
+  items: CheckItem[] | null;
+  loadItems(session: Session): Promise<void>;
+  /**
+   * Sends every entry at once and waits for all of them, with the overlay up throughout.
+   * Resolves with the check item ids that were not saved (a refusal or a failed call).
+   */
+  save(session: Session, save: ChecklistSave): Promise<Set<RecordId>>;
+}
+
+/** The check items and the answers of a new visit, on the screen's own busy flag. */
+export function useSiteVisitChecklist({ call, setBusy }: ScreenCalls): SiteVisitChecklist {
+  const [items, setItems] = useState<CheckItem[] | null>(null);
+
+  const loadItems = useCallback(
+    async (session: Session) => {
+      const result = await call(session.api, 'GetSiteVisitCheckList', {});
+      if (result.kind === 'stale') return;
+      const loaded = resultsAs(answerOf(result), decodeCheckItem);
+      setItems(presentOptions(loaded).slice(0, CHECKLIST_ROWS));
+    },
+    [call],
+  );
+
+  const save = useCallback(
+    async (session: Session, { visitId, projectId, entries }: ChecklistSave) => {
+      setBusy(true);
+      // One outcome is told for the whole save, so each answer stays silent.
+      const results = await Promise.all(
+        entries.map((entry) =>
+          call(
+            session.api,
+            'AddUpdateProjectCheckList',
+            {
+              projectID: projectId,
+              project_site_visit_id: visitId,
+              site_visit_check_list_id: entry.item.site_visit_check_list_id,
+              radioValue: entry.radioValue,
+              remark: entry.remark,
+            },
+            { lowers: false, quiet: { failure: true, refusal: true } },
+          ),
+        ),
+      );
+      setBusy(false);
+      const unsaved = new Set<RecordId>();
+      results.forEach((result, index) => {
+        const entry = entries[index];
+        if (entry && result.kind !== 'success') unsaved.add(entry.item.site_visit_check_list_id);
+      });
+      return unsaved;
+    },
+    [call, setBusy],
+  );
+
+  return { items, loadItems, save };
+}

@@ -1,0 +1,49 @@
+import { useCallback, useState } from 'react';
+
+import type { Session } from '../api/session';
+import { debugLog } from '../platform/log';
+import { showToast } from '../platform/toast';
+import type { RecordId } from './decode';
+import { decodeTrackAnswer, NO_TRACK, type TripBooking, type TripTrack } from './records/tripTrack';
+import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
+
+export const DATA_NOT_FOUND = 'Data not found !!';
+
+// The booking screens never read an answer's status: a refusal says nothing, its points (if
+// any) are drawn. A failure still lowers the overlay and says so.
+const TRACK_CALL: CallRules = { channel: 'track', quiet: { refusal: true } };
+
+/**
+ * The trip's track: a whole booking, or one day (`monthdatid`) of a monthly one. An answer
+ * without points keeps the drawing as it was.
+ */
+export function useTripTrack() {
+  const calls = useScreenCalls();
+  const { call } = calls;
+  const [track, setTrack] = useState<TripTrack>(NO_TRACK);
+
+  const load = useCallback(
+    async (session: Session, trip: TripBooking, monthdatid: RecordId | null) => {
+      if (trip.booking_id === null) return;
+      const companyID = session.loginInfo.companyID;
+      const bookingID = trip.booking_id;
+      const result = trip.monthly
+        ? await call(
+            session.api,
+            'GetBookingMonthlyRecordGeoTracker',
+            { companyID, bookingID, bookingMonthlyRecordID: monthdatid ?? undefined },
+            TRACK_CALL,
+          )
+        : await call(session.api, 'GetBookingGeoTracker', { companyID, bookingID }, TRACK_CALL);
+      const answer = answerOf(result);
+      if (!answer) return;
+      const decoded = decodeTrackAnswer(answer);
+      if (decoded.kind === 'empty') showToast(DATA_NOT_FOUND);
+      else if (decoded.kind === 'no list') debugLog('Trip track Error:', 'results is not a list');
+      else setTrack(decoded.track);
+    },
+    [call],
+  );
+
+  return { ...calls, track, load };
+}

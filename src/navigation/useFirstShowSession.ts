@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+import type { Session } from '../api/session';
+import type { ConnectivityWatcher } from './connectivityWatchers';
+import { useSessionLoader } from './useSessionGuard';
+
+/**
+ * The opening of a screen that loads without a position fix: on first show its connectivity
+ * watcher ends, the stored sign-in is read and, when there is one, the screen's loader runs with
+ * it. Returns a reader of the session held since then (null until it has been read).
+ */
+export function useFirstShowSession(
+  watcher: ConnectivityWatcher,
+  onSession: (session: Session) => void,
+): () => Session | null {
+  const loadSession = useSessionLoader();
+  const session = useRef<Session | null>(null);
+  const latest = useRef(onSession);
+  useLayoutEffect(() => {
+    latest.current = onSession;
+  });
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    watcher.end();
+    void loadSession().then((loaded) => {
+      if (!loaded) return;
+      session.current = loaded;
+      latest.current(loaded);
+    });
+  });
+
+  return useCallback(() => session.current, []);
+}

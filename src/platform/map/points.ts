@@ -1,0 +1,29 @@
+import type { MapLine, MapMarker, MapPoint, MapRegion } from './types';
+
+// Positions reach the map from server answers: one that is not a number (NaN from a mistyped
+// text) would make either map library throw, so it is left out instead.
+const isPosition = ({ latitude, longitude }: MapPoint): boolean =>
+  Number.isFinite(latitude) &&
+  Number.isFinite(longitude) &&
+  Math.abs(latitude) <= 90 &&
+  Math.abs(longitude) <= 180;
+
+export function drawableMarkers(markers: MapMarker[] | undefined): MapMarker[] {
+  return (markers ?? []).filter(isPosition);
+}
+
+/** The line's usable points, or null when nothing is left to draw. */
+export function drawableLine(line: MapLine | undefined): MapLine | null {
+  const points = (line?.points ?? []).filter(isPosition);
+  return line && points.length > 0 ? { ...line, points } : null;
+}
+
+/** The region's corners, south-west then north-east. */
+export function regionBounds(region: MapRegion): [MapPoint, MapPoint] {
+  const halfLatitude = Math.abs(region.latitudeDelta) / 2;
+  const halfLongitude = Math.abs(region.longitudeDelta) / 2;
+  return [
+    { latitude: region.latitude - halfLatitude, longitude: region.longitude - halfLongitude },
+    { latitude: region.latitude + halfLatitude, longitude: region.longitude + halfLongitude },
+  ];
+}
