@@ -11,6 +11,7 @@ import {
   multipartForm,
   seededDataDir,
   startTestServer,
+  TEST_HASH_COST,
   type FormPart,
   type TestServer,
 } from './testing/harness';
@@ -259,7 +260,11 @@ test('a link placed among the stored files is not followed', async () => {
 
 describe('after a crash', () => {
   const restart = async (dataDir: string) => {
-    const app = await buildServer({ dataDir, webDir: join(dataDir, 'none'), passwordHashCost: 16 });
+    const app = await buildServer({
+      dataDir,
+      webDir: join(dataDir, 'none'),
+      passwordHashCost: TEST_HASH_COST,
+    });
     await app.close();
   };
 

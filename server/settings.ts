@@ -159,7 +159,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<D
   const cors = list('CORS_ORIGINS');
   if (cors) out.corsOrigins = cors;
   const cost = positive('PASSWORD_HASH_COST');
-  if (cost !== undefined) out.passwordHashCost = cost;
+  if (cost !== undefined) {
+    if (!Number.isInteger(Math.log2(cost)) || cost < 2) {
+      throw new Error(`PASSWORD_HASH_COST must be a power of two such as 16384 (got "${cost}")`);
+    }
+    out.passwordHashCost = cost;
+  }
   const idleDays = positive('TOKEN_IDLE_DAYS');
   if (idleDays !== undefined) out.tokenIdleLifetimeMs = Math.round(idleDays * DAY);
   const megapixels = positive('UPLOAD_PHOTO_MAX_MEGAPIXELS');

@@ -9,7 +9,7 @@ import { join, sep } from 'node:path';
 
 import { buildServer } from '../app';
 import { SAMPLE } from './files';
-import { multipartForm } from './harness';
+import { multipartForm, TEST_HASH_COST } from './harness';
 
 const dataDir = process.argv[2];
 const mediaDir = join(dataDir, 'media') + sep;
@@ -21,7 +21,11 @@ fsPromises.rename = async (from, to) => {
 syncBuiltinESMExports();
 
 async function main(): Promise<void> {
-  const app = await buildServer({ dataDir, webDir: join(dataDir, 'none'), passwordHashCost: 16 });
+  const app = await buildServer({
+    dataDir,
+    webDir: join(dataDir, 'none'),
+    passwordHashCost: TEST_HASH_COST,
+  });
   const signIn = await app.inject({
     method: 'POST',
     url: '/api/api-token-auth/',
