@@ -4,10 +4,9 @@ import { messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
 import { getSettings } from '../api/settings';
 import { paiseText } from '../lib/money';
-import { showAlert } from '../platform/alert';
+import { showAlert, showToast } from '../lib/notices';
 import { openCheckout } from '../platform/payment';
 import type { CheckoutOptions } from '../platform/payment/types';
-import { showToast } from '../platform/toast';
 import { resultsAs, text } from './decode';
 import {
   dropKeptPayment,

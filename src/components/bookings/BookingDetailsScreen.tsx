@@ -10,7 +10,7 @@ import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useSessionLoader } from '../../navigation/useSessionGuard';
 import { openAddress } from '../../platform/openAddress';
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../lib/notices';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
 import { EmptyReason } from '../ui/EmptyReason';
