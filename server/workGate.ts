@@ -1,9 +1,4 @@
-/**
- * Bounds heavy work that runs on Node's shared thread pool (password hashing, picture decoding).
- * File reads and writes use the same few threads, so letting every request start such work at
- * once stalls file serving for everyone; here at most `inFlight` tasks run, at most `queued`
- * wait, and a task beyond that is refused at once with a `BusyError`.
- */
+/** A task refused because the gate's places and queue are all taken. */
 export class BusyError extends Error {
   constructor() {
     super('busy');
@@ -11,6 +6,12 @@ export class BusyError extends Error {
   }
 }
 
+/**
+ * Bounds heavy work that runs on Node's shared thread pool (password hashing, picture decoding).
+ * File reads and writes use the same few threads, so letting every request start such work at
+ * once stalls file serving for everyone; here at most `inFlight` tasks run, at most `queued`
+ * wait, and a task beyond that is refused at once with a `BusyError`.
+ */
 export class WorkGate {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
