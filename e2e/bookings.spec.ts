@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_USERNAME, expectToast } from './helpers';
+import { DEMO_PASSWORD, DEMO_USERNAME, expectToast, test } from './helpers';
 
 // The seeded round trip: finished, ₹ 2400.50 in all, ₹ 1200 paid before.
 const ROUND_TRIP = 102;
