@@ -46,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
     ],
+    // The project template asks to draw over other apps (for development menus); the app never
+    // does, and the manifest merger must drop it from libraries too.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: {
     bundler: 'metro',

@@ -11,6 +11,23 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Toasts and alerts go through the app's notices, which cut long texts.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)platform/(toast|alert)$',
+              importNames: ['showToast', 'showAlert'],
+              message: 'Use showToast and showAlert from src/lib/notices.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/lib/notices.ts', 'src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

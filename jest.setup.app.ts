@@ -24,6 +24,7 @@ jest.mock('./src/platform/openAddress', () =>
 jest.mock('./src/platform/pageAddress', () =>
   jest.requireActual('./src/platform/pageAddress/fake'),
 );
+jest.mock('./src/platform/payment', () => jest.requireActual('./src/platform/payment/fake'));
 jest.mock('./src/platform/permissions', () =>
   jest.requireActual('./src/platform/permissions/fake'),
 );

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   DEMO_PASSWORD,
@@ -8,6 +8,7 @@ import {
   openLogin,
   signIn,
   SUPERVISOR_USERNAME,
+  test,
 } from './helpers';
 
 test('sign in: splash, login, toast, drawer with Home', async ({ page }) => {
@@ -23,7 +24,7 @@ test('sign in: splash, login, toast, drawer with Home', async ({ page }) => {
 
 test('a wrong password shows the refusal and stays on the login screen', async ({ page }) => {
   await signIn(page, DEMO_USERNAME, 'not-the-password');
-  await expectToast(page, 'Invalid token.');
+  await expectToast(page, 'Unable to log in with provided credentials.');
   await expect(page.getByLabel('Username')).toBeVisible();
   await expect(page.getByText('Please Wait...!')).toHaveCount(0);
 });
@@ -57,7 +58,7 @@ test('a password change signs out and the old password no longer works', async (
   await expect(page.getByLabel('Username')).toBeVisible();
 
   await signIn(page, SUPERVISOR_USERNAME, DEMO_PASSWORD);
-  await expectToast(page, 'Invalid token.');
+  await expectToast(page, 'Unable to log in with provided credentials.');
   await signIn(page, SUPERVISOR_USERNAME, newPassword);
   await expectToast(page, 'Login Succesfully...');
 });

@@ -31,6 +31,36 @@ function prebuild(env: Record<string, string>): { activity: string; manifest: st
 
 jest.setTimeout(180_000);
 
+/** What the app may ask for, with the highest SDK that gets it (storage is scoped after 32). */
+const ALLOWED_PERMISSIONS: Record<string, number | undefined> = {
+  ACCESS_COARSE_LOCATION: undefined,
+  ACCESS_FINE_LOCATION: undefined,
+  CAMERA: undefined,
+  POST_NOTIFICATIONS: undefined,
+  INTERNET: undefined,
+  VIBRATE: undefined,
+  READ_EXTERNAL_STORAGE: 32,
+  WRITE_EXTERNAL_STORAGE: 32,
+};
+
+interface ManifestPermission {
+  name: string;
+  maxSdk: number | undefined;
+  removed: boolean;
+}
+
+function manifestPermissions(manifest: string): ManifestPermission[] {
+  return [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map(([, attributes]) => {
+    const attribute = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(attributes)?.[1];
+    const maxSdk = attribute('android:maxSdkVersion');
+    return {
+      name: (attribute('android:name') ?? '').replace(/^android\.permission\./, ''),
+      maxSdk: maxSdk === undefined ? undefined : Number(maxSdk),
+      removed: attribute('tools:node') === 'remove',
+    };
+  });
+}
+
 describe('generated Android project', () => {
   test('release: starts the "Tarnwick" root view, asks for what the app uses, no backup, no cleartext, the maps key given', () => {
     const { activity, manifest } = prebuild({
@@ -38,9 +68,17 @@ describe('generated Android project', () => {
       GOOGLE_MAPS_API_KEY: 'AIza-release-key',
     });
     expect(activity).toContain('override fun getMainComponentName(): String = "Tarnwick"');
-    for (const permission of ['ACCESS_FINE_LOCATION', 'CAMERA', 'WRITE_EXTERNAL_STORAGE']) {
-      expect(manifest).toContain(`android.permission.${permission}`);
-    }
+    const permissions = manifestPermissions(manifest);
+    const asked = permissions.filter((permission) => !permission.removed);
+    expect(Object.fromEntries(asked.map(({ name, maxSdk }) => [name, maxSdk]))).toEqual(
+      ALLOWED_PERMISSIONS,
+    );
+    // Marked for removal, so that the merge drops it from libraries' manifests as well.
+    expect(permissions).toContainEqual({
+      name: 'SYSTEM_ALERT_WINDOW',
+      maxSdk: undefined,
+      removed: true,
+    });
     expect(manifest).toContain('android:allowBackup="false"');
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
     expect(manifest).toMatch(

@@ -1,11 +1,26 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 const root = join(__dirname, '..');
 export const webDir = join(root, 'dist');
+/** Which settings the export in `webDir` was built with, and which index.html that was. */
+const stampFile = join(root, '.expo', 'web-export-settings.json');
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'plugins', 'package-lock.json'];
+interface Stamp {
+  settings: string;
+  indexMtimeMs: number;
+}
+
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'plugins',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -21,23 +36,47 @@ function newestMtime(path: string): number {
   return newest;
 }
 
-export function webExportIsFresh(): boolean {
-  const index = join(webDir, 'index.html');
-  if (!existsSync(index)) return false;
-  const sources = Math.max(...SOURCES.map((source) => newestMtime(join(root, source))));
-  return statSync(index).mtimeMs >= sources;
+/** The settings digest of a build with `env` (in a child: the config is evaluated once a process). */
+function settingsKeyFor(env: NodeJS.ProcessEnv): string {
+  const script =
+    "process.stdout.write(require('./scripts/settingsKey').settingsKey(process.cwd()))";
+  return execFileSync(process.execPath, ['-e', script], { cwd: root, env, encoding: 'utf8' });
 }
 
-/**
- * Builds the web app when it is missing or older than its sources. No base URLs are baked in,
- * so the export talks to whichever server serves it.
- */
-export function ensureWebExport(): { built: boolean; ms: number } {
-  const started = Date.now();
-  if (webExportIsFresh()) return { built: false, ms: 0 };
+function readStamp(): Stamp | null {
+  try {
+    return JSON.parse(readFileSync(stampFile, 'utf8')) as Stamp;
+  } catch {
+    return null;
+  }
+}
+
+/** No base URLs are baked in, so the export talks to whichever server serves it. */
+function exportEnv(): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.SERVER_BASE_URL;
   delete env.BOOKING_SERVICE_BASE_URL;
+  return env;
+}
+
+/** Fresh: newer than its sources, and built here with the same settings (not by another build). */
+export function webExportIsFresh(env: NodeJS.ProcessEnv = exportEnv()): boolean {
+  const index = join(webDir, 'index.html');
+  if (!existsSync(index)) return false;
+  const built = statSync(index).mtimeMs;
+  const stamp = readStamp();
+  if (!stamp || stamp.indexMtimeMs !== built || stamp.settings !== settingsKeyFor(env)) {
+    return false;
+  }
+  const sources = Math.max(...SOURCES.map((source) => newestMtime(join(root, source))));
+  return built >= sources;
+}
+
+/** Builds the web app when it is missing, older than its sources or built with other settings. */
+export function ensureWebExport(): { built: boolean; ms: number } {
+  const started = Date.now();
+  const env = exportEnv();
+  if (webExportIsFresh(env)) return { built: false, ms: 0 };
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
     cwd: root,
     env,
@@ -46,5 +85,11 @@ export function ensureWebExport(): { built: boolean; ms: number } {
   if (result.status !== 0) {
     throw new Error(`web export failed (exit ${result.status ?? result.signal})`);
   }
+  const stamp: Stamp = {
+    settings: settingsKeyFor(env),
+    indexMtimeMs: statSync(join(webDir, 'index.html')).mtimeMs,
+  };
+  mkdirSync(dirname(stampFile), { recursive: true });
+  writeFileSync(stampFile, JSON.stringify(stamp));
   return { built: true, ms: Date.now() - started };
 }

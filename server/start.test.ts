@@ -2,8 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startTestServer } from './testing/harness';
+import Database from 'better-sqlite3';
+
+import { startTestServer, TEST_HASH_COST } from './testing/harness';
 import { formatStartBanner, startServer } from './start';
+
+/** Start behaviour does not depend on the hash cost: keep hashing cheap. */
+const CHEAP = { passwordHashCost: TEST_HASH_COST };
 
 // Each start seeds a fresh database (password hashing, pictures): allow for a loaded machine.
 jest.setTimeout(30_000);
@@ -13,6 +18,18 @@ beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'tarnwick-start-test-'));
 });
 afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+/** Rows of each demo record kind in a stopped server's database. */
+const recordCounts = (dataDir: string) => {
+  const db = new Database(join(dataDir, 'tarnwick.db'), { readonly: true });
+  try {
+    return ['material_procurements', 'site_visits', 'project_videos', 'site_visit_answers'].map(
+      (table) => db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n,
+    );
+  } finally {
+    db.close();
+  }
+};
 
 const signIn = async (url: string, username: string, password: string) => {
   const response = await fetch(`${url}/api/api-token-auth/`, {
@@ -29,6 +46,7 @@ describe('startServer', () => {
     const first = await startServer({
       port: 0,
       host: '127.0.0.1',
+      ...CHEAP,
       dataDir,
       webDir: join(root, 'none'),
     });
@@ -39,18 +57,32 @@ describe('startServer', () => {
       expect(banner).toContain(`${first.url}/`);
       expect(banner).toContain('demo.engineer / Tarnwick@2026');
       expect(banner).toContain(dataDir);
+      for (const id of [101, 102, 103, 104])
+        expect(banner).toContain(`${first.url}/?booking_id=${id}`);
       expect(banner).toContain('not exported yet');
+      // Links to the screens that no control opens, for the demo engineer's first project.
+      const project = 'Project_id=1&Project_name=Gomti%20Riverfront%20Footbridge';
+      for (const link of [
+        `${first.url}/?open=ProjectImageList&${project}`,
+        `${first.url}/?open=ProjectVideoList&${project}`,
+        `${first.url}/?open=EditProfile`,
+      ]) {
+        expect(banner).toContain(link);
+      }
       expect((await signIn(first.url, 'demo.engineer', 'Tarnwick@2026')).token).toMatch(
         /^[0-9a-f]{40}$/,
       );
     } finally {
       await first.close();
     }
+    const seeded = recordCounts(dataDir);
+    expect(seeded.every((count) => (count ?? 0) > 0)).toBe(true);
 
     // Given credentials apply to the existing data, so the banner is always true.
     const second = await startServer({
       port: 0,
       host: '127.0.0.1',
+      ...CHEAP,
       dataDir,
       demoUsername: 'asha',
       demoPassword: 'Other-pass 9',
@@ -62,8 +94,10 @@ describe('startServer', () => {
     } finally {
       await second.close();
     }
+    // The demo records are added to a database once, not at every start.
+    expect(recordCounts(dataDir)).toEqual(seeded);
 
-    const reset = await startServer({ port: 0, host: '127.0.0.1', dataDir, reset: true });
+    const reset = await startServer({ port: 0, host: '127.0.0.1', ...CHEAP, dataDir, reset: true });
     try {
       expect(reset.demo).toEqual({ username: 'demo.engineer', password: 'Tarnwick@2026' });
     } finally {
@@ -72,10 +106,15 @@ describe('startServer', () => {
   });
 
   test('a port in use fails the start with an error', async () => {
-    const running = await startServer({ port: 0, host: '127.0.0.1', dataDir: join(root, 'a') });
+    const running = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      ...CHEAP,
+      dataDir: join(root, 'a'),
+    });
     try {
       await expect(
-        startServer({ port: running.port, host: '127.0.0.1', dataDir: join(root, 'b') }),
+        startServer({ port: running.port, host: '127.0.0.1', ...CHEAP, dataDir: join(root, 'b') }),
       ).rejects.toThrow(/EADDRINUSE/);
     } finally {
       await running.close();

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { buildServer, type ServerOptions } from './app';
 import type { DemoAccount } from './db/seed';
+import type { DemoBookingLink } from './db/seedBookings';
 import { DEFAULTS } from './settings';
 
 export interface StartOptions extends Partial<Omit<ServerOptions, 'dataDir'>> {
@@ -21,6 +22,10 @@ export interface RunningServer {
   webDir: string;
   webExported: boolean;
   demo: DemoAccount | null;
+  /** The project that the banner's web links open (the demo user's first). */
+  demoProject: { project_id: number; project_name: string } | null;
+  /** Links that open the demo bookings as an opened notification would. */
+  demoBookings: DemoBookingLink[];
   /** Milliseconds from the call to a listening server. */
   startMs: number;
   close(): Promise<void>;
@@ -42,7 +47,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const dataDir = options.dataDir ?? DEFAULTS.dataDir;
   const webDir = options.webDir ?? DEFAULTS.webDir;
   if (reset) await resetData(dataDir);
-  const app = await buildServer({ ...rest, dataDir, webDir });
+  const app = await buildServer({ ...rest, dataDir, webDir, listenHost: host });
   try {
     await app.listen({ port, host });
   } catch (error) {
@@ -60,9 +65,25 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     webDir,
     webExported: existsSync(join(webDir, 'index.html')),
     demo: app.demoAccount,
+    demoProject: app.demoProject,
+    demoBookings: app.demoBookings,
     startMs: Math.round(performance.now() - started),
     close: () => app.close(),
   };
+}
+
+/** Addresses of the app that open screens no control leads to, for the demo data. */
+function webLinks(server: RunningServer): string[] {
+  const links = [`${server.url}/?open=EditProfile`];
+  const project = server.demoProject;
+  if (project) {
+    const params = `Project_id=${project.project_id}&Project_name=${encodeURIComponent(project.project_name)}`;
+    links.unshift(
+      `${server.url}/?open=ProjectImageList&${params}`,
+      `${server.url}/?open=ProjectVideoList&${params}`,
+    );
+  }
+  return links;
 }
 
 export function formatStartBanner(server: RunningServer): string {
@@ -76,6 +97,14 @@ export function formatStartBanner(server: RunningServer): string {
     `  Sign in:  ${demo}`,
     `  Data:     ${server.dataDir}  (start afresh with --reset)`,
   ];
+  lines.push(
+    ...webLinks(server).map((link, index) => `${index ? ' '.repeat(12) : '  Links:    '}${link}`),
+  );
+  if (server.demoBookings.length) {
+    lines.push('  Bookings (each link opens one as an opened notification does, after sign-in):');
+    for (const booking of server.demoBookings)
+      lines.push(`    ${server.url}/?booking_id=${booking.id}  ${booking.label}`);
+  }
   if (!server.webExported)
     lines.push(
       `  Web app:  not exported yet (${server.webDir}); run npm start or npm run export:web`,

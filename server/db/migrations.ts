@@ -152,6 +152,286 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'project records: procurements, tests, site visits with checklist, pictures, videos',
+    sql: `
+      -- Every record keeps its company beside its project, so that each query can be held to the
+      -- asking user's company on its own, whatever the project tables say.
+      -- Media columns hold server-made file names under media/; NULL where none was sent.
+      CREATE TABLE material_procurements (
+        material_procurement_id INTEGER PRIMARY KEY,
+        company_id INTEGER NOT NULL REFERENCES companies(company_id),
+        project_id INTEGER NOT NULL REFERENCES projects(project_id) ON DELETE CASCADE,
+        created_by INTEGER NOT NULL REFERENCES users(user_id),
+        recorded_at TEXT NOT NULL,
+        address TEXT NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        material_type_id INTEGER REFERENCES material_types(material_type_id),
+        brand_name TEXT NOT NULL,
+        video_remark TEXT NOT NULL DEFAULT '',
+        video_file TEXT,
+        image_1_file TEXT,
+        image_2_file TEXT
+      );
+      CREATE INDEX material_procurements_by_project
+        ON material_procurements(project_id, recorded_at);
+
+      CREATE TABLE material_tests (
+        material_testing_id INTEGER PRIMARY KEY,
+        company_id INTEGER NOT NULL REFERENCES companies(company_id),
+        project_id INTEGER NOT NULL REFERENCES projects(project_id) ON DELETE CASCADE,
+        created_by INTEGER NOT NULL REFERENCES users(user_id),
+        recorded_at TEXT NOT NULL,
+        address TEXT NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        testing_type_id INTEGER REFERENCES testing_types(testing_type_id),
+        brand_name TEXT NOT NULL,
+        video_remark TEXT NOT NULL DEFAULT '',
+        video_file TEXT,
+        image_1_file TEXT,
+        image_2_file TEXT
+      );
+      CREATE INDEX material_tests_by_project ON material_tests(project_id, recorded_at);
+
+      CREATE TABLE site_visits (
+        project_site_visit_id INTEGER PRIMARY KEY,
+        company_id INTEGER NOT NULL REFERENCES companies(company_id),
+        project_id INTEGER NOT NULL REFERENCES projects(project_id) ON DELETE CASCADE,
+        created_by INTEGER NOT NULL REFERENCES users(user_id),
+        recorded_at TEXT NOT NULL,
+        address TEXT NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        remark TEXT NOT NULL DEFAULT '',
+        video_file TEXT,
+        image_1_file TEXT,
+        image_2_file TEXT
+      );
+      CREATE INDEX site_visits_by_project ON site_visits(project_id, recorded_at);
+
+      -- The checks every site visit is answered against, in the order the checklist shows them.
+      CREATE TABLE site_visit_check_items (
+        site_visit_check_list_id INTEGER PRIMARY KEY,
+        position INTEGER NOT NULL UNIQUE,
+        check_text TEXT NOT NULL
+      );
+      INSERT INTO site_visit_check_items (site_visit_check_list_id, position, check_text) VALUES
+        (1, 1, 'Site barricading and safety signage in place'),
+        (2, 2, 'Workers wearing helmets, safety shoes and reflective jackets'),
+        (3, 3, 'First aid kit and fire extinguisher available on site'),
+        (4, 4, 'Work progressing as per the approved drawings'),
+        (5, 5, 'Construction materials stored and covered properly'),
+        (6, 6, 'Quality of materials in use checked and found satisfactory'),
+        (7, 7, 'Curing of concrete and masonry being done'),
+        (8, 8, 'Scaffolding and formwork stable and secured'),
+        (9, 9, 'Site kept clean, debris disposed of'),
+        (10, 10, 'Drinking water and toilets available for workers'),
+        (11, 11, 'Measurement book and site order book up to date'),
+        (12, 12, 'Labour deployed as per the work schedule');
+
+      -- One answer per check and visit: a second answer for the same check replaces the first.
+      CREATE TABLE site_visit_answers (
+        site_visit_answer_id INTEGER PRIMARY KEY,
+        project_site_visit_id INTEGER NOT NULL
+          REFERENCES site_visits(project_site_visit_id) ON DELETE CASCADE,
+        site_visit_check_list_id INTEGER NOT NULL
+          REFERENCES site_visit_check_items(site_visit_check_list_id),
+        check_value TEXT NOT NULL CHECK (check_value IN ('yes', 'no', 'na')),
+        remark TEXT NOT NULL DEFAULT '',
+        answered_by INTEGER NOT NULL REFERENCES users(user_id),
+        answered_at TEXT NOT NULL
+      );
+      CREATE UNIQUE INDEX site_visit_answer_once
+        ON site_visit_answers(project_site_visit_id, site_visit_check_list_id);
+
+      CREATE TABLE project_pictures (
+        project_picture_id INTEGER PRIMARY KEY,
+        company_id INTEGER NOT NULL REFERENCES companies(company_id),
+        project_id INTEGER NOT NULL REFERENCES projects(project_id) ON DELETE CASCADE,
+        created_by INTEGER NOT NULL REFERENCES users(user_id),
+        recorded_at TEXT NOT NULL,
+        address TEXT NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        remark TEXT NOT NULL DEFAULT '',
+        picture_file TEXT NOT NULL
+      );
+      CREATE INDEX project_pictures_by_project ON project_pictures(project_id, recorded_at);
+
+      CREATE TABLE project_videos (
+        project_video_id INTEGER PRIMARY KEY,
+        company_id INTEGER NOT NULL REFERENCES companies(company_id),
+        project_id INTEGER NOT NULL REFERENCES projects(project_id) ON DELETE CASCADE,
+        created_by INTEGER NOT NULL REFERENCES users(user_id),
+        recorded_at TEXT NOT NULL,
+        address TEXT NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        remark TEXT NOT NULL DEFAULT '',
+        video_file TEXT
+      );
+      CREATE INDEX project_videos_by_project ON project_videos(project_id, recorded_at);
+    `,
+  },
+  {
+    version: 3,
+    name: 'trip bookings: drivers, bookings, history, monthly days, tracks, chat, invoices, payments',
+    sql: `
+      -- Drivers belong to the booking service, not to a company.
+      CREATE TABLE drivers (
+        driver_id INTEGER PRIMARY KEY,
+        username TEXT NOT NULL UNIQUE,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL DEFAULT ''
+      );
+
+      -- The nested records the app reads (type, sub type, vehicle, price) are kept flat here.
+      -- Money is kept in whole paise so that sums never meet floating-point error.
+      CREATE TABLE bookings (
+        booking_id INTEGER PRIMARY KEY,
+        company_id INTEGER NOT NULL REFERENCES companies(company_id),
+        user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+        booking_code TEXT NOT NULL UNIQUE,
+        booking_otp TEXT NOT NULL,
+        status_name TEXT NOT NULL,
+        status_color TEXT NOT NULL,
+        driver_id INTEGER REFERENCES drivers(driver_id),
+        booking_type_name TEXT NOT NULL,
+        booking_type_picture TEXT NOT NULL,
+        sub_type_name TEXT NOT NULL,
+        sub_type_booking_type TEXT NOT NULL,
+        vehicle_type_name TEXT NOT NULL,
+        vehicle_type_picture TEXT NOT NULL,
+        vehicle_category_name TEXT NOT NULL,
+        price_kind TEXT NOT NULL CHECK (price_kind IN ('temp', 'monthly')),
+        price_name TEXT NOT NULL,
+        offered_price_paise INTEGER NOT NULL,
+        total_km_travelled REAL NOT NULL DEFAULT 0,
+        pickup_date_time TEXT NOT NULL,
+        pickup_location_address TEXT NOT NULL,
+        drop_location_address TEXT NOT NULL DEFAULT '',
+        total_amount_paise INTEGER NOT NULL
+      );
+      CREATE INDEX bookings_by_user ON bookings(user_id);
+
+      CREATE TABLE booking_history (
+        history_id INTEGER PRIMARY KEY,
+        booking_id INTEGER NOT NULL REFERENCES bookings(booking_id) ON DELETE CASCADE,
+        status_name TEXT NOT NULL,
+        driver_id INTEGER REFERENCES drivers(driver_id),
+        created_date TEXT NOT NULL
+      );
+      CREATE INDEX booking_history_by_booking ON booking_history(booking_id);
+
+      CREATE TABLE booking_monthly_records (
+        booking_monthly_record_id INTEGER PRIMARY KEY,
+        booking_id INTEGER NOT NULL REFERENCES bookings(booking_id) ON DELETE CASCADE,
+        month_date TEXT NOT NULL
+      );
+      CREATE INDEX booking_monthly_records_by_booking ON booking_monthly_records(booking_id);
+
+      CREATE TABLE booking_track_points (
+        point_id INTEGER PRIMARY KEY,
+        booking_id INTEGER NOT NULL REFERENCES bookings(booking_id) ON DELETE CASCADE,
+        booking_monthly_record_id INTEGER
+          REFERENCES booking_monthly_records(booking_monthly_record_id) ON DELETE CASCADE,
+        sr_no INTEGER NOT NULL,
+        start_latitude REAL NOT NULL,
+        start_longitude REAL NOT NULL
+      );
+      CREATE INDEX booking_track_points_by_booking
+        ON booking_track_points(booking_id, booking_monthly_record_id);
+
+      -- A message is written either by the booking's user or by its driver.
+      CREATE TABLE booking_chats (
+        chat_id INTEGER PRIMARY KEY,
+        booking_id INTEGER NOT NULL REFERENCES bookings(booking_id) ON DELETE CASCADE,
+        user_id INTEGER REFERENCES users(user_id) ON DELETE CASCADE,
+        driver_id INTEGER REFERENCES drivers(driver_id),
+        chat_text TEXT NOT NULL DEFAULT '',
+        chat_image TEXT,
+        created_date TEXT NOT NULL,
+        CHECK ((user_id IS NULL) <> (driver_id IS NULL))
+      );
+      CREATE INDEX booking_chats_by_booking ON booking_chats(booking_id);
+
+      CREATE TABLE favourite_drivers (
+        user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+        driver_id INTEGER NOT NULL REFERENCES drivers(driver_id),
+        created_date TEXT NOT NULL,
+        PRIMARY KEY (user_id, driver_id)
+      );
+      CREATE TABLE booking_reviews (
+        booking_id INTEGER PRIMARY KEY REFERENCES bookings(booking_id) ON DELETE CASCADE,
+        driver_review TEXT NOT NULL,
+        created_date TEXT NOT NULL
+      );
+      CREATE TABLE booking_ratings (
+        booking_id INTEGER PRIMARY KEY REFERENCES bookings(booking_id) ON DELETE CASCADE,
+        driver_rating INTEGER NOT NULL CHECK (driver_rating BETWEEN 1 AND 5),
+        created_date TEXT NOT NULL
+      );
+
+      CREATE TABLE invoices (
+        invoice_id INTEGER PRIMARY KEY,
+        booking_id INTEGER NOT NULL REFERENCES bookings(booking_id) ON DELETE CASCADE,
+        invoice_number TEXT NOT NULL UNIQUE,
+        invoice_date TEXT NOT NULL,
+        invoice_due_date TEXT NOT NULL,
+        amount_paise INTEGER NOT NULL
+      );
+      CREATE INDEX invoices_by_booking ON invoices(booking_id);
+      CREATE TABLE invoice_items (
+        invoice_item_id INTEGER PRIMARY KEY,
+        invoice_id INTEGER NOT NULL REFERENCES invoices(invoice_id) ON DELETE CASCADE,
+        activity TEXT NOT NULL,
+        rate_paise INTEGER NOT NULL
+      );
+      CREATE INDEX invoice_items_by_invoice ON invoice_items(invoice_id);
+      CREATE TABLE invoice_notes (
+        invoice_note_id INTEGER PRIMARY KEY,
+        invoice_id INTEGER NOT NULL REFERENCES invoices(invoice_id) ON DELETE CASCADE,
+        note_text TEXT NOT NULL,
+        created_date TEXT NOT NULL
+      );
+      CREATE INDEX invoice_notes_by_invoice ON invoice_notes(invoice_id);
+
+      -- A gateway payment id is recorded once: a repeated report finds the first one.
+      CREATE TABLE booking_payments (
+        payment_id INTEGER PRIMARY KEY,
+        booking_id INTEGER NOT NULL REFERENCES bookings(booking_id) ON DELETE CASCADE,
+        invoice_id INTEGER REFERENCES invoices(invoice_id),
+        paid_paise INTEGER NOT NULL CHECK (paid_paise > 0),
+        payment_reference_number TEXT NOT NULL DEFAULT '',
+        payment_mode_id INTEGER NOT NULL,
+        gateway_payment_id TEXT,
+        pending_after_paise INTEGER NOT NULL,
+        created_date TEXT NOT NULL
+      );
+      CREATE INDEX booking_payments_by_booking ON booking_payments(booking_id);
+      CREATE UNIQUE INDEX booking_payments_once
+        ON booking_payments(gateway_payment_id) WHERE gateway_payment_id IS NOT NULL;
+    `,
+  },
+  {
+    version: 4,
+    name: 'token last use; stored files not yet confirmed by their record',
+    sql: `
+      -- A token not used for the idle lifetime no longer signs in; older rows count from creation.
+      ALTER TABLE auth_tokens ADD COLUMN last_used_at TEXT;
+      UPDATE auth_tokens SET last_used_at = created_at;
+
+      -- A file moved into media/ whose record is not written yet; the next start removes what
+      -- a crash left here.
+      CREATE TABLE media_pending (
+        name TEXT PRIMARY KEY,
+        since TEXT NOT NULL
+      );
+    `,
+  },
 ];
 
 export function migrate(db: Database): number {

@@ -40,7 +40,23 @@ export function projectsStore(db: Db) {
      ORDER BY p.project_id`,
   );
 
+  const assigned = db.prepare<[number, number, number], { found: number }>(
+    `SELECT 1 AS found FROM projects p
+     JOIN project_members m ON m.project_id = p.project_id
+     WHERE p.project_id = ? AND m.user_id = ? AND p.company_id = ?`,
+  );
+  const firstOfUser = db.prepare<[number], { project_id: number; project_name: string }>(
+    `SELECT p.project_id, p.project_name FROM projects p
+     JOIN project_members m ON m.project_id = p.project_id
+     JOIN users u ON u.user_id = m.user_id AND u.company_id = p.company_id
+     WHERE m.user_id = ? ORDER BY p.project_id LIMIT 1`,
+  );
+
   return {
+    /** Whether the project is one of the user's: in their company and assigned to them. */
+    isAssigned: (projectId: number, userId: number, companyId: number) =>
+      assigned.get(projectId, userId, companyId) !== undefined,
+    firstOfUser: (userId: number) => firstOfUser.get(userId),
     countForUser: (userId: number, companyId: number) => count.get(userId, companyId)?.total ?? 0,
     searchForUser: (userId: number, companyId: number, text: string) =>
       search.all({ userId, companyId, text }),

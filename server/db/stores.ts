@@ -1,6 +1,11 @@
 import { attendanceStore } from './attendance';
+import { checklistStore } from './checklist';
+import { bookingsStore } from './bookings';
 import type { Db } from './database';
+import { invoicesStore } from './invoices';
 import { mastersStore } from './masters';
+import { mediaPendingStore } from './mediaPending';
+import { projectRecordsStore } from './projectRecords';
 import { projectsStore } from './projects';
 import { serverStateStore } from './serverState';
 import { tokensStore } from './tokens';
@@ -13,8 +18,15 @@ export function createStores(db: Db) {
     tokens: tokensStore(db),
     attendance: attendanceStore(db),
     projects: projectsStore(db),
+    records: projectRecordsStore(db),
+    checklist: checklistStore(db),
     masters: mastersStore(db),
+    bookings: bookingsStore(db),
+    invoices: invoicesStore(db),
     serverState: serverStateStore(db),
+    mediaPending: mediaPendingStore(db),
+    /** Runs `work` as one transaction: all of its writes or none. */
+    inTransaction: <T>(work: () => T): T => db.transaction(work)(),
   };
 }
 

@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { checkoutLogo, videoPlaceholder } from '../pictures/drawings';
+import { companyCheck, tokenGuard } from '../http/guard';
+import { bookingServiceUploads } from '../routes/booking';
+import type { Services } from '../services';
+
+import { TRIP_BADGES } from '../db/seedBookings';
+import { checkoutLogo, tripBadge, videoPlaceholder } from '../pictures/drawings';
 
 const TERMS_PAGE = `<!doctype html>
 <html lang="en">
@@ -32,8 +37,18 @@ const TERMS_PAGE = `<!doctype html>
 </html>
 `;
 
-/** The booking service's pages and pictures (its chat upload arrives with the chat screen). */
-export async function bookingServiceRoutes(app: FastifyInstance): Promise<void> {
+/**
+ * The booking service's pages and pictures, and its chat upload, which has the same token check
+ * and company scoping as the corporation API.
+ */
+export async function bookingServiceRoutes(
+  app: FastifyInstance,
+  options: { services: Services },
+): Promise<void> {
+  const { services } = options;
+  app.decorateRequest('user', null);
+  app.addHook('onRequest', tokenGuard(services));
+  app.addHook('preHandler', companyCheck);
   const logo = checkoutLogo();
   const placeholder = videoPlaceholder();
   const cache = 'public, max-age=3600';
@@ -47,4 +62,15 @@ export async function bookingServiceRoutes(app: FastifyInstance): Promise<void> 
   app.get('/static/website/images/video-placeholder.png', async (_request, reply) =>
     reply.type('image/png').header('Cache-Control', cache).send(placeholder),
   );
+  for (const [name, hue] of Object.entries(TRIP_BADGES)) {
+    const badge = tripBadge(hue);
+    app.get(`/static/website/images/${name}`, async (_request, reply) =>
+      reply.type('image/png').header('Cache-Control', cache).send(badge),
+    );
+  }
+  for (const route of bookingServiceUploads) {
+    app.post(`/${route.path}`, { config: { access: 'token' } }, (request, reply) =>
+      route.run(request, reply, services),
+    );
+  }
 }

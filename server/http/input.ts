@@ -115,12 +115,46 @@ export function id(options: { label?: string } = {}): Field<number> {
   };
 }
 
-/** A record number that may be left unchosen (absent, null or empty gives null). */
-export function optionalId(options: { label?: string } = {}): Field<number | null> {
+/**
+ * A record number that may be left unchosen (absent, null or empty gives null). Pickers whose
+ * "Select ..." entry has the value 0 send 0 for no choice: `zeroIsNone` reads that as null too.
+ */
+export function optionalId(
+  options: { label?: string; zeroIsNone?: boolean } = {},
+): Field<number | null> {
   return {
     parse(value, name) {
       if (isAbsent(value) || value === '' || value === 'null') return null;
+      const zero = value === 0 || (typeof value === 'string' && value.trim() === '0');
+      if (options.zeroIsNone && zero) return null;
       return parseId(value, options.label ?? name);
+    },
+  };
+}
+
+/** One of a fixed set of texts, exactly as listed. */
+export function oneOf<const T extends string>(
+  values: readonly T[],
+  options: { label?: string } = {},
+): Field<T> {
+  return {
+    parse(value, name) {
+      const label = options.label ?? name;
+      if (isAbsent(value) || value === '') throw new InputError(`${label} is required.`);
+      if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
+        throw new InputError(`${label} must be one of: ${values.join(', ')}.`);
+      }
+      return value as T;
+    },
+  };
+}
+
+/** A form field the app always sends as an empty text (a slot it never fills). */
+export function alwaysEmpty(): Field<''> {
+  return {
+    parse(value, name) {
+      if (isAbsent(value) || value === '') return '';
+      throw new InputError(`${name} must be empty.`);
     },
   };
 }
@@ -180,6 +214,55 @@ export function monthStart(
         throw new InputError(`${label} must be the first day of a month, like 2025-4-01.`);
       }
       return { year, month };
+    },
+  };
+}
+
+/**
+ * A rupee amount, as a number or as decimal text with at most two decimals, read into whole
+ * paise from its digits (never through a floating-point product).
+ */
+export function rupeesAsPaise(options: { max: number; label?: string }): Field<number> {
+  return {
+    parse(value, name) {
+      const label = options.label ?? name;
+      if (isAbsent(value) || value === '') throw new InputError(`${label} is required.`);
+      const written =
+        typeof value === 'number' && Number.isFinite(value)
+          ? String(value)
+          : typeof value === 'string'
+            ? value.trim()
+            : '';
+      const match = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(written);
+      const paise = match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : NaN;
+      if (!Number.isSafeInteger(paise) || paise < 1 || paise > options.max * 100) {
+        throw new InputError(
+          `${label} must be an amount in rupees above 0 and at most ${options.max}, with at most two decimals.`,
+        );
+      }
+      return paise;
+    },
+  };
+}
+
+/** A whole number in a range, as a number or its decimal text. */
+export function wholeNumber(options: { min: number; max: number; label?: string }): Field<number> {
+  return {
+    parse(value, name) {
+      const label = options.label ?? name;
+      if (isAbsent(value) || value === '') throw new InputError(`${label} is required.`);
+      const number =
+        typeof value === 'number'
+          ? value
+          : typeof value === 'string' && /^\s*\d{1,6}\s*$/.test(value)
+            ? Number(value)
+            : NaN;
+      if (!Number.isInteger(number) || number < options.min || number > options.max) {
+        throw new InputError(
+          `${label} must be a whole number from ${options.min} to ${options.max}.`,
+        );
+      }
+      return number;
     },
   };
 }

@@ -1,4 +1,5 @@
 import { encodeJpeg, type Rgb } from './jpeg';
+import { encodeMp4 } from './mp4';
 import { encodePng } from './png';
 
 /** Our own small artwork, drawn in code so that no picture files need to ship. */
@@ -41,6 +42,55 @@ export function videoPlaceholder(): Buffer {
   });
 }
 
+/** A construction site by daylight: sky, a block under construction, a crane; `seed` varies it. */
+function siteScene(seed: number, width: number, height: number, hookX: number) {
+  const sky = hsl(200 + ((seed * 11) % 30), 0.55, 0.68 + (seed % 3) * 0.04);
+  const ground: Rgb = [150 - (seed % 4) * 8, 118 - (seed % 4) * 6, 80];
+  const block = hsl((seed * 37) % 40, 0.2, 0.55);
+  const crane: Rgb = [232, 178, 30];
+  const horizon = Math.round(height * 0.68);
+  const blockLeft = Math.round(width * (0.18 + (seed % 4) * 0.06));
+  const blockTop = Math.round(height * (0.3 + (seed % 3) * 0.06));
+  const mast = Math.round(width * 0.72);
+  const jibTop = Math.round(height * 0.14);
+  return (x: number, y: number): Rgb => {
+    const onMast = x >= mast && x < mast + 3 && y >= jibTop && y < horizon;
+    const onJib = y >= jibTop && y < jibTop + 3 && x >= Math.round(width * 0.35) && x < mast + 12;
+    const onCable = x === hookX && y >= jibTop + 3 && y < jibTop + Math.round(height * 0.3);
+    if (onMast || onJib || onCable) return crane;
+    const inBlock = x >= blockLeft && x < blockLeft + Math.round(width * 0.3) && y >= blockTop;
+    if (inBlock && y < horizon) {
+      const window = (x - blockLeft) % 8 >= 3 && (x - blockLeft) % 8 < 6 && (y - blockTop) % 8 >= 3;
+      return window ? mix(block, [40, 50, 60], 0.6) : block;
+    }
+    if (y >= horizon) return mix(ground, [90, 70, 50], (y - horizon) / (height - horizon));
+    return mix(sky, WHITE, y / (horizon * 2));
+  };
+}
+
+/** A stand-in site photo, upright as a phone takes it (the screens show photos at 3 by 4). */
+export function sitePhoto(seed: number): Buffer {
+  const width = 120;
+  const height = 160;
+  return encodeJpeg(width, height, siteScene(seed, width, height, Math.round(width * 0.5)));
+}
+
+/**
+ * A stand-in site video of two seconds, upright at 4 by 7 as the players show it: the crane's
+ * hook travels along the jib.
+ */
+export function siteVideo(seed: number): Buffer {
+  const width = 64;
+  const height = 112;
+  const frames = 6;
+  const scenes = Array.from({ length: frames }, (_, frame) =>
+    siteScene(seed, width, height, Math.round(width * (0.4 + (frame * 0.3) / frames))),
+  );
+  return encodeMp4({ width, height, frames, framesPerSecond: 3 }, (x, y, frame) =>
+    scenes[frame](x, y),
+  );
+}
+
 /** A small stand-in portrait: a head and shoulders on a coloured wall; `seed` varies the colours. */
 export function portraitPhoto(seed: number): Buffer {
   const size = 64;
@@ -73,4 +123,16 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
               : [chroma, 0, second];
   const m = lightness - chroma / 2;
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
+}
+
+/** A round badge for a booking type or a vehicle: a white bar (a road) on a coloured disc. */
+export function tripBadge(hue: number): Buffer {
+  const size = 64;
+  const disc = hsl(hue % 360, 0.55, 0.42);
+  return encodePng(size, size, (x, y) => {
+    if (!inCircle(x, y, 31.5, 31.5, 30)) return WHITE;
+    const road = y >= 34 && y < 42 && x >= 14 && x < 50;
+    const cab = y >= 22 && y < 34 && x >= 22 && x < 42;
+    return road || cab ? WHITE : disc;
+  });
 }

@@ -8,6 +8,9 @@ import { driverOperations } from './driver';
 import { invoiceOperations } from './invoice';
 import { mastersOperations } from './masters';
 import { projectOperations } from './project';
+import { projectRecordOperations } from './projectRecords';
+import { projectRecordUploads } from './projectRecordUploads';
+import { siteVisitChecklistOperations } from './siteVisitChecklist';
 
 /** Every operation this server answers, by name; the others answer "not available". */
 export const HANDLERS: Partial<Record<OperationName, BoundOperation>> = {
@@ -19,7 +22,9 @@ export const HANDLERS: Partial<Record<OperationName, BoundOperation>> = {
   ...invoiceOperations,
   ...mastersOperations,
   ...projectOperations,
+  ...projectRecordOperations,
+  ...siteVisitChecklistOperations,
 };
 
 /** Multipart uploads, which the app posts outside its JSON clients. */
-export const UPLOADS: BoundUpload[] = [...attendanceUploads];
+export const UPLOADS: BoundUpload[] = [...attendanceUploads, ...projectRecordUploads];

@@ -155,7 +155,7 @@ describe('request shape', () => {
     server.on('GET', 'accounts/v1.0/GetAppInformation/', { json: {} });
     server.on('POST', 'accounts/v1.0/UserLogin/', { json: {} });
     await new PublicApi(server.baseUrl).GetAppInformation({ appType: 'android' });
-    await new ServiceApi('token abc', server.baseUrl).UserLogin({});
+    await new ServiceApi('token abc', { baseUrl: server.baseUrl }).UserLogin({});
     const [get, post] = server.requests;
     expect(get.headers).toMatchObject({
       accept: 'application/json',
@@ -224,7 +224,7 @@ describe('answers', () => {
 describe('operation catalogue', () => {
   test('the two classes carry exactly the published operations', () => {
     const publicApi = new PublicApi('http://h/');
-    const serviceApi = new ServiceApi('token t', 'http://h/');
+    const serviceApi = new ServiceApi('token t', { baseUrl: 'http://h/' });
     const methodsOf = (api: object) =>
       CATALOGUE.map((op) => op.name).filter(
         (name) => typeof (api as Record<string, unknown>)[name] === 'function',
@@ -241,7 +241,7 @@ describe('operation catalogue', () => {
     const api =
       client === 'PublicApi'
         ? new PublicApi(server.baseUrl)
-        : new ServiceApi('token t', server.baseUrl);
+        : new ServiceApi('token t', { baseUrl: server.baseUrl });
     const send = (api as unknown as Record<string, (r: object) => Promise<unknown>>)[name];
     await expect(send({ companyID: 7 })).resolves.toEqual({ status: 1 });
     const [request] = server.requests;

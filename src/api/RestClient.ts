@@ -53,11 +53,16 @@ export class RestClient {
       });
       const text = await response.text();
       // An empty body or an HTML error page fails the call like a transport failure.
-      return JSON.parse(text) as unknown;
+      const answer = JSON.parse(text) as unknown;
+      this._checkAnswer(response.status, answer);
+      return answer;
     } finally {
       clearTimeout(timer);
     }
   }
+
+  /** Clients that must fail a call for its HTTP status throw here; this one never does. */
+  protected _checkAnswer(_status: number, _body: unknown): void {}
 
   GET(path: string, params?: RequestRecord): Promise<unknown> {
     return this._fetch(path, 'GET', params, true);

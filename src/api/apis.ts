@@ -1,5 +1,6 @@
 import { OPERATIONS, type PublicOperationName, type ServiceOperationName } from './operations';
 import { RestClient, type RequestRecord } from './RestClient';
+import { checkTokenAccepted } from './sessionExpiry';
 import { getSettings } from './settings';
 
 export type OperationMethod = (request?: RequestRecord) => Promise<unknown>;
@@ -28,11 +29,32 @@ export class PublicApi extends RestClient {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PublicApi extends OperationMethods<PublicOperationName> {}
 
+export interface ServiceApiOptions {
+  baseUrl?: string;
+  /**
+   * The token is the stored one (the default): a refusal of it ends the session. Off for the
+   * sign-in's own call, whose refusal is shown like any other.
+   */
+  storedToken?: boolean;
+}
+
 /** Every call made with the user's token; `authorization` is "token " + the session token. */
 export class ServiceApi extends RestClient {
-  constructor(authorization: string, baseUrl: string = getSettings().serverBaseUrl) {
+  private readonly authorization: string;
+  private readonly storedToken: boolean;
+
+  constructor(
+    authorization: string,
+    { baseUrl = getSettings().serverBaseUrl, storedToken = true }: ServiceApiOptions = {},
+  ) {
     super(baseUrl, { headers: { Authorization: authorization } });
+    this.authorization = authorization;
+    this.storedToken = storedToken;
     addOperations(this, 'service');
+  }
+
+  protected override _checkAnswer(status: number, body: unknown): void {
+    if (this.storedToken) checkTokenAccepted(status, body, this.authorization);
   }
 }
 // Methods come from the operation table (added in the constructor).

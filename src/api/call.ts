@@ -1,8 +1,9 @@
 import { debugLog } from '../platform/log';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import type { OperationMethod } from './apis';
 import { isEnvelope, isSuccess, messageOf, type ResponseEnvelope } from './envelope';
 import type { RequestRecord } from './RestClient';
+import { expireSession, isTokenRefused } from './sessionExpiry';
 
 export const NETWORK_PROBLEM = 'Network Problem...!';
 
@@ -10,7 +11,8 @@ export type CallOutcome = { ok: true; answer: ResponseEnvelope } | { ok: false; 
 
 /**
  * Runs one call with the logging every caller does: "<Op> data" before, "<Op> response" after,
- * "<Op> Error:" on failure. A body that is not a JSON object counts as a failure.
+ * "<Op> Error:" on failure. A body that is not a JSON object counts as a failure. A refused
+ * stored token ends the session before the failure is handed back.
  */
 export async function loggedCall(
   name: string,
@@ -25,6 +27,7 @@ export async function loggedCall(
     return { ok: true, answer: value };
   } catch (error) {
     debugLog(`${name} Error:`, error);
+    if (isTokenRefused(error)) await expireSession(error.authorization);
     return { ok: false, error };
   }
 }
@@ -46,6 +49,11 @@ export interface Quiet {
   refusal?: boolean;
 }
 
+/** Whether a failed call tells the user "Network Problem...!" (an ended session has its own). */
+export function saysNetworkProblem(error: unknown, quiet: Quiet): boolean {
+  return !quiet.failure && !isTokenRefused(error);
+}
+
 /**
  * The one recovery rule for calls that did not succeed: the busy flag comes down and the user is
  * told why — "Network Problem...!" for a failed call, the answer's message (or detail) for a
@@ -59,7 +67,7 @@ export function settle(
 ): ResponseEnvelope | null {
   if (!outcome.ok) {
     setBusy?.(false);
-    if (!quiet.failure) showToast(NETWORK_PROBLEM);
+    if (saysNetworkProblem(outcome.error, quiet)) showToast(NETWORK_PROBLEM);
     return null;
   }
   if (!isSuccess(outcome.answer)) {

@@ -15,6 +15,9 @@ type Coordinate = number | '';
 type MonthText = string;
 /** A driver rating: one to five stars. */
 export type StarCount = 1 | 2 | 3 | 4 | 5;
+/** The booking screens name the booking in every request. */
+type OfBooking = { companyID: FromLogin; bookingID: Id };
+type OfInvoice = { companyID: FromLogin; invoiceID: Id };
 
 export interface OperationRequests {
   GetAppInformation: { appType: 'android' };
@@ -89,9 +92,26 @@ export interface OperationRequests {
     bookingMonthlyRecordID?: Id;
   };
   GetBookingChat: { companyID: FromLogin; bookingID: Id };
-  GetBookingHistory: { companyID: FromLogin; bookingID: Id };
   AddBookingDriverReview: { companyID: FromLogin; bookingID: Id; driver_review: string };
   AddBookingDriverRating: { companyID: FromLogin; bookingID: Id; driver_rating: StarCount };
+  GetClientBookingDetailByID: OfBooking;
+  GetBookingHistory: OfBooking;
+  GetBookingMonthlyRecord: OfBooking;
+  GetInvoiceByBookingID: OfBooking;
+  GetBookingPendingAmount: OfBooking;
+  SaveClientDriverAsFavourite: OfBooking;
+  RemoveClientDriverAsFavourite: OfBooking;
+  /** `paymentID` is the checkout's payment id, so that a report can be matched to its payment. */
+  PayBookingPendingAmount: OfBooking & {
+    paidAmount: number;
+    paymentReferenceNumber: string;
+    paymentModeID: 3;
+    paymentID?: string;
+  };
+  GetInvoiceItemsList: OfInvoice;
+  GetInvoiceReceivePaymentList: OfInvoice;
+  GetInvoiceReceivePaymentItemsList: OfInvoice;
+  GetInvoiceNoteList: OfInvoice;
   // The booking wizard: its lookups and draft steps 2 and 3.
   GetBookingDraftRecord: { companyID: FromLogin; bookingDraftID: Id };
   GetCityListForServiceAPI: { companyID: FromLogin };

@@ -57,12 +57,16 @@ export function writeFcmToken(token: string): Promise<void> {
   return keyValueStore.setItem(FCM_TOKEN_KEY, JSON.stringify(token));
 }
 
-/** Signs the device out: the sign-in record and the token go, the push token stays. */
-export async function clearSignIn(): Promise<void> {
-  await Promise.allSettled([
+/**
+ * Signs the device out: the sign-in record and the token go, the push token stays. Both removals
+ * are tried; resolves false when either failed (the device may still be signed in on next start).
+ */
+export async function clearSignIn(): Promise<boolean> {
+  const outcomes = await Promise.allSettled([
     keyValueStore.multiRemove([LOGIN_INFO_KEY]),
     secureValueStore.deleteSecure(ACCESS_TOKEN_KEY),
   ]);
+  return outcomes.every((outcome) => outcome.status === 'fulfilled');
 }
 
 export interface Session {

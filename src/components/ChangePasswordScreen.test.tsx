@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../api/session';
+import { SIGN_OUT_FAILED } from '../navigation/signOut';
 import { SESSION_ENDED } from '../navigation/useSessionGuard';
 import { fakeKeyValue, fakeLog, fakeSecureValue, fakeToast } from '../platform/fakes';
 import {
@@ -116,6 +117,35 @@ describe('ChangePasswordScreen', () => {
     expect(fakeSecureValue.data.has(ACCESS_TOKEN_KEY)).toBe(false);
     expect(fakeKeyValue.data.has(LOGIN_INFO_KEY)).toBe(false);
     expect(fakeKeyValue.data.get(FCM_TOKEN_KEY)).toBe('"kept-fcm"');
+  });
+
+  test('the keys go before the password change is reported', async () => {
+    test$.server.on('POST', CHANGE, { json: { status: 1, message: 'Password changed' } });
+    await renderApp();
+    await showChangePassword();
+    const held = gate();
+    fakeKeyValue.beforeNextRemove = () => held.hold;
+    fill('old-Secret1', 'new-Secret2', 'new-Secret2');
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(toastsAmong('Password changed')).toHaveLength(1));
+    await advance(50);
+    expect(toastsAmong(UPDATED)).toEqual([]);
+    expect(currentRoute()?.name).toBe('Forgot');
+    held.release();
+    await waitFor(() => expect(toastsAmong(UPDATED)).toHaveLength(1));
+    expect(currentRoute()?.name).toBe('Login');
+  });
+
+  test('a token that cannot be removed: told so, and the screen stays', async () => {
+    test$.server.on('POST', CHANGE, { json: { status: 1, message: 'Password changed' } });
+    await renderApp();
+    await showChangePassword();
+    fakeSecureValue.beforeNextDelete = () => Promise.reject(new Error('keystore locked'));
+    fill('old-Secret1', 'new-Secret2', 'new-Secret2');
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(toastsAmong(SIGN_OUT_FAILED)).toHaveLength(1));
+    expect(toastsAmong('Password changed', UPDATED)).toEqual(['Password changed']);
+    expect(currentRoute()?.name).toBe('Forgot');
   });
 
   test('a failed call shows nothing and Submit can be pressed again', async () => {

@@ -4,11 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { callOperation } from '../api/call';
 import { isSuccess, textOf } from '../api/envelope';
-import { clearSignIn, type Session } from '../api/session';
+import type { Session } from '../api/session';
 import { openRoute } from '../navigation/openRoute';
 import type { RootScreenProps } from '../navigation/routes';
+import { signOut } from '../navigation/signOut';
 import { useSessionLoader } from '../navigation/useSessionGuard';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import { ACCENT } from './theme';
 
 const MIN_NEW_PASSWORD_LENGTH = 6;
@@ -90,7 +91,7 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
     const message = textOf(outcome.answer.message);
     if (message) showToast(message);
     if (!isSuccess(outcome.answer)) return;
-    void clearSignIn();
+    if (!(await signOut())) return;
     showToast('Your Password is Update..');
     openRoute(navigation, 'StackScreen');
   };

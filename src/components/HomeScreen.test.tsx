@@ -66,6 +66,18 @@ describe('HomeScreen', () => {
     });
   });
 
+  test('a very long address takes at most 3 lines of the band; a screen reader hears all of it', async () => {
+    const address = `\u202Eشارع ١٢ \u{1F3D7}\u200B${'Very Long Road, '.repeat(6250)}`;
+    fakeGeocoder.fallback = { places: [{ formattedAddress: address, latitude: 1, longitude: 2 }] };
+    await showHome();
+
+    const band = screen.getByLabelText(`Current address: ${address}`);
+    expect(band).toHaveTextContent(address);
+    expect(band).toHaveProp('numberOfLines', 3);
+    expect(band).toHaveProp('ellipsizeMode', 'tail');
+    expect(screen.getByRole('link', { name: 'Change Password' })).toBeOnTheScreen();
+  });
+
   test('refresh sends each operation twice: the held values at once, then the new fix', async () => {
     fakePush.token = null;
     await showHome();

@@ -68,8 +68,11 @@ export function HomeScreen() {
         <View style={styles.bandText}>
           <View style={styles.addressRow}>
             <Ionicons name="location-sharp" size={20} color={palette.onAccent} />
+            {/* Server addresses can be of any length: the band keeps room for what follows. */}
             <Text
               style={styles.address}
+              numberOfLines={3}
+              ellipsizeMode="tail"
               accessibilityLabel={`Current address: ${position.pickupAddress}`}
             >
               {position.pickupAddress}

@@ -17,8 +17,11 @@ import {
   pressLogin,
   TEST_PASSWORD,
   currentRoute,
+  openAppRoute,
   renderApp,
+  rootHistory,
   setUpAppTests,
+  signInOnScreen,
   TEST_LOGIN_INFO,
   TEST_TOKEN,
 } from '../testing/renderApp';
@@ -82,7 +85,47 @@ describe('LoginScreen', () => {
   });
 
   test.each([
-    ['wrong password: no token, the refused record', 'nope', {}, 'Invalid token.'],
+    [
+      "wrong password: the server's reason",
+      { status: 400, json: { non_field_errors: ['Unable to log in with provided credentials.'] } },
+      'Unable to log in with provided credentials.',
+    ],
+    [
+      'a refusal with a detail only',
+      { status: 429, json: { detail: 'Too many sign-in attempts. Try again later.' } },
+      'Too many sign-in attempts. Try again later.',
+    ],
+    [
+      'an empty token and reasons that are not texts',
+      { json: { token: '', non_field_errors: [null], detail: { code: 'x' } } },
+      'Unable to log in with provided credentials.',
+    ],
+    ['an answer of {}', { json: {} }, 'Unable to log in with provided credentials.'],
+    [
+      'a reason of 100,000 characters: its first 300',
+      { status: 400, json: { detail: 'x'.repeat(100_000) } },
+      `${'x'.repeat(300)}…`,
+    ],
+  ])(
+    'step 1 without a token, %s: that reason, no step 2, nothing stored',
+    async (_, answer, toast) => {
+      test$.server.on('POST', 'api-token-auth/', answer);
+      // A step 2 sent anyway would be let in: the screen must not get that far.
+      test$.server.on('POST', 'accounts/v1.0/UserLogin/', { json: TEST_LOGIN_INFO });
+      await showLogin();
+      pressLogin('asha.rao', 'nope');
+      await waitFor(() => expect(fakeToast.shown).toEqual([toast]));
+      await advance(100);
+      overlayGone();
+      expect(fakeToast.shown).toEqual([toast]);
+      expect(test$.server.requestsTo('accounts/v1.0/UserLogin/')).toEqual([]);
+      expect(fakeSecureValue.data.has(ACCESS_TOKEN_KEY)).toBe(false);
+      expect(fakeKeyValue.data.has(LOGIN_INFO_KEY)).toBe(false);
+      expect(currentRoute()?.name).toBe('Login');
+    },
+  );
+
+  test.each([
     [
       'token given but the record refused',
       PASSWORD,
@@ -181,6 +224,27 @@ describe('LoginScreen', () => {
     expect(fakePermissions.answerNext()).toBe('WRITE_EXTERNAL_STORAGE');
     await advance(0);
     expect(fakeBackButton.activeTakeovers()).toBe(takeoversBefore + 1);
+    expect(fakeBackButton.press()).toBe(true);
+  });
+
+  test('the back button is taken over only while the login screen is in front', async () => {
+    const base = fakeBackButton.activeTakeovers();
+    await showLogin();
+    expect(fakeBackButton.activeTakeovers()).toBe(base + 1);
+
+    await signInOnScreen('asha.rao', PASSWORD);
+    // The login screen lives on beneath the drawer; the button goes back as usual there.
+    expect(rootHistory()).toEqual(['StackScreen', 'Profile']);
+    expect(fakeBackButton.activeTakeovers()).toBe(base);
+    expect(fakeBackButton.press()).toBe(false);
+    openAppRoute('Forgot');
+    await advance(0);
+    expect(fakeBackButton.press()).toBe(false);
+
+    openAppRoute('StackScreen');
+    await advance(0);
+    expect(currentRoute()?.name).toBe('Login');
+    expect(fakeBackButton.activeTakeovers()).toBe(base + 1);
     expect(fakeBackButton.press()).toBe(true);
   });
 });

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authorizationFor, PublicApi, ServiceApi } from '../api/apis';
 import { callOperation } from '../api/call';
-import { isSuccess, textOf } from '../api/envelope';
+import { isSuccess, textOf, type ResponseEnvelope } from '../api/envelope';
 import { clearSignIn, writeAccessToken, writeLoginInfo } from '../api/session';
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { openRoute } from '../navigation/openRoute';
@@ -14,7 +15,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { debugLog } from '../platform/log';
 import { requestPermission } from '../platform/permissions';
 import type { RuntimePermission } from '../platform/permissions/types';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import { OrganisationLogo } from './Logos';
 import { ACCENT } from './theme';
 import { WaitOverlay } from './WaitOverlay';
@@ -33,6 +34,15 @@ function handleBackButton(): () => void {
   return takeOverBackButton();
 }
 
+export const CREDENTIALS_REFUSED = 'Unable to log in with provided credentials.';
+
+/** Why step 1 gave no token: its first `non_field_errors` entry, else its `detail`. */
+function tokenRefusal(answer: ResponseEnvelope): string {
+  const errors = answer.non_field_errors;
+  const first = Array.isArray(errors) ? textOf(errors[0]) : '';
+  return first || textOf(answer.detail) || CREDENTIALS_REFUSED;
+}
+
 async function deviceIdentifiers(): Promise<{ uniqueId: string; boardName: string }> {
   const [uniqueId, boardName] = await Promise.all([
     deviceInfo.getUniqueId().catch(() => ''),
@@ -49,21 +59,30 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   // press behind it on the web) cannot start a second sign-in.
   const signingIn = useRef(false);
 
+  const [permissionsAnswered, setPermissionsAnswered] = useState(false);
+
   useEffect(() => {
     let alive = true;
-    let giveBack: (() => void) | undefined;
     void (async () => {
       for (const permission of START_PERMISSIONS) {
         await requestPermission(permission).catch(() => false);
       }
       watcher.end();
-      if (alive) giveBack = handleBackButton();
+      if (alive) setPermissionsAnswered(true);
     })();
     return () => {
       alive = false;
-      giveBack?.();
     };
   }, []);
+
+  // Only while this screen is in front: after a sign-in it stays alive beneath the drawer, where
+  // the back button must go back as usual.
+  useFocusEffect(
+    useCallback(
+      () => (permissionsAnswered ? handleBackButton() : undefined),
+      [permissionsAnswered],
+    ),
+  );
 
   /**
    * Two steps: a token for the credentials, then the sign-in record under that token. The token
@@ -77,14 +96,24 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       return;
     }
     const token = textOf(step1.answer.token);
+    if (!token) {
+      // Without a token step 2 could only be refused, and its refusal would hide the real reason.
+      showToast(tokenRefusal(step1.answer));
+      setLoading(false);
+      return;
+    }
     const { uniqueId, boardName } = await deviceIdentifiers();
-    const step2 = await callOperation(new ServiceApi(authorizationFor(token)), 'UserLogin', {
-      username,
-      password: otp,
-      mac_address: `MAC ADDRESS ${uniqueId}`,
-      os_info: `OS INFO ${boardName}`,
-      source: 'mobile',
-    });
+    const step2 = await callOperation(
+      new ServiceApi(authorizationFor(token), { storedToken: false }),
+      'UserLogin',
+      {
+        username,
+        password: otp,
+        mac_address: `MAC ADDRESS ${uniqueId}`,
+        os_info: `OS INFO ${boardName}`,
+        source: 'mobile',
+      },
+    );
     if (!step2.ok) {
       setLoading(false);
       return;
@@ -98,7 +127,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     try {
       // The record first: a token is never left stored without the record it signs in.
       await writeLoginInfo(step2.answer);
-      if (token) await writeAccessToken(token);
+      await writeAccessToken(token);
     } catch (error) {
       debugLog('UserLogin Error:', error);
       void clearSignIn();

@@ -11,7 +11,7 @@ import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { installNotificationOpening } from '../navigation/notificationOpening';
 import { openRoute, type NavigationHandle } from '../navigation/openRoute';
 import type { RootScreenProps } from '../navigation/routes';
-import { showAlert } from '../platform/alert';
+import { showAlert } from '../lib/notices';
 import { deviceInfo } from '../platform/deviceInfo';
 import { debugLog } from '../platform/log';
 import { openAddress } from '../platform/openAddress';

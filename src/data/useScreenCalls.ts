@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ServiceApi } from '../api/apis';
-import { callOperation, NETWORK_PROBLEM, type Quiet } from '../api/call';
+import { callOperation, NETWORK_PROBLEM, saysNetworkProblem, type Quiet } from '../api/call';
 import type { RequestOf } from '../api/contract';
 import { isSuccess, messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { ServiceOperationName } from '../api/operations';
 import { createAnswerOrder, type AnswerOrder } from '../lib/answerOrder';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 
 /** How one call treats the screen's busy flag and the user. */
 export interface CallRules {
@@ -73,7 +73,7 @@ export function useScreenCalls(): ScreenCalls {
       if (order && ticket !== undefined && !order.take(ticket)) return { kind: 'stale' };
       if (lowers) setBusy(false);
       if (!outcome.ok) {
-        if (!quiet.failure) showToast(NETWORK_PROBLEM);
+        if (saysNetworkProblem(outcome.error, quiet)) showToast(NETWORK_PROBLEM);
         return { kind: 'failed' };
       }
       if (isSuccess(outcome.answer)) return { kind: 'success', answer: outcome.answer };

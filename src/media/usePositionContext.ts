@@ -7,7 +7,7 @@ import { geocoder } from '../platform/geocoding';
 import { debugLog } from '../platform/log';
 import { getCurrentPosition } from '../platform/position';
 import type { PositionOptions } from '../platform/position/types';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import { positionReason, STILL_LOCATING, type PositionProblem } from './positionReasons';
 
 /** One fix: high accuracy, 15 s to find it, a cached fix up to 10 s old will do. */

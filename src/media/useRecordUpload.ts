@@ -3,8 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { loggedCall, settle, type CallOutcome } from '../api/call';
 import { isSuccess, textOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
+import { checkTokenAccepted } from '../api/sessionExpiry';
 import { postMultipart } from '../platform/httpUpload';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import { buildUploadForm, formForLog, type FormEntry } from './uploadForm';
 import { UPLOAD_IDLE_TIMEOUT_MS, uploadUrl, type UploadOperation } from './uploads';
 
@@ -36,7 +37,7 @@ function post(
 ): Promise<CallOutcome> {
   const parts = buildUploadForm(entries);
   return loggedCall(operation, formForLog(parts), async () => {
-    const body = await postMultipart({
+    const reply = await postMultipart({
       url: uploadUrl(operation),
       // Only the Authorization header: the multipart content type is the HTTP client's.
       headers: { Authorization: session.authorization },
@@ -44,7 +45,9 @@ function post(
       onProgress: ({ sent, total }) => onProgress(total > 0 ? sent / total : undefined),
       idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
     });
-    return JSON.parse(body) as unknown;
+    const answer = JSON.parse(reply.text) as unknown;
+    checkTokenAccepted(reply.status, answer, session.authorization);
+    return answer;
   });
 }
 

@@ -16,6 +16,10 @@ import {
   TEST_PASSWORD,
   toastsAmong,
 } from '../testing/renderApp';
+import { gate } from '../testing/testServer';
+import { SIGN_OUT_FAILED } from './signOut';
+
+const LOGGED_OUT = 'Your are Succesfully logout...';
 
 const test$ = setUpAppTests();
 beforeEach(() => answerSignIn(test$.server));
@@ -77,7 +81,8 @@ describe('DrawerPanel', () => {
     expect(rootHistory()).toEqual(['StackScreen']);
     expect(screen.getByLabelText('Username').props.value).toBe('asha.rao');
     expect(screen.getByLabelText('Password').props.value).toBe(TEST_PASSWORD);
-    expect(fakeBackButton.activeTakeovers()).toBe(takeovers);
+    // The same login screen is in front again and takes the back button over again.
+    expect(fakeBackButton.activeTakeovers()).toBe(takeovers + 1);
     expectSignedOut();
   });
 
@@ -106,4 +111,35 @@ describe('DrawerPanel', () => {
     // The login screen is gone, and with it the back-button takeover.
     expect(fakeBackButton.activeTakeovers()).toBe(takeovers);
   });
+
+  test('nothing says the user is signed out before both keys are gone', async () => {
+    const held = gate();
+    fakeSecureValue.beforeNextDelete = () => held.hold;
+    await renderApp();
+    await logout();
+    expect(toastsAmong(LOGGED_OUT)).toEqual([]);
+    expect(rootHistory()).toEqual(['Profile']);
+    held.release();
+    await advance(0);
+    expect(toastsAmong(LOGGED_OUT)).toEqual([LOGGED_OUT]);
+    expect(rootHistory()).toEqual(['Profile', 'StackScreen']);
+  });
+
+  test.each([
+    ['the sign-in record', () => (fakeKeyValue.beforeNextRemove = refuse)],
+    ['the token', () => (fakeSecureValue.beforeNextDelete = refuse)],
+  ])('when %s cannot be removed: told so, and the drawer stays', async (_, failRemoval) => {
+    await renderApp();
+    failRemoval();
+    await logout();
+    expect(toastsAmong(LOGGED_OUT, SIGN_OUT_FAILED)).toEqual([SIGN_OUT_FAILED]);
+    expect(rootHistory()).toEqual(['Profile']);
+    expect(currentRoute()?.name).toBe('AddBooking');
+    // A second try that works signs out as usual.
+    await logout();
+    expect(toastsAmong(LOGGED_OUT)).toEqual([LOGGED_OUT]);
+    expect(rootHistory()).toEqual(['Profile', 'StackScreen']);
+  });
 });
+
+const refuse = () => Promise.reject(new Error('storage is locked'));

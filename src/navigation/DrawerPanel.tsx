@@ -3,25 +3,33 @@ import {
   DrawerItemList,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { clearSignIn } from '../api/session';
 import { MakerLogo, OrganisationLogo } from '../components/Logos';
-import { showToast } from '../platform/toast';
+import { showToast } from '../lib/notices';
 import { openRoute } from './openRoute';
+import { signOut } from './signOut';
 
 /** The drawer's content: logos, the organisation's name, the items and Logout. */
 export function DrawerPanel(props: DrawerContentComponentProps) {
   const { navigation } = props;
 
-  const logout = () => {
+  const signingOut = useRef(false);
+
+  const logout = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      if (!(await signOut())) return;
+    } finally {
+      signingOut.current = false;
+    }
     showToast('Your are Succesfully logout...');
     // When a fresh login screen opens above the drawer, signing in again returns to the drawer:
     // to its Home, not to this panel still open.
     navigation.closeDrawer();
     openRoute(navigation, 'StackScreen');
-    // Whether the keys went is not waited for: the login screen is already up.
-    void clearSignIn();
   };
 
   return (
@@ -29,7 +37,11 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
       <OrganisationLogo size={120} style={styles.logo} />
       <Text style={styles.name}>Tarnwick</Text>
       <DrawerItemList {...props} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Logout" onPress={logout}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+        onPress={() => void logout()}
+      >
         <Text style={styles.logout}>Logout</Text>
       </Pressable>
       <View style={styles.spacer} />

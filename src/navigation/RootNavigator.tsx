@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setSessionExpiryHandler } from '../api/sessionExpiry';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { LoginStack } from './LoginStack';
@@ -12,6 +13,7 @@ import { MyDrawer } from './MyDrawer';
 import { rootNavigation } from './navigationRef';
 import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { rootScreens } from './screenTable';
+import { endRefusedSession } from './useSessionGuard';
 
 /** The splash screen leaves the history this long after the app first shows. */
 export const SPLASH_GATE_MS = 5000;
@@ -36,6 +38,11 @@ export function RootNavigator() {
   useEffect(() => {
     const timer = setTimeout(() => setGateClosed(true), SPLASH_GATE_MS);
     return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    setSessionExpiryHandler((authorization) => endRefusedSession(authorization, rootNavigation));
+    return () => setSessionExpiryHandler(null);
   }, []);
 
   const routes = gateClosed ? ROOT_ROUTES.filter((name) => name !== 'Splash') : ROOT_ROUTES;

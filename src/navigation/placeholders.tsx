@@ -46,13 +46,6 @@ export const HomeScreen = placeholder('HomeScreen', 'Home', 'later');
 export const AttendanceListScreen = placeholder('AttendanceListScreen', 'Attendance List', 'later');
 export const ProjectListScreen = placeholder('ProjectListScreen', 'Project List', 'later');
 export const EditProfileScreen = placeholder('EditProfileScreen', 'Edit Profile', 'when shown');
-export const BookingDetailsScreen = placeholder(
-  'BookingDetailsScreen',
-  'Booking Details',
-  'when shown',
-);
-export const InvoiceScreen = placeholder('InvoiceScreen', 'Invoice', 'when shown');
-export const InvoiceListScreen = placeholder('InvoiceListScreen', 'Invoice List', 'when shown');
 export const OfferScreen = placeholder('OfferScreen', 'Offer', 'when shown');
 export const ConfirmBookingScreen = placeholder(
   'ConfirmBookingScreen',

@@ -6,6 +6,9 @@ import { BookingWizardScreen } from '../components/bookings/BookingWizardScreen'
 import { RatingScreen } from '../components/bookings/RatingScreen';
 import { StatusListScreen } from '../components/bookings/StatusListScreen';
 import { TripMapScreen } from '../components/bookings/TripMapScreen';
+import { BookingDetailsScreen } from '../components/bookings/BookingDetailsScreen';
+import { InvoiceListScreen } from '../components/bookings/InvoiceListScreen';
+import { InvoiceScreen } from '../components/bookings/InvoiceScreen';
 import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
 import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
@@ -22,13 +25,7 @@ import {
   TestingListScreen,
 } from '../components/records/recordScreens';
 import { SplashScreen } from '../components/SplashScreen';
-import {
-  BookingDetailsScreen,
-  ConfirmBookingScreen,
-  InvoiceListScreen,
-  InvoiceScreen,
-  OfferScreen,
-} from './placeholders';
+import { ConfirmBookingScreen, OfferScreen } from './placeholders';
 import type {
   DrawerParamList,
   DrawerScreenPropsOf,

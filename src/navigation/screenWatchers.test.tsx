@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { fakeConnectivity, fakeToast } from '../platform/fakes';
 import { advance, openAppRoute, renderApp, setUpAppTests } from '../testing/renderApp';
-import { NO_INTERNET } from './connectivityWatchers';
+import { NO_INTERNET, runningWatchers } from './connectivityWatchers';
 // Loading the screens starts every screen kind's watcher, as the app's entry does.
 import './screenTable';
 
@@ -11,36 +11,39 @@ const WATCHED_KINDS = 24;
 
 setUpAppTests();
 
-async function goOffline(): Promise<number> {
+/** The toasts one loss of connectivity shows (from a connected device). */
+async function loseConnectivity(): Promise<string[]> {
+  act(() => fakeConnectivity.emit({ isConnected: true }));
   const before = fakeToast.shown.length;
   act(() => fakeConnectivity.emit({ isConnected: false }));
   await advance(0);
-  const shown = fakeToast.shown.slice(before);
-  expect(new Set(shown)).toEqual(new Set(shown.length ? [NO_INTERNET] : []));
-  return shown.length;
+  return fakeToast.shown.slice(before);
 }
 
 // The watchers live for the whole test file, as they live for the whole run: order matters here.
 describe('connectivity watchers', () => {
-  test('offline at start: one toast per screen kind; an undetermined state shows nothing', async () => {
+  test('every screen kind watches; a loss is one toast, an undetermined state none', async () => {
+    expect(runningWatchers()).toHaveLength(WATCHED_KINDS);
     act(() => fakeConnectivity.emit({ isConnected: null }));
-    act(() => fakeConnectivity.emit({ isConnected: true }));
     expect(fakeToast.shown).toEqual([]);
-    expect(await goOffline()).toBe(WATCHED_KINDS);
+    expect(await loseConnectivity()).toEqual([NO_INTERNET]);
   });
 
-  test('screens end their own watchers', async () => {
+  test('screens end their own watchers; a loss is still one toast', async () => {
     await renderApp({ session: false });
     // The splash screen and the login screen (after its permissions) have ended theirs.
-    expect(await goOffline()).toBe(WATCHED_KINDS - 2);
+    expect(runningWatchers()).toHaveLength(WATCHED_KINDS - 2);
+    expect(runningWatchers()).not.toEqual(expect.arrayContaining(['SplashScreen']));
+    expect(runningWatchers()).not.toEqual(expect.arrayContaining(['LoginScreen']));
 
     openAppRoute('BookingDetails', { item: 57 });
     await advance(0);
-    expect(await goOffline()).toBe(WATCHED_KINDS - 3);
+    expect(runningWatchers()).not.toEqual(expect.arrayContaining(['BookingDetailsScreen']));
+    expect(await loseConnectivity()).toEqual([NO_INTERNET]);
   });
 
   test('a later start of the same screens starts no new watchers', async () => {
     await renderApp({ session: false });
-    expect(await goOffline()).toBe(WATCHED_KINDS - 3);
+    expect(runningWatchers()).toHaveLength(WATCHED_KINDS - 3);
   });
 });

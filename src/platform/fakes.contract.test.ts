@@ -15,6 +15,7 @@ import type { KeyValueStore } from './keyValue/types';
 import type { DebugLog } from './log/types';
 import type { MapAreaProps } from './map/types';
 import type { OpenAddress } from './openAddress/types';
+import type { OpenCheckout } from './payment/types';
 import type { RequestPermission } from './permissions/types';
 import type { PlacesService } from './places/types';
 import type { GetCurrentPosition } from './position/types';
@@ -36,6 +37,7 @@ import * as keyValueFake from './keyValue/fake';
 import * as logFake from './log/fake';
 import * as mapFake from './map/fake';
 import * as openAddressFake from './openAddress/fake';
+import * as paymentFake from './payment/fake';
 import * as permissionsFake from './permissions/fake';
 import * as placesFake from './places/fake';
 import * as positionFake from './position/fake';
@@ -58,6 +60,7 @@ interface Contract {
   debugLog: DebugLog;
   MapArea: ComponentType<MapAreaProps>;
   openAddress: OpenAddress;
+  openCheckout: OpenCheckout;
   requestPermission: RequestPermission;
   placesService: PlacesService;
   getCurrentPosition: GetCurrentPosition;
@@ -83,6 +86,7 @@ const contract: Contract = {
   debugLog: logFake.debugLog,
   MapArea: mapFake.MapArea,
   openAddress: openAddressFake.openAddress,
+  openCheckout: paymentFake.openCheckout,
   requestPermission: permissionsFake.requestPermission,
   placesService: placesFake.placesService,
   getCurrentPosition: positionFake.getCurrentPosition,
@@ -147,6 +151,11 @@ type Implementations = [
     typeof import('./openAddress/index.native'),
     typeof import('./openAddress/index.web'),
     Service<'openAddress'>,
+  ],
+  [
+    typeof import('./payment/index.native'),
+    typeof import('./payment/index.web'),
+    Service<'openCheckout'>,
   ],
   [
     typeof import('./permissions/index.native'),

@@ -12,6 +12,7 @@ import { fakeKeyValue } from './keyValue/fake';
 import { fakeLog } from './log/fake';
 import { fakeOpenAddress } from './openAddress/fake';
 import { fakePageAddress } from './pageAddress/fake';
+import { fakeCheckout } from './payment/fake';
 import { fakePermissions } from './permissions/fake';
 import { fakePlaces } from './places/fake';
 import { fakePosition } from './position/fake';
@@ -28,6 +29,7 @@ export {
   fakeAlert,
   fakeBackButton,
   fakeCamera,
+  fakeCheckout,
   fakeConnectivity,
   fakeDateTimePicker,
   fakeDeviceInfo,
@@ -49,6 +51,7 @@ const resettable = [
   fakeAlert,
   fakeBackButton,
   fakeCamera,
+  fakeCheckout,
   fakeConnectivity,
   fakeDateTimePicker,
   fakeDeviceInfo,

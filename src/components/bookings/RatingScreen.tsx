@@ -9,7 +9,7 @@ import { createConnectivityWatcher } from '../../navigation/connectivityWatchers
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../lib/notices';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
 import { EmptyReason } from '../ui/EmptyReason';

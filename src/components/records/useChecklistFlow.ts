@@ -8,7 +8,7 @@ import {
   useSiteVisitChecklist,
   type ChecklistEntry,
 } from '../../data/useSiteVisitChecklist';
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../lib/notices';
 import type { ChecklistRowState } from './ChecklistPanel';
 
 export const CHECKLIST_UPDATED = 'Check List Updated';

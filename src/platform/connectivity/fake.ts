@@ -27,9 +27,11 @@ export const connectivity: Connectivity = {
   subscribe(listener) {
     listeners.add(listener);
     const initial = fakeConnectivity.state;
-    // The platform reports the current state asynchronously after subscribing.
+    // The platform looks the state up asynchronously after a subscription and, as NetInfo does
+    // before it knows a first state, tells what it found to every subscriber, not only the new one.
     void Promise.resolve().then(() => {
-      if (listeners.has(listener)) listener(initial);
+      if (!listeners.has(listener)) return;
+      for (const subscriber of [...listeners]) subscriber(initial);
     });
     return () => {
       listeners.delete(listener);

@@ -36,25 +36,36 @@ test('reverse and forward lookups send the position or the encoded address with 
   ]);
 });
 
-test('"ZERO_RESULTS" is no place; results without an address or a location are skipped', async () => {
-  answer = { json: { status: 'ZERO_RESULTS', results: [] } };
-  await expect(geocoder.reverseGeocode(0, 0)).resolves.toEqual([]);
+describe('which results count', () => {
+  const results = [
+    { formatted_address: 7, geometry: { location: { lat: 1, lng: 2 } } },
+    { formatted_address: 'no geometry' },
+    { formatted_address: 'text position', geometry: { location: { lat: '1', lng: '2' } } },
+    place('kept', 5, 6),
+    null,
+  ];
+  beforeEach(() => {
+    answer = { json: { status: 'OK', results } };
+  });
 
-  answer = {
-    json: {
-      status: 'OK',
-      results: [
-        { formatted_address: 7, geometry: { location: { lat: 1, lng: 2 } } },
-        { formatted_address: 'no geometry' },
-        { formatted_address: 'text position', geometry: { location: { lat: '1', lng: '2' } } },
-        place('kept', 1, 2),
-        null,
-      ],
-    },
-  };
-  await expect(geocoder.reverseGeocode(1, 2)).resolves.toEqual([
-    { formattedAddress: 'kept', latitude: 1, longitude: 2 },
-  ]);
+  test('"ZERO_RESULTS" is no place', async () => {
+    answer = { json: { status: 'ZERO_RESULTS', results: [] } };
+    await expect(geocoder.reverseGeocode(0, 0)).resolves.toEqual([]);
+  });
+
+  test('reverse: every address counts; without a usable location it keeps the asked position', async () => {
+    await expect(geocoder.reverseGeocode(12.9716, 77.5946)).resolves.toEqual([
+      { formattedAddress: 'no geometry', latitude: 12.9716, longitude: 77.5946 },
+      { formattedAddress: 'text position', latitude: 12.9716, longitude: 77.5946 },
+      { formattedAddress: 'kept', latitude: 5, longitude: 6 },
+    ]);
+  });
+
+  test('forward: results without an address or a numeric location are skipped', async () => {
+    await expect(geocoder.forwardGeocode('MG Road')).resolves.toEqual([
+      { formattedAddress: 'kept', latitude: 5, longitude: 6 },
+    ]);
+  });
 });
 
 test.each<[string, Answer, string]>([

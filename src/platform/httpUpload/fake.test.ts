@@ -38,7 +38,8 @@ test('the fake really sends: parts in order with file names, types and the captu
     onProgress,
   });
 
-  expect(JSON.parse(reply)).toEqual({ status: 1 });
+  expect(reply.status).toBe(200);
+  expect(JSON.parse(reply.text)).toEqual({ status: 1 });
   const [request] = server.requestsTo('attendance/v1.0/AddAttendance/');
   expect(request?.headers.authorization).toBe('token abc');
   expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);

@@ -41,5 +41,5 @@ export const postMultipart: PostMultipart = async (request) => {
   headers['content-type'] = encoded.headers.get('content-type') ?? '';
   const response = await fetch(request.url, { method: 'POST', headers, body });
   request.onProgress?.({ sent: body.byteLength, total: body.byteLength });
-  return response.text();
+  return { status: response.status, text: await response.text() };
 };

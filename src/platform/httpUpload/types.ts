@@ -18,5 +18,11 @@ export interface MultipartRequest {
   /** Fails the upload after this long without any progress. */
   idleTimeoutMs: number;
 }
-/** Posts a multipart form and resolves with the reply body text. */
-export type PostMultipart = (request: MultipartRequest) => Promise<string>;
+export interface UploadReply {
+  /** The HTTP status. */
+  status: number;
+  /** The reply body text. */
+  text: string;
+}
+/** Posts a multipart form and resolves with the reply, whatever its HTTP status. */
+export type PostMultipart = (request: MultipartRequest) => Promise<UploadReply>;

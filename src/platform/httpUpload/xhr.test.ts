@@ -11,6 +11,7 @@ class ScriptedXhr implements UploadXhr {
   headers: [string, string][] = [];
   sent: FormData | null = null;
   aborted = false;
+  status = 0;
   responseText = '';
   upload: UploadXhr['upload'] = { onprogress: null };
   onprogress: UploadXhr['onprogress'] = null;
@@ -34,7 +35,8 @@ class ScriptedXhr implements UploadXhr {
   progress(loaded: number, total: number) {
     this.upload.onprogress?.(event(loaded, total));
   }
-  reply(text: string) {
+  reply(text: string, status = 200) {
+    this.status = status;
     this.responseText = text;
     this.onload?.(event());
   }
@@ -57,7 +59,7 @@ function start(overrides: Partial<MultipartRequest> = {}) {
   const outcome = sendForm(form, request, () => xhr);
   const settled = jest.fn();
   outcome.then(
-    (text) => settled({ text }),
+    (reply) => settled(reply),
     (error: Error) => settled({ error: error.message }),
   );
   return { xhr, form, outcome, onProgress, settled };
@@ -73,8 +75,8 @@ test('posts the form with only the given headers: the client sets the content ty
   expect(xhr.opened).toEqual(['POST', 'http://127.0.0.1:1/api/attendance/v1.0/AddAttendance/']);
   expect(xhr.headers).toEqual([['Authorization', 'token abc']]);
   expect(xhr.sent).toBe(form);
-  xhr.reply('<html>Server Error</html>');
-  await expect(outcome).resolves.toBe('<html>Server Error</html>');
+  xhr.reply('<html>Server Error</html>', 500);
+  await expect(outcome).resolves.toEqual({ status: 500, text: '<html>Server Error</html>' });
 });
 
 test('a slow upload that keeps moving is not cut off; one that stalls is', async () => {
@@ -103,7 +105,7 @@ test('the reply arriving clears the idle timer', async () => {
   jest.advanceTimersByTime(IDLE_MS * 2);
   await flush();
   expect(xhr.aborted).toBe(false);
-  expect(settled).toHaveBeenCalledWith({ text: '{"status":1}' });
+  expect(settled).toHaveBeenCalledWith({ status: 200, text: '{"status":1}' });
 });
 
 test('a network failure rejects', async () => {

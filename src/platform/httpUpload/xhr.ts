@@ -1,4 +1,4 @@
-import type { MultipartRequest } from './types';
+import type { MultipartRequest, UploadReply } from './types';
 
 /** The part of XMLHttpRequest an upload uses (so tests can drive one by hand). */
 export interface UploadXhr {
@@ -6,6 +6,7 @@ export interface UploadXhr {
   setRequestHeader(name: string, value: string): void;
   send(body: FormData): void;
   abort(): void;
+  readonly status: number;
   readonly responseText: string;
   upload: { onprogress: ((event: ProgressEvent) => void) | null };
   onprogress: ((event: ProgressEvent) => void) | null;
@@ -25,7 +26,7 @@ function isContentType(name: string): boolean {
 
 /**
  * POSTs the form with XMLHttpRequest (the client on both targets that reports upload progress).
- * The reply text is handed back whatever the HTTP status; a network failure, an abort or
+ * The reply is handed back whatever the HTTP status; a network failure, an abort or
  * `idleTimeoutMs` without any progress rejects. The idle timer restarts at every progress event,
  * so a slow but moving upload of a large video is never cut off.
  */
@@ -33,7 +34,7 @@ export function sendForm(
   form: FormData,
   request: MultipartRequest,
   create: CreateXhr = createXhr,
-): Promise<string> {
+): Promise<UploadReply> {
   return new Promise((resolve, reject) => {
     const xhr = create();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -59,7 +60,7 @@ export function sendForm(
     xhr.onprogress = restartIdleTimer;
     xhr.onload = () => {
       settle();
-      resolve(xhr.responseText);
+      resolve({ status: xhr.status, text: xhr.responseText });
     };
     xhr.onerror = () => {
       settle();

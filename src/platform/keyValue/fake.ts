@@ -4,9 +4,12 @@ export const fakeKeyValue = {
   data: new Map<string, string>(),
   /** The keys of each multiRemove request, to check that keys go in one request. */
   multiRemoveCalls: [] as string[][],
+  /** Runs before the next multiRemove takes effect: to hold it back, or (rejecting) to fail it. */
+  beforeNextRemove: null as (() => Promise<void>) | null,
   reset(): void {
     fakeKeyValue.data.clear();
     fakeKeyValue.multiRemoveCalls.length = 0;
+    fakeKeyValue.beforeNextRemove = null;
   },
 };
 
@@ -17,6 +20,9 @@ export const keyValueStore: KeyValueStore = {
   },
   multiRemove: async (keys) => {
     fakeKeyValue.multiRemoveCalls.push([...keys]);
+    const before = fakeKeyValue.beforeNextRemove;
+    fakeKeyValue.beforeNextRemove = null;
+    await before?.();
     for (const key of keys) fakeKeyValue.data.delete(key);
   },
 };

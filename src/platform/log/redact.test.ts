@@ -90,6 +90,11 @@ describe('redact', () => {
     expect(redact({ error })).toEqual({ error: expected });
   });
 
+  test('a server text of 100,000 word characters is scanned at once', () => {
+    const text = `${'x'.repeat(100_000)} password=p`;
+    expect(redact({ detail: text })).toEqual({ detail: `${'x'.repeat(100_000)} password=${MASK}` });
+  });
+
   test('a record that contains itself does not hang the log', () => {
     const record: Record<string, unknown> = { password: 'p' };
     record.self = record;

@@ -10,10 +10,11 @@ const AUTHORIZATION_VALUE = /^token\s/i;
 /**
  * Credentials quoted inside a longer text, e.g. an error message that repeats a request:
  * `"password":"…"`, `password=…`, `Authorization: token …`. The value ends at a quote, blank,
- * comma, "&" or closing brace.
+ * comma, "&" or closing brace. A key starts only where a word starts: tried from inside a word
+ * as well, a long server text of word characters took seconds to scan.
  */
 const EMBEDDED_SECRET =
-  /((?:"|')?[\w-]*(?:password|otp|token|authorization|secret)[\w-]*(?:"|')?\s*[:=]\s*(?:"|')?)(?:token\s+)?[^"'\s,&}]+/gi;
+  /((?:"|')?(?<![\w-])[\w-]*(?:password|otp|token|authorization|secret)[\w-]*(?:"|')?\s*[:=]\s*(?:"|')?)(?:token\s+)?[^"'\s,&}]+/gi;
 
 /** "token <credential>" inside a text; long runs only, so "Unexpected token <" stays readable. */
 const EMBEDDED_AUTHORIZATION = /\btoken\s+[\w.-]{16,}/gi;

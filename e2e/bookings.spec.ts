@@ -1,0 +1,93 @@
+import { expect } from '@playwright/test';
+
+import { TINY_JPEG } from '../src/platform/fakeFiles';
+import { DEMO_PASSWORD, DEMO_USERNAME, expectToast, test } from './helpers';
+
+// The seeded round trip: finished, ₹ 2400.50 in all, ₹ 1200 paid before.
+const ROUND_TRIP = 102;
+
+test('a notification link opens a booking; its pending amount is paid through the checkout', async ({
+  page,
+}) => {
+  // Signed out: the link is held through the sign-in and then opens the booking.
+  await page.goto(`/?booking_id=${ROUND_TRIP}`);
+  await page.getByLabel('Username').fill(DEMO_USERNAME);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('heading', { name: 'TWB-0102' })).toBeVisible();
+  await expect(page).not.toHaveURL(/booking_id/);
+
+  // A closed checkout changes nothing.
+  const payNow = page.getByRole('button', { name: 'Pay Now ₹ 1200.50' });
+  await payNow.click();
+  const checkout = page.getByRole('dialog', { name: 'Payment checkout' });
+  await expect(checkout).toContainText('INR 1200.50');
+  await expect(checkout).toContainText('Asha Verma');
+  await checkout.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Error: Payment cancelled')).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  // Declined once, then paid in the same checkout.
+  await payNow.click();
+  await checkout.getByRole('button', { name: 'Decline' }).click();
+  await expect(checkout).toContainText('Payment failed');
+  const report = page.waitForRequest((request) =>
+    request.url().endsWith('/api/invoice/v1.0/PayBookingPendingAmount/'),
+  );
+  await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
+  expect((await report).postDataJSON()).toMatchObject({
+    bookingID: ROUND_TRIP,
+    paidAmount: 1200.5,
+    paymentModeID: 3,
+    paymentID: expect.stringMatching(/^pay_dev/),
+  });
+  await expectToast(page, 'Payment of ₹ 1200.50 received.');
+  await expect(payNow).toHaveCount(0);
+
+  // The invoice shows the booking's amount reached 0.
+  // The frame's edge, beside the rupee glyph (which opens the list instead).
+  await page
+    .getByRole('button', { name: 'Open the first invoice' })
+    .click({ position: { x: 3, y: 3 } });
+  await expect(page.getByText('#INV-0102-1')).toBeVisible();
+  await expect(page.getByText('Pending Amount').locator('..')).toContainText('₹ 0');
+  await expect(page.getByText('Paid Amount').locator('..')).toContainText('₹ 2400.5');
+});
+
+// The seeded monthly booking: running, with a driver and a track for each day.
+const MONTHLY = 103;
+
+test('a chat message with a picture reaches the driver; a day of the trip shows on the map', async ({
+  page,
+}) => {
+  await page.goto(`/?booking_id=${MONTHLY}`);
+  await page.getByLabel('Username').fill(DEMO_USERNAME);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('heading', { name: 'TWB-0103' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Chat Driver' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick a picture' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'gate.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(TINY_JPEG) });
+  await expect(page.getByLabel('Picked picture')).toBeVisible();
+  await page.getByLabel('Send message...').fill('Gate 3 is open for the lift');
+  const sent = page.waitForResponse((response) =>
+    response.url().endsWith('/booking-service/booking/v1.0/AddBookingChat/'),
+  );
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  expect((await sent).status()).toBe(200);
+  await expect(page.getByText('Gate 3 is open for the lift')).toBeVisible();
+  await expect(page.getByLabel('Picked picture')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Chats back' }).click();
+  await page
+    .getByRole('button', { name: /^Map of / })
+    .first()
+    .click();
+  await expect(page.getByLabel('Trip path')).toBeAttached();
+  await expect(page.getByLabel('Starting Location').first()).toBeAttached();
+  await expect(page.getByLabel('Last Location').first()).toBeAttached();
+});

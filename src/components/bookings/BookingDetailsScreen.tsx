@@ -1,0 +1,224 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { MonthlyRecord } from '../../data/records/booking';
+import { useBookingDetails } from '../../data/useBookingDetails';
+import { twoDecimals } from '../../lib/money';
+import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
+import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { openRoute } from '../../navigation/openRoute';
+import type { RootScreenProps } from '../../navigation/routes';
+import { useFirstShowSession } from '../../navigation/useFirstShowSession';
+import { openAddress } from '../../platform/openAddress';
+import { showToast } from '../../lib/notices';
+import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
+import { font, palette, radius, space } from '../theme';
+import { EmptyReason } from '../ui/EmptyReason';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { WaitOverlay } from '../WaitOverlay';
+import {
+  ActionButton,
+  AddressLine,
+  driverPart,
+  FinishedRow,
+  MonthlyStrip,
+  pickupLine,
+  showsDrop,
+  Summary,
+  TypeColumns,
+} from './BookingParts';
+
+const watcher = createConnectivityWatcher('BookingDetailsScreen');
+
+export const NOT_LOADED = 'This booking could not be loaded.';
+export const PAYMENT_BEING_RECORDED =
+  'Your payment has been received and is being recorded with the booking.';
+
+export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'BookingDetails'>) {
+  const bookingId = parseDecimalInteger(route.params?.item);
+  const details = useBookingDetails(bookingId ?? 0);
+  useFirstShowSession(watcher, (loaded) => {
+    if (bookingId !== null) void details.load(loaded);
+  });
+
+  const { booking, pending } = details;
+  if (!booking) {
+    const unavailable = details.unavailable || bookingId === null;
+    return (
+      <View style={styles.page}>
+        {unavailable ? (
+          <>
+            <AppHeader
+              left={<BackButton accessibilityLabel="Booking Details back" />}
+              center={<HeaderTitle>Booking Details</HeaderTitle>}
+            />
+            <Text style={styles.notLoaded}>{NOT_LOADED}</Text>
+          </>
+        ) : (
+          <WaitOverlay />
+        )}
+      </View>
+    );
+  }
+
+  const finished = booking.status_name === 'Finished';
+  const pendingIsZero = pending !== null && pending.pendingPaise === 0;
+  const showPay = pending !== null && pending.pendingPaise !== null && !pendingIsZero;
+  const itemBookingId = parseDecimalInteger(booking.booking_id) ?? (bookingId as number);
+  const openMap = (day?: MonthlyRecord) =>
+    openRoute(navigation, 'Mapview', {
+      item: { booking_id: booking.raw.booking_id, bookingSubType: booking.raw.bookingSubType },
+      ...(day && day.booking_monthly_record_id !== null
+        ? { monthdatid: day.booking_monthly_record_id }
+        : {}),
+    });
+  const callDriver = () => {
+    if (!booking.driver) showToast('Driver Not Assigned');
+    else void openAddress(`tel:${booking.driver.username}`);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<BackButton accessibilityLabel="Booking Details back" />}
+        center={<HeaderTitle>{booking.booking_code}</HeaderTitle>}
+        right={
+          finished ? (
+            <View style={styles.frameBox}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Open the first invoice"
+                onPress={() =>
+                  openRoute(navigation, 'Invoice', { item: details.invoices?.[0]?.raw ?? null })
+                }
+                style={styles.frame}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Invoice list"
+                onPress={() => openRoute(navigation, 'InvoiceList', { booking_id: itemBookingId })}
+                style={styles.glyph}
+              >
+                <Text style={styles.rupee}>₹</Text>
+              </Pressable>
+            </View>
+          ) : null
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Summary booking={booking} driver={driverPart(booking, pendingIsZero)} />
+        <Text style={styles.otp}>{` Booking OTP : ${booking.booking_OTP}`}</Text>
+        <TypeColumns booking={booking} />
+        {booking.monthly && details.monthly ? (
+          <MonthlyStrip days={details.monthly} onOpen={openMap} />
+        ) : null}
+        <View style={styles.card}>
+          <Text style={styles.pickupLine}>{pickupLine(booking)}</Text>
+          <AddressLine
+            icon="navigate-circle-outline"
+            address={booking.pickup_location_address}
+            label="Pickup address"
+            onPress={() => openMap()}
+          />
+          {showsDrop(booking) ? (
+            <AddressLine
+              icon="location-outline"
+              address={booking.drop_location_address}
+              label="Drop address"
+              onPress={() => openMap()}
+            />
+          ) : null}
+        </View>
+        <View style={[styles.card, styles.fare]}>
+          <Text style={styles.fareTitle}>TRIP FARE</Text>
+          <Text style={styles.farePrice}>{`₹ ${booking.offered_price}`}</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Estimated Fare"
+            onPress={() =>
+              openRoute(navigation, 'InvoiceList', { booking_id: bookingId as number })
+            }
+          >
+            <Text style={styles.link}>Estimated Fare</Text>
+          </Pressable>
+          {showPay ? (
+            <PrimaryButton
+              title={`Pay Now ₹ ${twoDecimals(pending.pendingAmount)}`}
+              disabled={details.payDisabled}
+              onPress={() => void details.pay()}
+            />
+          ) : null}
+          <EmptyReason
+            reason={details.unreported ? PAYMENT_BEING_RECORDED : ''}
+            onRetry={() => void details.retryKept()}
+            retryLabel="Try recording the payment again"
+          />
+        </View>
+        {finished ? (
+          <View>
+            <FinishedRow
+              title="Add As Favourite"
+              icon={details.fav ? 'heart' : 'heart-outline'}
+              selected={details.fav}
+              onPress={() => void details.toggleFavourite()}
+            />
+            <FinishedRow
+              title="Rating List"
+              icon="chevron-forward"
+              onPress={() => openRoute(navigation, 'RatingList', { booking_id: bookingId })}
+            />
+            <FinishedRow
+              title="Review List"
+              icon="chevron-forward"
+              onPress={() => openRoute(navigation, 'ReviewList', { booking_id: bookingId })}
+            />
+          </View>
+        ) : (
+          <View style={styles.actions}>
+            <ActionButton title="Call Driver" onPress={callDriver} />
+            <ActionButton
+              title="Chat Driver"
+              onPress={() => openRoute(navigation, 'Chat', { booking_id: itemBookingId })}
+            />
+            {booking.monthly ? null : <ActionButton title="Maps" onPress={() => openMap()} />}
+          </View>
+        )}
+      </ScrollView>
+      {details.busy ? <WaitOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { paddingBottom: space.xl },
+  notLoaded: { textAlign: 'center', color: palette.warning, margin: space.xl },
+  // The frame opens the first invoice, the glyph inside it the list: two targets, one drawn
+  // over the other.
+  frameBox: { width: 44, height: 36, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderColor: palette.onAccent,
+    borderWidth: 1,
+    borderRadius: radius.sm,
+  },
+  glyph: { paddingHorizontal: space.xs },
+  rupee: { color: palette.onAccent, fontSize: font.title, fontWeight: 'bold' },
+  otp: { textAlign: 'center', marginTop: space.md, color: palette.textStrong },
+  card: {
+    backgroundColor: palette.card,
+    marginHorizontal: space.md,
+    marginBottom: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+  },
+  pickupLine: { color: palette.textMuted },
+  fare: { alignItems: 'center' },
+  fareTitle: { fontWeight: 'bold', color: palette.textMuted },
+  farePrice: { fontSize: font.title, fontWeight: 'bold', color: palette.textStrong },
+  link: { color: palette.accent, textDecorationLine: 'underline', marginTop: space.xs },
+  actions: { flexDirection: 'row', marginHorizontal: space.md },
+});

@@ -1,0 +1,216 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { BookingRecord, MonthlyRecord } from '../../data/records/booking';
+import { formatDisplayDate } from '../../lib/dates';
+import { font, palette, radius, space } from '../theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The pairs of booking type and sub type whose drop address is shown. */
+const DROP_SHOWN = new Set(['In Station|One Way', 'Out Station|One Way', 'Out Station|Round Trip']);
+
+export function showsDrop(booking: BookingRecord): boolean {
+  return DROP_SHOWN.has(`${booking.booking_type_name}|${booking.booking_sub_type_name}`);
+}
+
+/** "<price name> On <day> @ <HH:MM>", blanks kept as they fall when a part is missing. */
+export function pickupLine(booking: BookingRecord): string {
+  const day = formatDisplayDate(booking.pickup_date_time);
+  const time = booking.pickup_date_time.slice(11, 16);
+  return `${booking.price_name} On ${day} @ ${time}`;
+}
+
+/** What follows "Driver :": nothing once nothing is owed; "Not assigned" until a driver drives. */
+export function driverPart(booking: BookingRecord, pendingIsZero: boolean): string {
+  if (pendingIsZero) return '';
+  if (!booking.driver || booking.status_name === 'Assigned') return 'Not assigned';
+  return `${booking.driver.first_name} ${booking.driver.last_name}`;
+}
+
+export function Summary({ booking, driver }: { booking: BookingRecord; driver: string }) {
+  return (
+    <View style={styles.band}>
+      <View style={styles.bandSide}>
+        <Text style={styles.onAccent}>{driver ? `Driver : ${driver}` : 'Driver :'}</Text>
+        <Text style={styles.onAccent}>
+          {'Status : '}
+          <Text
+            style={[styles.status, booking.status_color ? { color: booking.status_color } : null]}
+          >
+            {booking.status_name}
+          </Text>
+        </Text>
+      </View>
+      <View style={[styles.bandSide, styles.bandRight]}>
+        <Text style={styles.price}>{`₹ ${booking.offered_price}`}</Text>
+        <Text style={styles.onAccent}>{`${booking.total_km_travelled} KM`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Picture({ uri, label }: { uri: string; label: string }) {
+  if (!uri) return <View style={styles.picture} />;
+  return <Image source={{ uri }} style={styles.picture} accessibilityLabel={label} />;
+}
+
+export function TypeColumns({ booking }: { booking: BookingRecord }) {
+  return (
+    <View style={styles.columns}>
+      <View style={styles.column}>
+        <Picture uri={booking.booking_type_picture} label="Booking type picture" />
+        <Text style={styles.strong}>{booking.booking_type_name}</Text>
+        <Text>{`(${booking.booking_sub_type_name})`}</Text>
+      </View>
+      <View style={styles.column}>
+        <Picture uri={booking.vehicle_type_picture} label="Vehicle type picture" />
+        <Text style={styles.strong}>{booking.vehicle_category_name}</Text>
+        <Text>{`(${booking.vehicle_type_name})`}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function MonthlyStrip({
+  days,
+  onOpen,
+}: {
+  days: MonthlyRecord[];
+  onOpen(day: MonthlyRecord): void;
+}) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+      {days.map((day, index) => (
+        <Pressable
+          key={String(day.booking_monthly_record_id ?? `day-${index}`)}
+          accessibilityRole="button"
+          accessibilityLabel={`Map of ${day.month_date.slice(0, 10)}`}
+          onPress={() => onOpen(day)}
+          style={styles.day}
+        >
+          <Text style={styles.dayNumber}>{day.month_date.slice(8, 10)}</Text>
+          <Ionicons name="map-outline" size={16} color={palette.accent} />
+          <Text style={styles.small}>{day.month_date.slice(0, 7)}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function AddressLine({
+  icon,
+  address,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  address: string;
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.address}
+    >
+      <Ionicons name={icon} size={18} color={palette.accent} />
+      <Text style={styles.underlined}>{address}</Text>
+    </Pressable>
+  );
+}
+
+export function ActionButton({ title, onPress }: { title: string; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <Text style={styles.actionText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function FinishedRow({
+  title,
+  icon,
+  onPress,
+  selected,
+}: {
+  title: string;
+  icon: IconName;
+  onPress(): void;
+  selected?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.strong}>{title}</Text>
+      <Pressable
+        accessibilityRole={selected === undefined ? 'button' : 'switch'}
+        accessibilityLabel={title}
+        accessibilityState={selected === undefined ? undefined : { checked: selected }}
+        hitSlop={8}
+        onPress={onPress}
+      >
+        <Ionicons name={icon} size={24} color={palette.accent} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    backgroundColor: palette.accent,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  bandSide: { flex: 1, gap: space.xs },
+  bandRight: { alignItems: 'flex-end' },
+  onAccent: { color: palette.onAccent, fontSize: font.body },
+  status: { fontWeight: 'bold', color: palette.onAccent },
+  price: { color: palette.onAccent, fontSize: font.title, fontWeight: 'bold' },
+  columns: { flexDirection: 'row', paddingVertical: space.md },
+  column: { flex: 1, alignItems: 'center', gap: space.xs },
+  picture: { width: 56, height: 56, borderRadius: radius.md },
+  strong: { fontWeight: 'bold', color: palette.textStrong, fontSize: font.body },
+  small: { fontSize: font.small, color: palette.textMuted },
+  strip: { paddingHorizontal: space.md, marginBottom: space.md },
+  day: {
+    alignItems: 'center',
+    backgroundColor: palette.card,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: space.sm,
+    marginRight: space.sm,
+    minWidth: 64,
+  },
+  dayNumber: { fontSize: 24, fontWeight: 'bold', color: palette.textStrong },
+  address: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
+  underlined: { flex: 1, textDecorationLine: 'underline', color: palette.text },
+  action: {
+    flex: 1,
+    borderColor: palette.accent,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingVertical: space.sm,
+    alignItems: 'center',
+    marginHorizontal: space.xs,
+  },
+  actionText: { color: palette.accent, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: palette.card,
+    padding: space.lg,
+    borderBottomColor: palette.border,
+    borderBottomWidth: 1,
+  },
+});

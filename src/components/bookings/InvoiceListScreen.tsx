@@ -1,0 +1,95 @@
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ResponseEnvelope } from '../../api/envelope';
+import { text } from '../../data/decode';
+import type { InvoiceRecord } from '../../data/records/booking';
+import { useInvoiceList } from '../../data/useInvoices';
+import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
+import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { openRoute } from '../../navigation/openRoute';
+import type { RootScreenProps } from '../../navigation/routes';
+import { useFirstShowSession } from '../../navigation/useFirstShowSession';
+import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
+import { font, palette, radius, space } from '../theme';
+
+const watcher = createConnectivityWatcher('InvoiceListScreen');
+
+function InvoiceRow({
+  invoice,
+  user,
+  onOpen,
+}: {
+  invoice: InvoiceRecord;
+  user: ResponseEnvelope | null;
+  onOpen(invoice: InvoiceRecord): void;
+}) {
+  const picture = text(user?.profile_pic);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Invoice ${invoice.invoice_number}`}
+      onPress={() => onOpen(invoice)}
+      style={styles.row}
+    >
+      {picture ? (
+        <Image source={{ uri: picture }} style={styles.avatar} accessibilityLabel="Your picture" />
+      ) : (
+        <View style={styles.avatar} />
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.name}>{text(user?.fullname)}</Text>
+        <Text>{invoice.invoice_number}</Text>
+        <Text style={styles.muted}>{`Invoice Date : ${invoice.invoice_date}`}</Text>
+      </View>
+      <Text style={styles.amount}>{`₹ ${invoice.invoice_amount_total_paid}`}</Text>
+    </Pressable>
+  );
+}
+
+export function InvoiceListScreen({ navigation, route }: RootScreenProps<'InvoiceList'>) {
+  const list = useInvoiceList(parseDecimalInteger(route.params?.booking_id) ?? 0);
+  useFirstShowSession(watcher, (loaded) => void list.load(loaded));
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<BackButton accessibilityLabel="Invoice List back" />}
+        center={<HeaderTitle>Invoice List</HeaderTitle>}
+      />
+      <FlatList
+        data={list.invoices}
+        keyExtractor={(invoice, index) => String(invoice.invoice_id ?? `row-${index}`)}
+        renderItem={({ item }) => (
+          <InvoiceRow
+            invoice={item}
+            user={list.user}
+            onOpen={(invoice) => openRoute(navigation, 'Invoice', { item: invoice.raw })}
+          />
+        )}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        testID="invoice-list"
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  list: { padding: space.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.card,
+    borderRadius: radius.md,
+    padding: space.md,
+    marginBottom: space.sm,
+    gap: space.md,
+  },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: palette.border },
+  texts: { flex: 1, gap: 2 },
+  name: { fontWeight: 'bold', color: palette.textStrong },
+  muted: { color: palette.textMuted, fontSize: font.small },
+  amount: { fontWeight: 'bold', color: palette.textStrong, fontSize: font.large },
+});

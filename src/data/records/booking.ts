@@ -1,0 +1,149 @@
+import type { ResponseEnvelope } from '../../api/envelope';
+import { paiseOf } from '../../lib/money';
+import { idOf, record, text, type Loose, type RecordId } from '../decode';
+
+/** A trip booking as the details screen shows it; `raw` is what other screens are handed. */
+export interface BookingRecord {
+  raw: ResponseEnvelope;
+  booking_id: RecordId | null;
+  booking_code: string;
+  booking_OTP: string;
+  total_km_travelled: string;
+  pickup_date_time: string;
+  pickup_location_address: string;
+  drop_location_address: string;
+  status_name: string;
+  /** The status name's colour, as the server gave it; empty when none. */
+  status_color: string;
+  driver: { first_name: string; last_name: string; username: string } | null;
+  booking_type_name: string;
+  booking_type_picture: string;
+  booking_sub_type_name: string;
+  vehicle_type_name: string;
+  vehicle_type_picture: string;
+  vehicle_category_name: string;
+  /** Blank text when neither or both price records are present. */
+  offered_price: string;
+  price_name: string;
+  monthly: boolean;
+}
+
+const COLOUR = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i;
+
+/** Exactly one of the two price records names the price; otherwise both are a single blank. */
+function offeredPrice(entry: Loose): { offered_price: string; price_name: string } {
+  const temp = entry.bookingOfferedPriceTemp;
+  const monthly = entry.bookingOfferedPriceMonthly;
+  const present = (value: unknown) => value !== null && value !== undefined;
+  if (present(temp) === present(monthly)) return { offered_price: ' ', price_name: ' ' };
+  const chosen = record(present(temp) ? temp : monthly);
+  return {
+    offered_price: text(chosen.offered_price),
+    price_name: text(
+      present(temp)
+        ? chosen.booking_offered_price_temp_name
+        : chosen.booking_offered_price_month_name,
+    ),
+  };
+}
+
+export function decodeBooking(entry: Loose): BookingRecord {
+  const status = record(entry.bookingStatus);
+  const subType = record(entry.bookingSubType);
+  const driver = entry.driver === null || entry.driver === undefined ? null : record(entry.driver);
+  const colour = text(status.background_color).trim();
+  return {
+    raw: entry,
+    booking_id: idOf(entry.booking_id),
+    booking_code: text(entry.booking_code),
+    booking_OTP: text(entry.booking_OTP),
+    total_km_travelled: text(entry.total_km_travelled),
+    pickup_date_time: text(entry.pickup_date_time),
+    pickup_location_address: text(entry.pickup_location_address),
+    drop_location_address: text(entry.drop_location_address),
+    status_name: text(status.booking_status_name),
+    status_color: COLOUR.test(colour) ? colour : '',
+    driver: driver && {
+      first_name: text(driver.first_name),
+      last_name: text(driver.last_name),
+      username: text(driver.username),
+    },
+    booking_type_name: text(record(entry.bookingType).booking_type_name),
+    booking_type_picture: text(record(entry.bookingType).booking_type_picture),
+    booking_sub_type_name: text(subType.booking_sub_type_name),
+    vehicle_type_name: text(record(entry.vehicleType).vehicle_type_name),
+    vehicle_type_picture: text(record(entry.vehicleType).vehicle_type_picture),
+    vehicle_category_name: text(record(entry.vehicleCategory).vehicle_category_name),
+    ...offeredPrice(entry),
+    monthly: text(record(subType.bookingType).booking_type_name) === 'Monthly',
+  };
+}
+
+/** The whole `GetBookingPendingAmount` answer: amounts as shown, and the pending one in paise. */
+export interface PendingAmountSummary {
+  pendingAmount: string;
+  totalAmount: string;
+  paidAmount: string;
+  /** The pending amount in paise; null when the answer holds no amount. */
+  pendingPaise: number | null;
+  /** The pending amount as sent back in a payment report (two decimals at most). */
+  pendingValue: number | null;
+}
+
+export function decodePendingAmount(answer: Loose): PendingAmountSummary {
+  const pendingPaise = paiseOf(answer.pendingAmount);
+  return {
+    pendingAmount: text(answer.pendingAmount),
+    totalAmount: text(answer.totalAmount),
+    paidAmount: text(answer.paidAmount),
+    pendingPaise,
+    pendingValue: pendingPaise === null ? null : pendingPaise / 100,
+  };
+}
+
+export interface MonthlyRecord {
+  booking_monthly_record_id: RecordId | null;
+  month_date: string;
+}
+
+export function decodeMonthlyRecord(entry: Loose): MonthlyRecord {
+  return {
+    booking_monthly_record_id: idOf(entry.booking_monthly_record_id),
+    month_date: text(entry.month_date),
+  };
+}
+
+/** An invoice of a booking; `raw` is what the invoice screen is handed. */
+export interface InvoiceRecord {
+  raw: ResponseEnvelope;
+  invoice_id: RecordId | null;
+  invoice_number: string;
+  invoice_date: string;
+  invoice_due_date: string;
+  invoice_amount_total_paid: string;
+  booking: RecordId | null;
+}
+
+export function decodeInvoice(entry: Loose): InvoiceRecord {
+  return {
+    raw: entry,
+    invoice_id: idOf(entry.invoice_id),
+    invoice_number: text(entry.invoice_number),
+    invoice_date: text(entry.invoice_date),
+    invoice_due_date: text(entry.invoice_due_date),
+    invoice_amount_total_paid: text(entry.invoice_amount_total_paid),
+    booking: idOf(entry.booking),
+  };
+}
+
+export interface InvoiceItem {
+  invoice_item_activity: string;
+  invoice_item_rate: string;
+}
+
+export function decodeInvoiceItem(entry: Loose): InvoiceItem {
+  return {
+    invoice_item_activity: text(entry.invoice_item_activity),
+    invoice_item_rate: text(entry.invoice_item_rate),
+  };
+}

@@ -1,0 +1,19 @@
+import { clearSignIn } from '../api/session';
+import { debugLog } from '../platform/log';
+import { showToast } from '../lib/notices';
+
+export const SIGN_OUT_FAILED = 'Signing out failed. Please try again.';
+
+/**
+ * Removes the sign-in from the device before anything says it is gone. Resolves true once both
+ * keys are removed; otherwise tells the user and resolves false, so that the caller stays where
+ * it is instead of showing a login screen over a device that would start signed in.
+ */
+export async function signOut(): Promise<boolean> {
+  const removed = await clearSignIn();
+  if (!removed) {
+    debugLog('signOut Error:', 'the sign-in keys could not be removed');
+    showToast(SIGN_OUT_FAILED);
+  }
+  return removed;
+}

@@ -1,0 +1,52 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { ensureWebExport, webDir } from './scripts/webExport';
+
+const run = promisify(execFile);
+
+function bundleIn(dir: string): string {
+  const scripts = join(dir, '_expo/static/js/web');
+  return readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(scripts, name), 'utf8'))
+    .join('\n');
+}
+
+/** The web bundle `expo export` makes with SERVER_BASE_URL set to `serverBaseUrl`. */
+async function exportedBundle(dir: string, serverBaseUrl: string): Promise<string> {
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+    cwd: __dirname,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', SERVER_BASE_URL: serverBaseUrl },
+    timeout: 240_000,
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return bundleIn(dir);
+}
+
+jest.setTimeout(600_000);
+
+test('two web builds in a row, with other settings each: each bundle has its own', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tarnwick-export-'));
+  const first = 'http://127.0.0.1:18181/api/';
+  const second = 'http://127.0.0.1:18282/api/';
+  try {
+    const one = await exportedBundle(join(dir, 'one'), first);
+    const two = await exportedBundle(join(dir, 'two'), second);
+    expect([one.includes(first), one.includes(second)]).toEqual([true, false]);
+    expect([two.includes(second), two.includes(first)]).toEqual([true, false]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('npm start rebuilds an export that another build made with other settings', async () => {
+  const other = 'http://127.0.0.1:18181/api/';
+  expect(await exportedBundle(webDir, other)).toContain(other);
+  expect(ensureWebExport().built).toBe(true);
+  expect(bundleIn(webDir)).not.toContain(other);
+  expect(ensureWebExport().built).toBe(false);
+});
