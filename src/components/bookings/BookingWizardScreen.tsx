@@ -35,7 +35,7 @@ import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { DateTimeDialog } from '../../platform/dateTimePicker';
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../lib/notices';
 import { AppHeader, BackButton } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
 import { EmptyReason } from '../ui/EmptyReason';
