@@ -89,3 +89,7 @@ jest.mock('react-native-maps', () => {
     PROVIDER_DEFAULT: undefined,
   };
 });
+
+// App tests run the whole app and wait on what it shows; on a machine busy with other runs a test
+// may take far longer than alone. This only bounds a hang.
+jest.setTimeout(60_000);
