@@ -17,6 +17,7 @@ import { fakePosition } from './position/fake';
 import { fakePush } from './push/fake';
 import { fakeSecureValue } from './secureValue/fake';
 import { fakeToast } from './toast/fake';
+import { fakeUnsent } from './unsentStore/fake';
 
 export { fakeFiles, TINY_JPEG, TINY_MP4 } from './fakeFiles';
 export { FAKE_ADDRESS } from './geocoding/fake';
@@ -39,6 +40,7 @@ export {
   fakePush,
   fakeSecureValue,
   fakeToast,
+  fakeUnsent,
   fakeUpload,
 };
 
@@ -59,6 +61,7 @@ const resettable = [
   fakePush,
   fakeSecureValue,
   fakeToast,
+  fakeUnsent,
   fakeUpload,
 ];
 
