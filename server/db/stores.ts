@@ -8,6 +8,7 @@ import { projectRecordsStore } from './projectRecords';
 import { projectsStore } from './projects';
 import { serverStateStore } from './serverState';
 import { tokensStore } from './tokens';
+import { uploadKeysStore } from './uploadKeys';
 import { usersStore } from './users';
 
 /** Every query the routes may run, prepared once when the server starts. */
@@ -23,6 +24,7 @@ export function createStores(db: Db) {
     bookings: bookingsStore(db),
     invoices: invoicesStore(db),
     serverState: serverStateStore(db),
+    uploadKeys: uploadKeysStore(db),
   };
 }
 
