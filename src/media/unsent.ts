@@ -38,11 +38,14 @@ export function endOfDay(moment: Date): Date {
 
 const MB = 1024 * 1024;
 
+const sizeText = (bytes: number) =>
+  bytes >= MB ? `${Math.round(bytes / MB)} MB` : `${Math.max(1, Math.round(bytes / 1024))} KB`;
+
 export function notKeptMessage(limitBytes: number | null): string {
   const room =
     limitBytes === null
       ? 'there is no room for it'
-      : `it does not fit in the ${Math.round(limitBytes / MB)} MB set aside for unsent records`;
+      : `it does not fit in the ${sizeText(limitBytes)} set aside for unsent records`;
   return `This record could not be kept on the device to send later: ${room}. Send or discard a waiting record, then try again.`;
 }
 
