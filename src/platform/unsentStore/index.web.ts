@@ -59,11 +59,17 @@ function toRecord(entry: StoredEntry<Blob>): UnsentRecord {
 }
 
 /** Room for `adding` more bytes: under the set limit, or within what the browser grants. */
+/** What the browser says it grants this site, and how much of it is in use. */
+async function estimate(): Promise<StorageEstimate | undefined> {
+  if (typeof navigator === 'undefined') return undefined;
+  return navigator.storage?.estimate?.();
+}
+
 async function fits(adding: number, limitBytes: number | null): Promise<boolean> {
   if (limitBytes === null) {
-    const estimate = await navigator.storage?.estimate?.();
-    if (!estimate?.quota) return true;
-    return (estimate.usage ?? 0) + adding <= estimate.quota;
+    const granted = await estimate();
+    if (!granted?.quota) return true;
+    return (granted.usage ?? 0) + adding <= granted.quota;
   }
   const all = (await request((await records('readonly')).getAll())) as unknown[];
   const used = all.reduce<number>((sum, value) => {
@@ -74,8 +80,7 @@ async function fits(adding: number, limitBytes: number | null): Promise<boolean>
 }
 
 async function grantedBytes(): Promise<number> {
-  const estimate = await navigator.storage?.estimate?.();
-  return estimate?.quota ?? 0;
+  return (await estimate())?.quota ?? 0;
 }
 
 export const unsentStore: UnsentStore = {
