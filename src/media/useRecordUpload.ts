@@ -54,7 +54,10 @@ export interface RecordUpload {
    * Builds the form from the signed-in record and sends it; nothing goes out without a session.
    * `detail` names a record kept after a failed send ("Cement" in "Procurement of Cement").
    */
-  send(fields: (loginInfo: ResponseEnvelope) => readonly FormEntry[], detail?: string): Promise<void>;
+  send(
+    fields: (loginInfo: ResponseEnvelope) => readonly FormEntry[],
+    detail?: string,
+  ): Promise<void>;
   /** This screen's records that did not reach the server, oldest first. */
   unsent: UnsentRecord[];
   /** Sends a kept record again, exactly as it was kept, with the stored sign-in. */
