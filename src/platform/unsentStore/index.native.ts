@@ -16,7 +16,12 @@ import type { UnsentRecord, UnsentStore } from './types';
 
 const ENTRY_FILE = 'record.json';
 
-const isPath = (ref: unknown): ref is string => typeof ref === 'string' && !ref.includes('/');
+/** A kept file's name inside its record folder: the part's position and the file's extension. */
+const isPath = (ref: unknown): ref is string =>
+  typeof ref === 'string' && /^\d+(\.[A-Za-z0-9]{1,8})?$/.test(ref);
+
+/** Record ids are made by the store; anything else (a path, "..") names no folder of it. */
+const isRecordId = (id: string) => /^[A-Za-z0-9_-]+$/.test(id);
 
 const root = () => new Directory(Paths.document, 'unsent');
 const shelf = (owner: string) => new Directory(root(), shelfName(owner));
@@ -120,7 +125,7 @@ export const unsentStore: UnsentStore = {
   },
 
   async remove(owner, id) {
-    if (!isPath(id)) return;
+    if (!isRecordId(id)) return;
     const folder = new Directory(shelf(owner), id);
     if (folder.exists) folder.delete();
   },
