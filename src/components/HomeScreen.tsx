@@ -104,11 +104,7 @@ export function HomeScreen() {
         <IconButton icon="refresh" size={28} accessibilityLabel="Refresh home" onPress={refresh} />
       </View>
       <ScrollView contentContainerStyle={styles.cards}>
-        {unsentCount > 0 ? (
-          <Text style={styles.unsent} accessibilityRole="alert">
-            {unsentWaiting(unsentCount)}
-          </Text>
-        ) : null}
+        {unsentCount > 0 ? <Text style={styles.unsent}>{unsentWaiting(unsentCount)}</Text> : null}
         <HomeCard
           title="Total Projects"
           line={`  -  ${home.counts?.MyTotalProject ?? ''}`}

@@ -78,6 +78,10 @@ const test$ = setUpAppTests({
     json: { status: 1, message: 'Site visit saved', project_site_visit_id: 91 },
   },
   [`POST ${P}AddUpdateProjectCheckList/`]: { json: { status: 1, message: 'Saved' } },
+  'GET booking/v1.0/GetBookingChat': { json: { status: 1, results: [] } },
+  'POST /booking-service/booking/v1.0/AddBookingChat/': {
+    json: { status: 1, message: 'Message sent' },
+  },
   'GET attendance/v1.0/GetAttendanceList/': { json: { status: 1, results: [] } },
   'POST attendance/v1.0/GetAttendanceYear/': { json: { status: 1, results: [] } },
   'POST attendance/v1.0/IsAllowToAddAttendance/': { json: { status: 1, message: 'You can add' } },
@@ -393,4 +397,27 @@ describe('other record kinds', () => {
     expect(screen.queryByText(/^Not sent: Attendance/)).toBeNull();
     expect(keptCount()).toBe(0);
   });
+});
+
+test('a chat message kept for its booking is sent later without touching the one being written', async () => {
+  await renderApp();
+  await settleScreen();
+  openAppRoute('Chat', { booking_id: 57 });
+  await waitFor(() => expect(screen.getByLabelText('Send message...')).toBeOnTheScreen());
+  await settleScreen();
+  fireEvent.changeText(screen.getByLabelText('Send message...'), 'Gate 3, not gate 2');
+  fakeUpload.failures.push('Network request failed');
+  fireEvent.press(screen.getByLabelText('Send', { includeHiddenElements: true }));
+  await settleScreen();
+  const line = 'Not sent: Message "Gate 3, not gate 2", 10:42, no files';
+  expect(screen.getByText(line)).toBeOnTheScreen();
+
+  fireEvent.changeText(screen.getByLabelText('Send message...'), 'Running late');
+  press(/^Send now/);
+  await waitFor(() => expect(fakeToast.shown).toContain('Message sent'));
+  await settleScreen();
+  const [resent] = test$.server.requestsTo('/booking-service/booking/v1.0/AddBookingChat/');
+  expect(resent.parts?.find((part) => part.name === 'chat_text')?.value).toBe('Gate 3, not gate 2');
+  expect(screen.getByDisplayValue('Running late')).toBeOnTheScreen();
+  expect(screen.queryByText(line)).toBeNull();
 });

@@ -111,6 +111,8 @@ export const unsentStore: UnsentStore = {
       parts: stored,
     };
     await request((await records('readwrite')).add(entry));
+    // A kept record is the only copy: ask the browser not to clear it when space runs short.
+    if (typeof navigator !== 'undefined') void navigator.storage?.persist?.().catch(() => false);
     return { kept: true, record: toRecord(entry) };
   },
 
