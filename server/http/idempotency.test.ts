@@ -100,6 +100,18 @@ describe('an upload sent again with its key', () => {
     expect(mediaFiles()).toBe(files);
   });
 
+  test('two copies arriving together make one record', async () => {
+    const path = 'project/v1.0/AddMaterialProcurement/';
+    const before = count('material_procurements');
+    const [one, two] = await Promise.all([
+      send(path, procurement('Twin lot'), 'key-twins-0005'),
+      send(path, procurement('Twin lot'), 'key-twins-0005'),
+    ]);
+    expect(one.body.status).toBe(1);
+    expect(two).toEqual(one);
+    expect(count('material_procurements')).toBe(before + 1);
+  });
+
   test('without a key, or with a new one, the same form is a new record', async () => {
     const before = count('material_procurements');
     await send('project/v1.0/AddMaterialProcurement/', procurement('ACC lot 10'), null);
