@@ -9,6 +9,9 @@ jest.mock('./src/platform/camera', () => jest.requireActual('./src/platform/came
 jest.mock('./src/platform/connectivity', () =>
   jest.requireActual('./src/platform/connectivity/fake'),
 );
+jest.mock('./src/platform/dateTimePicker', () =>
+  jest.requireActual('./src/platform/dateTimePicker/fake'),
+);
 jest.mock('./src/platform/deviceInfo', () => jest.requireActual('./src/platform/deviceInfo/fake'));
 jest.mock('./src/platform/geocoding', () => jest.requireActual('./src/platform/geocoding/fake'));
 jest.mock('./src/platform/httpUpload', () => jest.requireActual('./src/platform/httpUpload/fake'));
@@ -25,6 +28,7 @@ jest.mock('./src/platform/payment', () => jest.requireActual('./src/platform/pay
 jest.mock('./src/platform/permissions', () =>
   jest.requireActual('./src/platform/permissions/fake'),
 );
+jest.mock('./src/platform/places', () => jest.requireActual('./src/platform/places/fake'));
 jest.mock('./src/platform/position', () => jest.requireActual('./src/platform/position/fake'));
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));
 jest.mock('./src/platform/secureValue', () =>

@@ -4,6 +4,7 @@ import { bookingsStore } from './bookings';
 import type { Db } from './database';
 import { invoicesStore } from './invoices';
 import { mastersStore } from './masters';
+import { mediaPendingStore } from './mediaPending';
 import { projectRecordsStore } from './projectRecords';
 import { projectsStore } from './projects';
 import { serverStateStore } from './serverState';
@@ -24,7 +25,10 @@ export function createStores(db: Db) {
     bookings: bookingsStore(db),
     invoices: invoicesStore(db),
     serverState: serverStateStore(db),
+    mediaPending: mediaPendingStore(db),
     uploadKeys: uploadKeysStore(db),
+    /** Runs `work` as one transaction: all of its writes or none. */
+    inTransaction: <T>(work: () => T): T => db.transaction(work)(),
   };
 }
 

@@ -112,6 +112,32 @@ export interface OperationRequests {
   GetInvoiceReceivePaymentList: OfInvoice;
   GetInvoiceReceivePaymentItemsList: OfInvoice;
   GetInvoiceNoteList: OfInvoice;
+  // The booking wizard: its lookups and draft steps 2 and 3.
+  GetBookingDraftRecord: { companyID: FromLogin; bookingDraftID: Id };
+  GetCityListForServiceAPI: { companyID: FromLogin };
+  GetBookingTypeListAPI: { companyID: FromLogin };
+  GetBookingSubTypeListAPI: { companyID: FromLogin; bookingTypeID: Id | null };
+  GetVehicleCategoryListAPI: { companyID: FromLogin };
+  GetVehicleTypeListAPI: { companyID: FromLogin; vehicleCategoryID: Id };
+  GetClientBookingAddress: { companyID: FromLogin };
+  UpdateBookingDraftStep2: {
+    companyID: FromLogin;
+    bookingDraftID: Id;
+    dropAddress: string;
+    dropLatitude: Coordinate;
+    dropLongitude: Coordinate;
+  };
+  UpdateBookingDraftStep3: {
+    companyID: FromLogin;
+    bookingDraftID: Id;
+    VehicleCategoryID: Id;
+    VehicleTypeID: Id;
+    BookedMonth: number;
+    BookedDay: number;
+    BookedHrs: number;
+    /** "<date>T<time>+05:30". */
+    pickupDateTime: string;
+  };
 }
 
 /** The request of an operation: its typed fields where tabled above, else a plain record. */

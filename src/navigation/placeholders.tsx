@@ -46,7 +46,6 @@ export const HomeScreen = placeholder('HomeScreen', 'Home', 'later');
 export const AttendanceListScreen = placeholder('AttendanceListScreen', 'Attendance List', 'later');
 export const ProjectListScreen = placeholder('ProjectListScreen', 'Project List', 'later');
 export const EditProfileScreen = placeholder('EditProfileScreen', 'Edit Profile', 'when shown');
-export const BookingWizardScreen = placeholder('BookingWizardScreen', 'Booking', 'when shown');
 export const OfferScreen = placeholder('OfferScreen', 'Offer', 'when shown');
 export const ConfirmBookingScreen = placeholder(
   'ConfirmBookingScreen',

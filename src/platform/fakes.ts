@@ -4,6 +4,7 @@ import { fakeAlert } from './alert/fake';
 import { fakeBackButton } from './backButton/fake';
 import { fakeCamera } from './camera/fake';
 import { fakeConnectivity } from './connectivity/fake';
+import { fakeDateTimePicker } from './dateTimePicker/fake';
 import { fakeDeviceInfo } from './deviceInfo/fake';
 import { fakeGeocoder } from './geocoding/fake';
 import { fakeUpload } from './httpUpload/fake';
@@ -13,6 +14,7 @@ import { fakeOpenAddress } from './openAddress/fake';
 import { fakePageAddress } from './pageAddress/fake';
 import { fakeCheckout } from './payment/fake';
 import { fakePermissions } from './permissions/fake';
+import { fakePlaces } from './places/fake';
 import { fakePosition } from './position/fake';
 import { fakePush } from './push/fake';
 import { fakeSecureValue } from './secureValue/fake';
@@ -22,6 +24,7 @@ import { fakeUnsent } from './unsentStore/fake';
 export { fakeFiles, TINY_JPEG, TINY_MP4 } from './fakeFiles';
 export { FAKE_ADDRESS } from './geocoding/fake';
 export { lineText, markerText, regionText } from './map/fake';
+export { FAKE_PLACES } from './places/fake';
 export { FAKE_FIX } from './position/fake';
 export {
   fakeAlert,
@@ -29,6 +32,7 @@ export {
   fakeCamera,
   fakeCheckout,
   fakeConnectivity,
+  fakeDateTimePicker,
   fakeDeviceInfo,
   fakeGeocoder,
   fakeKeyValue,
@@ -36,6 +40,7 @@ export {
   fakeOpenAddress,
   fakePageAddress,
   fakePermissions,
+  fakePlaces,
   fakePosition,
   fakePush,
   fakeSecureValue,
@@ -50,6 +55,7 @@ const resettable = [
   fakeCamera,
   fakeCheckout,
   fakeConnectivity,
+  fakeDateTimePicker,
   fakeDeviceInfo,
   fakeGeocoder,
   fakeKeyValue,
@@ -57,6 +63,7 @@ const resettable = [
   fakeOpenAddress,
   fakePageAddress,
   fakePermissions,
+  fakePlaces,
   fakePosition,
   fakePush,
   fakeSecureValue,
