@@ -19,6 +19,10 @@ export const appExtra = {
   geocodingKey: env('GEOCODING_KEY', 'dev-geocoding-key'),
   checkoutScriptUrl: env('CHECKOUT_SCRIPT_URL'),
   mapTileUrl: env('MAP_TILE_URL'),
+  // Empty: the platform's own limit for unsent records (500 MB on Android, the browser's grant).
+  unsentLimitMb: env('UNSENT_LIMIT_MB'),
+  // "1" only for a server that answers a repeated Idempotency-Key with its first answer.
+  idempotencyKeys: env('IDEMPOTENCY_KEYS'),
 };
 
 export type AppExtra = typeof appExtra;

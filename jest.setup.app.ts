@@ -35,6 +35,9 @@ jest.mock('./src/platform/secureValue', () =>
   jest.requireActual('./src/platform/secureValue/fake'),
 );
 jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/toast/fake'));
+jest.mock('./src/platform/unsentStore', () =>
+  jest.requireActual('./src/platform/unsentStore/fake'),
+);
 jest.mock('./src/platform/video', () => jest.requireActual('./src/platform/video/fake'));
 
 beforeEach(resetPlatformFakes);

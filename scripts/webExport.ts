@@ -56,6 +56,8 @@ function exportEnv(): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.SERVER_BASE_URL;
   delete env.BOOKING_SERVICE_BASE_URL;
+  // The stand-in server answers a repeated upload key with its first answer.
+  env.IDEMPOTENCY_KEYS ??= '1';
   return env;
 }
 

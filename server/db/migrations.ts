@@ -432,6 +432,22 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 5,
+    name: 'upload idempotency keys',
+    sql: `
+      -- The first answer to an upload that carried a key: a repeat of the key gets it again and
+      -- creates nothing new.
+      CREATE TABLE upload_keys (
+        user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+        operation TEXT NOT NULL,
+        idempotency_key TEXT NOT NULL,
+        answer_json TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, operation, idempotency_key)
+      );
+    `,
+  },
 ];
 
 export function migrate(db: Database): number {

@@ -9,6 +9,7 @@ import { projectRecordsStore } from './projectRecords';
 import { projectsStore } from './projects';
 import { serverStateStore } from './serverState';
 import { tokensStore } from './tokens';
+import { uploadKeysStore } from './uploadKeys';
 import { usersStore } from './users';
 
 /** Every query the routes may run, prepared once when the server starts. */
@@ -25,6 +26,7 @@ export function createStores(db: Db) {
     invoices: invoicesStore(db),
     serverState: serverStateStore(db),
     mediaPending: mediaPendingStore(db),
+    uploadKeys: uploadKeysStore(db),
     /** Runs `work` as one transaction: all of its writes or none. */
     inTransaction: <T>(work: () => T): T => db.transaction(work)(),
   };

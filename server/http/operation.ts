@@ -102,9 +102,23 @@ export interface BoundUpload {
   run(request: FastifyRequest, reply: FastifyReply, services: Services): Promise<Answer>;
 }
 
+const KEY_PATTERN = /^[A-Za-z0-9_-]{8,128}$/;
+
+/** The upload's idempotency key, or null when it carries none. */
+function idempotencyKey(request: FastifyRequest): string | null {
+  const value = request.headers['idempotency-key'];
+  if (value === undefined) return null;
+  if (typeof value !== 'string' || !KEY_PATTERN.test(value)) {
+    throw new Refusal('The Idempotency-Key header must be 8 to 128 letters, digits, "-" or "_".');
+  }
+  return value;
+}
+
 /**
  * A multipart upload. Text fields are validated like any other input, `companyID` is checked
  * against the token's owner, and stored files are removed again if anything refuses the record.
+ * An upload with an `Idempotency-Key` that this user already sent successfully gets the first
+ * answer again and records nothing new (a resend after a lost answer).
  */
 export function upload<S extends InputShape>(definition: {
   name: string;
@@ -149,8 +163,17 @@ export function upload<S extends InputShape>(definition: {
         release();
       }
       try {
+        const key = idempotencyKey(request);
+        const first =
+          key && services.stores.uploadKeys.answerFor(user.user_id, definition.name, key);
+        if (first) {
+          await services.media.discard(Object.values(form.files));
+          return first;
+        }
         assertOwnCompany(user, form.fields.companyID);
         const input = parseInput(definition.fields, form.fields);
+        // The key's check and its record run with no wait between them, so that two copies of
+        // one upload arriving together still make one record.
         return services.stores.inTransaction(() => {
           const answer = definition.handle({
             input,
@@ -161,6 +184,10 @@ export function upload<S extends InputShape>(definition: {
             services,
           });
           services.media.confirm(Object.values(form.files).map((file) => file.name));
+          if (key && answer.status === 1) {
+            const at = services.now().toISOString();
+            services.stores.uploadKeys.remember(user.user_id, definition.name, key, answer, at);
+          }
           return answer;
         });
       } catch (error) {

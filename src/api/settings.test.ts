@@ -38,4 +38,17 @@ describe('settings', () => {
       'Setting mapTileUrl must contain {x}, {y}',
     );
   });
+
+  test.each([
+    [{}, null, false],
+    [{ unsentLimitMb: '', idempotencyKeys: '' }, null, false],
+    [{ unsentLimitMb: '250', idempotencyKeys: '1' }, 250 * 1024 * 1024, true],
+    [{ unsentLimitMb: '0.5', idempotencyKeys: 'true' }, 512 * 1024, true],
+    [{ unsentLimitMb: '-3', idempotencyKeys: '0' }, null, false],
+    [{ unsentLimitMb: 'lots', idempotencyKeys: 'no' }, null, false],
+  ])('unsent limit and upload keys from %p', (extra, limit, keys) => {
+    const settings = resolveSettings(extra, 'http://o');
+    expect(settings.unsentLimitBytes).toBe(limit);
+    expect(settings.idempotencyKeys).toBe(keys);
+  });
 });

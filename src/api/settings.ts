@@ -14,9 +14,19 @@ export interface Settings {
   checkoutScriptUrl: string;
   /** Map tile address template with {z}, {x} and {y} (the browser map; Android draws Google's). */
   mapTileUrl: string;
+  /**
+   * The most the store of unsent records may hold, in bytes; null: the platform's own (500 MB on
+   * Android, what the browser grants on the web).
+   */
+  unsentLimitBytes: number | null;
+  /**
+   * Whether uploads carry an `Idempotency-Key` header. Off unless the server answers a repeated
+   * key with its first answer (and, cross-origin, allows the header).
+   */
+  idempotencyKeys: boolean;
 }
 
-type Extra = Partial<Record<keyof Settings, unknown>>;
+type Extra = Partial<Record<keyof Settings | 'unsentLimitMb', unknown>>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -27,6 +37,15 @@ function defaultOrigin(): string {
   }
   return 'http://localhost:8080';
 }
+
+/** Megabytes as a text or a number; anything but a positive amount means "not set". */
+function megabytes(value: unknown): number | null {
+  const amount = typeof value === 'number' ? value : Number(text(value) || NaN);
+  return Number.isFinite(amount) && amount > 0 ? Math.round(amount * 1024 * 1024) : null;
+}
+
+const flag = (value: unknown): boolean =>
+  value === true || ['1', 'true', 'on', 'yes'].includes(text(value).toLowerCase());
 
 function requireFinalSlash(name: string, url: string): string {
   if (!url.endsWith('/')) {
@@ -69,6 +88,8 @@ export function resolveSettings(extra: Extra, origin: string = defaultOrigin()):
     geocodingKey: text(extra.geocodingKey),
     checkoutScriptUrl: or(extra.checkoutScriptUrl, `${origin}/dev/checkout.js`),
     mapTileUrl: requireTilePlaceholders(or(extra.mapTileUrl, `${origin}/tiles/{z}/{x}/{y}.png`)),
+    unsentLimitBytes: megabytes(extra.unsentLimitMb),
+    idempotencyKeys: flag(extra.idempotencyKeys),
   };
 }
 

@@ -20,6 +20,7 @@ import { font, palette, space } from './theme';
 import { AddButton } from './ui/AddButton';
 import { EmptyReason } from './ui/EmptyReason';
 import { MonthFilterPanel } from './ui/MonthFilterPanel';
+import { UnsentRecords } from './ui/UnsentRecords';
 import { WaitOverlay } from './WaitOverlay';
 
 const watcher = createConnectivityWatcher('AttendanceListScreen');
@@ -55,6 +56,7 @@ export function AttendanceListScreen() {
     closePanel: useCallback(() => setShowCapture(false), []),
     // A failed attendance upload shows nothing; the overlay still comes down.
     quietFailure: true,
+    keptIn: 'attendance',
     onSuccess: (_reply, session) => {
       void loadList(session, year, month);
       void loadAllowance(session);
@@ -105,6 +107,7 @@ export function AttendanceListScreen() {
           />
         }
       />
+      <UnsentRecords upload={upload} />
       {AttendanceLength === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{NO_ATTENDANCE}</Text>

@@ -7,6 +7,7 @@ import { readFcmToken } from '../api/session';
 import type { UserTitle } from '../data/records/workspace';
 import { useHome } from '../data/useHome';
 import { positionReason, usePositionContext } from '../media';
+import { useUnsentCount } from '../media/useUnsentCount';
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { openRoute } from '../navigation/openRoute';
 import { AppHeader, HeaderTitle, IconButton, MenuButton } from './AppHeader';
@@ -25,10 +26,18 @@ export function userTitle(title: UserTitle | null): string {
   return title.fullname + (title.role ? `(${title.role})` : '');
 }
 
+/** The records kept on the device after a failed send, waiting on their lists. */
+export function unsentWaiting(count: number): string {
+  return count === 1
+    ? '1 record not sent yet: open its list to send it.'
+    : `${count} records not sent yet: open their lists to send them.`;
+}
+
 export function HomeScreen() {
   const navigation = useNavigation();
   const [fcmToken, setFcmToken] = useState<string | null>(null);
   const home = useHome();
+  const unsentCount = useUnsentCount();
   const { sendLocation, sendFcmToken, sendCounts } = home;
 
   const position = usePositionContext({
@@ -95,6 +104,7 @@ export function HomeScreen() {
         <IconButton icon="refresh" size={28} accessibilityLabel="Refresh home" onPress={refresh} />
       </View>
       <ScrollView contentContainerStyle={styles.cards}>
+        {unsentCount > 0 ? <Text style={styles.unsent}>{unsentWaiting(unsentCount)}</Text> : null}
         <HomeCard
           title="Total Projects"
           line={`  -  ${home.counts?.MyTotalProject ?? ''}`}
@@ -128,6 +138,7 @@ const styles = StyleSheet.create({
   address: { color: palette.onAccent, marginLeft: 6, flex: 1 },
   link: { color: palette.onAccent, textDecorationLine: 'underline', marginTop: space.sm },
   cards: { padding: space.lg },
+  unsent: { color: palette.warning, fontWeight: 'bold', marginBottom: space.md },
   footer: {
     color: palette.footer,
     textAlign: 'center',

@@ -11,4 +11,4 @@ export {
   type PositionContext,
   type PositionValues,
 } from './usePositionContext';
-export { useRecordUpload, type RecordUpload } from './useRecordUpload';
+export { useRecordUpload, type RecordUpload, type SendKind } from './useRecordUpload';

@@ -24,6 +24,7 @@ function RecordScreen() {
     requireSession: position.requireSession,
     setBusy: setLoading,
     onSuccess: () => {},
+    keptIn: null,
   });
   return (
     <>

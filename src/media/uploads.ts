@@ -1,15 +1,67 @@
 import { getSettings } from '../api/settings';
+import { cutText } from '../lib/notices';
 
-/** Where each record upload goes: its path below one of the two base URLs. */
+/** "Procurement of Cement", or the subject alone without a detail. */
+const ofDetail = (subject: string) => (detail: string) =>
+  detail ? `${subject} of ${detail}` : subject;
+
+/**
+ * Each record upload: where it goes (its path below one of the two base URLs), how a record kept
+ * on the device after a failed send is named in its list, and how long it is worth sending.
+ */
 export const UPLOADS = {
-  AddAttendance: { path: 'attendance/v1.0/AddAttendance/', base: 'server' },
-  AddMaterialProcurement: { path: 'project/v1.0/AddMaterialProcurement/', base: 'server' },
-  AddMaterialTesting: { path: 'project/v1.0/AddMaterialTesting/', base: 'server' },
-  AddSiteVisit: { path: 'project/v1.0/AddSiteVisit/', base: 'server' },
-  AddProjectPicture: { path: 'project/v1.0/AddProjectPicture/', base: 'server' },
-  AddProjectVideo: { path: 'project/v1.0/AddProjectVideo/', base: 'server' },
-  AddBookingChat: { path: 'booking/v1.0/AddBookingChat/', base: 'bookingService' },
-} as const satisfies Record<string, { path: string; base: 'server' | 'bookingService' }>;
+  AddAttendance: {
+    path: 'attendance/v1.0/AddAttendance/',
+    base: 'server',
+    keptTitle: () => 'Attendance',
+    // The server dates a record when it arrives: attendance sent the next day is the wrong day.
+    keptUntil: 'end of day',
+  },
+  AddMaterialProcurement: {
+    path: 'project/v1.0/AddMaterialProcurement/',
+    base: 'server',
+    keptTitle: ofDetail('Procurement'),
+    keptUntil: 'sent',
+  },
+  AddMaterialTesting: {
+    path: 'project/v1.0/AddMaterialTesting/',
+    base: 'server',
+    keptTitle: ofDetail('Testing'),
+    keptUntil: 'sent',
+  },
+  AddSiteVisit: {
+    path: 'project/v1.0/AddSiteVisit/',
+    base: 'server',
+    keptTitle: () => 'Site visit',
+    keptUntil: 'sent',
+  },
+  AddProjectPicture: {
+    path: 'project/v1.0/AddProjectPicture/',
+    base: 'server',
+    keptTitle: () => 'Project picture',
+    keptUntil: 'sent',
+  },
+  AddProjectVideo: {
+    path: 'project/v1.0/AddProjectVideo/',
+    base: 'server',
+    keptTitle: () => 'Project video',
+    keptUntil: 'sent',
+  },
+  AddBookingChat: {
+    path: 'booking/v1.0/AddBookingChat/',
+    base: 'bookingService',
+    keptTitle: (detail: string) => (detail ? `Message "${cutText(detail, 40)}"` : 'Picture'),
+    keptUntil: 'sent',
+  },
+} as const satisfies Record<
+  string,
+  {
+    path: string;
+    base: 'server' | 'bookingService';
+    keptTitle: (detail: string) => string;
+    keptUntil: 'sent' | 'end of day';
+  }
+>;
 
 export type UploadOperation = keyof typeof UPLOADS;
 

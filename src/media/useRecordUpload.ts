@@ -1,13 +1,33 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { loggedCall, settle, type CallOutcome } from '../api/call';
 import { isSuccess, textOf, type ResponseEnvelope } from '../api/envelope';
-import type { Session } from '../api/session';
+import { getSettings } from '../api/settings';
+import { readSession, type Session } from '../api/session';
 import { checkTokenAccepted } from '../api/sessionExpiry';
+import { showAlert, showToast } from '../lib/notices';
 import { postMultipart } from '../platform/httpUpload';
-import { showToast } from '../lib/notices';
+import type { FormPart } from '../platform/httpUpload/types';
+import {
+  endOfDay,
+  idempotencyHeader,
+  isWorthKeeping,
+  keepUnsent,
+  listUnsent,
+  newIdempotencyKey,
+  removeUnsent,
+  type UnsentRecord,
+} from './unsent';
 import { buildUploadForm, formForLog, type FormEntry } from './uploadForm';
-import { UPLOAD_IDLE_TIMEOUT_MS, uploadUrl, type UploadOperation } from './uploads';
+import { UPLOAD_IDLE_TIMEOUT_MS, UPLOADS, uploadUrl, type UploadOperation } from './uploads';
+
+export const MAY_HAVE_IT =
+  'The server may already have received this record before the connection was lost. Sending it again can record it twice.';
+export const DISCARD_QUESTION =
+  'This record has not reached the server. Discarded, it is gone from this device.';
+
+/** A record sent from the screen's form, or a kept one sent again from its list. */
+export type SendKind = 'sent' | 'resent';
 
 export interface RecordUploadOptions {
   operation: UploadOperation;
@@ -17,45 +37,79 @@ export interface RecordUploadOptions {
   /** Closes the screen's add panel before the send. */
   closePanel?(): void;
   /** The screen's follow-up to a reply with status 1, with the session the form went with. */
-  onSuccess(reply: ResponseEnvelope, session: Session): void;
+  onSuccess(reply: ResponseEnvelope, session: Session, kind: SendKind): void;
   /** A failed send only lowers the busy flag, without "Network Problem...!". */
   quietFailure?: boolean;
+  /**
+   * Which list of the device's unsent records this screen shows and adds to ("project:7");
+   * null: a failed send is not kept (nothing to file it under).
+   */
+  keptIn: string | null;
 }
 
 export interface RecordUpload {
   /** Share of the form sent so far (0..1) while an upload runs; undefined otherwise. */
   progress: number | undefined;
-  /** Builds the form from the signed-in record and sends it; nothing goes out without a session. */
-  send(fields: (loginInfo: ResponseEnvelope) => readonly FormEntry[]): Promise<void>;
+  /**
+   * Builds the form from the signed-in record and sends it; nothing goes out without a session.
+   * `detail` names a record kept after a failed send ("Cement" in "Procurement of Cement").
+   */
+  send(
+    fields: (loginInfo: ResponseEnvelope) => readonly FormEntry[],
+    detail?: string,
+  ): Promise<void>;
+  /** This screen's records that did not reach the server, oldest first. */
+  unsent: UnsentRecord[];
+  /** Sends a kept record again, exactly as it was kept, with the stored sign-in. */
+  sendUnsent(record: UnsentRecord): void;
+  /** Asks, then removes a kept record from the device. */
+  discardUnsent(record: UnsentRecord): void;
 }
 
-function post(
+interface Posted {
+  outcome: CallOutcome;
+  /** The reply's HTTP status; null when no reply arrived. */
+  httpStatus: number | null;
+}
+
+async function post(
   operation: UploadOperation,
   session: Session,
-  entries: readonly FormEntry[],
+  parts: FormPart[],
+  key: string,
   onProgress: (share: number | undefined) => void,
-): Promise<CallOutcome> {
-  const parts = buildUploadForm(entries);
-  return loggedCall(operation, formForLog(parts), async () => {
+): Promise<Posted> {
+  let httpStatus: number | null = null;
+  const outcome = await loggedCall(operation, formForLog(parts), async () => {
     const reply = await postMultipart({
       url: uploadUrl(operation),
-      // Only the Authorization header: the multipart content type is the HTTP client's.
-      headers: { Authorization: session.authorization },
+      // Authorization (and the record's key where the server takes one): the multipart content
+      // type is the HTTP client's.
+      headers: { Authorization: session.authorization, ...idempotencyHeader(key) },
       parts,
       onProgress: ({ sent, total }) => onProgress(total > 0 ? sent / total : undefined),
       idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
     });
+    httpStatus = reply.status;
     const answer = JSON.parse(reply.text) as unknown;
     checkTokenAccepted(reply.status, answer, session.authorization);
     return answer;
   });
+  return { outcome, httpStatus };
+}
+
+/** The kept copy of the last failed send, and the form it was made from. */
+interface LastKept {
+  form: string;
+  record: UnsentRecord;
 }
 
 /**
  * The send of a record screen: closes the panel, covers the screen with the progress of the
  * upload, posts the form and handles the reply. A reply with status 1 shows its message, lowers
  * the busy flag and runs the follow-up; a refusal or a failed send takes the shared way back
- * (busy flag down, the refusal's message or "Network Problem...!"), keeping every entry.
+ * (busy flag down, the refusal's message or "Network Problem...!"), keeping every entry. A send
+ * that did not reach the server is also kept on the device, listed until it is sent or discarded.
  */
 export function useRecordUpload({
   operation,
@@ -64,39 +118,179 @@ export function useRecordUpload({
   closePanel,
   onSuccess,
   quietFailure = false,
+  keptIn,
 }: RecordUploadOptions): RecordUpload {
   const [progress, setProgress] = useState<number | undefined>(undefined);
+  const [unsent, setUnsent] = useState<UnsentRecord[]>([]);
   // A second tap while the form is on its way would record the same thing twice.
   const sending = useRef(false);
+  const lastKept = useRef<LastKept | null>(null);
+
+  const refreshUnsent = useCallback(
+    async (loginInfo: ResponseEnvelope) => {
+      if (keptIn === null) return setUnsent([]);
+      const records = await listUnsent(loginInfo, keptIn);
+      setUnsent(records.filter((record) => record.operation === operation));
+    },
+    [keptIn, operation],
+  );
+
+  useEffect(() => {
+    void (async () => {
+      const session = await readSession();
+      if (session) await refreshUnsent(session.loginInfo);
+    })();
+  }, [refreshUnsent]);
+
+  /** Posts with the overlay up; null when a send is already on its way. */
+  const transmit = useCallback(
+    async (session: Session, parts: FormPart[], key: string): Promise<Posted | null> => {
+      if (sending.current) return null;
+      sending.current = true;
+      setBusy(true);
+      setProgress(0);
+      try {
+        return await post(operation, session, parts, key, setProgress);
+      } finally {
+        sending.current = false;
+        setProgress(undefined);
+      }
+    },
+    [operation, setBusy],
+  );
+
+  const succeed = useCallback(
+    (answer: ResponseEnvelope, session: Session, kind: SendKind) => {
+      const message = textOf(answer.message);
+      if (message) showToast(message);
+      setBusy(false);
+      onSuccess(answer, session, kind);
+    },
+    [onSuccess, setBusy],
+  );
 
   const send = useCallback(
-    async (fields: (loginInfo: ResponseEnvelope) => readonly FormEntry[]) => {
+    async (fields: (loginInfo: ResponseEnvelope) => readonly FormEntry[], detail = '') => {
       if (sending.current) return;
       const session = requireSession();
       if (!session) return;
-      const entries = fields(session.loginInfo);
+      const parts = buildUploadForm(fields(session.loginInfo));
+      // The same entries sent again after a failure are the same record: same key, one copy.
+      const form = JSON.stringify(formForLog(parts));
+      const again = lastKept.current?.form === form ? lastKept.current.record : null;
+      const key = again?.idempotencyKey ?? newIdempotencyKey();
+      const capturedAt = again ? new Date(again.capturedAt) : new Date();
       closePanel?.();
-      setBusy(true);
-      setProgress(0);
-      sending.current = true;
-      let outcome: CallOutcome;
-      try {
-        outcome = await post(operation, session, entries, setProgress);
-      } finally {
-        sending.current = false;
-      }
-      setProgress(undefined);
+      const posted = await transmit(session, parts, key);
+      if (!posted) return;
+      const { outcome, httpStatus } = posted;
       if (outcome.ok && isSuccess(outcome.answer)) {
-        const message = textOf(outcome.answer.message);
-        if (message) showToast(message);
-        setBusy(false);
-        onSuccess(outcome.answer, session);
+        if (again) {
+          lastKept.current = null;
+          await removeUnsent(session.loginInfo, again.id);
+          await refreshUnsent(session.loginInfo);
+        }
+        succeed(outcome.answer, session, 'sent');
         return;
+      }
+      if (keptIn !== null && !again && isWorthKeeping(httpStatus, outcome.ok)) {
+        sending.current = true;
+        const { keptTitle, keptUntil } = UPLOADS[operation];
+        const record = await keepUnsent(
+          session.loginInfo,
+          {
+            operation,
+            scope: keptIn,
+            title: keptTitle(detail),
+            capturedAt: capturedAt.toISOString(),
+            expiresAt: keptUntil === 'end of day' ? endOfDay(capturedAt).toISOString() : null,
+            idempotencyKey: key,
+          },
+          parts,
+        );
+        sending.current = false;
+        if (record) {
+          lastKept.current = { form, record };
+          await refreshUnsent(session.loginInfo);
+        }
       }
       settle(outcome, setBusy, { failure: quietFailure });
     },
-    [operation, requireSession, setBusy, closePanel, onSuccess, quietFailure],
+    [
+      requireSession,
+      closePanel,
+      transmit,
+      keptIn,
+      operation,
+      refreshUnsent,
+      succeed,
+      setBusy,
+      quietFailure,
+    ],
   );
 
-  return { progress, send };
+  const resend = useCallback(
+    async (record: UnsentRecord) => {
+      // The stored sign-in is enough: a kept record needs no new position fix.
+      const session = await readSession();
+      if (!session) return;
+      const posted = await transmit(session, record.parts, record.idempotencyKey);
+      if (!posted) return;
+      const { outcome } = posted;
+      if (outcome.ok && isSuccess(outcome.answer)) {
+        if (lastKept.current?.record.id === record.id) lastKept.current = null;
+        await removeUnsent(session.loginInfo, record.id);
+        await refreshUnsent(session.loginInfo);
+        succeed(outcome.answer, session, 'resent');
+        return;
+      }
+      // Still kept: only the user, a later success or its day's end removes it.
+      settle(outcome, setBusy, { failure: quietFailure });
+    },
+    [transmit, refreshUnsent, succeed, setBusy, quietFailure],
+  );
+
+  const sendUnsent = useCallback(
+    (record: UnsentRecord) => {
+      if (sending.current) return;
+      if (getSettings().idempotencyKeys) {
+        void resend(record);
+        return;
+      }
+      showAlert({
+        title: 'Send again?',
+        message: MAY_HAVE_IT,
+        buttons: [{ text: 'Cancel' }, { text: 'Send now', onPress: () => void resend(record) }],
+        cancelable: true,
+      });
+    },
+    [resend],
+  );
+
+  const discardUnsent = useCallback(
+    (record: UnsentRecord) => {
+      showAlert({
+        title: 'Discard this record?',
+        message: DISCARD_QUESTION,
+        buttons: [
+          { text: 'Cancel' },
+          {
+            text: 'Discard',
+            onPress: () =>
+              void (async () => {
+                const session = await readSession();
+                if (!session) return;
+                if (lastKept.current?.record.id === record.id) lastKept.current = null;
+                await removeUnsent(session.loginInfo, record.id);
+                await refreshUnsent(session.loginInfo);
+              })(),
+          },
+        ],
+        cancelable: true,
+      });
+    },
+    [refreshUnsent],
+  );
+
+  return { progress, send, unsent, sendUnsent, discardUnsent };
 }

@@ -23,6 +23,7 @@ import type { PushMessaging } from './push/types';
 import type { SecureValueStore } from './secureValue/types';
 import * as toast from './toast';
 import type { ShowToast } from './toast/types';
+import type { UnsentStore } from './unsentStore/types';
 import type { VideoProps } from './video/types';
 
 import * as alertFake from './alert/fake';
@@ -44,6 +45,7 @@ import * as positionFake from './position/fake';
 import * as pushFake from './push/fake';
 import * as secureValueFake from './secureValue/fake';
 import * as toastFake from './toast/fake';
+import * as unsentStoreFake from './unsentStore/fake';
 import * as videoFake from './video/fake';
 
 interface Contract {
@@ -68,6 +70,7 @@ interface Contract {
   secureValueStore: SecureValueStore;
   showToast: ShowToast;
   ToastHost: ComponentType;
+  unsentStore: UnsentStore;
   VideoPreview: ComponentType<VideoProps>;
   RemoteVideo: ComponentType<VideoProps>;
 }
@@ -94,6 +97,7 @@ const contract: Contract = {
   secureValueStore: secureValueFake.secureValueStore,
   showToast: toastFake.showToast,
   ToastHost: toastFake.ToastHost,
+  unsentStore: unsentStoreFake.unsentStore,
   VideoPreview: videoFake.VideoPreview,
   RemoteVideo: videoFake.RemoteVideo,
 };
@@ -181,6 +185,11 @@ type Implementations = [
     typeof import('./toast/index.native'),
     typeof import('./toast/index.web'),
     Service<'showToast' | 'ToastHost'>,
+  ],
+  [
+    typeof import('./unsentStore/index.native'),
+    typeof import('./unsentStore/index.web'),
+    Service<'unsentStore'>,
   ],
   [typeof import('./video'), typeof import('./video'), Service<'VideoPreview' | 'RemoteVideo'>],
 ];

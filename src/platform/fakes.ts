@@ -19,6 +19,7 @@ import { fakePosition } from './position/fake';
 import { fakePush } from './push/fake';
 import { fakeSecureValue } from './secureValue/fake';
 import { fakeToast } from './toast/fake';
+import { fakeUnsent } from './unsentStore/fake';
 
 export { fakeFiles, TINY_JPEG, TINY_MP4 } from './fakeFiles';
 export { FAKE_ADDRESS } from './geocoding/fake';
@@ -44,6 +45,7 @@ export {
   fakePush,
   fakeSecureValue,
   fakeToast,
+  fakeUnsent,
   fakeUpload,
 };
 
@@ -66,6 +68,7 @@ const resettable = [
   fakePush,
   fakeSecureValue,
   fakeToast,
+  fakeUnsent,
   fakeUpload,
 ];
 

@@ -14,6 +14,7 @@ import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
 import { palette, radius, space } from '../theme';
 import { EmptyReason } from '../ui/EmptyReason';
+import { UnsentRecords } from '../ui/UnsentRecords';
 import { WaitOverlay } from '../WaitOverlay';
 import { ChatBubble } from './ChatBubble';
 import { NO_BOOKING } from './noBooking';
@@ -43,20 +44,27 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
     setBusy: chat.setBusy,
     // A failed send shows nothing; the overlay comes down and the message stays for another try.
     quietFailure: true,
-    onSuccess: (_reply, session) => {
-      setChatText('');
-      slots.clearImage();
+    keptIn: bookingID === null ? null : `booking:${bookingID}`,
+    onSuccess: (_reply, session, how) => {
+      // A kept message sent later leaves what is being written now alone.
+      if (how === 'sent') {
+        setChatText('');
+        slots.clearImage();
+      }
       loadFor(session);
     },
   });
 
   const send = () =>
-    void upload.send((loginInfo) => [
-      textField('companyID', loginInfo.companyID),
-      textField('bookingID', bookingID),
-      textField('chat_text', chatText),
-      photoField('chat_image', slots.mediaStore, 'left out'),
-    ]);
+    void upload.send(
+      (loginInfo) => [
+        textField('companyID', loginInfo.companyID),
+        textField('bookingID', bookingID),
+        textField('chat_text', chatText),
+        photoField('chat_image', slots.mediaStore, 'left out'),
+      ],
+      chatText.trim(),
+    );
 
   const username = textOf(heldSession()?.loginInfo.username);
 
@@ -70,6 +78,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
         }
       />
       <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
+      <UnsentRecords upload={upload} />
       <FlatList
         ref={list}
         accessibilityLabel="Chat messages"

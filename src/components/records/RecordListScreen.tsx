@@ -14,6 +14,7 @@ import { font, palette, space } from '../theme';
 import { AddButton } from '../ui/AddButton';
 import { EmptyReason } from '../ui/EmptyReason';
 import { MonthFilterPanel } from '../ui/MonthFilterPanel';
+import { UnsentRecords } from '../ui/UnsentRecords';
 import { WaitOverlay } from '../WaitOverlay';
 import { ChecklistPanel } from './ChecklistPanel';
 import { RecordAddPanel, typeOptions, type AddPanelState } from './RecordAddPanel';
@@ -74,8 +75,9 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
     requireSession: position.requireSession,
     setBusy: list.setBusy,
     closePanel: useCallback(() => setShowAdd(false), []),
-    onSuccess: (reply, session) => {
-      setPanel((held) => ({ ...held, sentOnce: true }));
+    keptIn: `project:${projectId}`,
+    onSuccess: (reply, session, how) => {
+      if (how === 'sent') setPanel((held) => ({ ...held, sentOnce: true }));
       if (kind.afterUpload === 'reload') return reload(session);
       const visitId = idOf(reply.project_site_visit_id);
       if (visitId !== null) checklist.openFor(visitId);
@@ -84,9 +86,12 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
 
   const send = () => {
     const options = typeOptions('', list.types);
+    const chosen = panel.typeIndex > 0 ? options[panel.typeIndex] : undefined;
     const typeId = options[panel.typeIndex]?.value ?? 0;
-    void upload.send((loginInfo) =>
-      kind.form({ loginInfo, position, projectId, typeId, texts: panel.texts, slots }),
+    void upload.send(
+      (loginInfo) =>
+        kind.form({ loginInfo, position, projectId, typeId, texts: panel.texts, slots }),
+      chosen?.label.trim() ?? '',
     );
   };
 
@@ -117,6 +122,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
       <Text style={styles.project}>
         <Text style={styles.bold}>Project :</Text> {project.Project_name}
       </Text>
+      <UnsentRecords upload={upload} />
       {empty ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{kind.emptyText}</Text>

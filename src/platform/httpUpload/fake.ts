@@ -6,9 +6,12 @@ export const fakeUpload = {
   requests: [] as MultipartRequest[],
   /** Messages of the next uploads to fail without sending (a lost connection), oldest first. */
   failures: [] as string[],
+  /** Messages of the next uploads that reach the server but whose answer is lost on the way. */
+  lostAnswers: [] as string[],
   reset(): void {
     fakeUpload.requests.length = 0;
     fakeUpload.failures.length = 0;
+    fakeUpload.lostAnswers.length = 0;
   },
 };
 
@@ -41,5 +44,7 @@ export const postMultipart: PostMultipart = async (request) => {
   headers['content-type'] = encoded.headers.get('content-type') ?? '';
   const response = await fetch(request.url, { method: 'POST', headers, body });
   request.onProgress?.({ sent: body.byteLength, total: body.byteLength });
+  const lost = fakeUpload.lostAnswers.shift();
+  if (lost !== undefined) throw new Error(lost);
   return { status: response.status, text: await response.text() };
 };

@@ -1,0 +1,77 @@
+import { expect, type Page } from '@playwright/test';
+
+import { TINY_JPEG, TINY_MP4 } from '../src/platform/fakeFiles';
+import { expectToast, openDrawer, signIn, test } from './helpers';
+
+const PROJECT = 'Gomti Riverfront Footbridge';
+const BRAND = 'Offline lot 8';
+
+async function openProcurements(page: Page) {
+  await openDrawer(page);
+  await page.getByText('Project List', { exact: true }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: `Procurement of ${PROJECT}` })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByText(`Project : ${PROJECT}`).filter({ visible: true })).toBeVisible();
+}
+
+async function choose(page: Page, control: string, name: string, type: string, bytes: Uint8Array) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: control, exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: type, buffer: Buffer.from(bytes) });
+}
+
+test('a procurement whose upload lost the network is kept, and sent once after a reload', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await expectToast(page, 'Login Succesfully...');
+  await openProcurements(page);
+
+  await page.getByRole('button', { name: 'Add procurement' }).filter({ visible: true }).click();
+  await page.getByLabel('Procurement type').selectOption({ index: 1 });
+  const typeName = (
+    await page.getByLabel('Procurement type').locator('option:checked').innerText()
+  ).trim();
+  await page.getByLabel('Enter material brand name').fill(BRAND);
+  await page.getByRole('button', { name: 'Next procurement' }).click();
+  await choose(page, '+ Add Video', 'clip.mp4', 'video/mp4', TINY_MP4);
+  await page.getByRole('button', { name: 'Next procurement' }).click();
+  await choose(page, '+ Add Image', 'first.jpg', 'image/jpeg', TINY_JPEG);
+  await expect(page.getByLabel('Photo 1')).toBeVisible();
+  await choose(page, '+ Add Image', 'second.jpg', 'image/jpeg', TINY_JPEG);
+  await expect(page.getByLabel('Photo 2')).toBeVisible();
+
+  // The network goes away while the form is on its way.
+  await page.route('**/project/v1.0/AddMaterialProcurement/', async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await page.getByRole('button', { name: 'Upload procurement' }).click();
+  const kept = page
+    .getByText(new RegExp(`^Not sent: Procurement of ${typeName}, \\d\\d:\\d\\d, 3 files$`))
+    .filter({ visible: true });
+  await expect(kept).toBeVisible();
+  await page.unroute('**/project/v1.0/AddMaterialProcurement/');
+
+  await page
+    .getByRole('button', { name: 'Procurement List back' })
+    .filter({ visible: true })
+    .click();
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByText('1 record not sent yet: open its list to send it.')).toBeVisible();
+
+  await openProcurements(page);
+  await expect(kept).toBeVisible();
+  await page
+    .getByRole('button', { name: /^Send now: / })
+    .filter({ visible: true })
+    .click();
+  await expectToast(page, 'Material procurement added successfully');
+  await expect(kept).toHaveCount(0);
+  const rows = page.getByRole('button', { name: /^Open record / }).filter({ hasText: BRAND });
+  await expect(rows).toHaveCount(1);
+});

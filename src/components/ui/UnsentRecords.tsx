@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RecordUpload } from '../../media';
+import { unsentLine } from '../../media/unsent';
+import { font, palette, radius, space } from '../theme';
+
+/** The screen's records that did not reach the server, each with "Send now" and "Discard". */
+export function UnsentRecords({ upload }: { upload: RecordUpload }) {
+  if (upload.unsent.length === 0) return null;
+  return (
+    <View style={styles.box}>
+      {upload.unsent.map((record) => {
+        const line = unsentLine(record);
+        return (
+          <View key={record.id} style={styles.row}>
+            <Text style={styles.line}>{line}</Text>
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Send now: ${line}`}
+                hitSlop={8}
+                onPress={() => upload.sendUnsent(record)}
+              >
+                <Text style={styles.send}>Send now</Text>
+              </Pressable>
+              <Text style={styles.between}>/</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Discard: ${line}`}
+                hitSlop={8}
+                onPress={() => upload.discardUnsent(record)}
+              >
+                <Text style={styles.discard}>Discard</Text>
+              </Pressable>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: space.md, paddingBottom: space.sm },
+  row: {
+    backgroundColor: palette.card,
+    borderColor: palette.warning,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: space.sm,
+    marginTop: space.sm,
+  },
+  line: { color: palette.textStrong, fontSize: font.body },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
+  send: { color: palette.accent, fontWeight: 'bold', fontSize: font.body },
+  between: { color: palette.textFaint, marginHorizontal: space.sm },
+  discard: { color: palette.error, fontWeight: 'bold', fontSize: font.body },
+});
