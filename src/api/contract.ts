@@ -18,6 +18,12 @@ export type StarCount = 1 | 2 | 3 | 4 | 5;
 /** The booking screens name the booking in every request. */
 type OfBooking = { companyID: FromLogin; bookingID: Id };
 type OfInvoice = { companyID: FromLogin; invoiceID: Id };
+/** Most draft operations name the draft `bookingDraftID`. */
+type OfDraft = { companyID: FromLogin; bookingDraftID: Id };
+/** Decimal degrees as a number or as the text a place search gave. */
+type Degrees = number | string;
+/** A rupee amount as the fare offer gave it (a number or a decimal text). */
+type Amount = number | string;
 
 export interface OperationRequests {
   GetAppInformation: { appType: 'android' };
@@ -112,6 +118,45 @@ export interface OperationRequests {
   GetInvoiceReceivePaymentList: OfInvoice;
   GetInvoiceReceivePaymentItemsList: OfInvoice;
   GetInvoiceNoteList: OfInvoice;
+  GetBookingDraftRecord: OfDraft;
+  GetCityListForServiceAPI: { companyID: FromLogin };
+  GetBookingTypeListAPI: { companyID: FromLogin };
+  GetBookingSubTypeListAPI: { companyID: FromLogin; bookingTypeID: Id };
+  GetVehicleCategoryListAPI: { companyID: FromLogin };
+  GetVehicleTypeListAPI: { companyID: FromLogin; vehicleCategoryID: Id };
+  GetClientBookingAddress: { companyID: FromLogin };
+  UpdateBookingDraftStep2: OfDraft & {
+    dropAddress: string;
+    dropLatitude: Degrees;
+    dropLongitude: Degrees;
+  };
+  /** `pickupDateTime`: "YYYY-M-DTH:M+05:30" (picked values carry leading zeros). */
+  UpdateBookingDraftStep3: OfDraft & {
+    VehicleCategoryID: Id;
+    VehicleTypeID: Id;
+    BookedMonth: number;
+    BookedDay: number;
+    BookedHrs: number;
+    pickupDateTime: string;
+  };
+  /** `paymentID` is the checkout's payment id; absent when nothing was paid. */
+  UpdateBookingDraftStep4: OfDraft & {
+    paidAmount: Amount;
+    paymentReferenceNumber: string;
+    mobile: string;
+    house_no: string;
+    paymentID?: string;
+  };
+  /** The offered prices and the failure report name the draft `draftBookingID`. */
+  GetBookingOfferedPriceTemp: { companyID: FromLogin; draftBookingID: Id };
+  GetBookingOfferedPriceMonthly: { companyID: FromLogin; draftBookingID: Id };
+  OnlinePaymentFailed: {
+    companyID: FromLogin;
+    draftBookingID: Id;
+    paidAmount: Amount;
+    paymentReferenceNumber: string;
+    paymentDescription: string;
+  };
 }
 
 /** The request of an operation: its typed fields where tabled above, else a plain record. */
