@@ -47,12 +47,6 @@ export const AttendanceListScreen = placeholder('AttendanceListScreen', 'Attenda
 export const ProjectListScreen = placeholder('ProjectListScreen', 'Project List', 'later');
 export const EditProfileScreen = placeholder('EditProfileScreen', 'Edit Profile', 'when shown');
 export const BookingWizardScreen = placeholder('BookingWizardScreen', 'Booking', 'when shown');
-export const OfferScreen = placeholder('OfferScreen', 'Offer', 'when shown');
-export const ConfirmBookingScreen = placeholder(
-  'ConfirmBookingScreen',
-  'Confirm Booking',
-  'when shown',
-);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

@@ -6,8 +6,10 @@ import { RatingScreen } from '../components/bookings/RatingScreen';
 import { StatusListScreen } from '../components/bookings/StatusListScreen';
 import { TripMapScreen } from '../components/bookings/TripMapScreen';
 import { BookingDetailsScreen } from '../components/bookings/BookingDetailsScreen';
+import { ConfirmBookingScreen } from '../components/bookings/ConfirmBookingScreen';
 import { InvoiceListScreen } from '../components/bookings/InvoiceListScreen';
 import { InvoiceScreen } from '../components/bookings/InvoiceScreen';
+import { OfferScreen } from '../components/bookings/OfferScreen';
 import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
 import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
@@ -24,7 +26,7 @@ import {
   TestingListScreen,
 } from '../components/records/recordScreens';
 import { SplashScreen } from '../components/SplashScreen';
-import { BookingWizardScreen, ConfirmBookingScreen, OfferScreen } from './placeholders';
+import { BookingWizardScreen } from './placeholders';
 import type {
   DrawerParamList,
   DrawerScreenPropsOf,
