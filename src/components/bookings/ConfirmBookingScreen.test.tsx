@@ -189,4 +189,20 @@ describe('ConfirmBookingScreen', () => {
       'ConfirmBooking',
     );
   });
+
+  test.each<[string, Answer]>([
+    ['results that are not a list', ok({ results: 'oops' })],
+    ['entries that are not records', ok({ results: [42, null] })],
+    [
+      'a status that is not a record',
+      ok({ results: [{ driver: DRIVER, bookingStatus: 'Started' }] }),
+    ],
+    ['a page instead of JSON', { body: '<html>maintenance</html>', contentType: 'text/html' }],
+  ])('an answer with %s shows the searching panel', async (_case, reply) => {
+    test$.server.on('GET', DETAIL, reply);
+    await openConfirmation();
+    expect(screen.getByText(SEARCHING)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'View Detail' })).toBeNull();
+    expect(overlayShown()).toBe(false);
+  });
 });
