@@ -38,9 +38,9 @@ export function decodeFareOffer(value: unknown): FareOffer {
   };
 }
 
-/** Whether the "One Way Charges" row shows: any value but 0. */
+/** Whether the "One Way Charges" row shows: any value but 0 (and not for no value at all). */
 export function showsOneWayCharges(offer: FareOffer): boolean {
-  return numberOf(offer.OneWayCharges) !== 0;
+  return offer.OneWayCharges !== '' && numberOf(offer.OneWayCharges) !== 0;
 }
 
 /** The booking draft as the offer and the confirmation show it. */
