@@ -177,10 +177,16 @@ describe('OfferScreen shows the offer', () => {
     expect(screen.getByText('₹ 300')).toBeOnTheScreen();
   });
 
-  test('month 1 asks for the monthly price list', async () => {
+  test('month 1 asks for the monthly price list; Read More opens the terms page', async () => {
+    useSettingsForTests({
+      serverBaseUrl: test$.server.baseUrl,
+      bookingServiceBaseUrl: 'https://bookings.example/',
+    });
     await openOffer(offerOf(0), '1');
     expect(test$.server.requestsTo(MONTHLY)).toHaveLength(1);
     expect(test$.server.requestsTo(TEMP)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('link', { name: 'Read More' }));
+    expect(fakeOpenAddress.opened).toEqual(['https://bookings.example/TermsAndConditions/']);
   });
 
   test.each([
