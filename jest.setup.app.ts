@@ -10,6 +10,9 @@ jest.mock('./src/platform/camera', () => jest.requireActual('./src/platform/came
 jest.mock('./src/platform/connectivity', () =>
   jest.requireActual('./src/platform/connectivity/fake'),
 );
+jest.mock('./src/platform/dateTimePicker', () =>
+  jest.requireActual('./src/platform/dateTimePicker/fake'),
+);
 jest.mock('./src/platform/deviceInfo', () => jest.requireActual('./src/platform/deviceInfo/fake'));
 jest.mock('./src/platform/geocoding', () => jest.requireActual('./src/platform/geocoding/fake'));
 jest.mock('./src/platform/httpUpload', () => jest.requireActual('./src/platform/httpUpload/fake'));
@@ -26,6 +29,7 @@ jest.mock('./src/platform/payment', () => jest.requireActual('./src/platform/pay
 jest.mock('./src/platform/permissions', () =>
   jest.requireActual('./src/platform/permissions/fake'),
 );
+jest.mock('./src/platform/places', () => jest.requireActual('./src/platform/places/fake'));
 jest.mock('./src/platform/position', () => jest.requireActual('./src/platform/position/fake'));
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));
 jest.mock('./src/platform/secureValue', () =>
@@ -86,3 +90,7 @@ jest.mock('react-native-maps', () => {
     PROVIDER_DEFAULT: undefined,
   };
 });
+
+// App tests run the whole app and wait on what it shows; on a machine busy with other runs a test
+// may take far longer than alone. This only bounds a hang.
+jest.setTimeout(60_000);

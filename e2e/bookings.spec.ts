@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_USERNAME, expectToast } from './helpers';
+import { TINY_JPEG } from '../src/platform/fakeFiles';
+import { DEMO_PASSWORD, DEMO_USERNAME, expectToast, test } from './helpers';
 
 // The seeded round trip: finished, ₹ 2400.50 in all, ₹ 1200 paid before.
 const ROUND_TRIP = 102;
@@ -51,4 +52,42 @@ test('a notification link opens a booking; its pending amount is paid through th
   await expect(page.getByText('#INV-0102-1')).toBeVisible();
   await expect(page.getByText('Pending Amount').locator('..')).toContainText('₹ 0');
   await expect(page.getByText('Paid Amount').locator('..')).toContainText('₹ 2400.5');
+});
+
+// The seeded monthly booking: running, with a driver and a track for each day.
+const MONTHLY = 103;
+
+test('a chat message with a picture reaches the driver; a day of the trip shows on the map', async ({
+  page,
+}) => {
+  await page.goto(`/?booking_id=${MONTHLY}`);
+  await page.getByLabel('Username').fill(DEMO_USERNAME);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('heading', { name: 'TWB-0103' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Chat Driver' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick a picture' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'gate.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(TINY_JPEG) });
+  await expect(page.getByLabel('Picked picture')).toBeVisible();
+  await page.getByLabel('Send message...').fill('Gate 3 is open for the lift');
+  const sent = page.waitForResponse((response) =>
+    response.url().endsWith('/booking-service/booking/v1.0/AddBookingChat/'),
+  );
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  expect((await sent).status()).toBe(200);
+  await expect(page.getByText('Gate 3 is open for the lift')).toBeVisible();
+  await expect(page.getByLabel('Picked picture')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Chats back' }).click();
+  await page
+    .getByRole('button', { name: /^Map of / })
+    .first()
+    .click();
+  await expect(page.getByLabel('Trip path')).toBeAttached();
+  await expect(page.getByLabel('Starting Location').first()).toBeAttached();
+  await expect(page.getByLabel('Last Location').first()).toBeAttached();
 });

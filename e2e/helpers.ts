@@ -1,4 +1,22 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+
+/**
+ * Every journey also fails on a content-security-policy violation: the browser reports each one
+ * on the console, and a blocked script, style or picture may not show up otherwise.
+ */
+export const test = base.extend<{ noPolicyViolations: void }>({
+  noPolicyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use();
+      expect(violations).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export const DEMO_USERNAME = 'e2e.engineer';
 export const DEMO_PASSWORD = 'E2e-Passw0rd!';

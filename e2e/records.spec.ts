@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { TINY_JPEG, TINY_MP4 } from '../src/platform/fakeFiles';
-import { expectToast, openDrawer, signIn } from './helpers';
+import { expectToast, openDrawer, signIn, test } from './helpers';
 
 const PROJECT = 'Gomti Riverfront Footbridge';
 

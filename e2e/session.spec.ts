@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   DEMO_PASSWORD,
@@ -8,6 +8,7 @@ import {
   openLogin,
   signIn,
   SUPERVISOR_USERNAME,
+  test,
 } from './helpers';
 
 test('sign in: splash, login, toast, drawer with Home', async ({ page }) => {

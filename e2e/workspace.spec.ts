@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { TINY_JPEG } from '../src/platform/fakeFiles';
-import { expectToast, openDrawer, signIn } from './helpers';
+import { expectToast, openDrawer, signIn, test } from './helpers';
 
 test('home, attendance with a photo and a remark, project search', async ({ page }) => {
   await signIn(page);

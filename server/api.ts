@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { OPERATIONS } from '../src/api/operations';
+import { answerWithin } from './http/deadline';
 import { companyCheck, tokenGuard } from './http/guard';
 import { notAvailable } from './http/operation';
 import { HANDLERS, UPLOADS } from './routes';
@@ -29,6 +30,7 @@ export async function apiRoutes(
     });
   };
 
+  const deadline = answerWithin(services.config.jsonRequestTimeoutMs);
   for (const op of OPERATIONS) {
     const access = op.client === 'public' ? 'public' : 'token';
     const bound = HANDLERS[op.name] ?? notAvailable(op.name, access);
@@ -40,6 +42,7 @@ export async function apiRoutes(
       method: op.method,
       url,
       config: { access },
+      ...deadline,
       handler: (request, reply) => bound.run(request, reply, services),
     });
     wrongMethod(url, op.method);

@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { apiRoutes } from './api';
-import { verifyPassword } from './auth/passwords';
+import { Passwords } from './auth/passwords';
 import { SignInThrottle } from './auth/throttle';
 import { openDatabase } from './db/database';
 import { DEMO_USER_KEY, demoAccount, seedIfEmpty, type DemoAccount } from './db/seed';
@@ -19,8 +19,12 @@ import { geocodingRoutes } from './devservices/geocoding';
 import { tileRoutes } from './devservices/tiles';
 import { allowOrigins } from './http/cors';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorHandler';
+import { decorateAddressing } from './http/origin';
+import { securityHeaders } from './http/securityHeaders';
 import { drainOnClose } from './http/shutdown';
+import { UploadSlots } from './http/uploadSlots';
 import { MediaStore } from './media';
+import { PictureCheck } from './pictures/decodeCheck';
 import type { ServerConfig, Services } from './services';
 import { DEFAULTS } from './settings';
 import { checkTimeZone } from './time';
@@ -31,6 +35,8 @@ export interface ServerOptions extends Partial<Omit<ServerConfig, 'dataDir'>> {
   logger?: boolean | { level: string };
   /** The clock; tests move it to try "today" rules. */
   now?: () => Date;
+  /** The host the server listens on, one of the names its addresses may carry. */
+  listenHost?: string;
 }
 
 declare module 'fastify' {
@@ -40,6 +46,7 @@ declare module 'fastify' {
     /** The demo user's first project, for the start banner's links (null without one). */
     demoProject: { project_id: number; project_name: string } | null;
     dataDir: string;
+    passwords: Passwords;
     /** The demo user's bookings that show each kind, for links in the start banner. */
     demoBookings: DemoBookingLink[];
     /** The demo user's open booking drafts, for links that open the booking wizard. */
@@ -66,7 +73,7 @@ function installJsonParser(app: FastifyInstance, bodyLimit: number): void {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const { dataDir, logger, now: clock, ...overrides } = options;
+  const { dataDir, logger, now: clock, listenHost, ...overrides } = options;
   const { port: _port, host: _host, ...defaults } = DEFAULTS;
   const given = Object.fromEntries(
     Object.entries(overrides).filter(([, value]) => value !== undefined),
@@ -78,7 +85,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(join(config.dataDir, 'tarnwick.db'));
   const stores = createStores(db);
-  const media = new MediaStore(config.dataDir);
+  const media = new MediaStore(
+    config.dataDir,
+    stores.mediaPending,
+    new PictureCheck(config.photoMaxPixels, config.pictureDecodesInFlight),
+  );
+  const passwords = new Passwords({
+    cost: config.passwordHashCost,
+    inFlight: config.passwordHashesInFlight,
+    queued: config.passwordHashQueue,
+  });
   const services: Services = {
     config,
     stores,
@@ -86,12 +102,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     throttle: new SignInThrottle(
       {
-        perUser: config.signInFailuresPerUser,
+        perNameAndAddress: config.signInFailuresPerNameAndAddress,
         perAddress: config.signInFailuresPerAddress,
         windowMs: config.signInWindowMs,
+        slowdownAfter: config.signInSlowdownAfter,
+        slowdownBaseMs: config.signInSlowdownBaseMs,
+        slowdownMaxMs: config.signInSlowdownMaxMs,
       },
       () => now().getTime(),
     ),
+    passwords,
+    uploads: new UploadSlots(config.uploadsInFlightPerUser),
   };
 
   const app = Fastify({
@@ -114,7 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   try {
-    await seedIfEmpty(db, stores, media, {
+    await seedIfEmpty(db, stores, media, passwords, {
       demoUsername: config.demoUsername,
       demoPassword: config.demoPassword,
       timeZone: config.timeZone,
@@ -132,17 +153,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           password: config.demoPassword,
           explicit: options.demoUsername !== undefined || options.demoPassword !== undefined,
         },
-        verifyPassword,
+        passwords,
       ),
     );
     const demoUserId = Number(stores.serverState.get(DEMO_USER_KEY));
     app.decorate('demoProject', stores.projects.firstOfUser(demoUserId) ?? null);
     app.decorate('dataDir', config.dataDir);
+    app.decorate('passwords', passwords);
+    decorateAddressing(app, { publicOrigin: config.publicOrigin, listenHost });
     app.decorate('demoBookings', demoBookingLinks(stores));
     app.decorate('demoDrafts', demoDraftLinks(stores));
 
     installJsonParser(app, config.jsonBodyLimitBytes);
     app.setErrorHandler(errorHandler(config.jsonBodyLimitBytes));
+    await securityHeaders(app, config);
     allowOrigins(app, config.corsOrigins);
     await app.register(multipart, { throwFileSizeLimit: true });
 

@@ -1,13 +1,17 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { MediaStore } from './media';
+import { buildServer } from './app';
+import { encodePng } from './pictures/png';
 import { filesUnder, SAMPLE } from './testing/files';
 import {
   auth,
   multipartForm,
+  seededDataDir,
   startTestServer,
+  TEST_HASH_COST,
   type FormPart,
   type TestServer,
 } from './testing/harness';
@@ -17,7 +21,11 @@ let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock.value, photoLimitBytes: 64 * 1024 });
+  server = await startTestServer({
+    now: () => clock.value,
+    photoLimitBytes: 64 * 1024,
+    photoMaxPixels: 5_000,
+  });
   token = (await server.signIn()).token;
 });
 afterAll(() => server.close());
@@ -126,6 +134,34 @@ test.each([
   ],
   ['an empty file', 'x.jpg', 'image/jpeg', Buffer.alloc(0), 'The attendance photo is missing.'],
   [
+    'the first three bytes of a JPEG',
+    'x.jpg',
+    'image/jpeg',
+    Buffer.from([0xff, 0xd8, 0xff]),
+    'The attendance photo could not be read as a JPEG picture: the file is damaged or incomplete.',
+  ],
+  [
+    'a JPEG cut off before its end',
+    'x.jpg',
+    'image/jpeg',
+    SAMPLE.jpeg.subarray(0, SAMPLE.jpeg.length - 100),
+    'The attendance photo could not be read as a JPEG picture: the file is damaged or incomplete.',
+  ],
+  [
+    'a PNG cut off before its end',
+    'x.png',
+    'image/png',
+    SAMPLE.png.subarray(0, SAMPLE.png.length - 20),
+    'The attendance photo could not be read as a PNG picture: the file is damaged or incomplete.',
+  ],
+  [
+    'a picture of more pixels than allowed',
+    'x.png',
+    'image/png',
+    encodePng(100, 100, () => [0, 0, 0]),
+    'The attendance photo is larger than 0.01 megapixels.',
+  ],
+  [
     'a photo over the size limit',
     'x.jpg',
     'image/jpeg',
@@ -222,14 +258,48 @@ test('a link placed among the stored files is not followed', async () => {
   expect(response.body).not.toContain('SQLite format');
 });
 
-test('partial files left by a server stopped mid-upload are removed at start', () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tarnwick-media-'));
-  try {
-    mkdirSync(join(dataDir, 'incoming'));
-    writeFileSync(join(dataDir, 'incoming', 'cut-off.part'), 'half a photo');
-    new MediaStore(dataDir);
-    expect(filesUnder(join(dataDir, 'incoming'))).toEqual([]);
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+describe('after a crash', () => {
+  const restart = async (dataDir: string) => {
+    const app = await buildServer({
+      dataDir,
+      webDir: join(dataDir, 'none'),
+      passwordHashCost: TEST_HASH_COST,
+    });
+    await app.close();
+  };
+
+  test('partial files left by a server stopped mid-upload are removed at start', async () => {
+    const dataDir = await seededDataDir();
+    try {
+      writeFileSync(join(dataDir, 'incoming', 'cut-off.part'), 'half a photo');
+      await restart(dataDir);
+      expect(filesUnder(join(dataDir, 'incoming'))).toEqual([]);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a file stored just before the server died, without its record, is removed at the next start', async () => {
+    const dataDir = await seededDataDir();
+    try {
+      const before = new Set(filesUnder(join(dataDir, 'media')));
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', join(__dirname, 'testing', 'crashAfterMove.ts'), dataDir],
+        { cwd: join(__dirname, '..'), stdio: ['ignore', 'ignore', 'pipe'] },
+      );
+      let errors = '';
+      child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      const [, signal] = (await once(child, 'exit')) as [number | null, string | null];
+      expect({ signal, errors }).toEqual({ signal: 'SIGKILL', errors: '' });
+      const orphans = filesUnder(join(dataDir, 'media')).filter((name) => !before.has(name));
+      expect(orphans).toHaveLength(1);
+
+      await restart(dataDir);
+      expect(filesUnder(join(dataDir, 'media')).filter((name) => !before.has(name))).toEqual([]);
+      expect(filesUnder(join(dataDir, 'media'))).toEqual([...before].sort());
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 30_000);
 });

@@ -7,6 +7,7 @@ import type { Readable } from 'node:stream';
 
 import type { FastifyRequest } from 'fastify';
 
+import type { MediaPending } from './db/mediaPending';
 import {
   ACCEPTED_LABELS,
   declaredMime,
@@ -17,6 +18,7 @@ import {
 } from './fileTypes';
 import { Refusal } from './http/errors';
 import { formatSize } from './http/sizes';
+import type { PictureCheck } from './pictures/decodeCheck';
 
 /** What a form's file field accepts. */
 export interface FileRule {
@@ -57,13 +59,22 @@ export class MediaStore {
   private readonly incoming: string;
   private readonly receiving = new Set<Promise<StoredFile | null>>();
 
-  constructor(dataDir: string) {
+  constructor(
+    dataDir: string,
+    private readonly pending: MediaPending,
+    private readonly pictures: PictureCheck,
+  ) {
     this.dir = join(dataDir, 'media');
     this.incoming = join(dataDir, 'incoming');
     mkdirSync(this.dir, { recursive: true });
-    // Partial files of a server that was killed mid-upload are of no use to anyone.
+    // Partial files of a server that was killed mid-upload are of no use to anyone, nor are
+    // stored files whose record was never written.
     rmSync(this.incoming, { recursive: true, force: true });
     mkdirSync(this.incoming, { recursive: true });
+    for (const name of pending.names()) {
+      rmSync(join(this.dir, name), { force: true });
+      pending.remove([name]);
+    }
   }
 
   static newName(extension: string): string {
@@ -75,14 +86,25 @@ export class MediaStore {
     return `${origin}/media/${encodeURIComponent(name)}`;
   }
 
+  /** A file the server made for its demo data (written before the records that name it). */
   async saveGenerated(content: Buffer, extension: string): Promise<string> {
     const name = MediaStore.newName(extension);
     await writeFile(join(this.dir, name), content, { flag: 'wx' });
     return name;
   }
 
+  /**
+   * The files' records are written: they stay. Call it inside the transaction that writes the
+   * records, so that a crash keeps both or neither.
+   */
+  confirm(names: Iterable<string>): void {
+    this.pending.remove(names);
+  }
+
   async discard(files: Iterable<StoredFile>): Promise<void> {
-    await Promise.all([...files].map((file) => rm(join(this.dir, file.name), { force: true })));
+    const names = [...files].map((file) => file.name);
+    await Promise.all(names.map((name) => rm(join(this.dir, name), { force: true })));
+    this.pending.remove(names);
   }
 
   /**
@@ -174,8 +196,21 @@ export class MediaStore {
       return null;
     }
     const type: DetectedType = detected;
+    try {
+      await this.pictures.check(temporary, type, rule.label);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
     const name = MediaStore.newName(type.extension);
-    await rename(temporary, join(this.dir, name));
+    this.pending.add(name);
+    try {
+      await rename(temporary, join(this.dir, name));
+    } catch (error) {
+      await rm(temporary, { force: true });
+      this.pending.remove([name]);
+      throw error;
+    }
     return { field, name, bytes, mime: type.mime };
   }
 }
@@ -225,6 +260,7 @@ export async function receiveForm(
   request: FastifyRequest,
   store: MediaStore,
   rules: Record<string, FileRule>,
+  signal?: AbortSignal,
 ): Promise<ReceivedForm> {
   if (!request.isMultipart()) {
     throw new Refusal('Send this record as a multipart form (multipart/form-data).', 415);
@@ -256,8 +292,20 @@ export async function receiveForm(
     },
   });
 
+  // An abort (a body arriving too slowly) ends the reading wherever it is waiting.
+  const aborted = new Promise<never>((_resolve, reject) => {
+    if (!signal) return;
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+  aborted.catch(() => undefined);
+  const iterator = parts[Symbol.asyncIterator]();
+
   try {
-    for await (const part of parts) {
+    for (;;) {
+      const next = await Promise.race([iterator.next(), aborted]);
+      if (next.done) break;
+      const part = next.value;
       const name = part.fieldname;
       if (seen.has(name)) refuse(new Refusal(`${name} was sent more than once.`));
       seen.add(name);
@@ -277,12 +325,16 @@ export async function receiveForm(
         part.file.destroy();
         throw refusal;
       }
+      const stopFile = () => part.file.destroy(signal?.reason as Error);
+      signal?.addEventListener('abort', stopFile, { once: true });
       try {
         const stored = await store.receiveFile(name, part.mimetype, part.file, rule);
         if (stored) files[name] = stored;
       } catch (error) {
         if (error instanceof Refusal) refuse(error);
         throw error;
+      } finally {
+        signal?.removeEventListener('abort', stopFile);
       }
     }
   } catch (error) {

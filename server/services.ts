@@ -1,16 +1,20 @@
+import type { Passwords } from './auth/passwords';
 import type { SignInThrottle } from './auth/throttle';
 import type { Stores } from './db/stores';
+import type { UploadSlots } from './http/uploadSlots';
 import type { MediaStore } from './media';
 import type { Defaults } from './settings';
 
 /** The settings in force for one server instance. */
 export type ServerConfig = Omit<Defaults, 'port' | 'host'>;
 
-/** What every route may use: settings, queries, stored media, the sign-in throttle, the clock. */
+/** What every route may use: settings, queries, stored media, the sign-in throttle, password hashing, the clock. */
 export interface Services {
   config: ServerConfig;
   stores: Stores;
   media: MediaStore;
   throttle: SignInThrottle;
+  passwords: Passwords;
+  uploads: UploadSlots;
   now(): Date;
 }

@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 
 const MB = 1024 * 1024;
+const DAY = 24 * 3600 * 1000;
 
 /** The repository root (this file lives in server/). */
 export const REPO_ROOT = resolve(__dirname, '..');
@@ -37,10 +38,67 @@ export const DEFAULTS = {
   photoLimitBytes: 15 * MB,
   /** UPLOAD_VIDEO_LIMIT_MB */
   videoLimitBytes: 300 * MB,
-  /** Failed sign-ins allowed per user name, and per client address, within the window. */
-  signInFailuresPerUser: 10,
+  /**
+   * Failed sign-ins allowed per user name from one client address, and per client address over
+   * all names, within the window; beyond them that pair or address waits for the window.
+   */
+  signInFailuresPerNameAndAddress: 10,
   signInFailuresPerAddress: 30,
   signInWindowMs: 15 * 60 * 1000,
+  /**
+   * A user name with this many failures in the window (from any addresses) is not locked but
+   * slowed down: attempts on it from addresses that have failures are spaced apart, by a time
+   * that doubles from the base with each further failure up to the maximum. Addresses without
+   * failures are never held back, so the owner still signs in while strangers guess.
+   */
+  signInSlowdownAfter: 5,
+  signInSlowdownBaseMs: 1_000,
+  signInSlowdownMaxMs: 60_000,
+  /** PASSWORD_HASH_COST: scrypt's N for new password hashes (a power of two). */
+  passwordHashCost: 16384,
+  /**
+   * Password hashes computed at once, and waiting for their turn; a sign-in beyond both is asked
+   * to try again. Hashing shares Node's four pool threads with file reads, so two stay free.
+   */
+  passwordHashesInFlight: 2,
+  passwordHashQueue: 16,
+  /** TOKEN_IDLE_DAYS: a session token not used for this long no longer signs anything in. */
+  tokenIdleLifetimeMs: 30 * DAY,
+  /**
+   * Uploads must keep arriving: after the grace time, at least this many bytes per second on
+   * average over the window (a weak field network manages far more), or they are cut off.
+   */
+  minReceiveBytesPerSecond: 1024,
+  receiveRateGraceMs: 30_000,
+  receiveRateWindowMs: 60_000,
+  /** Uploads one user may have in progress at once. */
+  uploadsInFlightPerUser: 3,
+  /** The whole time a JSON request may take, from its first byte to its answer. */
+  jsonRequestTimeoutMs: 30_000,
+  /** UPLOAD_PHOTO_MAX_MEGAPIXELS: pictures are decoded in full to be checked; larger ones are refused. */
+  photoMaxPixels: 100_000_000,
+  /** Pictures decoded at once (the rest wait). */
+  pictureDecodesInFlight: 1,
+  /**
+   * PUBLIC_ORIGIN: the scheme, host and port clients use (e.g. "https://field.example.com"), for
+   * the addresses of stored files. Unset: the request's Host when it names this machine.
+   */
+  publicOrigin: '',
+  /**
+   * Services the web app loads from, the same settings as its build (empty: this server). The
+   * page's content security policy allows exactly these.
+   * MAP_TILE_URL: map tiles ("{s}", "{z}", "{x}", "{y}" placeholders allowed).
+   */
+  mapTileUrl: '/tiles/',
+  /** CHECKOUT_SCRIPT_URL: the payment checkout script. */
+  checkoutScriptUrl: '',
+  /** CHECKOUT_FRAME_ORIGINS: comma-separated origins the checkout opens frames from (default: the script's). */
+  checkoutFrameOrigins: [] as string[],
+  /** GEOCODING_BASE_URL: geocoding and place search. */
+  geocodingBaseUrl: '',
+  /** SERVER_BASE_URL / BOOKING_SERVICE_BASE_URL: the API and booking service, if not this server. */
+  serverBaseUrl: '',
+  bookingServiceBaseUrl: '',
   /** How long the rest of a refused upload is still read (and discarded) after the answer. */
   refusedUploadLingerMs: 5_000,
   /** How long a stop waits for requests in flight (an upload) before it cuts them off. */
@@ -106,11 +164,33 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<D
     }
     out.driverAssignDelayMs = Math.round(seconds * 1000);
   }
-  const cors = text('CORS_ORIGINS');
-  if (cors)
-    out.corsOrigins = cors
-      .split(',')
-      .map((origin) => origin.trim())
+  const list = (name: string): string[] | undefined =>
+    text(name)
+      ?.split(',')
+      .map((entry) => entry.trim())
       .filter(Boolean);
+  const cors = list('CORS_ORIGINS');
+  if (cors) out.corsOrigins = cors;
+  const cost = positive('PASSWORD_HASH_COST');
+  if (cost !== undefined) {
+    if (!Number.isInteger(Math.log2(cost)) || cost < 2) {
+      throw new Error(`PASSWORD_HASH_COST must be a power of two such as 16384 (got "${cost}")`);
+    }
+    out.passwordHashCost = cost;
+  }
+  const idleDays = positive('TOKEN_IDLE_DAYS');
+  if (idleDays !== undefined) out.tokenIdleLifetimeMs = Math.round(idleDays * DAY);
+  const megapixels = positive('UPLOAD_PHOTO_MAX_MEGAPIXELS');
+  if (megapixels !== undefined) out.photoMaxPixels = Math.round(megapixels * 1_000_000);
+  const origin = text('PUBLIC_ORIGIN');
+  if (origin !== undefined) out.publicOrigin = origin;
+  if (text('MAP_TILE_URL')) out.mapTileUrl = text('MAP_TILE_URL');
+  if (text('CHECKOUT_SCRIPT_URL')) out.checkoutScriptUrl = text('CHECKOUT_SCRIPT_URL');
+  const frames = list('CHECKOUT_FRAME_ORIGINS');
+  if (frames) out.checkoutFrameOrigins = frames;
+  if (text('GEOCODING_BASE_URL')) out.geocodingBaseUrl = text('GEOCODING_BASE_URL');
+  if (text('SERVER_BASE_URL')) out.serverBaseUrl = text('SERVER_BASE_URL');
+  if (text('BOOKING_SERVICE_BASE_URL'))
+    out.bookingServiceBaseUrl = text('BOOKING_SERVICE_BASE_URL');
   return out;
 }

@@ -4,8 +4,11 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { startTestServer } from './testing/harness';
+import { startTestServer, TEST_HASH_COST } from './testing/harness';
 import { formatStartBanner, startServer } from './start';
+
+/** Start behaviour does not depend on the hash cost: keep hashing cheap. */
+const CHEAP = { passwordHashCost: TEST_HASH_COST };
 
 // Each start seeds a fresh database (password hashing, pictures): allow for a loaded machine.
 jest.setTimeout(30_000);
@@ -43,6 +46,7 @@ describe('startServer', () => {
     const first = await startServer({
       port: 0,
       host: '127.0.0.1',
+      ...CHEAP,
       dataDir,
       webDir: join(root, 'none'),
     });
@@ -78,6 +82,7 @@ describe('startServer', () => {
     const second = await startServer({
       port: 0,
       host: '127.0.0.1',
+      ...CHEAP,
       dataDir,
       demoUsername: 'asha',
       demoPassword: 'Other-pass 9',
@@ -92,7 +97,7 @@ describe('startServer', () => {
     // The demo records are added to a database once, not at every start.
     expect(recordCounts(dataDir)).toEqual(seeded);
 
-    const reset = await startServer({ port: 0, host: '127.0.0.1', dataDir, reset: true });
+    const reset = await startServer({ port: 0, host: '127.0.0.1', ...CHEAP, dataDir, reset: true });
     try {
       expect(reset.demo).toEqual({ username: 'demo.engineer', password: 'Tarnwick@2026' });
     } finally {
@@ -101,10 +106,15 @@ describe('startServer', () => {
   });
 
   test('a port in use fails the start with an error', async () => {
-    const running = await startServer({ port: 0, host: '127.0.0.1', dataDir: join(root, 'a') });
+    const running = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      ...CHEAP,
+      dataDir: join(root, 'a'),
+    });
     try {
       await expect(
-        startServer({ port: running.port, host: '127.0.0.1', dataDir: join(root, 'b') }),
+        startServer({ port: running.port, host: '127.0.0.1', ...CHEAP, dataDir: join(root, 'b') }),
       ).rejects.toThrow(/EADDRINUSE/);
     } finally {
       await running.close();

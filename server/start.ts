@@ -50,7 +50,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const dataDir = options.dataDir ?? DEFAULTS.dataDir;
   const webDir = options.webDir ?? DEFAULTS.webDir;
   if (reset) await resetData(dataDir);
-  const app = await buildServer({ ...rest, dataDir, webDir });
+  const app = await buildServer({ ...rest, dataDir, webDir, listenHost: host });
   try {
     await app.listen({ port, host });
   } catch (error) {

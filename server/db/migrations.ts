@@ -418,6 +418,22 @@ export const MIGRATIONS: Migration[] = [
   },
   {
     version: 4,
+    name: 'token last use; stored files not yet confirmed by their record',
+    sql: `
+      -- A token not used for the idle lifetime no longer signs in; older rows count from creation.
+      ALTER TABLE auth_tokens ADD COLUMN last_used_at TEXT;
+      UPDATE auth_tokens SET last_used_at = created_at;
+
+      -- A file moved into media/ whose record is not written yet; the next start removes what
+      -- a crash left here.
+      CREATE TABLE media_pending (
+        name TEXT PRIMARY KEY,
+        since TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    version: 5,
     name: 'booking drafts: trip kinds, vehicles, service cities, drafts, driver assignment',
     sql: `
       CREATE TABLE booking_types (

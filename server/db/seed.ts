@@ -1,4 +1,4 @@
-import { hashPassword } from '../auth/passwords';
+import type { Passwords } from '../auth/passwords';
 import { DEMO_PLACES } from '../devservices/places';
 import type { MediaStore } from '../media';
 import { portraitPhoto } from '../pictures/drawings';
@@ -269,13 +269,16 @@ export async function seedIfEmpty(
   db: Db,
   stores: Stores,
   media: MediaStore,
+  passwords: Passwords,
   options: SeedOptions,
 ): Promise<boolean> {
   const seeded = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM companies').get();
   if (seeded && seeded.n > 0) return false;
 
   const users = seedUsers(options.demoUsername);
-  const hashes = await Promise.all(users.map(() => hashPassword(options.demoPassword)));
+  const hashes = await Promise.all(
+    users.map(() => passwords.hash(options.demoPassword, { wait: true })),
+  );
   const today = localMoment(options.now, options.timeZone).date;
   const histories = new Map<SeedUser['key'], AttendanceSeed[]>([
     ['demo', attendanceHistory(today, 100, 0)],
@@ -468,8 +471,10 @@ export interface DemoAccount {
 export async function demoAccount(
   stores: Stores,
   configured: { username: string; password: string; explicit: boolean },
-  verify: (password: string, hash: string) => Promise<boolean>,
+  passwords: Passwords,
 ): Promise<DemoAccount | null> {
+  const verify = (password: string, hash: string) =>
+    passwords.verify(password, hash, { wait: true });
   const id = Number(stores.serverState.get(DEMO_USER_KEY));
   let user = Number.isInteger(id) ? stores.users.findById(id) : undefined;
   if (!user) return null;
@@ -481,7 +486,10 @@ export async function demoAccount(
       stores.users.setUsername(user.user_id, configured.username);
     }
     if (!(await verify(configured.password, user.password_hash))) {
-      stores.users.setPasswordHash(user.user_id, await hashPassword(configured.password));
+      stores.users.setPasswordHash(
+        user.user_id,
+        await passwords.hash(configured.password, { wait: true }),
+      );
       stores.tokens.revokeAll(user.user_id);
     }
     user = stores.users.findById(user.user_id) ?? user;

@@ -5,6 +5,7 @@ import type { Db } from './database';
 import { draftsStore } from './drafts';
 import { invoicesStore } from './invoices';
 import { mastersStore } from './masters';
+import { mediaPendingStore } from './mediaPending';
 import { projectRecordsStore } from './projectRecords';
 import { projectsStore } from './projects';
 import { serverStateStore } from './serverState';
@@ -25,6 +26,9 @@ export function createStores(db: Db) {
     invoices: invoicesStore(db),
     drafts: draftsStore(db),
     serverState: serverStateStore(db),
+    mediaPending: mediaPendingStore(db),
+    /** Runs `work` as one transaction: all of its writes or none. */
+    inTransaction: <T>(work: () => T): T => db.transaction(work)(),
   };
 }
 

@@ -56,6 +56,62 @@ describe('geocoding stand-in', () => {
   });
 });
 
+describe('place search stand-in', () => {
+  const places = async (service: 'autocomplete' | 'details', query: string) =>
+    (await server.call({ method: 'GET', url: `/maps/api/place/${service}/json?${query}` })).json();
+
+  test('autocomplete offers the demo places holding every word typed, in the public shape', async () => {
+    const body = await places(
+      'autocomplete',
+      `input=${encodeURIComponent('lucknow GOMTI')}&key=test-key`,
+    );
+    expect(body).toEqual({
+      status: 'OK',
+      predictions: [
+        expect.objectContaining({
+          description:
+            'Gomti Riverfront Bridge Site, Gomti Nagar, Lucknow, Uttar Pradesh 226010, India',
+          place_id: 'demo-gomti-riverfront-bridge-site',
+          structured_formatting: {
+            main_text: 'Gomti Riverfront Bridge Site',
+            secondary_text: 'Gomti Nagar, Lucknow, Uttar Pradesh 226010, India',
+          },
+          matched_substrings: [
+            { offset: 43, length: 7 },
+            { offset: 0, length: 5 },
+          ],
+        }),
+      ],
+    });
+  });
+
+  test("a prediction's id gives the place's address and position in its details", async () => {
+    const { predictions } = await places('autocomplete', 'input=kanpur&key=test-key');
+    const body = await places('details', `place_id=${predictions[0].place_id}&key=test-key`);
+    expect(body).toMatchObject({
+      status: 'OK',
+      result: {
+        formatted_address: 'Kanpur Ring Road Works, Kalyanpur, Kanpur, Uttar Pradesh 208017, India',
+        geometry: { location: { lat: 26.4499, lng: 80.3319 } },
+      },
+    });
+  });
+
+  test.each([
+    ['autocomplete', 'nothing known', 'input=Atlantis&key=test-key', 'ZERO_RESULTS'],
+    ['autocomplete', 'no input', 'input=%20&key=test-key', 'INVALID_REQUEST'],
+    ['autocomplete', 'no key', 'input=kanpur', 'REQUEST_DENIED'],
+    ['details', 'an unknown id', 'place_id=demo-atlantis&key=test-key', 'NOT_FOUND'],
+    ['details', 'no id', 'key=test-key', 'INVALID_REQUEST'],
+    ['details', 'a wrong key', 'place_id=demo-kanpur-ring-road-works&key=x', 'REQUEST_DENIED'],
+  ] as const)('%s with %s answers %s', async (service, _case, query, status) => {
+    const body = await places(service, query);
+    expect(body.status).toBe(status);
+    expect(body.result).toBeUndefined();
+    if (service === 'autocomplete') expect(body.predictions).toEqual([]);
+  });
+});
+
 describe('booking service', () => {
   test.each([
     ['/booking-service/static/website/images/logo_new.jpeg', 'image/jpeg', [0xff, 0xd8, 0xff]],

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { DEMO_PLACES, type DemoPlace } from './places';
+import { DEMO_PLACES, placeIdOf, placeSearchRoutes, type DemoPlace } from './places';
 
 /**
  * A development stand-in for the public Geocoding web service: the same query parameters, the
@@ -43,7 +43,7 @@ function placeResult(place: DemoPlace): GeocodeResult {
   return {
     formatted_address: place.formatted_address,
     geometry: { location: { lat: place.lat, lng: place.lng }, location_type: 'ROOFTOP' },
-    place_id: `demo-${place.name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`,
+    place_id: placeIdOf(place),
     types: ['establishment', 'point_of_interest'],
     address_components: components(place),
   };
@@ -143,4 +143,5 @@ export async function geocodingRoutes(
   options: { key: string },
 ): Promise<void> {
   app.get('/geocode/json', async (request) => geocodeAnswer(request.query as Query, options.key));
+  await placeSearchRoutes(app, options);
 }

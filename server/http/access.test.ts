@@ -1,5 +1,6 @@
 import { OPERATIONS } from '../../src/api/operations';
 import { HANDLERS } from '../routes';
+import { SAMPLE } from '../testing/files';
 import {
   auth,
   multipartForm,
@@ -118,7 +119,7 @@ describe('company scope', () => {
         name: 'attendanceImage',
         filename: 'a.jpg',
         type: 'image/jpeg',
-        content: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+        content: SAMPLE.jpeg,
       },
     ]);
     const before = server.query('SELECT COUNT(*) AS n FROM attendance');

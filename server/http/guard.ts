@@ -23,7 +23,11 @@ export function authenticate(services: Services, header: string | undefined): Us
   // After a refused first sign-in step the app sends "token undefined" or "token ".
   const key = (match[1] ?? '').trim();
   if (!TOKEN_KEY_PATTERN.test(key)) throw new AuthError(AUTH_DETAIL.invalid);
-  const user = services.stores.tokens.ownerOf(tokenHash(key));
+  const user = services.stores.tokens.use(
+    tokenHash(key),
+    services.now(),
+    services.config.tokenIdleLifetimeMs,
+  );
   if (!user) throw new AuthError(AUTH_DETAIL.invalid);
   return user;
 }

@@ -2,12 +2,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Operation, OperationName } from '../../src/api/operations';
 import type { UserRow } from '../db/users';
-import { receiveForm, type FileRule, type StoredFile } from '../media';
+import { receiveForm, type FileRule, type ReceivedForm, type StoredFile } from '../media';
 import type { Services } from '../services';
-import { AUTH_DETAIL, AuthError } from './errors';
+import { AUTH_DETAIL, AuthError, Refusal } from './errors';
 import { assertOwnCompany } from './guard';
 import { lingerOnRefusedBody } from './linger';
 import { parseInput, type Parsed, type InputShape } from './input';
+import { watchReceiveRate } from './receiveRate';
 
 /** A JSON answer envelope (or, for the token sign-in, its own shape). */
 export type Answer = Record<string, unknown>;
@@ -83,6 +84,11 @@ export function notAvailable(name: OperationName, access: 'public' | 'token'): B
   };
 }
 
+const tooManyUploads = (limit: number) =>
+  limit === 1
+    ? 'You already have an upload in progress. Wait until it finishes, then try again.'
+    : `You already have ${limit} uploads in progress. Wait until one finishes, then try again.`;
+
 /** A file field of an upload form; its size limit comes from the settings for its kind. */
 export type FileSlot = Omit<FileRule, 'maxBytes'>;
 
@@ -105,7 +111,11 @@ export function upload<S extends InputShape>(definition: {
   path: string;
   fields: S;
   files: Record<string, FileSlot>;
-  handle: (call: UploadCall<Parsed<S>>) => Answer | Promise<Answer>;
+  /**
+   * Writes the record, synchronously: it runs in one transaction with the confirmation of the
+   * stored files, so that a crash leaves the record with its files or neither.
+   */
+  handle: (call: UploadCall<Parsed<S>>) => Answer;
 }): BoundUpload {
   return {
     name: definition.name,
@@ -118,20 +128,40 @@ export function upload<S extends InputShape>(definition: {
           slot.kind === 'video' ? services.config.videoLimitBytes : services.config.photoLimitBytes;
         rules[field] = { ...slot, maxBytes };
       }
-      const form = await receiveForm(request, services.media, rules).catch((error: unknown) => {
+      const release = services.uploads.take(user.user_id);
+      if (!release) {
+        lingerOnRefusedBody(request, reply, services.config.refusedUploadLingerMs);
+        throw new Refusal(tooManyUploads(services.config.uploadsInFlightPerUser), 429);
+      }
+      const rate = watchReceiveRate(request, {
+        minBytesPerSecond: services.config.minReceiveBytesPerSecond,
+        graceMs: services.config.receiveRateGraceMs,
+        windowMs: services.config.receiveRateWindowMs,
+      });
+      let form: ReceivedForm;
+      try {
+        form = await receiveForm(request, services.media, rules, rate.signal);
+      } catch (error) {
         lingerOnRefusedBody(request, reply, services.config.refusedUploadLingerMs);
         throw error;
-      });
+      } finally {
+        rate.stop();
+        release();
+      }
       try {
         assertOwnCompany(user, form.fields.companyID);
         const input = parseInput(definition.fields, form.fields);
-        return await definition.handle({
-          input,
-          files: form.files,
-          user,
-          request,
-          reply,
-          services,
+        return services.stores.inTransaction(() => {
+          const answer = definition.handle({
+            input,
+            files: form.files,
+            user,
+            request,
+            reply,
+            services,
+          });
+          services.media.confirm(Object.values(form.files).map((file) => file.name));
+          return answer;
         });
       } catch (error) {
         await services.media.discard(Object.values(form.files));

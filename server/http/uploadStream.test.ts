@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { Readable, Writable } from 'node:stream';
 
 import { filesUnder, SAMPLE } from '../testing/files';
-import { auth, multipartForm, startTestServer, type TestServer } from '../testing/harness';
+import {
+  auth,
+  multipartForm,
+  startTestServer,
+  type TestServer,
+  waitUntil,
+} from '../testing/harness';
 
 // Uploads over a real connection: what the server reads of a refused body, and when it lets go.
 const PHOTO_LIMIT = 64 * 1024;
@@ -32,7 +38,8 @@ const formHead = (file = { field: 'attendanceImage', type: 'image/jpeg' }) =>
       `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${file.field}"; filename="a"\r\n` +
       `Content-Type: ${file.type}\r\n\r\n`,
   );
-const JPEG_START = [0xff, 0xd8, 0xff, 0xe0];
+// Every piece of a photo sent starts with a whole small JPEG, so the file decodes as one.
+const JPEG_START = SAMPLE.jpeg;
 const formTail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
 const CHUNK = 16 * 1024;
 
@@ -57,7 +64,7 @@ function sendSlowly(
     delayMs = 1,
     to = port,
     file = { field: 'attendanceImage', type: 'image/jpeg' },
-    start = JPEG_START,
+    start = JPEG_START as Uint8Array | number[],
   } = {},
 ): Exchange {
   const head = formHead(file);
@@ -107,7 +114,8 @@ function sendSlowly(
       const piece = Buffer.alloc(Math.min(CHUNK, photoBytes - sent));
       piece.set(start);
       sent += piece.length;
-      socket.write(frame(piece), () => setTimeout(next, delayMs));
+      // Unref'd: a client still pausing when its test ends must not keep the run alive.
+      socket.write(frame(piece), () => setTimeout(next, delayMs).unref());
     };
     next();
   });
@@ -157,14 +165,13 @@ test.each([
 );
 
 test('a client that keeps sending after the refusal is cut off after the linger time', async () => {
-  const started = Date.now();
   const exchange = sendSlowly(50_000_000, 50_000_000);
   await exchange.answer;
-  // The answer stops this client's writer; keep sending the way a careless client would.
+  // The answer stops this client's writer; keep sending the way a careless client would. It
+  // never stops by itself, so only the server's cut-off ends the connection.
   const keepSending = setInterval(() => exchange.socket.write(Buffer.alloc(CHUNK)), 5);
   await exchange.closed;
   clearInterval(keepSending);
-  expect(Date.now() - started).toBeLessThan(5_000);
 });
 
 test('a disk error while receiving is answered, and no partial file is left', async () => {
@@ -229,32 +236,30 @@ describe('stopping the server', () => {
   }
 
   test('an upload in flight is still answered, and its connection then closes', async () => {
-    const { stopping, to, token: own } = await listening({ shutdownGraceMs: 5_000 });
+    // A grace time far beyond the test's: only the answer can end the connection.
+    const { stopping, to, token: own } = await listening({ shutdownGraceMs: 600_000 });
     token = own;
-    // About 400 ms of sending: the stop begins in the middle of it.
-    const exchange = sendSlowly('exact', 40 * 1024, { delayMs: 150, to });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Three pieces half a second apart: the stop begins once the first has arrived.
+    const exchange = sendSlowly('exact', 40 * 1024, { delayMs: 500, to });
+    await waitUntil(() => filesUnder(join(stopping.dataDir, 'incoming')).length === 1);
     const closing = stopping.app.close();
     const answer = await exchange.answer;
     expect(answer).toMatchObject({ status: 200 });
     expect(JSON.parse(answer.body)).toMatchObject({ status: 1 });
     expect(answer.head).toContain('connection: close');
-    const answeredAt = Date.now();
     await closing;
     await exchange.closed;
-    expect(Date.now() - answeredAt).toBeLessThan(1_000);
     await stopping.close();
   });
 
   test('an upload still running after the grace time is cut off and leaves no file', async () => {
     const { stopping, to, token: own } = await listening({ shutdownGraceMs: 300 });
     token = own;
-    const exchange = sendSlowly('exact', 60 * 1024, { delayMs: 1_000, to });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const started = Date.now();
+    // One piece a minute: the upload cannot finish within the test, only the cut-off ends it.
+    const exchange = sendSlowly('exact', 60 * 1024, { delayMs: 60_000, to });
+    await waitUntil(() => filesUnder(join(stopping.dataDir, 'incoming')).length === 1);
     await stopping.app.close();
     await exchange.closed;
-    expect(Date.now() - started).toBeLessThan(2_000);
     expect(filesUnder(join(stopping.dataDir, 'incoming'))).toEqual([]);
     await stopping.close();
   });

@@ -136,15 +136,23 @@ describe('sign-in', () => {
 describe('sign-in throttle', () => {
   let throttled: TestServer;
   const clock = { value: new Date('2026-03-10T06:00:00Z') };
+  const later = (ms: number) => {
+    clock.value = new Date(clock.value.getTime() + ms);
+  };
   beforeAll(async () => {
     throttled = await startTestServer({
       now: () => clock.value,
-      signInFailuresPerUser: 3,
-      signInFailuresPerAddress: 5,
+      signInFailuresPerNameAndAddress: 3,
+      signInFailuresPerAddress: 6,
       signInWindowMs: 60_000,
+      signInSlowdownAfter: 4,
+      signInSlowdownBaseMs: 1_000,
+      signInSlowdownMaxMs: 8_000,
     });
   });
   afterAll(() => throttled.close());
+  // Each case starts with every earlier failure out of the window.
+  afterEach(() => later(61_000));
 
   const attempt = (username: string, password: string, address = '10.0.0.1') =>
     throttled.call({
@@ -154,26 +162,61 @@ describe('sign-in throttle', () => {
       remoteAddress: address,
     });
 
-  test('failures block a user name for the window, with a readable message; a success resets the count', async () => {
+  test('failures stop one address guessing one name for the window, with a readable message', async () => {
     await attempt(SUPERVISOR.username, 'bad-1');
     await attempt(SUPERVISOR.username, 'bad-2');
+    // A right password clears what this address got wrong on this name.
     expect((await attempt(SUPERVISOR.username, SUPERVISOR.password)).json()).toHaveProperty(
       'token',
     );
-    for (const bad of ['bad-3', 'bad-4', 'bad-5'])
-      await attempt(SUPERVISOR.username, bad, '10.0.0.2');
-    const blocked = await attempt(SUPERVISOR.username, SUPERVISOR.password, '10.0.0.3');
+    for (const bad of ['bad-3', 'bad-4', 'bad-5']) {
+      expect((await attempt(SUPERVISOR.username, bad)).statusCode).toBe(400);
+      later(9_000);
+    }
+    const blocked = await attempt(SUPERVISOR.username, SUPERVISOR.password);
     expect(blocked.statusCode).toBe(429);
     expect(blocked.json()).toEqual({
-      non_field_errors: ['Too many failed sign-in attempts. Try again in 1 minute.'],
+      non_field_errors: ['Too many failed sign-in attempts. Try again in 33 seconds.'],
     });
-    // Other user names are not affected.
-    expect((await attempt(DEMO.username, DEMO.password, '10.0.0.3')).json()).toHaveProperty(
+    // Another name from the same address is not affected.
+    expect((await attempt(DEMO.username, DEMO.password)).json()).toHaveProperty('token');
+
+    later(33_000);
+    expect((await attempt(SUPERVISOR.username, SUPERVISOR.password)).json()).toHaveProperty(
       'token',
     );
+  });
 
-    clock.value = new Date(clock.value.getTime() + 61_000);
-    expect((await attempt(SUPERVISOR.username, SUPERVISOR.password)).json()).toHaveProperty(
+  test('failures from many addresses never lock the owner out: a clean address signs in', async () => {
+    for (let index = 0; index < 12; index++) {
+      await attempt(DEMO.username, `guess-${index}`, `10.1.${index}.1`);
+      later(9_000);
+    }
+    const owner = await attempt(DEMO.username, DEMO.password, '10.2.0.1');
+    expect(owner.statusCode).toBe(200);
+    expect(owner.json()).toHaveProperty('token');
+  });
+
+  test('repeated failures on one name are spaced apart, more with each one, never locked', async () => {
+    const strangers = ['10.3.0.1', '10.3.0.2', '10.3.0.3', '10.3.0.4'];
+    for (const address of strangers) await attempt(DEMO.username, 'wrong', address);
+    // The name now has 4 failures: an address that failed waits 1 s after the latest one.
+    const early = await attempt(DEMO.username, 'wrong', strangers[0]);
+    expect(early.statusCode).toBe(429);
+    expect(early.json()).toEqual({
+      non_field_errors: ['Too many failed sign-in attempts. Try again in 1 second.'],
+    });
+    later(1_000);
+    expect((await attempt(DEMO.username, 'wrong', strangers[0])).statusCode).toBe(400);
+    // Five failures: the next one waits 2 s.
+    later(1_500);
+    expect((await attempt(DEMO.username, 'wrong', strangers[1])).statusCode).toBe(429);
+    later(500);
+    expect((await attempt(DEMO.username, DEMO.password, strangers[1])).json()).toHaveProperty(
+      'token',
+    );
+    // Meanwhile an address without failures is never held back.
+    expect((await attempt(DEMO.username, DEMO.password, '10.3.9.9')).json()).toHaveProperty(
       'token',
     );
   });
@@ -181,19 +224,176 @@ describe('sign-in throttle', () => {
   test('guesses sent side by side are held to the same limit as guesses one after another', async () => {
     const answers = await Promise.all(
       Array.from({ length: 8 }, (_, index) =>
-        attempt(DEMO.username, `parallel-${index}`, `10.7.0.${index}`),
+        attempt(SUPERVISOR.username, `parallel-${index}`, '10.7.0.1'),
       ),
     );
     const codes = answers.map((answer) => answer.statusCode).sort();
     expect(codes).toEqual([400, 400, 400, 429, 429, 429, 429, 429]);
-    clock.value = new Date(clock.value.getTime() + 61_000);
   });
 
   test('failures from one address block that address for every user name', async () => {
-    for (let index = 0; index < 5; index++) await attempt(`guess-${index}`, 'x', '10.9.9.9');
+    for (let index = 0; index < 6; index++) await attempt(`guess-${index}`, 'x', '10.9.9.9');
     expect((await attempt(DEMO.username, DEMO.password, '10.9.9.9')).statusCode).toBe(429);
     expect((await attempt(DEMO.username, DEMO.password, '10.9.9.8')).json()).toHaveProperty(
       'token',
+    );
+  });
+});
+
+describe('password checks under load', () => {
+  let busy: TestServer;
+  beforeAll(async () => {
+    busy = await startTestServer({ passwordHashesInFlight: 1, passwordHashQueue: 1 });
+  });
+  afterAll(() => busy.close());
+
+  /** Takes this many places of the password checks (running first, then waiting) until released. */
+  function holdPasswordChecks(places: number): () => void {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    for (let index = 0; index < places; index++) void busy.app.passwords.gate.run(() => held);
+    return release;
+  }
+
+  test('a sign-in beyond the checks in flight and waiting is refused at once as JSON with a detail, and not counted as a failure', async () => {
+    const release = holdPasswordChecks(2);
+    const answers = await Promise.all(
+      ['first', 'second', 'third', 'fourth'].map(() =>
+        busy.call({ method: 'POST', url: '/api/api-token-auth/', payload: DEMO }),
+      ),
+    );
+    release();
+    for (const answer of answers) {
+      expect(answer.statusCode).toBe(503);
+      expect(answer.headers['retry-after']).toBe('2');
+      expect(answer.json()).toEqual({
+        detail: 'The server is busy signing in other users. Please try again in a moment.',
+      });
+    }
+    // Refusals for being busy do not count towards the throttle, and the checks run again.
+    const after = await busy.call({ method: 'POST', url: '/api/api-token-auth/', payload: DEMO });
+    expect(after.json()).toHaveProperty('token');
+  });
+
+  test('a sign-in waits for its turn while there is room in the queue', async () => {
+    const release = holdPasswordChecks(1);
+    const waiting = busy.call({ method: 'POST', url: '/api/api-token-auth/', payload: DEMO });
+    release();
+    expect((await waiting).json()).toHaveProperty('token');
+  });
+});
+
+describe('token idle lifetime', () => {
+  const DAY = 24 * 3600 * 1000;
+  let sessions: TestServer;
+  const clock = { value: new Date('2026-03-10T06:00:00Z') };
+  const later = (ms: number) => {
+    clock.value = new Date(clock.value.getTime() + ms);
+  };
+  beforeAll(async () => {
+    sessions = await startTestServer({ now: () => clock.value });
+  });
+  afterAll(() => sessions.close());
+
+  const home = (token: string) =>
+    sessions.call({
+      method: 'POST',
+      url: '/api/accounts/v1.0/GetHomePageCount/',
+      headers: auth(token),
+      payload: { companyID: 1 },
+    });
+  const lastUse = () =>
+    sessions.query<{ last_used_at: string }>('SELECT last_used_at FROM auth_tokens');
+
+  test('a token in use keeps working; one idle for 30 days (the default) is refused and removed', async () => {
+    const { token } = await sessions.signIn();
+    for (let month = 0; month < 3; month++) {
+      later(29 * DAY);
+      expect((await home(token)).statusCode).toBe(200);
+    }
+    later(30 * DAY);
+    const refused = await home(token);
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json()).toEqual({ detail: 'Invalid token.' });
+    expect(lastUse()).toEqual([]);
+  });
+
+  test('the last use is written at most once a minute per token', async () => {
+    const { token } = await sessions.signIn();
+    const signedInAt = clock.value.toISOString();
+    expect(lastUse()).toEqual([{ last_used_at: signedInAt }]);
+    later(59_000);
+    await home(token);
+    expect(lastUse()).toEqual([{ last_used_at: signedInAt }]);
+    later(1_000);
+    await home(token);
+    const written = clock.value.toISOString();
+    expect(lastUse()).toEqual([{ last_used_at: written }]);
+    later(30_000);
+    await home(token);
+    expect(lastUse()).toEqual([{ last_used_at: written }]);
+  });
+
+  test('the lifetime is a setting', async () => {
+    const short = await startTestServer({ now: () => clock.value, tokenIdleLifetimeMs: 3_600_000 });
+    try {
+      const { token } = await short.signIn();
+      later(3_600_000);
+      expect(
+        (
+          await short.call({
+            method: 'POST',
+            url: '/api/accounts/v1.0/GetHomePageCount/',
+            headers: auth(token),
+            payload: { companyID: 1 },
+          })
+        ).statusCode,
+      ).toBe(401);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
+describe('addresses of stored files', () => {
+  const profilePicture = async (target: TestServer, host: string) => {
+    const { token } = await target.signIn();
+    const response = await target.call({
+      method: 'POST',
+      url: '/api/accounts/v1.0/GetUserInformation/',
+      headers: { ...auth(token), host },
+      payload: { companyID: 1 },
+    });
+    return response.json<{ profile_pic: string }>().profile_pic;
+  };
+
+  test.each([
+    ['a foreign Host', 'evil.example', 'http://localhost/media/'],
+    ['a foreign Host with a port', 'evil.example:8080', 'http://localhost/media/'],
+    ['a Host that is not a host name', 'a/b@evil.example', 'http://localhost/media/'],
+    ['localhost with its port', 'localhost:8080', 'http://localhost:8080/media/'],
+    ['127.0.0.1 with its port', '127.0.0.1:18080', 'http://127.0.0.1:18080/media/'],
+    ['localhost in capitals', 'LOCALHOST:8080', 'http://localhost:8080/media/'],
+  ])('%s: the address starts %s', async (_case, host, start) => {
+    expect(await profilePicture(server, host)).toMatch(new RegExp(`^${start}[\\w-]+\\.jpg$`));
+  });
+
+  test('a configured public origin is used whatever the Host says', async () => {
+    const behindProxy = await startTestServer({ publicOrigin: 'https://Field.Example.com/' });
+    try {
+      for (const host of ['evil.example', 'localhost:8080']) {
+        expect(await profilePicture(behindProxy, host)).toMatch(
+          /^https:\/\/field\.example\.com\/media\/[\w-]+\.jpg$/,
+        );
+      }
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
+  test('a public origin that is not an origin stops the start with a readable error', async () => {
+    await expect(startTestServer({ publicOrigin: 'field.example.com/app' })).rejects.toThrow(
+      'PUBLIC_ORIGIN must be an origin such as https://field.example.com (got "field.example.com/app")',
     );
   });
 });
@@ -380,9 +580,7 @@ describe('UserChangePassword', () => {
       'SELECT password_hash FROM users WHERE username = ?',
       OTHER_COMPANY.username,
     );
-    expect(stored[0].password_hash).toMatch(
-      /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/,
-    );
+    expect(stored[0].password_hash).toMatch(/^scrypt\$16\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
     await expect(
       server.signIn({ username: OTHER_COMPANY.username, password: 'New pass 1' }),
     ).resolves.toMatchObject({

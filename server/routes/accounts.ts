@@ -1,4 +1,5 @@
-import { hashPassword, verifyAgainstNobody, verifyPassword } from '../auth/passwords';
+import type { FastifyReply } from 'fastify';
+
 import { newTokenKey, tokenHash } from '../auth/tokens';
 import { fullName, type UserRow } from '../db/users';
 import { Refusal } from '../http/errors';
@@ -8,9 +9,21 @@ import { requestOrigin } from '../http/origin';
 import { MediaStore } from '../media';
 import type { Services } from '../services';
 import { localMoment } from '../time';
+import { BusyError } from '../workGate';
 
 const MIN_PASSWORD_LENGTH = 6;
 const CREDENTIALS_REFUSED = 'Unable to log in with provided credentials.';
+const BUSY = 'The server is busy signing in other users. Please try again in a moment.';
+/** Seconds a client is told to wait when the password checks are all taken. */
+const BUSY_RETRY_SECONDS = 2;
+
+type Checked = { user: UserRow } | { refusal: string; status: 400 | 429 | 503 };
+
+/** The refusal's HTTP status, and a Retry-After for a busy server. */
+function refusalStatus(reply: FastifyReply, checked: { status: number }): void {
+  reply.code(checked.status);
+  if (checked.status === 503) reply.header('Retry-After', String(BUSY_RETRY_SECONDS));
+}
 
 const username = text({ max: 150, label: 'Username' });
 const password = (label: string) => text({ max: 128, trim: false, label });
@@ -45,15 +58,22 @@ async function checkCredentials(
   name: string,
   secret: string,
   expectedUser?: UserRow,
-): Promise<{ user: UserRow } | { refusal: string; throttled: boolean }> {
+): Promise<Checked> {
   const started = services.throttle.begin(name, address);
-  if ('refusal' in started) return { refusal: started.refusal, throttled: true };
+  if ('refusal' in started) return { refusal: started.refusal, status: 429 };
   const user = services.stores.users.findByUsername(name);
-  const matches =
-    user && (!expectedUser || user.user_id === expectedUser.user_id)
-      ? await verifyPassword(secret, user.password_hash)
-      : await verifyAgainstNobody(secret);
-  if (!user || !matches) return { refusal: CREDENTIALS_REFUSED, throttled: false };
+  let matches: boolean;
+  try {
+    matches =
+      user && (!expectedUser || user.user_id === expectedUser.user_id)
+        ? await services.passwords.verify(secret, user.password_hash)
+        : await services.passwords.verifyAgainstNobody(secret);
+  } catch (error) {
+    started.attempt.withdrawn();
+    if (error instanceof BusyError) return { refusal: BUSY, status: 503 };
+    throw error;
+  }
+  if (!user || !matches) return { refusal: CREDENTIALS_REFUSED, status: 400 };
   started.attempt.succeeded();
   return { user };
 }
@@ -84,8 +104,11 @@ export const accountsOperations: OperationHandlers<'accounts'> = {
     async ({ input, request, reply, services }) => {
       const checked = await checkCredentials(services, request.ip, input.username, input.password);
       if ('refusal' in checked) {
-        reply.code(checked.throttled ? 429 : 400);
-        return { non_field_errors: [checked.refusal] };
+        refusalStatus(reply, checked);
+        // A busy server is not a verdict on the credentials: the token service says so in `detail`.
+        return checked.status === 503
+          ? { detail: checked.refusal }
+          : { non_field_errors: [checked.refusal] };
       }
       const key = newTokenKey();
       services.stores.tokens.add(
@@ -115,7 +138,7 @@ export const accountsOperations: OperationHandlers<'accounts'> = {
         user,
       );
       if ('refusal' in checked) {
-        reply.code(checked.throttled ? 429 : 400);
+        refusalStatus(reply, checked);
         return { status: 0, detail: checked.refusal, message: checked.refusal };
       }
       services.stores.users.recordSignIn(
@@ -215,11 +238,17 @@ export const accountsOperations: OperationHandlers<'accounts'> = {
       );
       if ('refusal' in checked) {
         throw new Refusal(
-          checked.throttled ? checked.refusal : 'The old password is not correct.',
-          checked.throttled ? 429 : 400,
+          checked.status === 400 ? 'The old password is not correct.' : checked.refusal,
+          checked.status,
         );
       }
-      services.stores.users.setPasswordHash(user.user_id, await hashPassword(input.newPassword));
+      let hash: string;
+      try {
+        hash = await services.passwords.hash(input.newPassword);
+      } catch (error) {
+        throw error instanceof BusyError ? new Refusal(BUSY, 503) : error;
+      }
+      services.stores.users.setPasswordHash(user.user_id, hash);
       // Every session of the old password ends; the app signs in again with the new one.
       services.stores.tokens.revokeAll(user.user_id);
       return { status: 1, message: 'Your password has been changed. Please sign in again.' };

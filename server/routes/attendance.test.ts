@@ -98,7 +98,7 @@ describe('GetAttendanceYear', () => {
 
 describe('GetAttendanceList', () => {
   test('answers the month’s rows of this user, newest first, with absolute photo addresses', async () => {
-    const response = await list('2025-12-01', { host: 'field.example:8080' });
+    const response = await list('2025-12-01', { host: 'localhost:8080' });
     const body = response.json();
     const expected = server.query<{ n: number }>(
       "SELECT COUNT(*) AS n FROM attendance a JOIN users u USING (user_id) WHERE u.username = 'demo.engineer' AND attendance_date LIKE '2025-12-%'",
@@ -120,7 +120,7 @@ describe('GetAttendanceList', () => {
       longitude: expect.any(Number),
       remark: expect.any(String),
       attendance_image_s3_url: expect.stringMatching(
-        /^http:\/\/field\.example:8080\/media\/[\w-]+\.jpg$/,
+        /^http:\/\/localhost:8080\/media\/[\w-]+\.jpg$/,
       ),
     });
     const photo = await server.call({

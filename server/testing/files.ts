@@ -8,12 +8,8 @@ import { encodePng } from '../pictures/png';
 export const SAMPLE = {
   jpeg: encodeJpeg(16, 16, (x, y) => [x * 16, y * 16, 128]),
   png: encodePng(8, 8, () => [10, 200, 30]),
-  webp: Buffer.concat([
-    Buffer.from('RIFF'),
-    Buffer.from([0x20, 0, 0, 0]),
-    Buffer.from('WEBPVP8 '),
-    Buffer.alloc(64),
-  ]),
+  // An 8x8 lossless WebP.
+  webp: Buffer.from('UklGRh4AAABXRUJQVlA4TBEAAAAvB8ABAAdQjyKXp/+BiOh/AAA=', 'base64'),
   heic: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(64)]),
   mp4: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(64)]),
   text: Buffer.from(

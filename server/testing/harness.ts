@@ -1,5 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,6 +7,8 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
+import { DEFAULTS } from '../settings';
+import { localMoment } from '../time';
 
 export const DEMO = { username: 'demo.engineer', password: 'Tarnwick@2026' };
 export const SUPERVISOR = { username: 'site.supervisor', password: DEMO.password };
@@ -26,10 +28,86 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A server on a fresh data folder of its own (one per test file). */
-export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+/**
+ * scrypt's smallest sensible cost: a hash takes microseconds, so seeding and sign-ins cost
+ * nothing next to the tests themselves. The stored format (and so every check) is the same.
+ */
+export const TEST_HASH_COST = 16;
+
+function templatesRoot(): string {
+  const given = process.env.TARNWICK_TEST_TEMPLATES;
+  if (given) return given;
+  const own = mkdtempSync(join(tmpdir(), 'tarnwick-test-templates-'));
+  process.env.TARNWICK_TEST_TEMPLATES = own;
+  process.once('exit', () => rmSync(own, { recursive: true, force: true }));
+  return own;
+}
+
+/**
+ * A data folder seeded once for these seed settings (they decide the demo users and the dates
+ * of the history) and copied for every server: seeding draws about 150 pictures, copying them
+ * takes a few milliseconds.
+ */
+async function seededTemplate(options: Partial<ServerOptions>): Promise<string> {
+  const timeZone = options.timeZone ?? DEFAULTS.timeZone;
+  const seedSettings = {
+    demoUsername: options.demoUsername ?? DEFAULTS.demoUsername,
+    demoPassword: options.demoPassword ?? DEFAULTS.demoPassword,
+    timeZone,
+    passwordHashCost: options.passwordHashCost ?? TEST_HASH_COST,
+  };
+  const today = localMoment(options.now?.() ?? new Date(), timeZone).date;
+  const key = createHash('sha256')
+    .update(JSON.stringify({ ...seedSettings, today }))
+    .digest('hex')
+    .slice(0, 16);
+  const root = templatesRoot();
+  const template = join(root, key);
+  if (existsSync(template)) return template;
+  // One test file seeds it; the others beside it wait for the finished folder.
+  try {
+    mkdirSync(`${template}.seeding`);
+  } catch {
+    await waitUntil(() => existsSync(template));
+    return template;
+  }
+
+  try {
+    // Built aside and moved in whole, so a test file beside this one never copies half a folder.
+    const building = mkdtempSync(join(root, 'building-'));
+    const app = await buildServer({
+      ...seedSettings,
+      now: options.now,
+      webDir: join(building, 'no-web-export'),
+      dataDir: building,
+    });
+    await app.close();
+    renameSync(building, template);
+  } finally {
+    rmSync(`${template}.seeding`, { recursive: true, force: true });
+  }
+  return template;
+}
+
+/** A fresh copy of the seeded data for these settings, for a server the test builds itself. */
+export async function seededDataDir(options: Partial<ServerOptions> = {}): Promise<string> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarnwick-server-test-'));
-  const app = await buildServer({ webDir: join(dataDir, 'no-web-export'), ...options, dataDir });
+  cpSync(await seededTemplate(options), dataDir, { recursive: true });
+  return dataDir;
+}
+
+/** A server on a data folder of its own (one per test file), copied from the seeded template. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = await seededDataDir(options);
+  const app = await buildServer({
+    webDir: join(dataDir, 'no-web-export'),
+    passwordHashCost: TEST_HASH_COST,
+    ...options,
+    dataDir,
+  }).catch((error: unknown) => {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  });
   const call = (request: InjectOptions) => app.inject(request);
 
   return {
@@ -93,3 +171,8 @@ export function multipartForm(parts: FormPart[], options: { truncate?: boolean }
 }
 
 export const auth = (token: string) => ({ authorization: `token ${token}` });
+
+/** Polls until `check` holds: waits on what the server shows (files, answers), never a fixed time. */
+export async function waitUntil(check: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 20));
+}

@@ -18,10 +18,6 @@ export type StarCount = 1 | 2 | 3 | 4 | 5;
 /** The booking screens name the booking in every request. */
 type OfBooking = { companyID: FromLogin; bookingID: Id };
 type OfInvoice = { companyID: FromLogin; invoiceID: Id };
-/** Most draft operations name the draft `bookingDraftID`. */
-type OfDraft = { companyID: FromLogin; bookingDraftID: Id };
-/** Decimal degrees as a number or as the text a place search gave. */
-type Degrees = number | string;
 /** A rupee amount as the fare offer gave it (a number or a decimal text). */
 type Amount = number | string;
 
@@ -118,29 +114,37 @@ export interface OperationRequests {
   GetInvoiceReceivePaymentList: OfInvoice;
   GetInvoiceReceivePaymentItemsList: OfInvoice;
   GetInvoiceNoteList: OfInvoice;
-  GetBookingDraftRecord: OfDraft;
+  // The booking wizard: its lookups and draft steps 2 and 3.
+  GetBookingDraftRecord: { companyID: FromLogin; bookingDraftID: Id };
   GetCityListForServiceAPI: { companyID: FromLogin };
   GetBookingTypeListAPI: { companyID: FromLogin };
-  GetBookingSubTypeListAPI: { companyID: FromLogin; bookingTypeID: Id };
+  GetBookingSubTypeListAPI: { companyID: FromLogin; bookingTypeID: Id | null };
   GetVehicleCategoryListAPI: { companyID: FromLogin };
   GetVehicleTypeListAPI: { companyID: FromLogin; vehicleCategoryID: Id };
   GetClientBookingAddress: { companyID: FromLogin };
-  UpdateBookingDraftStep2: OfDraft & {
+  UpdateBookingDraftStep2: {
+    companyID: FromLogin;
+    bookingDraftID: Id;
     dropAddress: string;
-    dropLatitude: Degrees;
-    dropLongitude: Degrees;
+    dropLatitude: Coordinate;
+    dropLongitude: Coordinate;
   };
-  /** `pickupDateTime`: "YYYY-M-DTH:M+05:30" (picked values carry leading zeros). */
-  UpdateBookingDraftStep3: OfDraft & {
+  UpdateBookingDraftStep3: {
+    companyID: FromLogin;
+    bookingDraftID: Id;
     VehicleCategoryID: Id;
     VehicleTypeID: Id;
     BookedMonth: number;
     BookedDay: number;
     BookedHrs: number;
+    /** "<date>T<time>+05:30". */
     pickupDateTime: string;
   };
+  // The fare offer: draft step 4, the offered prices and the checkout failure report.
   /** `paymentID` is the checkout's payment id; absent when nothing was paid. */
-  UpdateBookingDraftStep4: OfDraft & {
+  UpdateBookingDraftStep4: {
+    companyID: FromLogin;
+    bookingDraftID: Id;
     paidAmount: Amount;
     paymentReferenceNumber: string;
     mobile: string;

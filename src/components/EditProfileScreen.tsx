@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { recordOf, textOf } from '../api/envelope';
-import type { Session } from '../api/session';
 import { useProfileEdit } from '../data/useProfileEdit';
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../navigation/routes';
+import { useFirstShowSession } from '../navigation/useFirstShowSession';
 import { useSessionLoader } from '../navigation/useSessionGuard';
 import { showToast } from '../lib/notices';
 import { AppHeader, BackButton, HeaderTitle } from './AppHeader';
@@ -37,21 +37,11 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
   const profile = useProfileEdit();
   const { lookUp, clearList } = profile;
   const loadSession = useSessionLoader();
-  const session = useRef<Session | null>(null);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    watcher.end();
-    void loadSession().then((loaded) => {
-      if (!loaded) return;
-      session.current = loaded;
-      void lookUp(loaded, 'GetCountryListAPI', {});
-      void lookUp(loaded, 'GetGenderListAPI', {});
-      void lookUp(loaded, 'GetStateListAPI', { countryID });
-      void lookUp(loaded, 'GetDistrictListAPI', { stateID });
-    });
+  const heldSession = useFirstShowSession(watcher, (loaded) => {
+    void lookUp(loaded, 'GetCountryListAPI', {});
+    void lookUp(loaded, 'GetGenderListAPI', {});
+    void lookUp(loaded, 'GetStateListAPI', { countryID });
+    void lookUp(loaded, 'GetDistrictListAPI', { stateID });
   });
 
   // What the pickers show is what is sent: a new country clears the state and district that
@@ -61,20 +51,21 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
     setStateID(null);
     setDistrictID(null);
     clearList('GetDistrictListAPI');
-    if (session.current) void lookUp(session.current, 'GetStateListAPI', { countryID: id });
+    const held = heldSession();
+    if (held) void lookUp(held, 'GetStateListAPI', { countryID: id });
   };
 
   const chooseState = (id: LookupId) => {
     setStateID(id);
     setDistrictID(null);
-    if (session.current) void lookUp(session.current, 'GetDistrictListAPI', { stateID: id });
+    const held = heldSession();
+    if (held) void lookUp(held, 'GetDistrictListAPI', { stateID: id });
   };
 
   // Only a saved profile leaves the screen; a refusal keeps every entry for another try.
   const save = async () => {
-    const held = session.current ?? (await loadSession());
+    const held = heldSession() ?? (await loadSession());
     if (!held) return;
-    session.current = held;
     const saved = await profile.save(held, {
       firstName,
       lastName,

@@ -26,15 +26,16 @@ export type LoginStackParamList = {
 
 export type DrawerParamList = {
   AddBooking: undefined;
-  RatingList: { booking_id?: unknown } | undefined;
-  ReviewList: { booking_id?: unknown } | undefined;
+  RatingList: { booking_id?: BookingIdParam | null } | undefined;
+  ReviewList: { booking_id?: BookingIdParam | null } | undefined;
 };
 
 export type RootStackParamList = {
   Splash: undefined;
   StackScreen: NavigatorScreenParams<LoginStackParamList> | undefined;
   Profile: NavigatorScreenParams<DrawerParamList> | undefined;
-  EditProfile: { GetUserInformation?: ResponseEnvelope; reload?: unknown } | undefined;
+  /** `reload`: the opener's refresh, run after a saved profile (web links give none). */
+  EditProfile: { GetUserInformation?: ResponseEnvelope; reload?: () => void } | undefined;
   BookingDetails: { item: number };
   Chat: { booking_id: BookingIdParam };
   /** `monthdatid`: the day of a monthly booking, when opened for one. */
@@ -43,16 +44,22 @@ export type RootStackParamList = {
   Invoice: { item: ResponseEnvelope | null };
   Rating: { booking_id: BookingIdParam; driver?: string };
   StatusList: { booking_id: BookingIdParam };
-  RatingList: { booking_id?: unknown } | undefined;
-  ReviewList: { booking_id?: unknown } | undefined;
+  RatingList: { booking_id?: BookingIdParam | null } | undefined;
+  ReviewList: { booking_id?: BookingIdParam | null } | undefined;
   InvoiceList: { booking_id: number };
-  AddBooking2: { draftBookingID: unknown; month?: unknown; pickupAddress?: unknown };
+  /** Texts when a web link opens it: the screen reads the numbers out of them. */
+  AddBooking2: {
+    draftBookingID: BookingIdParam;
+    /** The draft's booking type id. */
+    month?: BookingIdParam;
+    pickupAddress?: string;
+  };
   /** `data`: the answer of draft step 3 as the server gave it (the fare offer). */
-  Offer: { draftBookingID: BookingIdParam; month?: BookingIdParam; data?: ResponseEnvelope };
+  Offer: { draftBookingID: BookingIdParam; month?: BookingIdParam | null; data?: ResponseEnvelope };
   /** The fare offer's parameters, and `BookingID` from the answer of draft step 4. */
   ConfirmBooking: {
     draftBookingID: BookingIdParam;
-    month?: BookingIdParam;
+    month?: BookingIdParam | null;
     data?: ResponseEnvelope;
     BookingID: BookingIdParam;
   };

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AttendanceListScreen } from '../components/AttendanceListScreen';
 import { BookingChatScreen } from '../components/bookings/BookingChatScreen';
+import { BookingWizardScreen } from '../components/bookings/BookingWizardScreen';
 import { RatingScreen } from '../components/bookings/RatingScreen';
 import { StatusListScreen } from '../components/bookings/StatusListScreen';
 import { TripMapScreen } from '../components/bookings/TripMapScreen';
@@ -26,7 +27,6 @@ import {
   TestingListScreen,
 } from '../components/records/recordScreens';
 import { SplashScreen } from '../components/SplashScreen';
-import { BookingWizardScreen } from './placeholders';
 import type {
   DrawerParamList,
   DrawerScreenPropsOf,

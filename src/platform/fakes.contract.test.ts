@@ -7,6 +7,7 @@ import type { AppActivityWatch } from './appState/types';
 import type { TakeOverBackButton } from './backButton/types';
 import type { Capture } from './camera/types';
 import type { Connectivity } from './connectivity/types';
+import type { DateTimeDialogProps } from './dateTimePicker/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import { fakeToast, resetPlatformFakes } from './fakes';
 import type { Geocoder } from './geocoding/types';
@@ -17,6 +18,7 @@ import type { MapAreaProps } from './map/types';
 import type { OpenAddress } from './openAddress/types';
 import type { OpenCheckout } from './payment/types';
 import type { RequestPermission } from './permissions/types';
+import type { PlacesService } from './places/types';
 import type { GetCurrentPosition } from './position/types';
 import type { PushMessaging } from './push/types';
 import type { SecureValueStore } from './secureValue/types';
@@ -29,6 +31,7 @@ import * as appStateFake from './appState/fake';
 import * as backButtonFake from './backButton/fake';
 import * as cameraFake from './camera/fake';
 import * as connectivityFake from './connectivity/fake';
+import * as dateTimePickerFake from './dateTimePicker/fake';
 import * as deviceInfoFake from './deviceInfo/fake';
 import * as geocodingFake from './geocoding/fake';
 import * as httpUploadFake from './httpUpload/fake';
@@ -38,6 +41,7 @@ import * as mapFake from './map/fake';
 import * as openAddressFake from './openAddress/fake';
 import * as paymentFake from './payment/fake';
 import * as permissionsFake from './permissions/fake';
+import * as placesFake from './places/fake';
 import * as positionFake from './position/fake';
 import * as pushFake from './push/fake';
 import * as secureValueFake from './secureValue/fake';
@@ -51,6 +55,7 @@ interface Contract {
   takeOverBackButton: TakeOverBackButton;
   capture: Capture;
   connectivity: Connectivity;
+  DateTimeDialog: ComponentType<DateTimeDialogProps>;
   deviceInfo: DeviceInfo;
   geocoder: Geocoder;
   postMultipart: PostMultipart;
@@ -60,6 +65,7 @@ interface Contract {
   openAddress: OpenAddress;
   openCheckout: OpenCheckout;
   requestPermission: RequestPermission;
+  placesService: PlacesService;
   getCurrentPosition: GetCurrentPosition;
   pushMessaging: PushMessaging;
   secureValueStore: SecureValueStore;
@@ -76,6 +82,7 @@ const contract: Contract = {
   takeOverBackButton: backButtonFake.takeOverBackButton,
   capture: cameraFake.capture,
   connectivity: connectivityFake.connectivity,
+  DateTimeDialog: dateTimePickerFake.DateTimeDialog,
   deviceInfo: deviceInfoFake.deviceInfo,
   geocoder: geocodingFake.geocoder,
   postMultipart: httpUploadFake.postMultipart,
@@ -85,6 +92,7 @@ const contract: Contract = {
   openAddress: openAddressFake.openAddress,
   openCheckout: paymentFake.openCheckout,
   requestPermission: permissionsFake.requestPermission,
+  placesService: placesFake.placesService,
   getCurrentPosition: positionFake.getCurrentPosition,
   pushMessaging: pushFake.pushMessaging,
   secureValueStore: secureValueFake.secureValueStore,
@@ -124,11 +132,17 @@ type Implementations = [
   [typeof import('./camera/index.native'), typeof import('./camera/index.web'), Service<'capture'>],
   [typeof import('./connectivity'), typeof import('./connectivity'), Service<'connectivity'>],
   [
+    typeof import('./dateTimePicker/index.native'),
+    typeof import('./dateTimePicker/index.web'),
+    Service<'DateTimeDialog'>,
+  ],
+  [
     typeof import('./deviceInfo/index.native'),
     typeof import('./deviceInfo/index.web'),
     Service<'deviceInfo'>,
   ],
   [typeof import('./geocoding'), typeof import('./geocoding'), Service<'geocoder'>],
+  [typeof import('./places'), typeof import('./places'), Service<'placesService'>],
   [
     typeof import('./httpUpload/index.native'),
     typeof import('./httpUpload/index.web'),

@@ -5,6 +5,7 @@ import { fakeAppActivity } from './appState/fake';
 import { fakeBackButton } from './backButton/fake';
 import { fakeCamera } from './camera/fake';
 import { fakeConnectivity } from './connectivity/fake';
+import { fakeDateTimePicker } from './dateTimePicker/fake';
 import { fakeDeviceInfo } from './deviceInfo/fake';
 import { fakeGeocoder } from './geocoding/fake';
 import { fakeUpload } from './httpUpload/fake';
@@ -14,6 +15,7 @@ import { fakeOpenAddress } from './openAddress/fake';
 import { fakePageAddress } from './pageAddress/fake';
 import { fakeCheckout } from './payment/fake';
 import { fakePermissions } from './permissions/fake';
+import { fakePlaces } from './places/fake';
 import { fakePosition } from './position/fake';
 import { fakePush } from './push/fake';
 import { fakeSecureValue } from './secureValue/fake';
@@ -22,6 +24,7 @@ import { fakeToast } from './toast/fake';
 export { fakeFiles, TINY_JPEG, TINY_MP4 } from './fakeFiles';
 export { FAKE_ADDRESS } from './geocoding/fake';
 export { lineText, markerText, regionText } from './map/fake';
+export { FAKE_PLACES } from './places/fake';
 export { FAKE_FIX } from './position/fake';
 export {
   fakeAlert,
@@ -30,6 +33,7 @@ export {
   fakeCamera,
   fakeCheckout,
   fakeConnectivity,
+  fakeDateTimePicker,
   fakeDeviceInfo,
   fakeGeocoder,
   fakeKeyValue,
@@ -37,6 +41,7 @@ export {
   fakeOpenAddress,
   fakePageAddress,
   fakePermissions,
+  fakePlaces,
   fakePosition,
   fakePush,
   fakeSecureValue,
@@ -51,6 +56,7 @@ const resettable = [
   fakeCamera,
   fakeCheckout,
   fakeConnectivity,
+  fakeDateTimePicker,
   fakeDeviceInfo,
   fakeGeocoder,
   fakeKeyValue,
@@ -58,6 +64,7 @@ const resettable = [
   fakeOpenAddress,
   fakePageAddress,
   fakePermissions,
+  fakePlaces,
   fakePosition,
   fakePush,
   fakeSecureValue,

@@ -39,3 +39,11 @@ export function pickerState(label: string): { labels: string[]; chosen: string |
 export function choosePicker(label: string, index: number): void {
   fireEvent(screen.getByLabelText(label), 'valueChange', String(index), index);
 }
+
+/** A file part as the recording server saw it, of any size. */
+export const filePart = (name: string, fileName: unknown, type: string) => ({
+  name,
+  fileName,
+  type,
+  size: expect.any(Number) as unknown,
+});

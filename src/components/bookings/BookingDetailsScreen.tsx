@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MonthlyRecord } from '../../data/records/booking';
@@ -8,7 +7,7 @@ import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useSessionLoader } from '../../navigation/useSessionGuard';
+import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
 import { showToast } from '../../lib/notices';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
@@ -37,17 +36,8 @@ export const PAYMENT_BEING_RECORDED =
 export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'BookingDetails'>) {
   const bookingId = parseDecimalInteger(route.params?.item);
   const details = useBookingDetails(bookingId ?? 0);
-  const loadSession = useSessionLoader();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    watcher.end();
-    if (bookingId === null) return;
-    void loadSession().then((loaded) => {
-      if (loaded) void details.load(loaded);
-    });
+  useFirstShowSession(watcher, (loaded) => {
+    if (bookingId !== null) void details.load(loaded);
   });
 
   const { booking, pending } = details;

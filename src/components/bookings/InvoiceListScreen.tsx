@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ResponseEnvelope } from '../../api/envelope';
@@ -9,7 +8,7 @@ import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useSessionLoader } from '../../navigation/useSessionGuard';
+import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
 
@@ -49,17 +48,7 @@ function InvoiceRow({
 
 export function InvoiceListScreen({ navigation, route }: RootScreenProps<'InvoiceList'>) {
   const list = useInvoiceList(parseDecimalInteger(route.params?.booking_id) ?? 0);
-  const loadSession = useSessionLoader();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    watcher.end();
-    void loadSession().then((loaded) => {
-      if (loaded) void list.load(loaded);
-    });
-  });
+  useFirstShowSession(watcher, (loaded) => void list.load(loaded));
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isEnvelope } from '../../api/envelope';
@@ -6,7 +5,7 @@ import { decodeInvoice } from '../../data/records/booking';
 import { useInvoice } from '../../data/useInvoices';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useSessionLoader } from '../../navigation/useSessionGuard';
+import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { OrganisationLogo } from '../Logos';
 import { font, palette, radius, space } from '../theme';
@@ -28,17 +27,8 @@ export function InvoiceScreen({ route }: RootScreenProps<'Invoice'>) {
   const given = route.params?.item;
   const invoice = isEnvelope(given) ? decodeInvoice(given) : null;
   const { items, amounts, load } = useInvoice(invoice);
-  const loadSession = useSessionLoader();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    watcher.end();
-    if (!invoice) return;
-    void loadSession().then((loaded) => {
-      if (loaded) load(loaded);
-    });
+  useFirstShowSession(watcher, (loaded) => {
+    if (invoice) load(loaded);
   });
 
   const header = (

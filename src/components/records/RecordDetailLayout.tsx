@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PositionFix } from '../../platform/position/types';
-import { RemoteVideo } from '../../platform/video';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
 import { WaitOverlay } from '../WaitOverlay';
 import { DetailMap } from './DetailMap';
+import { RecordVideo } from './RecordVideo';
 
 export interface DetailLine {
   label: string;
@@ -68,7 +68,7 @@ export function RecordDetailLayout({
             <DetailLabelLine key={line.label} {...line} />
           ))}
           <DetailHeading>{video.heading}</DetailHeading>
-          {video.uri ? <RemoteVideo uri={video.uri} style={styles.video} /> : null}
+          {video.uri ? <RecordVideo uri={video.uri} /> : null}
           {afterVideo.map((line) => (
             <DetailLabelLine key={line.label} {...line} />
           ))}
@@ -120,7 +120,6 @@ const styles = StyleSheet.create({
   line: { fontSize: font.body, color: palette.text },
   label: { fontWeight: 'bold', color: palette.textStrong },
   // Width to height 4 to 7: a phone's upright video.
-  video: { aspectRatio: 4 / 7 },
   photos: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
   photo: { width: 150, height: 200 },
 });

@@ -9,6 +9,7 @@ import {
 } from '../../platform/fakes';
 import {
   choosePicker,
+  filePart,
   HOME_ANSWERS,
   overlayShown,
   pickerState,
@@ -296,12 +297,6 @@ describe('adding a procurement or a test', () => {
       await waitFor(() => expect(test$.server.requestsTo(`${P}${upload}/`)).toHaveLength(1));
       await settleScreen();
 
-      const file = (name: string, fileName: string, type: string) => ({
-        name,
-        fileName,
-        type,
-        size: expect.any(Number),
-      });
       expect(test$.server.requestsTo(`${P}${upload}/`)[0].parts).toEqual([
         { name: 'companyID', value: '3' },
         { name: 'address', value: FAKE_ADDRESS },
@@ -315,8 +310,8 @@ describe('adding a procurement or a test', () => {
         { name: 'material_image_4', value: '' },
         { name: 'material_image_5', value: '' },
         { name: 'material_image_2', value: '' },
-        file('material_video', 'test.mp4', 'video/mp4'),
-        file('material_image_1', 'one.jpg', 'image/jpeg'),
+        filePart('material_video', 'test.mp4', 'video/mp4'),
+        filePart('material_image_1', 'one.jpg', 'image/jpeg'),
       ]);
     },
   );

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RemoteVideo } from '../../platform/video';
 import { font, palette, radius, space } from '../theme';
 import type { RowView } from './recordKinds';
+import { RecordVideo } from './RecordVideo';
 
 interface RecordRowProps {
   view: RowView;
@@ -29,7 +29,7 @@ export const RecordRow = memo(function RecordRow({ view, onOpen }: RecordRowProp
           accessibilityLabel={`Picture at ${view.address}`}
         />
       ) : null}
-      {view.video ? <RemoteVideo uri={view.video} style={styles.video} /> : null}
+      {view.video ? <RecordVideo uri={view.video} style={styles.video} /> : null}
       <Text style={styles.line}>{view.last}</Text>
     </>
   );

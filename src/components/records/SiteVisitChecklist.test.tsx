@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FAKE_ADDRESS, fakeToast } from '../../platform/fakes';
 import {
   choosePicker,
+  filePart,
   HOME_ANSWERS,
   pickerState,
   settleScreen,
@@ -76,12 +77,6 @@ describe('site visit and its checklist', () => {
     await openVisits();
     await recordVisit('Formwork');
 
-    const file = (name: string, fileName: string, type: string) => ({
-      name,
-      fileName,
-      type,
-      size: expect.any(Number),
-    });
     expect(test$.server.requestsTo(ADD)[0].parts).toEqual([
       { name: 'companyID', value: '3' },
       { name: 'address', value: FAKE_ADDRESS },
@@ -92,9 +87,9 @@ describe('site visit and its checklist', () => {
       { name: 'material_image_3', value: '' },
       { name: 'material_image_4', value: '' },
       { name: 'material_image_5', value: '' },
-      file('site_video', 'test.mp4', 'video/mp4'),
+      filePart('site_video', 'test.mp4', 'video/mp4'),
       { name: 'material_image_2', value: '' },
-      file('site_image_1', expect.stringMatching(/\.jpg$/), 'image/jpeg'),
+      filePart('site_image_1', expect.stringMatching(/\.jpg$/), 'image/jpeg'),
     ]);
     // The checklist follows the visit; the list waits for the answers.
     expect(test$.server.requestsTo(LIST)).toHaveLength(1);

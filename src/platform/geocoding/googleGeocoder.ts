@@ -1,14 +1,9 @@
-import { getSettings } from '../../api/settings';
 import type { GeocodedPlace, Geocoder } from './types';
+import { getMapsServiceJson, isRecord, MAPS_SERVICE_TIMEOUT_MS, refusalOf } from './webService';
 
-// Client of the Google Maps Geocoding web service (JSON). Base URL and key are settings; in
-// development the stand-in server answers in the same shape.
+// Client of the Google Maps Geocoding web service (JSON).
 
-export const GEOCODING_TIMEOUT_MS = 15000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export const GEOCODING_TIMEOUT_MS = MAPS_SERVICE_TIMEOUT_MS;
 
 interface Position {
   latitude: number;
@@ -39,14 +34,13 @@ function placeOf(result: unknown, asked: Position | undefined): GeocodedPlace | 
  * "OK" gives the places; "ZERO_RESULTS" none; any other status is a failure. `asked` is the
  * position of a reverse look-up.
  */
-export function placesFromAnswer(answer: unknown, asked?: Position): GeocodedPlace[] {
-  if (!isRecord(answer)) throw new Error('Geocoding answer is not a JSON object');
+export function placesFromAnswer(
+  answer: Record<string, unknown>,
+  asked?: Position,
+): GeocodedPlace[] {
   const { status } = answer;
   if (status === 'ZERO_RESULTS') return [];
-  if (status !== 'OK') {
-    const detail = typeof answer.error_message === 'string' ? `: ${answer.error_message}` : '';
-    throw new Error(`Geocoding refused with status ${String(status)}${detail}`);
-  }
+  if (status !== 'OK') throw refusalOf('Geocoding', answer);
   const results = Array.isArray(answer.results) ? answer.results : [];
   return results
     .map((result) => placeOf(result, asked))
@@ -54,32 +48,7 @@ export function placesFromAnswer(answer: unknown, asked?: Position): GeocodedPla
 }
 
 async function lookUp(query: string, asked?: Position): Promise<GeocodedPlace[]> {
-  const { geocodingBaseUrl, geocodingKey } = getSettings();
-  const url = `${geocodingBaseUrl}geocode/json?${query}&key=${encodeURIComponent(geocodingKey)}`;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), GEOCODING_TIMEOUT_MS);
-  try {
-    let response: Response;
-    try {
-      response = await fetch(url, { signal: controller.signal });
-    } catch (error) {
-      if (controller.signal.aborted) {
-        throw new Error(`Geocoding timed out after ${GEOCODING_TIMEOUT_MS} ms`);
-      }
-      throw new Error(`Geocoding request failed: ${(error as Error)?.message ?? String(error)}`);
-    }
-    if (!response.ok) throw new Error(`Geocoding failed with HTTP ${response.status}`);
-    const text = await response.text();
-    let answer: unknown;
-    try {
-      answer = JSON.parse(text);
-    } catch {
-      throw new Error('Geocoding answer is not JSON');
-    }
-    return placesFromAnswer(answer, asked);
-  } finally {
-    clearTimeout(timer);
-  }
+  return placesFromAnswer(await getMapsServiceJson('Geocoding', 'geocode/json', query), asked);
 }
 
 export const geocoder: Geocoder = {

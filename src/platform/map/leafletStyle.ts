@@ -1,4 +1,4 @@
-// The part of Leaflet's own style sheet (leaflet/dist/leaflet.css, BSD-2-Clause) that our maps
+// The rules of Leaflet's own style sheet (leaflet/dist/leaflet.css, BSD-2-Clause) that our maps
 // use: panes, tiles, markers, the line, zoom buttons and callouts. It is injected with the map
 // chunk; a plain CSS import would be linked from the first page and load before any map.
 const LEAFLET_RULES = `

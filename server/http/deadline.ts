@@ -1,0 +1,35 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * A whole JSON request, from its first byte to its answer, gets this long. A body still arriving
+ * then is refused and its connection ends (a trickle must not hold a connection for ever); a
+ * handler still working gets its answer replaced by a refusal the app shows.
+ */
+export function answerWithin(ms: number) {
+  // Requests whose body has been read in full (the handlers' hooks have begun).
+  const received = new WeakSet<FastifyRequest>();
+  const onRequest = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const timer = setTimeout(() => {
+      if (reply.sent) return;
+      const arriving = !received.has(request);
+      if (arriving) reply.raw.once('finish', () => request.raw.socket?.destroy());
+      reply
+        .code(arriving ? 408 : 503)
+        .header('Connection', 'close')
+        .send({
+          status: 0,
+          message: arriving
+            ? 'The request took too long to arrive.'
+            : 'The server took too long to answer. Please try again.',
+        });
+    }, ms);
+    timer.unref();
+    const done = () => clearTimeout(timer);
+    reply.raw.once('finish', done);
+    reply.raw.once('close', done);
+  };
+  const preHandler = async (request: FastifyRequest): Promise<void> => {
+    received.add(request);
+  };
+  return { onRequest, preHandler };
+}

@@ -1,0 +1,183 @@
+import { connect } from 'node:net';
+import { join } from 'node:path';
+
+import type { ServerOptions } from '../app';
+import { filesUnder, SAMPLE } from '../testing/files';
+import {
+  auth,
+  DEMO,
+  multipartForm,
+  startTestServer,
+  SUPERVISOR,
+  type TestServer,
+  waitUntil,
+} from '../testing/harness';
+
+const UPLOAD = '/api/attendance/v1.0/AddAttendance/';
+const BOUNDARY = 'slowclienttest';
+
+async function listening(options: Partial<ServerOptions>) {
+  const server = await startTestServer(options);
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  return { server, port: (server.app.server.address() as { port: number }).port };
+}
+
+/**
+ * A request sent by hand: the head and the first part of the body at once, then one byte every
+ * `trickleMs` until the server answers or closes the connection.
+ */
+function trickle(port: number, head: string, start: Buffer, trickleMs: number) {
+  const socket = connect(port, '127.0.0.1');
+  let received = '';
+  socket.on('data', (data) => (received += data.toString('latin1')));
+  socket.on('error', () => undefined);
+  let timer: NodeJS.Timeout | undefined;
+  socket.on('connect', () => {
+    socket.write(head);
+    socket.write(start);
+    timer = setInterval(() => {
+      if (!socket.destroyed) socket.write(Buffer.from(' '));
+    }, trickleMs);
+  });
+  const closed = new Promise<{ status: number; body: unknown }>((resolve) =>
+    socket.on('close', () => {
+      clearInterval(timer);
+      const [answerHead = '', body = ''] = received.split('\r\n\r\n');
+      resolve({ status: Number(answerHead.split(' ')[1]), body: body ? JSON.parse(body) : null });
+    }),
+  );
+  return { closed, socket };
+}
+
+function slowUpload(port: number, token: string, trickleMs: number) {
+  const text = (name: string, value: string) =>
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const start = Buffer.concat([
+    Buffer.from(
+      text('companyID', '1') +
+        text('latitude', '26.8') +
+        text('longitude', '80.9') +
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="attendanceImage"; filename="a.jpg"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\n',
+    ),
+    SAMPLE.jpeg,
+  ]);
+  const head =
+    `POST ${UPLOAD} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: token ${token}\r\n` +
+    `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${start.length + 50_000}\r\n\r\n`;
+  return trickle(port, head, start, trickleMs);
+}
+
+function uploadNow(server: TestServer, token: string) {
+  const form = multipartForm([
+    { name: 'companyID', value: '1' },
+    { name: 'latitude', value: '26.8' },
+    { name: 'longitude', value: '80.9' },
+    { name: 'attendanceImage', filename: 'a.jpg', type: 'image/jpeg', content: SAMPLE.jpeg },
+  ]);
+  return server.call({
+    method: 'POST',
+    url: UPLOAD,
+    payload: form.payload,
+    headers: { ...form.headers, ...auth(token) },
+  });
+}
+
+describe('time limits', () => {
+  let server: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    ({ server, port } = await listening({
+      jsonRequestTimeoutMs: 300,
+      minReceiveBytesPerSecond: 1024,
+      receiveRateGraceMs: 300,
+      receiveRateWindowMs: 600,
+      refusedUploadLingerMs: 200,
+      passwordHashesInFlight: 1,
+      passwordHashQueue: 4,
+    }));
+  });
+  afterAll(() => server.close());
+
+  test('a JSON body that trickles in is refused after the total time and its connection ends', async () => {
+    const head =
+      'POST /api/api-token-auth/ HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+      'Content-Type: application/json\r\nContent-Length: 200\r\n\r\n';
+    const answer = await trickle(port, head, Buffer.from('{"username":'), 50).closed;
+    expect(answer).toEqual({
+      status: 408,
+      body: { status: 0, message: 'The request took too long to arrive.' },
+    });
+  });
+
+  test('a JSON request whose answer takes too long is answered with a refusal', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    void server.app.passwords.gate.run(() => held);
+    try {
+      const response = await server.call({
+        method: 'POST',
+        url: '/api/api-token-auth/',
+        payload: DEMO,
+      });
+      expect(response.statusCode).toBe(503);
+      expect(response.json()).toEqual({
+        status: 0,
+        message: 'The server took too long to answer. Please try again.',
+      });
+    } finally {
+      release();
+    }
+  });
+
+  test('an upload under the minimum rate after the grace time is cut off, with a readable answer and no part file left', async () => {
+    const { token } = await server.signIn();
+    const answer = await slowUpload(port, token, 100).closed;
+    expect(answer).toEqual({
+      status: 408,
+      body: {
+        status: 0,
+        message:
+          'The upload arrived too slowly (less than 1 KB per second). Please try again on a better connection.',
+      },
+    });
+    expect(filesUnder(join(server.dataDir, 'incoming'))).toEqual([]);
+    // A normal upload is not held to anything of the kind.
+    expect((await uploadNow(server, token)).json()).toMatchObject({ status: 1 });
+  });
+});
+
+describe('uploads in flight per user', () => {
+  let server: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    ({ server, port } = await listening({ uploadsInFlightPerUser: 1, refusedUploadLingerMs: 200 }));
+  });
+  afterAll(() => server.close());
+
+  test('an upload beyond the cap is refused as JSON; other users are not affected; a finished upload frees its place', async () => {
+    const demo = (await server.signIn(DEMO)).token;
+    const held = slowUpload(port, demo, 1_000);
+    const incoming = () => filesUnder(join(server.dataDir, 'incoming'));
+    await waitUntil(() => incoming().length === 1);
+
+    const refused = await uploadNow(server, demo);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({
+      status: 0,
+      message: 'You already have an upload in progress. Wait until it finishes, then try again.',
+    });
+    const other = await uploadNow(server, (await server.signIn(SUPERVISOR)).token);
+    expect(other.json()).toMatchObject({ status: 1 });
+
+    held.socket.destroy();
+    await held.closed;
+    await waitUntil(async () => (await uploadNow(server, demo)).statusCode !== 429);
+    expect(
+      server.query(
+        'SELECT COUNT(*) AS n FROM attendance a JOIN users u USING (user_id) WHERE u.username = ? AND attendance_date = (SELECT MAX(attendance_date) FROM attendance)',
+        DEMO.username,
+      ),
+    ).toEqual([{ n: 1 }]);
+  });
+});

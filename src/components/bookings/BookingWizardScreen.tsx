@@ -1,0 +1,316 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { textOf } from '../../api/envelope';
+import { readFcmToken, type Session } from '../../api/session';
+import type { RecordId } from '../../data/decode';
+import {
+  bookNowTitle,
+  draftKindLine,
+  needsDestination,
+  showsDestination,
+} from '../../data/records/bookingDraft';
+import { useBookingWizard } from '../../data/useBookingWizard';
+import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
+import {
+  defaultStart,
+  pickedDateText,
+  pickedTimeText,
+  pickupDateTime,
+  type StartTexts,
+} from '../../lib/startTime';
+import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { openRoute } from '../../navigation/openRoute';
+import type { RootScreenProps } from '../../navigation/routes';
+import { useFirstShowSession } from '../../navigation/useFirstShowSession';
+import { DateTimeDialog } from '../../platform/dateTimePicker';
+import { showToast } from '../../lib/notices';
+import { AppHeader, BackButton } from '../AppHeader';
+import { font, palette, radius, space } from '../theme';
+import { EmptyReason } from '../ui/EmptyReason';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { WaitOverlay } from '../WaitOverlay';
+import {
+  durationRefusal,
+  durationSections,
+  NO_DURATION,
+  scheduleRefusal,
+  type Duration,
+} from './durationChoices';
+import { DurationChoices } from './DurationChoices';
+import { useWizardPlaces } from './useWizardPlaces';
+import { VehicleRows } from './VehicleRows';
+
+const watcher = createConnectivityWatcher('BookingWizardScreen');
+
+/** The load runs again this long after the first. */
+export const SECOND_LOAD_MS = 1000;
+export const SELECT_DESTINATION = 'Select Destination location..!!!';
+export const NO_DRAFT = 'No booking draft was given to complete here.';
+
+const DEFAULT_VEHICLE_CATEGORY = 1;
+const DEFAULT_VEHICLE_TYPE = 6;
+
+/** Which dialog is up while scheduling; the day picked waits for its time. */
+type Picking = { mode: 'date' } | { mode: 'time'; date: string; shownAt: Date } | null;
+
+export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
+  const navigation = useNavigation();
+  const [draftBookingID] = useState(() => parseDecimalInteger(route.params?.draftBookingID));
+  const [bookingTypeId] = useState(() => parseDecimalInteger(route.params?.month));
+  const [createdAt] = useState(() => new Date());
+  const wizard = useBookingWizard();
+  const { setBusy } = wizard;
+  const places = useWizardPlaces(textOf(route.params?.pickupAddress), setBusy);
+  const [categoryID, setCategoryID] = useState<RecordId>(DEFAULT_VEHICLE_CATEGORY);
+  const [typeID, setTypeID] = useState<RecordId>(DEFAULT_VEHICLE_TYPE);
+  const [duration, setDuration] = useState<Duration>(NO_DURATION);
+  const [start, setStart] = useState<StartTexts>(() => defaultStart(createdAt, bookingTypeId));
+  const [picking, setPicking] = useState<Picking>(null);
+  const submitting = useRef(false);
+
+  // The second load reads the state of its own moment, not of the first load's.
+  const latest = useRef({ pickup: places.pickup, categoryID });
+  useLayoutEffect(() => {
+    latest.current = { pickup: places.pickup, categoryID };
+  });
+
+  const runLoad = async (session: Session) => {
+    if (draftBookingID === null) return;
+    const fcmToken = await readFcmToken();
+    const { pickup, categoryID: vehicleCategoryID } = latest.current;
+    wizard.load(session, {
+      bookingDraftID: draftBookingID,
+      bookingTypeID: bookingTypeId,
+      pickup: {
+        companyID: session.loginInfo.companyID,
+        currentAddress: pickup.address,
+        longitude: pickup.longitude,
+        latitude: pickup.latitude,
+      },
+      vehicleCategoryID,
+      fcmToken,
+      onDraft: (draft) =>
+        places.takeDraftAddresses(draft.pickup_location_address, draft.drop_location_address),
+    });
+  };
+
+  const secondLoad = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const heldSession = useFirstShowSession(watcher, (session) => {
+    void runLoad(session);
+    secondLoad.current = setTimeout(() => void runLoad(session), SECOND_LOAD_MS);
+  });
+  useEffect(
+    () => () => {
+      if (secondLoad.current) clearTimeout(secondLoad.current);
+    },
+    [],
+  );
+
+  const { draft } = wizard;
+
+  const submit = async (startTexts: StartTexts) => {
+    const refusal = durationRefusal(duration);
+    if (refusal) {
+      showToast(refusal);
+      return;
+    }
+    const session = heldSession();
+    if (!session || draftBookingID === null || submitting.current) return;
+    const companyID = session.loginInfo.companyID;
+    submitting.current = true;
+    try {
+      if (needsDestination(draft)) {
+        const { destination } = places;
+        if (destination.latitude === '') {
+          showToast(SELECT_DESTINATION);
+          return;
+        }
+        const taken = await wizard.sendDestination(session, {
+          companyID,
+          bookingDraftID: draftBookingID,
+          dropAddress: destination.address,
+          dropLatitude: destination.latitude,
+          dropLongitude: destination.longitude,
+        });
+        if (!taken) return;
+      }
+      const offer = await wizard.sendTrip(session, {
+        companyID,
+        bookingDraftID: draftBookingID,
+        VehicleCategoryID: categoryID,
+        VehicleTypeID: typeID,
+        ...duration,
+        pickupDateTime: pickupDateTime(startTexts),
+      });
+      if (offer) {
+        openRoute(navigation, 'Offer', {
+          draftBookingID,
+          month: draft?.bookingType.booking_type_id ?? bookingTypeId,
+          data: offer,
+        });
+      }
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const schedule = () => {
+    const refusal = scheduleRefusal(bookingTypeId, duration);
+    if (refusal) showToast(refusal);
+    else setPicking({ mode: 'date' });
+  };
+
+  const chooseTime = (date: string, time: Date) => {
+    const picked = { date, time: pickedTimeText(time) };
+    setStart(picked);
+    setPicking(null);
+    void submit(picked);
+  };
+
+  const chooseCategory = (id: RecordId) => {
+    setCategoryID(id);
+    const held = heldSession();
+    if (held) void wizard.loadVehicleTypes(held, id);
+  };
+
+  const bookNow = bookNowTitle(draft);
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={Platform.OS === 'web' ? <BackButton accessibilityLabel="Booking back" /> : null}
+      />
+      <EmptyReason reason={draftBookingID === null ? NO_DRAFT : ''} retryLabel="" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pickup location"
+          onPress={() => void places.choosePlace('pickup')}
+          style={styles.field}
+        >
+          <Ionicons name="location" size={20} color={palette.accent} />
+          <Text numberOfLines={2} style={styles.fieldText}>
+            {places.pickup.address}
+          </Text>
+        </Pressable>
+        {showsDestination(draft) ? (
+          <View style={styles.field}>
+            <Ionicons name="flag" size={20} color={palette.accent} />
+            <TextInput
+              accessibilityLabel="Destination location..."
+              placeholder="Destination location..."
+              value={places.destination.address}
+              onChangeText={places.typeDestination}
+              onPressIn={() => void places.choosePlace('destination')}
+              style={styles.fieldText}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Search destination"
+              hitSlop={8}
+              onPress={() => void places.choosePlace('destination')}
+            >
+              <Ionicons name="search" size={20} color={palette.textFaint} />
+            </Pressable>
+          </View>
+        ) : null}
+        {draft ? (
+          <View style={styles.kind}>
+            {draft.bookingType.booking_type_picture ? (
+              <Image
+                source={{ uri: draft.bookingType.booking_type_picture }}
+                style={styles.kindPicture}
+                accessibilityLabel="Booking type picture"
+              />
+            ) : null}
+            <Text style={styles.kindText}>{draftKindLine(draft)}</Text>
+          </View>
+        ) : null}
+        <VehicleRows
+          categories={wizard.categories}
+          types={wizard.vehicleTypes}
+          categoryID={categoryID}
+          typeID={typeID}
+          onCategory={(category) => chooseCategory(category.vehicle_category_id)}
+          onType={(type) => setTypeID(type.vehicle_type_id)}
+        />
+        {wizard.durationReady ? (
+          <DurationChoices
+            sections={durationSections(bookingTypeId)}
+            duration={duration}
+            onChoose={(field, value) => setDuration((now) => ({ ...now, [field]: value }))}
+          />
+        ) : null}
+      </ScrollView>
+      {picking?.mode === 'date' ? (
+        <DateTimeDialog
+          mode="date"
+          value={createdAt}
+          minimumDate={createdAt}
+          accessibilityLabel="Start date"
+          onChoose={(day) =>
+            setPicking({ mode: 'time', date: pickedDateText(day), shownAt: new Date() })
+          }
+          onDismiss={() => setPicking(null)}
+        />
+      ) : null}
+      {picking?.mode === 'time' ? (
+        <DateTimeDialog
+          mode="time"
+          value={picking.shownAt}
+          accessibilityLabel="Start time"
+          onChoose={(time) => chooseTime(picking.date, time)}
+          onDismiss={() => setPicking(null)}
+        />
+      ) : null}
+      <View style={styles.buttons}>
+        {bookNow ? (
+          <PrimaryButton title={bookNow} onPress={() => void submit(start)} style={styles.button} />
+        ) : null}
+        <PrimaryButton title="Schedule" onPress={schedule} style={styles.button} />
+      </View>
+      {places.panel}
+      {wizard.busy ? <WaitOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { padding: space.lg, paddingBottom: space.xl },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: palette.border,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    marginBottom: space.md,
+    minHeight: 48,
+  },
+  fieldText: { flex: 1, marginHorizontal: space.sm, color: palette.text, fontSize: font.body },
+  kind: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
+  kindPicture: { width: 40, height: 40, marginRight: space.sm, borderRadius: radius.sm },
+  kindText: { fontSize: font.large, fontWeight: 'bold', color: palette.textStrong },
+  buttons: {
+    flexDirection: 'row',
+    paddingHorizontal: space.lg,
+    paddingBottom: space.lg,
+    backgroundColor: palette.page,
+  },
+  button: { flex: 1, marginHorizontal: space.xs },
+});

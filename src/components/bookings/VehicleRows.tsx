@@ -1,0 +1,98 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RecordId } from '../../data/decode';
+import { sameId, type VehicleCategory, type VehicleType } from '../../data/records/bookingDraft';
+import { font, palette, radius, space } from '../theme';
+
+interface VehicleRowsProps {
+  categories: readonly VehicleCategory[];
+  types: readonly VehicleType[];
+  categoryID: RecordId;
+  typeID: RecordId;
+  onCategory(category: VehicleCategory): void;
+  onType(type: VehicleType): void;
+}
+
+/** The vehicle categories (the chosen one underlined) and the types (the chosen one greyed). */
+export function VehicleRows({
+  categories,
+  types,
+  categoryID,
+  typeID,
+  onCategory,
+  onType,
+}: VehicleRowsProps) {
+  return (
+    <>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+        {categories.map((category, index) => {
+          const selected = sameId(category.vehicle_category_id, categoryID);
+          return (
+            <Pressable
+              key={`${index}-${category.vehicle_category_id}`}
+              accessibilityRole="button"
+              accessibilityLabel={category.vehicle_category_name || 'Vehicle category'}
+              accessibilityState={{ selected }}
+              onPress={() => onCategory(category)}
+              style={[styles.category, selected && styles.underlined]}
+            >
+              <Text numberOfLines={1} style={[styles.categoryText, selected && styles.strong]}>
+                {category.vehicle_category_name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+        {types.map((type, index) => {
+          const selected = sameId(type.vehicle_type_id, typeID);
+          return (
+            <Pressable
+              key={`${index}-${type.vehicle_type_id}`}
+              accessibilityRole="button"
+              accessibilityLabel={type.vehicle_type_name || 'Vehicle type'}
+              accessibilityState={{ selected }}
+              onPress={() => onType(type)}
+              style={[styles.type, selected && styles.greyed]}
+            >
+              {type.vehicle_type_picture ? (
+                <Image
+                  source={{ uri: type.vehicle_type_picture }}
+                  style={styles.picture}
+                  accessibilityLabel={`${type.vehicle_type_name} picture`}
+                />
+              ) : (
+                <View style={styles.picture} />
+              )}
+              <Text style={styles.typeText}>{type.vehicle_type_name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexGrow: 0, marginTop: space.md },
+  category: {
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    marginRight: space.sm,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  underlined: { borderBottomColor: palette.accent },
+  categoryText: { fontSize: font.large, color: palette.text },
+  strong: { fontWeight: 'bold', color: palette.accent },
+  type: {
+    alignItems: 'center',
+    padding: space.sm,
+    marginRight: space.sm,
+    borderRadius: radius.md,
+    minWidth: 80,
+  },
+  greyed: { backgroundColor: palette.bubble },
+  picture: { width: 64, height: 40, resizeMode: 'contain' },
+  typeText: { fontSize: font.body, color: palette.text, marginTop: space.xs },
+});

@@ -1,0 +1,82 @@
+import { useCallback, useState } from 'react';
+
+import { geocoder } from '../../platform/geocoding';
+import { debugLog } from '../../platform/log';
+import { usePlaceSearch } from '../placeSearch/usePlaceSearch';
+
+/** An address and its position; an empty latitude means that no place was chosen. */
+export interface PlaceField {
+  address: string;
+  latitude: number | '';
+  longitude: number | '';
+}
+
+export type PlaceSubject = 'pickup' | 'destination';
+
+const nowhere = (address: string): PlaceField => ({ address, latitude: '', longitude: '' });
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The pickup and the destination of the wizard. A place chosen in the place search is looked up
+ * by its address for its position, and that position for its address; a lookup that fails keeps
+ * what was found before it, and the overlay of the last step always comes down.
+ */
+export function useWizardPlaces(initialPickup: string, setBusy: (busy: boolean) => void) {
+  const [pickup, setPickup] = useState(() => nowhere(initialPickup));
+  const [destination, setDestination] = useState(() => nowhere(''));
+  const { searchPlace, panel } = usePlaceSearch();
+
+  const choosePlace = useCallback(
+    async (subject: PlaceSubject) => {
+      const set = subject === 'pickup' ? setPickup : setDestination;
+      let place;
+      try {
+        place = await searchPlace(subject);
+      } catch (error) {
+        debugLog('Place search', messageOf(error));
+        return;
+      }
+      set({ address: place.address, latitude: place.latitude, longitude: place.longitude });
+      let found;
+      try {
+        [found] = await geocoder.forwardGeocode(place.address);
+      } catch (error) {
+        debugLog('Geocoding Error:', messageOf(error));
+        return;
+      }
+      if (!found) {
+        debugLog('Geocoding Error:', 'no position for the address');
+        return;
+      }
+      const position = { latitude: found.latitude, longitude: found.longitude };
+      setBusy(true);
+      set((field) => ({ ...field, ...position }));
+      try {
+        const [named] = await geocoder.reverseGeocode(position.latitude, position.longitude);
+        if (named) set((field) => ({ ...field, address: named.formattedAddress }));
+      } catch (error) {
+        debugLog('Geocoding Error:', messageOf(error));
+      } finally {
+        setBusy(false);
+      }
+    },
+    [searchPlace, setBusy],
+  );
+
+  /**
+   * Addresses stored in the draft replace what is shown; chosen positions stay. A draft without
+   * a pickup address keeps the one the screen was opened with.
+   */
+  const takeDraftAddresses = useCallback((pickupAddress: string, destinationAddress: string) => {
+    if (pickupAddress) setPickup((field) => ({ ...field, address: pickupAddress }));
+    setDestination((field) => ({ ...field, address: destinationAddress }));
+  }, []);
+
+  const typeDestination = useCallback(
+    (address: string) => setDestination((field) => ({ ...field, address })),
+    [],
+  );
+
+  return { pickup, destination, choosePlace, takeDraftAddresses, typeDestination, panel };
+}

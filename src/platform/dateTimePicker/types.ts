@@ -1,0 +1,14 @@
+/** A date or a time (24-hour) dialog, shown for as long as it is rendered. */
+export interface DateTimeDialogProps {
+  mode: 'date' | 'time';
+  /** What the dialog starts on. */
+  value: Date;
+  /** The earliest day offered (date dialogs). */
+  minimumDate?: Date;
+  /** Names the dialog and its field ("Start date"). */
+  accessibilityLabel: string;
+  /** A value was chosen: the starting value with its day (date) or its hour and minute (time) replaced. */
+  onChoose(value: Date): void;
+  /** Closed without a choice. */
+  onDismiss(): void;
+}

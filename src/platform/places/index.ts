@@ -1,0 +1,2 @@
+// One HTTP client serves Android and the browser alike.
+export { placesService } from './googlePlaces';
