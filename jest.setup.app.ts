@@ -4,6 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { resetPlatformFakes } from './src/platform/fakes';
 
 jest.mock('./src/platform/alert', () => jest.requireActual('./src/platform/alert/fake'));
+jest.mock('./src/platform/appState', () => jest.requireActual('./src/platform/appState/fake'));
 jest.mock('./src/platform/backButton', () => jest.requireActual('./src/platform/backButton/fake'));
 jest.mock('./src/platform/camera', () => jest.requireActual('./src/platform/camera/fake'));
 jest.mock('./src/platform/connectivity', () =>

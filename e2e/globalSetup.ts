@@ -47,6 +47,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATA_DIR: dataDir,
       DEMO_USERNAME,
       DEMO_PASSWORD,
+      // A booking's driver comes within one confirmation poll.
+      DRIVER_ASSIGN_DELAY_S: '5',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,

@@ -11,6 +11,7 @@ import { openDatabase } from './db/database';
 import { DEMO_USER_KEY, demoAccount, seedIfEmpty, type DemoAccount } from './db/seed';
 import { seedProjectRecords } from './db/seedRecords';
 import { demoBookingLinks, seedBookingsIfEmpty, type DemoBookingLink } from './db/seedBookings';
+import { demoDraftLinks, seedDrafts, type DemoDraftLink } from './db/seedDrafts';
 import { createStores } from './db/stores';
 import { bookingServiceRoutes } from './devservices/bookingService';
 import { checkoutScriptRoutes } from './devservices/checkout';
@@ -48,6 +49,8 @@ declare module 'fastify' {
     passwords: Passwords;
     /** The demo user's bookings that show each kind, for links in the start banner. */
     demoBookings: DemoBookingLink[];
+    /** The demo user's open booking drafts, for links that open the booking wizard. */
+    demoDrafts: DemoDraftLink[];
   }
 }
 
@@ -140,6 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
     await seedProjectRecords(db, stores, media, { timeZone: config.timeZone, now: now() });
     await seedBookingsIfEmpty(db, stores, media, { timeZone: config.timeZone, now: now() });
+    seedDrafts(db, stores, { timeZone: config.timeZone, now: now() });
     app.decorate(
       'demoAccount',
       await demoAccount(
@@ -158,6 +162,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.decorate('passwords', passwords);
     decorateAddressing(app, { publicOrigin: config.publicOrigin, listenHost });
     app.decorate('demoBookings', demoBookingLinks(stores));
+    app.decorate('demoDrafts', demoDraftLinks(stores));
 
     installJsonParser(app, config.jsonBodyLimitBytes);
     app.setErrorHandler(errorHandler(config.jsonBodyLimitBytes));

@@ -103,6 +103,11 @@ export const DEFAULTS = {
   refusedUploadLingerMs: 5_000,
   /** How long a stop waits for requests in flight (an upload) before it cuts them off. */
   shutdownGraceMs: 10_000,
+  /**
+   * DRIVER_ASSIGN_DELAY_S: how long a booking made by the app waits before the stand-in's driver
+   * takes it (0 takes it at once).
+   */
+  driverAssignDelayMs: 20_000,
   /** CORS_ORIGINS: comma-separated origins allowed to call the API from another port (Expo's dev server). */
   corsOrigins: [] as string[],
 };
@@ -151,6 +156,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<D
   if (photoMb !== undefined) out.photoLimitBytes = Math.round(photoMb * MB);
   const videoMb = positive('UPLOAD_VIDEO_LIMIT_MB');
   if (videoMb !== undefined) out.videoLimitBytes = Math.round(videoMb * MB);
+  const delay = text('DRIVER_ASSIGN_DELAY_S');
+  if (delay !== undefined) {
+    const seconds = Number(delay);
+    if (!Number.isFinite(seconds) || seconds < 0) {
+      throw new Error(`DRIVER_ASSIGN_DELAY_S must be 0 or more seconds (got "${delay}")`);
+    }
+    out.driverAssignDelayMs = Math.round(seconds * 1000);
+  }
   const list = (name: string): string[] | undefined =>
     text(name)
       ?.split(',')

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { buildServer, type ServerOptions } from './app';
 import type { DemoAccount } from './db/seed';
 import type { DemoBookingLink } from './db/seedBookings';
+import type { DemoDraftLink } from './db/seedDrafts';
 import { DEFAULTS } from './settings';
 
 export interface StartOptions extends Partial<Omit<ServerOptions, 'dataDir'>> {
@@ -26,6 +27,8 @@ export interface RunningServer {
   demoProject: { project_id: number; project_name: string } | null;
   /** Links that open the demo bookings as an opened notification would. */
   demoBookings: DemoBookingLink[];
+  /** Links that open the booking wizard on the demo user's open drafts. */
+  demoDrafts: DemoDraftLink[];
   /** Milliseconds from the call to a listening server. */
   startMs: number;
   close(): Promise<void>;
@@ -67,6 +70,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     demo: app.demoAccount,
     demoProject: app.demoProject,
     demoBookings: app.demoBookings,
+    demoDrafts: app.demoDrafts,
     startMs: Math.round(performance.now() - started),
     close: () => app.close(),
   };
@@ -84,6 +88,11 @@ function webLinks(server: RunningServer): string[] {
     );
   }
   return links;
+}
+
+export function draftLink(url: string, draft: DemoDraftLink): string {
+  const pickup = encodeURIComponent(draft.pickupAddress);
+  return `${url}/?open=AddBooking2&draftBookingID=${draft.draftId}&month=${draft.bookingTypeId}&pickupAddress=${pickup}`;
 }
 
 export function formatStartBanner(server: RunningServer): string {
@@ -104,6 +113,11 @@ export function formatStartBanner(server: RunningServer): string {
     lines.push('  Bookings (each link opens one as an opened notification does, after sign-in):');
     for (const booking of server.demoBookings)
       lines.push(`    ${server.url}/?booking_id=${booking.id}  ${booking.label}`);
+  }
+  if (server.demoDrafts.length) {
+    lines.push('  Booking drafts (each link opens the booking wizard, after sign-in):');
+    for (const draft of server.demoDrafts)
+      lines.push(`    ${draftLink(server.url, draft)}  ${draft.label}`);
   }
   if (!server.webExported)
     lines.push(

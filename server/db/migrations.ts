@@ -448,6 +448,84 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 6,
+    name: 'booking drafts: trip kinds, vehicles, service cities, drafts, driver assignment',
+    sql: `
+      CREATE TABLE booking_types (
+        booking_type_id INTEGER PRIMARY KEY,
+        booking_type_name TEXT NOT NULL UNIQUE,
+        booking_type_picture TEXT NOT NULL
+      );
+      CREATE TABLE booking_sub_types (
+        booking_sub_type_id INTEGER PRIMARY KEY,
+        booking_type_id INTEGER NOT NULL REFERENCES booking_types(booking_type_id),
+        booking_sub_type_name TEXT NOT NULL
+      );
+      CREATE TABLE vehicle_categories (
+        vehicle_category_id INTEGER PRIMARY KEY,
+        vehicle_category_name TEXT NOT NULL UNIQUE
+      );
+      CREATE TABLE vehicle_types (
+        vehicle_type_id INTEGER PRIMARY KEY,
+        vehicle_category_id INTEGER NOT NULL REFERENCES vehicle_categories(vehicle_category_id),
+        vehicle_type_name TEXT NOT NULL,
+        vehicle_type_picture TEXT NOT NULL,
+        hourly_rate_paise INTEGER NOT NULL
+      );
+      CREATE TABLE service_cities (
+        city_id INTEGER PRIMARY KEY,
+        city_name TEXT NOT NULL,
+        state_name TEXT NOT NULL
+      );
+
+      -- A draft is filled in steps; the fare is set by step 3 and booking_id by step 4.
+      CREATE TABLE booking_drafts (
+        booking_draft_id INTEGER PRIMARY KEY,
+        company_id INTEGER NOT NULL REFERENCES companies(company_id),
+        user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+        booking_sub_type_id INTEGER NOT NULL REFERENCES booking_sub_types(booking_sub_type_id),
+        pickup_location_address TEXT NOT NULL,
+        pickup_latitude REAL NOT NULL,
+        pickup_longitude REAL NOT NULL,
+        drop_location_address TEXT,
+        drop_latitude REAL,
+        drop_longitude REAL,
+        vehicle_type_id INTEGER REFERENCES vehicle_types(vehicle_type_id),
+        no_of_months INTEGER NOT NULL DEFAULT 0,
+        no_of_days INTEGER NOT NULL DEFAULT 0,
+        no_of_hours INTEGER NOT NULL DEFAULT 0,
+        pickup_date_time TEXT,
+        price_name TEXT,
+        base_paise INTEGER,
+        fee_paise INTEGER,
+        ot_paise INTEGER,
+        one_way_paise INTEGER,
+        mobile TEXT,
+        house_no TEXT,
+        booking_id INTEGER REFERENCES bookings(booking_id),
+        created_date TEXT NOT NULL
+      );
+      CREATE INDEX booking_drafts_by_user ON booking_drafts(user_id);
+
+      CREATE TABLE online_payment_failures (
+        failure_id INTEGER PRIMARY KEY,
+        booking_draft_id INTEGER NOT NULL REFERENCES booking_drafts(booking_draft_id)
+          ON DELETE CASCADE,
+        paid_paise INTEGER NOT NULL,
+        payment_reference_number TEXT NOT NULL,
+        payment_description TEXT NOT NULL,
+        created_date TEXT NOT NULL
+      );
+
+      -- The stand-in's driver takes a new booking once due_ms (epoch milliseconds) has passed.
+      CREATE TABLE driver_assignments (
+        booking_id INTEGER PRIMARY KEY REFERENCES bookings(booking_id) ON DELETE CASCADE,
+        driver_id INTEGER NOT NULL REFERENCES drivers(driver_id),
+        due_ms INTEGER NOT NULL
+      );
+    `,
+  },
 ];
 
 export function migrate(db: Database): number {

@@ -33,13 +33,13 @@ export const DEMO_BOOKING_LABELS: Record<DemoBookingKind, string> = {
   oneWayPaid: 'one-way, finished, fully paid',
 };
 
-const DRIVERS: [number, string, string, string][] = [
+export const DRIVERS: [number, string, string, string][] = [
   [1, '9812345670', 'Suresh', 'Yadav'],
   [2, '9812345671', 'Imran', 'Qureshi'],
   [3, '9812345672', 'Meena', 'Pal'],
 ];
 
-const STATUS_COLOR: Record<string, string> = {
+export const STATUS_COLOR: Record<string, string> = {
   Pending: '#f59e0b',
   Assigned: '#2563eb',
   Started: '#16a34a',

@@ -2,6 +2,7 @@ import { attendanceStore } from './attendance';
 import { checklistStore } from './checklist';
 import { bookingsStore } from './bookings';
 import type { Db } from './database';
+import { draftsStore } from './drafts';
 import { invoicesStore } from './invoices';
 import { mastersStore } from './masters';
 import { mediaPendingStore } from './mediaPending';
@@ -24,6 +25,7 @@ export function createStores(db: Db) {
     masters: mastersStore(db),
     bookings: bookingsStore(db),
     invoices: invoicesStore(db),
+    drafts: draftsStore(db),
     serverState: serverStateStore(db),
     mediaPending: mediaPendingStore(db),
     uploadKeys: uploadKeysStore(db),

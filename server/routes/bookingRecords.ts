@@ -4,12 +4,14 @@ import type { UserRow } from '../db/users';
 import { Refusal } from '../http/errors';
 import { MediaStore } from '../media';
 import type { Services } from '../services';
+import { localMoment } from '../time';
 
 /** Amounts go out in rupees: whole paise divided once gives the nearest decimal, e.g. 1234.56. */
 export const rupees = (paise: number): number => paise / 100;
 
 /** The booking, when it is one of the caller's; any other number gets the same refusal. */
 export function ownBooking(services: Services, user: UserRow, bookingId: number): BookingRow {
+  assignDueDrivers(services);
   const booking = services.stores.bookings.own(bookingId, user.user_id);
   if (!booking) throw new Refusal(`No booking of yours has the number ${bookingId}.`, 404);
   return booking;
@@ -18,7 +20,19 @@ export function ownBooking(services: Services, user: UserRow, bookingId: number)
 export const pendingPaise = (booking: BookingRow): number =>
   Math.max(0, booking.total_amount_paise - booking.paid_paise);
 
-const picture = (origin: string, name: string) =>
+/** Bookings made from drafts get their driver once the stand-in's delay has passed. */
+function assignDueDrivers(services: Services): void {
+  const now = services.now();
+  services.stores.drafts.assignDueDrivers(
+    now.getTime(),
+    CONFIRMED_COLOR,
+    localMoment(now, services.config.timeZone).dateTime,
+  );
+}
+
+const CONFIRMED_COLOR = '#16a34a';
+
+export const badgeUrl = (origin: string, name: string) =>
   `${origin}/booking-service/static/website/images/${encodeURIComponent(name)}`;
 
 export function bookingRecord(row: BookingRow, origin: string) {
@@ -43,7 +57,7 @@ export function bookingRecord(row: BookingRow, origin: string) {
           },
     bookingType: {
       booking_type_name: row.booking_type_name,
-      booking_type_picture: picture(origin, row.booking_type_picture),
+      booking_type_picture: badgeUrl(origin, row.booking_type_picture),
     },
     bookingSubType: {
       booking_sub_type_name: row.sub_type_name,
@@ -51,7 +65,7 @@ export function bookingRecord(row: BookingRow, origin: string) {
     },
     vehicleType: {
       vehicle_type_name: row.vehicle_type_name,
-      vehicle_type_picture: picture(origin, row.vehicle_type_picture),
+      vehicle_type_picture: badgeUrl(origin, row.vehicle_type_picture),
     },
     vehicleCategory: { vehicle_category_name: row.vehicle_category_name },
     bookingOfferedPriceTemp:

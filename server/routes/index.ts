@@ -3,6 +3,7 @@ import type { BoundOperation, BoundUpload } from '../http/operation';
 import { accountsOperations } from './accounts';
 import { attendanceOperations, attendanceUploads } from './attendance';
 import { bookingOperations } from './booking';
+import { bookingDraftOperations } from './bookingDrafts';
 import { clientOperations } from './client';
 import { driverOperations } from './driver';
 import { invoiceOperations } from './invoice';
@@ -17,6 +18,7 @@ export const HANDLERS: Partial<Record<OperationName, BoundOperation>> = {
   ...accountsOperations,
   ...attendanceOperations,
   ...bookingOperations,
+  ...bookingDraftOperations,
   ...clientOperations,
   ...driverOperations,
   ...invoiceOperations,

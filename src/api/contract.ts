@@ -18,6 +18,8 @@ export type StarCount = 1 | 2 | 3 | 4 | 5;
 /** The booking screens name the booking in every request. */
 type OfBooking = { companyID: FromLogin; bookingID: Id };
 type OfInvoice = { companyID: FromLogin; invoiceID: Id };
+/** A rupee amount as the fare offer gave it (a number or a decimal text). */
+type Amount = number | string;
 
 export interface OperationRequests {
   GetAppInformation: { appType: 'android' };
@@ -137,6 +139,27 @@ export interface OperationRequests {
     BookedHrs: number;
     /** "<date>T<time>+05:30". */
     pickupDateTime: string;
+  };
+  // The fare offer: draft step 4, the offered prices and the checkout failure report.
+  /** `paymentID` is the checkout's payment id; absent when nothing was paid. */
+  UpdateBookingDraftStep4: {
+    companyID: FromLogin;
+    bookingDraftID: Id;
+    paidAmount: Amount;
+    paymentReferenceNumber: string;
+    mobile: string;
+    house_no: string;
+    paymentID?: string;
+  };
+  /** The offered prices and the failure report name the draft `draftBookingID`. */
+  GetBookingOfferedPriceTemp: { companyID: FromLogin; draftBookingID: Id };
+  GetBookingOfferedPriceMonthly: { companyID: FromLogin; draftBookingID: Id };
+  OnlinePaymentFailed: {
+    companyID: FromLogin;
+    draftBookingID: Id;
+    paidAmount: Amount;
+    paymentReferenceNumber: string;
+    paymentDescription: string;
   };
 }
 

@@ -22,6 +22,9 @@ export const palette = {
   warningOnAccent: '#ffe9a8',
   /** A failed row or field. */
   error: '#b3261e',
+  /** The pickup and destination dots of a trip summary. */
+  pickupDot: '#16a34a',
+  dropDot: '#dc2626',
   /** A trip's path on a map. */
   track: '#FF0000',
   backdrop: 'rgba(0, 0, 0, 0.5)',

@@ -6,8 +6,8 @@ import { debugLog } from '../platform/log';
 
 /**
  * A payment that the checkout charged and the server has not yet acknowledged. It is kept on the
- * device, per user and booking, until the server records it, so that it is never lost and never
- * paid twice. Signing out leaves it in place.
+ * device, per user and booking (or booking draft), until the server records it, so that it is
+ * never lost and never paid twice. Signing out leaves it in place.
  */
 export interface KeptPayment {
   request: OperationRequests['PayBookingPendingAmount'];
@@ -16,9 +16,22 @@ export interface KeptPayment {
   paidPaise: number;
 }
 
+/** The booking fee of a draft, paid at the checkout, that no step 4 has booked with yet. */
+export interface KeptDraftPayment {
+  /** The fee as the fare offer gave it, sent again as `paidAmount`. */
+  paidAmount: number | string;
+  /** The checkout's payment id; empty when the gateway gave none. */
+  paymentID: string;
+}
+
+const userOf = (loginInfo: ResponseEnvelope) => text(loginInfo.userID) || text(loginInfo.username);
+
 export function keptPaymentKey(loginInfo: ResponseEnvelope, bookingId: number): string {
-  const user = text(loginInfo.userID) || text(loginInfo.username);
-  return `UnreportedPayment:${user}:${bookingId}`;
+  return `UnreportedPayment:${userOf(loginInfo)}:${bookingId}`;
+}
+
+export function keptDraftPaymentKey(loginInfo: ResponseEnvelope, draftId: number | string): string {
+  return `UnreportedDraftPayment:${userOf(loginInfo)}:${draftId}`;
 }
 
 function isKeptPayment(value: unknown): value is KeptPayment {
@@ -33,18 +46,33 @@ function isKeptPayment(value: unknown): value is KeptPayment {
   );
 }
 
-export async function readKeptPayment(key: string): Promise<KeptPayment | null> {
+function isKeptDraftPayment(value: unknown): value is KeptDraftPayment {
+  if (typeof value !== 'object' || value === null) return false;
+  const kept = value as Partial<KeptDraftPayment>;
+  return (
+    (typeof kept.paidAmount === 'number' || typeof kept.paidAmount === 'string') &&
+    typeof kept.paymentID === 'string'
+  );
+}
+
+async function readKept<T>(key: string, isKept: (value: unknown) => value is T): Promise<T | null> {
   try {
     const stored = await keyValueStore.getItem(key);
     const value: unknown = stored === null ? null : JSON.parse(stored);
-    return isKeptPayment(value) ? value : null;
+    return isKept(value) ? value : null;
   } catch (error) {
     debugLog('UnreportedPayment Error:', error);
     return null;
   }
 }
 
-export async function keepPayment(key: string, kept: KeptPayment): Promise<void> {
+export const readKeptPayment = (key: string) => readKept(key, isKeptPayment);
+export const readKeptDraftPayment = (key: string) => readKept(key, isKeptDraftPayment);
+
+export async function keepPayment(
+  key: string,
+  kept: KeptPayment | KeptDraftPayment,
+): Promise<void> {
   try {
     await keyValueStore.setItem(key, JSON.stringify(kept));
   } catch (error) {

@@ -6,8 +6,8 @@ import { getSettings } from '../api/settings';
 import { paiseText } from '../lib/money';
 import { showAlert, showToast } from '../lib/notices';
 import { openCheckout } from '../platform/payment';
-import type { CheckoutOptions } from '../platform/payment/types';
-import { resultsAs, text } from './decode';
+import { checkoutOptions } from './checkoutOptions';
+import { resultsAs } from './decode';
 import {
   dropKeptPayment,
   isRecorded,
@@ -32,24 +32,6 @@ import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 const QUIET: CallRules['quiet'] = { refusal: true };
 /** The loads beside the booking record fail silently; the record's own failure says it. */
 const SILENT: CallRules['quiet'] = { refusal: true, failure: true };
-
-function checkoutOptions(loginInfo: ResponseEnvelope, amountPaise: string): CheckoutOptions {
-  const settings = getSettings();
-  return {
-    description: 'Kestrova Payment Gatway',
-    image: `${settings.bookingServiceBaseUrl}static/website/images/logo_new.jpeg`,
-    currency: 'INR',
-    key: settings.paymentKeyIdA,
-    amount: amountPaise,
-    name: 'Kestrova',
-    prefill: {
-      email: text(loginInfo.email),
-      contact: text(loginInfo.mobile),
-      name: text(loginInfo.fullname),
-    },
-    theme: { color: '#dc3545' },
-  };
-}
 
 /**
  * The booking details: the five loads under the one busy flag, the favourite toggle, and the

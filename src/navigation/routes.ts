@@ -54,8 +54,15 @@ export type RootStackParamList = {
     month?: BookingIdParam;
     pickupAddress?: string;
   };
-  Offer: { draftBookingID: unknown; month?: unknown; data?: unknown };
-  ConfirmBooking: { draftBookingID: unknown; month?: unknown; data?: unknown; BookingID?: unknown };
+  /** `data`: the answer of draft step 3 as the server gave it (the fare offer). */
+  Offer: { draftBookingID: BookingIdParam; month?: BookingIdParam | null; data?: ResponseEnvelope };
+  /** The fare offer's parameters, and `BookingID` from the answer of draft step 4. */
+  ConfirmBooking: {
+    draftBookingID: BookingIdParam;
+    month?: BookingIdParam | null;
+    data?: ResponseEnvelope;
+    BookingID: BookingIdParam;
+  };
   ProcurementList: ProjectRef;
   Forgot: undefined;
   ProcurementDetail: { item: MaterialRecord };

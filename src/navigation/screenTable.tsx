@@ -7,8 +7,10 @@ import { RatingScreen } from '../components/bookings/RatingScreen';
 import { StatusListScreen } from '../components/bookings/StatusListScreen';
 import { TripMapScreen } from '../components/bookings/TripMapScreen';
 import { BookingDetailsScreen } from '../components/bookings/BookingDetailsScreen';
+import { ConfirmBookingScreen } from '../components/bookings/ConfirmBookingScreen';
 import { InvoiceListScreen } from '../components/bookings/InvoiceListScreen';
 import { InvoiceScreen } from '../components/bookings/InvoiceScreen';
+import { OfferScreen } from '../components/bookings/OfferScreen';
 import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
 import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
@@ -25,7 +27,6 @@ import {
   TestingListScreen,
 } from '../components/records/recordScreens';
 import { SplashScreen } from '../components/SplashScreen';
-import { ConfirmBookingScreen, OfferScreen } from './placeholders';
 import type {
   DrawerParamList,
   DrawerScreenPropsOf,

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import type { ShowAlert } from './alert/types';
+import type { AppActivityWatch } from './appState/types';
 import type { TakeOverBackButton } from './backButton/types';
 import type { Capture } from './camera/types';
 import type { Connectivity } from './connectivity/types';
@@ -27,6 +28,7 @@ import type { UnsentStore } from './unsentStore/types';
 import type { VideoProps } from './video/types';
 
 import * as alertFake from './alert/fake';
+import * as appStateFake from './appState/fake';
 import * as backButtonFake from './backButton/fake';
 import * as cameraFake from './camera/fake';
 import * as connectivityFake from './connectivity/fake';
@@ -51,6 +53,7 @@ import * as videoFake from './video/fake';
 interface Contract {
   showAlert: ShowAlert;
   AlertHost: ComponentType;
+  appActivity: AppActivityWatch;
   takeOverBackButton: TakeOverBackButton;
   capture: Capture;
   connectivity: Connectivity;
@@ -78,6 +81,7 @@ interface Contract {
 const contract: Contract = {
   showAlert: alertFake.showAlert,
   AlertHost: alertFake.AlertHost,
+  appActivity: appStateFake.appActivity,
   takeOverBackButton: backButtonFake.takeOverBackButton,
   capture: cameraFake.capture,
   connectivity: connectivityFake.connectivity,

@@ -1,6 +1,7 @@
 // The controls of every fake platform service, for tests. The app test setup swaps each service
 // for its fake and calls `resetPlatformFakes` before every test.
 import { fakeAlert } from './alert/fake';
+import { fakeAppActivity } from './appState/fake';
 import { fakeBackButton } from './backButton/fake';
 import { fakeCamera } from './camera/fake';
 import { fakeConnectivity } from './connectivity/fake';
@@ -28,6 +29,7 @@ export { FAKE_PLACES } from './places/fake';
 export { FAKE_FIX } from './position/fake';
 export {
   fakeAlert,
+  fakeAppActivity,
   fakeBackButton,
   fakeCamera,
   fakeCheckout,
@@ -51,6 +53,7 @@ export {
 
 const resettable = [
   fakeAlert,
+  fakeAppActivity,
   fakeBackButton,
   fakeCamera,
   fakeCheckout,

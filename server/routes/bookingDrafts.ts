@@ -1,0 +1,337 @@
+import { randomInt } from 'node:crypto';
+
+import type { DraftRow } from '../db/drafts';
+import type { UserRow } from '../db/users';
+import { requestShape } from '../http/contract';
+import { InputError, Refusal } from '../http/errors';
+import { coordinate, id, rupeesAsPaise, text, wholeNumber, type Field } from '../http/input';
+import { operation, type OperationHandlers } from '../http/operation';
+import { requestOrigin } from '../http/origin';
+import type { Services } from '../services';
+import { localMoment } from '../time';
+import { badgeUrl, listAnswer, rupees } from './bookingRecords';
+import { checkDuration, fareOf, rateInformation } from './fares';
+
+const stamp = (services: Services) =>
+  localMoment(services.now(), services.config.timeZone).dateTime;
+
+/** The draft, when it is one of the caller's; any other number gets the same refusal. */
+function ownDraft(services: Services, user: UserRow, draftId: number): DraftRow {
+  const draft = services.stores.drafts.own(draftId, user.user_id);
+  if (!draft) throw new Refusal(`No booking draft of yours has the number ${draftId}.`, 404);
+  return draft;
+}
+
+function openDraft(services: Services, user: UserRow, draftId: number): DraftRow {
+  const draft = ownDraft(services, user, draftId);
+  if (draft.booking_id !== null) throw new Refusal('This draft has already been booked.', 409);
+  return draft;
+}
+
+/**
+ * The start as the wizard sends it, "2026-3-7T9:5+05:30" (leading zeros allowed), read into the
+ * stored "2026-03-07T09:05:00". Only the India offset is accepted: the fare is for local time.
+ */
+function startTime(): Field<string> {
+  return {
+    parse(value, name) {
+      const match =
+        typeof value === 'string'
+          ? /^(\d{4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2})\+05:30$/.exec(value.trim())
+          : null;
+      const [year, month, day, hour, minute] = (match?.slice(1) ?? []).map(Number);
+      const date = match ? new Date(Date.UTC(year, month - 1, day)) : null;
+      const valid =
+        date !== null &&
+        date.getUTCMonth() === month - 1 &&
+        date.getUTCDate() === day &&
+        hour <= 23 &&
+        minute <= 59;
+      if (!valid) throw new InputError(`${name} must be a start like 2026-3-7T9:30+05:30.`);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${year}-${two(month)}-${two(day)}T${two(hour)}:${two(minute)}:00`;
+    },
+  };
+}
+
+/** A booking fee as the fare offer gave it; 0 when nothing is paid. */
+function feeAmount(): Field<number> {
+  const positive = rupeesAsPaise({ max: 10_000_000, label: 'The paid amount' });
+  return {
+    parse(value, name) {
+      if (value === 0 || (typeof value === 'string' && /^\s*0+(\.0+)?\s*$/.test(value))) return 0;
+      return positive.parse(value, name);
+    },
+  };
+}
+
+const PAYMENT_ID = text({
+  max: 100,
+  optional: true,
+  label: 'The payment id',
+  pattern: { test: /^[A-Za-z0-9_-]+$/, message: 'The payment id is malformed.' },
+});
+
+const ofDraft = { companyID: id(), bookingDraftID: id({ label: 'The draft' }) };
+const priceOfDraft = { companyID: id(), draftBookingID: id({ label: 'The draft' }) };
+const duration = (max: number, label: string) => wholeNumber({ min: 0, max, label });
+
+function offeredPrice(draft: DraftRow) {
+  if (draft.price_name === null || draft.base_paise === null) return null;
+  return {
+    booking_offered_price_id: draft.booking_draft_id,
+    offered_price: rupees(draft.base_paise + (draft.fee_paise ?? 0) + (draft.one_way_paise ?? 0)),
+    name: draft.price_name,
+  };
+}
+
+export function draftRecord(draft: DraftRow, origin: string) {
+  const price = offeredPrice(draft);
+  const monthly = draft.booking_type_id === 1;
+  return {
+    booking_draft_id: draft.booking_draft_id,
+    pickup_location_address: draft.pickup_location_address,
+    pickup_latitude: draft.pickup_latitude,
+    pickup_longitude: draft.pickup_longitude,
+    drop_location_address: draft.drop_location_address,
+    drop_latitude: draft.drop_latitude,
+    drop_longitude: draft.drop_longitude,
+    pickup_date_time: draft.pickup_date_time,
+    no_of_months: draft.no_of_months,
+    no_of_days: draft.no_of_days,
+    no_of_hours: draft.no_of_hours,
+    bookingType: {
+      booking_type_id: draft.booking_type_id,
+      booking_type_name: draft.booking_type_name,
+      booking_type_picture: badgeUrl(origin, draft.booking_type_picture),
+    },
+    bookingSubType: {
+      booking_sub_type_id: draft.booking_sub_type_id,
+      booking_sub_type_name: draft.booking_sub_type_name,
+    },
+    vehicleType:
+      draft.vehicle_type_id === null
+        ? null
+        : {
+            vehicle_type_id: draft.vehicle_type_id,
+            vehicle_type_name: draft.vehicle_type_name,
+            vehicle_type_picture: badgeUrl(origin, draft.vehicle_type_picture ?? ''),
+          },
+    vehicleCategory:
+      draft.vehicle_category_id === null
+        ? null
+        : {
+            vehicle_category_id: draft.vehicle_category_id,
+            vehicle_category_name: draft.vehicle_category_name,
+          },
+    bookingOfferedPriceTemp:
+      price && !monthly
+        ? {
+            booking_offered_price_temp_id: price.booking_offered_price_id,
+            booking_offered_price_temp_name: price.name,
+            offered_price: price.offered_price,
+          }
+        : null,
+    bookingOfferedPriceMonthly:
+      price && monthly
+        ? {
+            booking_offered_price_month_id: price.booking_offered_price_id,
+            booking_offered_price_month_name: price.name,
+            offered_price: price.offered_price,
+          }
+        : null,
+    BookingID: draft.booking_id,
+  };
+}
+
+/** The fare offer of a priced draft: the fields the offer screen shows. */
+function fareOffer(draft: DraftRow) {
+  const lines = rateInformation(draft);
+  const base = draft.base_paise ?? 0;
+  const fee = draft.fee_paise ?? 0;
+  const oneWay = draft.one_way_paise ?? 0;
+  return {
+    EstimateAmount: rupees(base + fee + oneWay),
+    bookingBaseAmount: rupees(base),
+    bookingAmount: rupees(fee),
+    OTCharges: rupees(draft.ot_paise ?? 0),
+    OneWayCharges: rupees(oneWay),
+    rateInformation1: lines[0] ?? '',
+    rateInformation2: lines[1] ?? '',
+    rateInformation3: lines[2] ?? '',
+    rateInformation4: lines[3] ?? '',
+    rateInformation5: lines[4] ?? '',
+  };
+}
+
+function offeredPriceList(
+  services: Services,
+  user: UserRow,
+  draftId: number,
+  monthly: boolean,
+  found: string,
+) {
+  const draft = ownDraft(services, user, draftId);
+  const record = draftRecord(draft, '');
+  const price = monthly ? record.bookingOfferedPriceMonthly : record.bookingOfferedPriceTemp;
+  return listAnswer(price ? [price] : [], found, 'No price offered for this draft yet');
+}
+
+export const bookingDraftOperations: OperationHandlers<'booking'> = {
+  GetBookingDraftRecord: operation(
+    requestShape('GetBookingDraftRecord', ofDraft),
+    ({ input, user, request, services }) => {
+      const draft = ownDraft(services, user, input.bookingDraftID);
+      return listAnswer([draftRecord(draft, requestOrigin(request))], 'Booking draft', '');
+    },
+  ),
+
+  GetClientBookingAddress: operation(
+    requestShape('GetClientBookingAddress', { companyID: id() }),
+    ({ user, services }) =>
+      listAnswer(
+        services.stores.drafts.addresses(user.user_id),
+        'Your booking addresses',
+        'No booking addresses yet',
+      ),
+  ),
+
+  GetBookingOfferedPriceTemp: operation(
+    requestShape('GetBookingOfferedPriceTemp', priceOfDraft),
+    ({ input, user, services }) =>
+      offeredPriceList(services, user, input.draftBookingID, false, 'Offered price'),
+  ),
+
+  GetBookingOfferedPriceMonthly: operation(
+    requestShape('GetBookingOfferedPriceMonthly', priceOfDraft),
+    ({ input, user, services }) =>
+      offeredPriceList(services, user, input.draftBookingID, true, 'Offered monthly price'),
+  ),
+
+  UpdateBookingDraftStep2: operation(
+    requestShape('UpdateBookingDraftStep2', {
+      ...ofDraft,
+      dropAddress: text({ max: 300, label: 'The destination' }),
+      dropLatitude: coordinate('latitude', { label: 'The destination latitude' }),
+      dropLongitude: coordinate('longitude', { label: 'The destination longitude' }),
+    }),
+    ({ input, user, services }) => {
+      const draft = openDraft(services, user, input.bookingDraftID);
+      services.stores.drafts.setDrop(
+        draft.booking_draft_id,
+        input.dropAddress,
+        input.dropLatitude,
+        input.dropLongitude,
+      );
+      return { status: 1, message: 'Destination saved.' };
+    },
+  ),
+
+  UpdateBookingDraftStep3: operation(
+    requestShape('UpdateBookingDraftStep3', {
+      ...ofDraft,
+      VehicleCategoryID: id({ label: 'The vehicle category' }),
+      VehicleTypeID: id({ label: 'The vehicle type' }),
+      BookedMonth: duration(11, 'The months'),
+      BookedDay: duration(7, 'The days'),
+      BookedHrs: duration(23, 'The hours'),
+      pickupDateTime: startTime(),
+    }),
+    ({ input, user, services }) => {
+      const draft = openDraft(services, user, input.bookingDraftID);
+      const store = services.stores.drafts;
+      const category = store
+        .categories()
+        .find((entry) => entry.vehicle_category_id === input.VehicleCategoryID);
+      if (!category) throw new Refusal('Choose one of the vehicle categories.');
+      const vehicle = store.vehicleType(input.VehicleTypeID);
+      if (!vehicle || vehicle.vehicle_category_id !== category.vehicle_category_id) {
+        throw new Refusal(`Choose one of the ${category.vehicle_category_name} vehicle types.`);
+      }
+      const length = { months: input.BookedMonth, days: input.BookedDay, hours: input.BookedHrs };
+      checkDuration(draft.booking_type_id, length);
+      const fare = fareOf(draft, vehicle, length);
+      store.setFare(draft.booking_draft_id, {
+        vehicleTypeId: vehicle.vehicle_type_id,
+        ...length,
+        pickupDateTime: input.pickupDateTime,
+        ...fare,
+      });
+      const priced = ownDraft(services, user, draft.booking_draft_id);
+      return { status: 1, message: 'Fare calculated.', ...fareOffer(priced) };
+    },
+  ),
+
+  // A completed draft answers with its booking again, so a repeated step 4 books nothing twice.
+  UpdateBookingDraftStep4: operation(
+    requestShape('UpdateBookingDraftStep4', {
+      ...ofDraft,
+      paidAmount: feeAmount(),
+      paymentReferenceNumber: text({ max: 100, optional: true }),
+      mobile: text({
+        max: 10,
+        label: 'The contact number',
+        pattern: { test: /^\+?[0-9]+$/, message: 'Enter a contact number of digits.' },
+      }),
+      house_no: text({ max: 100, optional: true, label: 'The house number' }),
+      paymentID: PAYMENT_ID,
+    }),
+    ({ input, user, services }) => {
+      const draft = ownDraft(services, user, input.bookingDraftID);
+      if (draft.booking_id !== null) {
+        return { status: 1, message: 'Your booking is confirmed.', BookingID: draft.booking_id };
+      }
+      if (draft.fee_paise === null) {
+        throw new Refusal('Choose the vehicle and the duration first.', 409);
+      }
+      if (input.paidAmount !== draft.fee_paise) {
+        throw new Refusal(`The booking fee is ₹ ${rupees(draft.fee_paise).toFixed(2)}.`);
+      }
+      const paid = draft.fee_paise > 0;
+      if (paid && !input.paymentID) throw new Refusal('The booking fee has not been paid.', 402);
+      const store = services.stores.drafts;
+      if (paid && store.paymentUsedBy(input.paymentID) !== undefined) {
+        throw new Refusal('This payment has already been used for another booking.', 409);
+      }
+      const drivers = store.driverIds();
+      const bookingId = store.makeBooking({
+        draft,
+        mobile: input.mobile,
+        houseNo: input.house_no,
+        otp: String(randomInt(1000, 10000)),
+        statusColor: '#f59e0b',
+        payment: paid
+          ? {
+              paidPaise: draft.fee_paise,
+              referenceNumber: input.paymentReferenceNumber,
+              gatewayPaymentId: input.paymentID,
+            }
+          : null,
+        driverId: drivers.length ? drivers[draft.booking_draft_id % drivers.length] : null,
+        driverDueMs: services.now().getTime() + services.config.driverAssignDelayMs,
+        at: stamp(services),
+      });
+      return { status: 1, message: 'Your booking is confirmed.', BookingID: bookingId };
+    },
+  ),
+
+  OnlinePaymentFailed: operation(
+    requestShape('OnlinePaymentFailed', {
+      ...priceOfDraft,
+      paidAmount: feeAmount(),
+      paymentReferenceNumber: text({ max: 100, optional: true }),
+      paymentDescription: text({ max: 1000, optional: true, label: 'The description' }),
+    }),
+    ({ input, user, services }) => {
+      const draft = ownDraft(services, user, input.draftBookingID);
+      services.stores.drafts.recordFailure(
+        draft.booking_draft_id,
+        input.paidAmount,
+        input.paymentReferenceNumber,
+        input.paymentDescription,
+        stamp(services),
+      );
+      return { status: 1, message: 'Payment failure recorded.' };
+    },
+  ),
+};

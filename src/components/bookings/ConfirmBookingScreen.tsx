@@ -1,0 +1,137 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { text } from '../../data/decode';
+import { decodeFareOffer } from '../../data/records/bookingOffer';
+import { driverFound, useBookingConfirmation } from '../../data/useBookingConfirmation';
+import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
+import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { openRoute } from '../../navigation/openRoute';
+import type { RootScreenProps } from '../../navigation/routes';
+import { useSessionLoader } from '../../navigation/useSessionGuard';
+import { openAddress } from '../../platform/openAddress';
+import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
+import { font, palette, radius, space } from '../theme';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { WaitOverlay } from '../WaitOverlay';
+import { TripSummary } from './TripSummary';
+
+const watcher = createConnectivityWatcher('ConfirmBookingScreen');
+
+export const SEARCHING = 'Please wait we are searching best suitable driver for you...';
+
+export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'ConfirmBooking'>) {
+  const { draftBookingID, month, data, BookingID } = route.params;
+  const offer = decodeFareOffer(data);
+  const screen = useBookingConfirmation({
+    draftBookingID,
+    month: text(month),
+    bookingId: BookingID,
+  });
+  const loadSession = useSessionLoader();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    watcher.end();
+    void loadSession().then((session) => {
+      if (session) void screen.load(session);
+    });
+  });
+
+  const { booking } = screen;
+  const found = driverFound(booking) ? booking : null;
+  const openDetails = () => {
+    const id = parseDecimalInteger(found?.booking_id) ?? parseDecimalInteger(BookingID);
+    if (id !== null) openRoute(navigation, 'BookingDetails', { item: id });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<BackButton accessibilityLabel="Trip Detail back" />}
+        center={<HeaderTitle>Trip Detail</HeaderTitle>}
+        right={
+          <IconButton
+            icon="refresh"
+            accessibilityLabel="Refresh booking"
+            onPress={screen.refresh}
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        {screen.draft ? (
+          <TripSummary
+            draft={screen.draft}
+            offer={offer}
+            detailsShown={screen.detailsShown}
+            onToggleDetails={screen.toggleDetails}
+          />
+        ) : null}
+        <View style={styles.panel}>
+          {found ? (
+            <>
+              <Text style={styles.strong}>{`Booking OTP : ${found.booking_OTP}`}</Text>
+              <Text style={styles.strong}>
+                {`Driver : ${found.driver.first_name} ${found.driver.last_name}`}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Call Driver"
+                onPress={() => void openAddress(`tel:${found.driver.username}`)}
+                style={styles.call}
+              >
+                <Ionicons name="call" size={18} color={palette.onAccent} />
+                <Text style={styles.callText}>Call Driver</Text>
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <Image
+                source={require('../image/carloading.gif')}
+                style={styles.loading}
+                accessibilityLabel="Searching for a driver"
+              />
+              <Text style={styles.searching}>{SEARCHING}</Text>
+            </>
+          )}
+        </View>
+      </ScrollView>
+      {found ? (
+        <View style={styles.footer}>
+          <PrimaryButton title="View Detail" onPress={openDetails} />
+        </View>
+      ) : null}
+      {screen.busy ? <WaitOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { paddingBottom: space.xl },
+  panel: {
+    backgroundColor: palette.card,
+    marginHorizontal: space.md,
+    padding: space.lg,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    gap: space.sm,
+  },
+  loading: { width: 160, height: 80 },
+  searching: { textAlign: 'center', color: palette.textMuted, fontSize: font.body },
+  strong: { fontWeight: 'bold', color: palette.textStrong, fontSize: font.large },
+  call: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    backgroundColor: palette.accent,
+    borderRadius: radius.pill,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.lg,
+  },
+  callText: { color: palette.onAccent, fontWeight: 'bold' },
+  footer: { paddingHorizontal: space.md, paddingBottom: space.md },
+});

@@ -1,0 +1,176 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getSettings } from '../../api/settings';
+import { text } from '../../data/decode';
+import { decodeFareOffer } from '../../data/records/bookingOffer';
+import { PAYMENT_RECEIVED, useFareOffer } from '../../data/useFareOffer';
+import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { openRoute } from '../../navigation/openRoute';
+import type { RootScreenProps } from '../../navigation/routes';
+import { useSessionLoader } from '../../navigation/useSessionGuard';
+import { openAddress } from '../../platform/openAddress';
+import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
+import { font, palette, radius, space } from '../theme';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { WaitOverlay } from '../WaitOverlay';
+import { TripKinds, TripSummary } from './TripSummary';
+
+const watcher = createConnectivityWatcher('OfferScreen');
+
+export const ESTIMATE_NOTE =
+  'Estimate fare are based on the booking duration. Prices may vary on change the journey hours';
+export const TERMS_NOTE =
+  'By clicking on Confirm Booking you are agreed with our all terms and condition';
+
+export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
+  const { draftBookingID, month, data } = route.params;
+  const offer = decodeFareOffer(data);
+  const screen = useFareOffer({ draftBookingID, month: text(month), offer }, (BookingID) =>
+    openRoute(navigation, 'ConfirmBooking', { draftBookingID, month, data, BookingID }),
+  );
+  const loadSession = useSessionLoader();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    watcher.end();
+    void loadSession().then((session) => {
+      if (session) void screen.load(session);
+    });
+  });
+
+  const { bookingServiceBaseUrl, supportPhone } = getSettings();
+  const title = screen.paymentKept
+    ? 'Complete Booking'
+    : offer.feePaise === '0'
+      ? 'Book Driver'
+      : `Pay ₹ ${String(offer.bookingAmount)} and Book Driver`;
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<BackButton accessibilityLabel="Trip Detail back" />}
+        center={<HeaderTitle>Trip Detail</HeaderTitle>}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {screen.draft ? (
+          <>
+            <TripKinds draft={screen.draft} />
+            <TripSummary
+              draft={screen.draft}
+              offer={offer}
+              detailsShown={screen.detailsShown}
+              onToggleDetails={screen.toggleDetails}
+            />
+            <Text style={styles.note}>{ESTIMATE_NOTE}</Text>
+            <View style={styles.card}>
+              <Text style={styles.label}>Contact Number :</Text>
+              <TextInput
+                accessibilityLabel="Contact Number"
+                placeholder="Enter Contact Number"
+                placeholderTextColor={palette.textFaint}
+                value={screen.contact}
+                onChangeText={screen.setContact}
+                maxLength={10}
+                keyboardType="phone-pad"
+                style={styles.input}
+              />
+              <Text style={styles.label}>House number :</Text>
+              <TextInput
+                accessibilityLabel="House number"
+                placeholder="Enter House Number"
+                placeholderTextColor={palette.textFaint}
+                value={screen.house}
+                onChangeText={screen.setHouse}
+                style={styles.input}
+              />
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        {screen.paymentKept ? <Text style={styles.kept}>{PAYMENT_RECEIVED}</Text> : null}
+        {screen.resendRefusal !== null ? (
+          <Text style={styles.refusal}>
+            {[screen.resendRefusal, supportPhone ? `Call ${supportPhone} for help.` : '']
+              .filter(Boolean)
+              .join(' ')}
+          </Text>
+        ) : null}
+        <View style={styles.actions}>
+          {supportPhone ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Call support"
+              onPress={() => void openAddress(`tel:${supportPhone}`)}
+              style={styles.support}
+            >
+              <Ionicons name="call" size={22} color={palette.onAccent} />
+            </Pressable>
+          ) : null}
+          <PrimaryButton title={title} onPress={() => void screen.press()} style={styles.main} />
+        </View>
+        <Text style={styles.terms}>{TERMS_NOTE}</Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Read More"
+          onPress={() => void openAddress(`${bookingServiceBaseUrl}TermsAndConditions/`)}
+        >
+          <Text style={styles.link}>Read More</Text>
+        </Pressable>
+      </View>
+      {screen.busy ? <WaitOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { paddingBottom: space.xl },
+  note: {
+    color: palette.textMuted,
+    fontSize: font.small,
+    marginHorizontal: space.md,
+    marginBottom: space.md,
+  },
+  card: {
+    backgroundColor: palette.card,
+    marginHorizontal: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+  },
+  label: { fontWeight: 'bold', color: palette.textStrong, marginTop: space.sm },
+  input: {
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.sm,
+    marginTop: space.xs,
+    color: palette.text,
+  },
+  footer: {
+    backgroundColor: palette.card,
+    padding: space.md,
+    borderTopColor: palette.border,
+    borderTopWidth: 1,
+  },
+  kept: { color: palette.textStrong, fontWeight: 'bold', textAlign: 'center' },
+  refusal: { color: palette.error, textAlign: 'center', marginTop: space.xs },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  support: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: space.md,
+  },
+  main: { flex: 1 },
+  terms: { color: palette.textMuted, fontSize: font.small, marginTop: space.sm },
+  link: { color: palette.accent, textDecorationLine: 'underline', fontSize: font.small },
+});

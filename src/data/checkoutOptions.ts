@@ -1,0 +1,26 @@
+import type { ResponseEnvelope } from '../api/envelope';
+import { getSettings } from '../api/settings';
+import type { CheckoutOptions } from '../platform/payment/types';
+import { text } from './decode';
+
+/**
+ * The checkout of a booking payment: `amountPaise` is a text of digits, and the prefill is the
+ * signed-in user's own e-mail, mobile number and name.
+ */
+export function checkoutOptions(loginInfo: ResponseEnvelope, amountPaise: string): CheckoutOptions {
+  const settings = getSettings();
+  return {
+    description: 'Kestrova Payment Gatway',
+    image: `${settings.bookingServiceBaseUrl}static/website/images/logo_new.jpeg`,
+    currency: 'INR',
+    key: settings.paymentKeyIdA,
+    amount: amountPaise,
+    name: 'Kestrova',
+    prefill: {
+      email: text(loginInfo.email),
+      contact: text(loginInfo.mobile),
+      name: text(loginInfo.fullname),
+    },
+    theme: { color: '#dc3545' },
+  };
+}

@@ -1,0 +1,120 @@
+import type { ResponseEnvelope } from '../../api/envelope';
+import { formatDisplayDate } from '../../lib/dates';
+import { paiseText } from '../../lib/money';
+import { idOf, numberOf, record, text, type Loose, type RecordId } from '../decode';
+
+/** The fare the server offered for a draft (the answer of draft step 3); amounts as given. */
+export interface FareOffer {
+  EstimateAmount: string;
+  bookingBaseAmount: string;
+  /** The booking fee as it came, sent back as `paidAmount`. */
+  bookingAmount: number | string;
+  /** The booking fee in paise as a text of digits; null when the fee cannot be read. */
+  feePaise: string | null;
+  OTCharges: string;
+  OneWayCharges: string;
+  /** `rateInformation1` and `rateInformation2` always; 3 to 5 only when not empty. */
+  rateLines: string[];
+}
+
+/** A fee that is neither a number nor a text reads as an empty text (and cannot be paid). */
+const amountAsGiven = (value: unknown): number | string =>
+  typeof value === 'number' && Number.isFinite(value) ? value : text(value);
+
+export function decodeFareOffer(value: unknown): FareOffer {
+  const offer = record(value);
+  const bookingAmount = amountAsGiven(offer.bookingAmount);
+  const optional = [offer.rateInformation3, offer.rateInformation4, offer.rateInformation5]
+    .map(text)
+    .filter((line) => line !== '');
+  return {
+    EstimateAmount: text(offer.EstimateAmount),
+    bookingBaseAmount: text(offer.bookingBaseAmount),
+    bookingAmount,
+    feePaise: paiseText(bookingAmount),
+    OTCharges: text(offer.OTCharges),
+    OneWayCharges: text(offer.OneWayCharges),
+    rateLines: [text(offer.rateInformation1), text(offer.rateInformation2), ...optional],
+  };
+}
+
+/** Whether the "One Way Charges" row shows: any value but 0 (and not for no value at all). */
+export function showsOneWayCharges(offer: FareOffer): boolean {
+  return offer.OneWayCharges !== '' && numberOf(offer.OneWayCharges) !== 0;
+}
+
+/** The booking draft as the offer and the confirmation show it. */
+export interface DraftRecord {
+  booking_type_name: string;
+  booking_type_picture: string;
+  booking_sub_type_name: string;
+  vehicle_type_name: string;
+  vehicle_type_picture: string;
+  vehicle_category_name: string;
+  /** The name of the one offered price present; empty when both or neither are. */
+  offered_price_name: string;
+  pickup_location_address: string;
+  /** Null when the trip has no destination. */
+  drop_location_address: string | null;
+  pickup_date_time: string;
+  no_of_months: string;
+  no_of_days: string;
+  no_of_hours: string;
+}
+
+const present = (value: unknown) => value !== null && value !== undefined;
+
+function offeredPriceName(entry: Loose): string {
+  const temp = entry.bookingOfferedPriceTemp;
+  const monthly = entry.bookingOfferedPriceMonthly;
+  if (present(temp) === present(monthly)) return '';
+  return present(monthly)
+    ? text(record(monthly).booking_offered_price_month_name)
+    : text(record(temp).booking_offered_price_temp_name);
+}
+
+export function decodeDraft(entry: Loose): DraftRecord {
+  const type = record(entry.bookingType);
+  const vehicle = record(entry.vehicleType);
+  return {
+    booking_type_name: text(type.booking_type_name),
+    booking_type_picture: text(type.booking_type_picture),
+    booking_sub_type_name: text(record(entry.bookingSubType).booking_sub_type_name),
+    vehicle_type_name: text(vehicle.vehicle_type_name),
+    vehicle_type_picture: text(vehicle.vehicle_type_picture),
+    vehicle_category_name: text(record(entry.vehicleCategory).vehicle_category_name),
+    offered_price_name: offeredPriceName(entry),
+    pickup_location_address: text(entry.pickup_location_address),
+    drop_location_address: present(entry.drop_location_address)
+      ? text(entry.drop_location_address)
+      : null,
+    pickup_date_time: text(entry.pickup_date_time),
+    no_of_months: text(entry.no_of_months),
+    no_of_days: text(entry.no_of_days),
+    no_of_hours: text(entry.no_of_hours),
+  };
+}
+
+const part = (count: string, unit: string) =>
+  count === '' || numberOf(count) === 0 ? '' : `${count}${unit}`;
+
+/**
+ * "07-Mar-2026 09:30 for 1 months 2 days 6 hours": a count of 0 leaves its part empty and keeps
+ * its blank, and a date with a month outside 01 to 12 shows nothing before the time.
+ */
+export function startLine(draft: DraftRecord): string {
+  const when = draft.pickup_date_time;
+  return [
+    formatDisplayDate(when),
+    when.slice(11, 16),
+    'for',
+    part(draft.no_of_months, ' months'),
+    part(draft.no_of_days, ' days'),
+    part(draft.no_of_hours, ' hours'),
+  ].join(' ');
+}
+
+/** The booking id that draft step 4 answered with; null when the answer has none. */
+export function bookingIdOf(answer: ResponseEnvelope | null): RecordId | null {
+  return answer ? idOf(answer.BookingID) : null;
+}

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Session } from '../api/session';
+import { appActivity } from '../platform/appState';
+import { resultsAs, type RecordId } from './decode';
+import { decodeBooking, type BookingRecord } from './records/booking';
+import { decodeDraft, type DraftRecord } from './records/bookingOffer';
+import { useCountedOverlay } from './useCountedOverlay';
+import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
+
+export const POLL_MS = 30_000;
+
+/** Everything here fails quietly: the log has it and the last record stays. */
+const QUIET: CallRules['quiet'] = { refusal: true, failure: true };
+
+/** Searching until a driver is there with a status other than "Assigned" (or no status). */
+export function driverFound(booking: BookingRecord | null): booking is BookingRecord & {
+  driver: NonNullable<BookingRecord['driver']>;
+} {
+  return (
+    booking !== null &&
+    booking.driver !== null &&
+    booking.status_name !== '' &&
+    booking.status_name !== 'Assigned'
+  );
+}
+
+export interface ConfirmationRoute {
+  draftBookingID: RecordId;
+  month: string;
+  bookingId: RecordId;
+}
+
+/**
+ * The confirmation: the draft and its price once, and the booking at once and every 30 s while
+ * the screen is open and the app is in front (at once again on coming back). Only the first load
+ * and the refresh raise the overlay; an answer to an older request never replaces a newer one.
+ */
+export function useBookingConfirmation({ draftBookingID, month, bookingId }: ConfirmationRoute) {
+  const calls = useScreenCalls();
+  const { call } = calls;
+  const withOverlay = useCountedOverlay(calls);
+  const [draft, setDraft] = useState<DraftRecord | null>(null);
+  const [booking, setBooking] = useState<BookingRecord | null>(null);
+  const [detailsShown, setDetailsShown] = useState(true);
+  const sessionRef = useRef<Session | null>(null);
+  const open = useRef(true);
+
+  const poll = useCallback(
+    async (overlay: boolean) => {
+      const session = sessionRef.current;
+      if (!session || !open.current) return;
+      const request = () =>
+        call(
+          session.api,
+          'GetClientBookingDetailByID',
+          { companyID: session.loginInfo.companyID, bookingID: bookingId },
+          { overlay: false, lowers: false, quiet: QUIET, channel: 'booking' },
+        );
+      const result = await (overlay ? withOverlay(request) : request());
+      const answer = answerOf(result);
+      if (!answer || !open.current) return;
+      setBooking(resultsAs(answer, decodeBooking)[0] ?? null);
+    },
+    [bookingId, call, withOverlay],
+  );
+
+  // The schedule: runs while the app is in front, restarted (with a poll at once) on return.
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+  const startTimer = useCallback(() => {
+    stopTimer();
+    timer.current = setInterval(() => void poll(false), POLL_MS);
+  }, [poll, stopTimer]);
+
+  useEffect(() => {
+    open.current = true;
+    const stopWatching = appActivity.subscribe((activity) => {
+      if (!sessionRef.current) return;
+      if (activity !== 'active') {
+        stopTimer();
+      } else if (timer.current === null) {
+        void poll(false);
+        startTimer();
+      }
+    });
+    return () => {
+      open.current = false;
+      stopWatching();
+      stopTimer();
+    };
+  }, [poll, startTimer, stopTimer]);
+
+  const load = async (session: Session) => {
+    sessionRef.current = session;
+    const { companyID } = session.loginInfo;
+    void withOverlay(() =>
+      call(
+        session.api,
+        'GetBookingDraftRecord',
+        { companyID, bookingDraftID: draftBookingID },
+        { overlay: false, lowers: false, quiet: QUIET },
+      ),
+    ).then((result) => {
+      const first = resultsAs(answerOf(result), decodeDraft)[0];
+      if (first && open.current) setDraft(first);
+    });
+    void call(
+      session.api,
+      month === '1' ? 'GetBookingOfferedPriceMonthly' : 'GetBookingOfferedPriceTemp',
+      { companyID, draftBookingID },
+      { overlay: false, lowers: false, quiet: QUIET },
+    );
+    void poll(true);
+    if (open.current) startTimer();
+  };
+
+  return {
+    busy: calls.busy,
+    draft,
+    booking,
+    detailsShown,
+    toggleDetails: () => setDetailsShown((shown) => !shown),
+    load,
+    refresh: () => void poll(true),
+  };
+}
