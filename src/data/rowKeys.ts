@@ -4,6 +4,9 @@
  */
 export type RowIdOf<Row> = (row: Row) => string | number | null | undefined;
 
+/** For rows that carry no identifier: keyed by content alone. */
+export const noId = (): null => null;
+
 /** One key per row, in order; repeats of the same key get a running suffix. */
 export function rowKeys<Row>(rows: readonly Row[], idOf: RowIdOf<Row>): string[] {
   const seen = new Map<string, number>();
