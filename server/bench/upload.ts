@@ -8,6 +8,8 @@ import { randomFillSync } from 'node:crypto';
 import { closeSync, openAsBlob, openSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 
+import sharp from 'sharp';
+
 import {
   freshDir,
   median,
@@ -29,14 +31,26 @@ const FIELDS: [string, string][] = [
   ['attendance_remark', ''],
 ];
 
-function makeFile(path: string, megabytes: number): void {
+/**
+ * A JPEG of about `megabytes` that decodes: a small picture whose header carries the bulk as
+ * comment segments (random bytes, so that nothing on the way compresses them).
+ */
+async function makeFile(path: string, megabytes: number): Promise<void> {
+  const picture = await sharp({
+    create: { width: 64, height: 64, channels: 3, background: '#808080' },
+  })
+    .jpeg()
+    .toBuffer();
   const fd = openSync(path, 'w');
-  const chunk = Buffer.alloc(1024 * 1024);
-  for (let index = 0; index < megabytes; index++) {
-    randomFillSync(chunk);
-    if (index === 0) chunk.set([0xff, 0xd8, 0xff, 0xe0]);
-    writeSync(fd, chunk);
+  writeSync(fd, picture.subarray(0, 2));
+  const segment = Buffer.alloc(65_537);
+  segment.set([0xff, 0xfe, 0xff, 0xff]);
+  const segments = Math.ceil((megabytes * 1024 * 1024) / segment.length);
+  for (let index = 0; index < segments; index++) {
+    randomFillSync(segment, 4);
+    writeSync(fd, segment);
   }
+  writeSync(fd, picture.subarray(2));
   closeSync(fd);
 }
 
@@ -93,7 +107,7 @@ export async function uploadGroup(): Promise<BenchRow[]> {
   const runs = runsOf(3);
   const work = freshDir('upload');
   const file = join(work, 'photo.jpg');
-  makeFile(file, megabytes);
+  await makeFile(file, megabytes);
   const env = { UPLOAD_PHOTO_LIMIT_MB: String(megabytes + 10) };
   const results = { fetch: [] as Sample[], curl: [] as Sample[] };
   try {
