@@ -9,14 +9,15 @@ import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { openRoute } from '../navigation/openRoute';
 import { AppHeader, HeaderTitle, IconButton } from './AppHeader';
 import { HeaderNavButton } from './HeaderNavButton';
-import { ProjectCard, type ProjectRecordRoute } from './projects/ProjectCard';
+import { PROJECT_CARD_LENGTH, ProjectCard, type ProjectRecordRoute } from './projects/ProjectCard';
 import { palette, space } from './theme';
 import { EmptyReason } from './ui/EmptyReason';
 import { IconTextInput } from './ui/IconTextInput';
-import { LIST_BATCHES, useRowKeys } from './ui/longList';
+import { fixedRows, LIST_BATCHES, useRowKeys } from './ui/longList';
 import { WaitOverlay } from './WaitOverlay';
 
 const watcher = createConnectivityWatcher('ProjectListScreen');
+const cardLayout = fixedRows(PROJECT_CARD_LENGTH);
 
 export function ProjectListScreen() {
   const navigation = useNavigation();
@@ -91,6 +92,7 @@ export function ProjectListScreen() {
         data={projects.projects}
         keyExtractor={keyOf}
         renderItem={renderCard}
+        getItemLayout={cardLayout}
         {...LIST_BATCHES}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
