@@ -6,16 +6,18 @@ const TOKENS_KEPT_PER_USER = 20;
 /** A token's last use is written at most this often: one write per request would be wasteful. */
 export const LAST_USE_PRECISION_MS = 60_000;
 /**
- * How long a looked-up token is answered from memory. Every change of the token table made here
- * (sign-in, pruning, revoking, idle expiry) clears it at once; the age bounds what another
- * writer of the same file could leave stale.
+ * How long a looked-up token (and its owner's row) is answered from memory. Every change of the
+ * token table made here (sign-in, pruning, revoking, idle expiry) and every write to the owner's
+ * row clears it at once; the age bounds what another writer of the same file could leave stale.
  */
 export const TOKEN_CACHE_MS = 5_000;
-/** Beyond this many cached tokens the cache starts afresh: a flood of keys cannot grow it. */
+/** Beyond this many cached tokens the cache starts afresh, whatever the number of sessions. */
 const TOKEN_CACHE_LIMIT = 10_000;
 
 interface CachedToken {
   userId: number;
+  /** The owner's row, read at the first use; a write to the row forgets the entry. */
+  owner?: UserRow;
   lastUsedMs: number;
   /** Process clock (performance.now) of the lookup: the cache ages by it, not by `now`. */
   cachedAt: number;
@@ -87,8 +89,11 @@ export function tokensStore(db: Db) {
         touch.run(now.toISOString(), tokenHash);
         token.lastUsedMs = now.getTime();
       }
-      return owner.get(token.userId);
+      token.owner ??= owner.get(token.userId);
+      return token.owner;
     },
+    /** Forgets the cached sessions of a user whose row changed. */
+    forgetUser,
     revokeAll(userId: number) {
       revoke.run(userId);
       forgetUser(userId);
