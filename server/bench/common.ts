@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,6 +34,11 @@ export interface ServerProcess {
 
 /** How a server process is started by default: node with tsx loaded in-process, so `pid` is the server. */
 export const TSX_SERVER = ['--import', 'tsx', 'server/cli.ts'];
+
+/** `npm start`'s launcher (prebuilt JavaScript), where this checkout has one. */
+export const LAUNCHER = join(REPO_ROOT, 'scripts', 'start.mjs');
+/** The server as `npm start` runs it: the figures of throughput are those a user gets. */
+export const AS_NPM_STARTS = existsSync(LAUNCHER) ? [LAUNCHER] : TSX_SERVER;
 
 /** The server in a process of its own, started by `node ...args`, ready once /health answers. */
 export async function spawnServer(

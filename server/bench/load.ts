@@ -1,13 +1,22 @@
 /**
  * Requests per second of GetHomePageCount and GetMyProjectList against /health, all three under
  * the same autocannon load from a second process on 127.0.0.1 and with the browser's
- * Accept-Encoding.
+ * Accept-Encoding, against the server as `npm start` runs it.
  */
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
 import { REPO_ROOT } from '../settings';
-import { freshDir, median, round, runsOf, signIn, spawnServer, verdict } from './common';
+import {
+  AS_NPM_STARTS,
+  freshDir,
+  median,
+  round,
+  runsOf,
+  signIn,
+  spawnServer,
+  verdict,
+} from './common';
 import { BROWSER_ENCODINGS } from './projects';
 import type { BenchRow } from './table';
 
@@ -36,7 +45,7 @@ export async function loadGroup(): Promise<BenchRow[]> {
   const connections = process.env.BENCH_CONNECTIONS ?? '20';
   const seconds = process.env.BENCH_SECONDS ?? '5';
   const dataDir = freshDir('load');
-  const server = await spawnServer(dataDir);
+  const server = await spawnServer(dataDir, {}, AS_NPM_STARTS);
   try {
     const token = await signIn(server.url);
     const encoding = ['-H', `Accept-Encoding=${BROWSER_ENCODINGS}`];

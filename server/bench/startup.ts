@@ -8,7 +8,16 @@ import { join } from 'node:path';
 
 import { ensureWebExport } from '../../scripts/webExport';
 import { REPO_ROOT } from '../settings';
-import { freshDir, median, memoryOf, round, runsOf, spawnServer, verdict } from './common';
+import {
+  freshDir,
+  LAUNCHER,
+  median,
+  memoryOf,
+  round,
+  runsOf,
+  spawnServer,
+  verdict,
+} from './common';
 import type { BenchRow } from './table';
 
 /** What `npm start` ran before it had a launcher: tsx's command line on the old start script. */
@@ -16,7 +25,6 @@ const COMPILING_START = [
   join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
   join(__dirname, 'compilingStart.ts'),
 ];
-const LAUNCHER = join(REPO_ROOT, 'scripts', 'start.mjs');
 
 export async function startupGroup(): Promise<BenchRow[]> {
   ensureWebExport();
