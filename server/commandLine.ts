@@ -7,6 +7,8 @@ import { formatStartBanner, startServer } from './start';
  * `beforeListen` runs while the server is built and is awaited before it listens.
  */
 export function runFromCommandLine(beforeListen?: Promise<unknown>): void {
+  // Its failure is reported where the start awaits it, even when it fails before then.
+  beforeListen?.catch(() => undefined);
   main(beforeListen).catch((error: unknown) => {
     console.error(
       `Could not start the server: ${error instanceof Error ? error.message : String(error)}`,
