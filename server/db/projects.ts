@@ -15,6 +15,37 @@ export interface ProjectRow {
   likely_date_of_completion: string;
 }
 
+/** A list row as SQLite hands it over, column by column (cheaper than a keyed row). */
+type ProjectTuple = [
+  number,
+  string,
+  number,
+  string,
+  number,
+  string,
+  number,
+  string,
+  number,
+  string,
+  string,
+  string,
+];
+
+const rowOf = (row: ProjectTuple): ProjectRow => ({
+  project_id: row[0],
+  project_name: row[1],
+  scheme_id: row[2],
+  scheme_name: row[3],
+  division_id: row[4],
+  division_name: row[5],
+  department_id: row[6],
+  department_name: row[7],
+  type_of_work_id: row[8],
+  type_of_work: row[9],
+  completion_date_as_per_agreement: row[10],
+  likely_date_of_completion: row[11],
+});
+
 export function projectsStore(db: Db) {
   const count = db.prepare<[number, number], { total: number }>(
     `SELECT COUNT(*) AS total FROM projects p
@@ -30,21 +61,23 @@ export function projectsStore(db: Db) {
      JOIN divisions d ON d.division_id = p.division_id
      JOIN departments dp ON dp.department_id = p.department_id
      JOIN types_of_work t ON t.type_of_work_id = p.type_of_work_id
-     WHERE m.user_id = @userId AND p.company_id = @companyId`;
-  const all = db.prepare<{ userId: number; companyId: number }, ProjectRow>(
-    `SELECT ${columns} ORDER BY m.project_id`,
-  );
+     WHERE m.user_id = ? AND p.company_id = ?`;
+  const all = db
+    .prepare<[number, number], ProjectTuple>(`SELECT ${columns} ORDER BY m.project_id`)
+    .raw();
   // The names are stored folded (lower()) when written, so only the search text is folded here,
   // once; instr() matches it literally: no character of it is a wildcard.
-  const search = db.prepare<{ userId: number; companyId: number; text: string }, ProjectRow>(
-    `SELECT ${columns} AND (
-       instr(p.project_name_folded, lower(@text)) > 0 OR
-       instr(s.scheme_name_folded, lower(@text)) > 0 OR
-       instr(d.division_name_folded, lower(@text)) > 0 OR
-       instr(dp.department_name_folded, lower(@text)) > 0 OR
-       instr(t.type_of_work_folded, lower(@text)) > 0)
-     ORDER BY m.project_id`,
-  );
+  const search = db
+    .prepare<[number, number, string, string, string, string, string], ProjectTuple>(
+      `SELECT ${columns} AND (
+         instr(p.project_name_folded, lower(?)) > 0 OR
+         instr(s.scheme_name_folded, lower(?)) > 0 OR
+         instr(d.division_name_folded, lower(?)) > 0 OR
+         instr(dp.department_name_folded, lower(?)) > 0 OR
+         instr(t.type_of_work_folded, lower(?)) > 0)
+       ORDER BY m.project_id`,
+    )
+    .raw();
 
   const assigned = db.prepare<[number, number, number], { found: number }>(
     `SELECT 1 AS found FROM projects p
@@ -66,6 +99,9 @@ export function projectsStore(db: Db) {
     countForUser: (userId: number, companyId: number) => count.get(userId, companyId)?.total ?? 0,
     /** The user's projects whose name or master names contain `text`, any case; all for "". */
     searchForUser: (userId: number, companyId: number, text: string) =>
-      text === '' ? all.all({ userId, companyId }) : search.all({ userId, companyId, text }),
+      (text === ''
+        ? all.all(userId, companyId)
+        : search.all(userId, companyId, text, text, text, text, text)
+      ).map(rowOf),
   };
 }
