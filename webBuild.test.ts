@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { ensureWebExport, webDir } from './scripts/webExport';
+import { ensureWebExport, ensureWebExportLater, webDir } from './scripts/webExport';
 
 const run = promisify(execFile);
 
@@ -49,4 +49,6 @@ test('npm start rebuilds an export that another build made with other settings',
   expect(ensureWebExport().built).toBe(true);
   expect(bundleIn(webDir)).not.toContain(other);
   expect(ensureWebExport().built).toBe(false);
+  // The check `npm start` makes alongside the server's start finds the same export fresh.
+  await expect(ensureWebExportLater()).resolves.toMatchObject({ built: false });
 });

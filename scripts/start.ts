@@ -1,6 +1,11 @@
-import { ensureWebExport } from './webExport';
+import { runFromCommandLine } from '../server/commandLine';
+import { ensureWebExportLater } from './webExport';
 
-/** `npm start`: the web app (built when stale), then the stand-in server that serves it. */
-const exported = ensureWebExport();
-console.log(exported.built ? `Web app built in ${exported.ms} ms.` : 'Web app up to date.');
-void import('../server/cli');
+/**
+ * `npm start`: the stand-in server that serves the web app, listening once the web app is
+ * checked (and built when stale); the server is built meanwhile.
+ */
+const exported = ensureWebExportLater().then((result) => {
+  console.log(result.built ? `Web app built in ${result.ms} ms.` : 'Web app up to date.');
+});
+runFromCommandLine(exported);

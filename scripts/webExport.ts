@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -36,11 +36,24 @@ function newestMtime(path: string): number {
   return newest;
 }
 
+const KEY_SCRIPT =
+  "process.stdout.write(require('./scripts/settingsKey').settingsKey(process.cwd()))";
+
 /** The settings digest of a build with `env` (in a child: the config is evaluated once a process). */
 function settingsKeyFor(env: NodeJS.ProcessEnv): string {
-  const script =
-    "process.stdout.write(require('./scripts/settingsKey').settingsKey(process.cwd()))";
-  return execFileSync(process.execPath, ['-e', script], { cwd: root, env, encoding: 'utf8' });
+  return execFileSync(process.execPath, ['-e', KEY_SCRIPT], { cwd: root, env, encoding: 'utf8' });
+}
+
+/** `settingsKeyFor` without holding this process up while the child works. */
+function settingsKeyLater(env: NodeJS.ProcessEnv): Promise<string> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      ['-e', KEY_SCRIPT],
+      { cwd: root, env, encoding: 'utf8' },
+      (error, stdout) => (error ? reject(error) : resolve(stdout)),
+    );
+  });
 }
 
 function readStamp(): Stamp | null {
@@ -61,17 +74,35 @@ function exportEnv(): NodeJS.ProcessEnv {
   return env;
 }
 
-/** Fresh: newer than its sources, and built here with the same settings (not by another build). */
-export function webExportIsFresh(env: NodeJS.ProcessEnv = exportEnv()): boolean {
+/** Fresh with settings digest `key`: newer than its sources and built here with that digest. */
+function isFreshWith(key: string): boolean {
   const index = join(webDir, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
   const stamp = readStamp();
-  if (!stamp || stamp.indexMtimeMs !== built || stamp.settings !== settingsKeyFor(env)) {
-    return false;
-  }
+  if (!stamp || stamp.indexMtimeMs !== built || stamp.settings !== key) return false;
   const sources = Math.max(...SOURCES.map((source) => newestMtime(join(root, source))));
   return built >= sources;
+}
+
+/** Fresh: newer than its sources, and built here with the same settings (not by another build). */
+export function webExportIsFresh(env: NodeJS.ProcessEnv = exportEnv()): boolean {
+  return existsSync(join(webDir, 'index.html')) && isFreshWith(settingsKeyFor(env));
+}
+
+const EXPORT_ARGS = ['expo', 'export', '-p', 'web', '--output-dir', webDir];
+
+function exportFailed(status: number | null, signal: NodeJS.Signals | null): Error {
+  return new Error(`web export failed (exit ${status ?? signal})`);
+}
+
+function writeStamp(key: string): void {
+  const stamp: Stamp = {
+    settings: key,
+    indexMtimeMs: statSync(join(webDir, 'index.html')).mtimeMs,
+  };
+  mkdirSync(dirname(stampFile), { recursive: true });
+  writeFileSync(stampFile, JSON.stringify(stamp));
 }
 
 /** Builds the web app when it is missing, older than its sources or built with other settings. */
@@ -79,19 +110,25 @@ export function ensureWebExport(): { built: boolean; ms: number } {
   const started = Date.now();
   const env = exportEnv();
   if (webExportIsFresh(env)) return { built: false, ms: 0 };
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
+  const result = spawnSync('npx', EXPORT_ARGS, { cwd: root, env, stdio: 'inherit' });
+  if (result.status !== 0) throw exportFailed(result.status, result.signal);
+  writeStamp(settingsKeyFor(env));
+  return { built: true, ms: Date.now() - started };
+}
+
+/** `ensureWebExport` leaving this process free meanwhile (the server is built alongside). */
+export async function ensureWebExportLater(): Promise<{ built: boolean; ms: number }> {
+  const started = Date.now();
+  const env = exportEnv();
+  const key = await settingsKeyLater(env);
+  if (isFreshWith(key)) return { built: false, ms: 0 };
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn('npx', EXPORT_ARGS, { cwd: root, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (status, signal) =>
+      status === 0 ? resolve() : reject(exportFailed(status, signal)),
+    );
   });
-  if (result.status !== 0) {
-    throw new Error(`web export failed (exit ${result.status ?? result.signal})`);
-  }
-  const stamp: Stamp = {
-    settings: settingsKeyFor(env),
-    indexMtimeMs: statSync(join(webDir, 'index.html')).mtimeMs,
-  };
-  mkdirSync(dirname(stampFile), { recursive: true });
-  writeFileSync(stampFile, JSON.stringify(stamp));
+  writeStamp(key);
   return { built: true, ms: Date.now() - started };
 }

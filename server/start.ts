@@ -14,6 +14,8 @@ export interface StartOptions extends Partial<Omit<ServerOptions, 'dataDir'>> {
   dataDir?: string;
   /** Start afresh: remove the database and stored uploads first. */
   reset?: boolean;
+  /** Awaited once the server is built, before it listens (e.g. the web export being made). */
+  beforeListen?: Promise<unknown>;
 }
 
 export interface RunningServer {
@@ -46,12 +48,19 @@ async function resetData(dataDir: string): Promise<void> {
 /** Builds and starts the server; prints nothing (see `formatStartBanner`). */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const started = performance.now();
-  const { port = DEFAULTS.port, host = DEFAULTS.host, reset = false, ...rest } = options;
+  const {
+    port = DEFAULTS.port,
+    host = DEFAULTS.host,
+    reset = false,
+    beforeListen,
+    ...rest
+  } = options;
   const dataDir = options.dataDir ?? DEFAULTS.dataDir;
   const webDir = options.webDir ?? DEFAULTS.webDir;
   if (reset) await resetData(dataDir);
   const app = await buildServer({ ...rest, dataDir, webDir, listenHost: host });
   try {
+    await beforeListen;
     await app.listen({ port, host });
   } catch (error) {
     await app.close();

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,14 +32,23 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
-/** The server in a process of its own (node with tsx loaded in-process, so `pid` is the server). */
+/** How a server process is started by default: node with tsx loaded in-process, so `pid` is the server. */
+export const TSX_SERVER = ['--import', 'tsx', 'server/cli.ts'];
+
+/** `npm start`'s launcher (prebuilt JavaScript), where this checkout has one. */
+export const LAUNCHER = join(REPO_ROOT, 'scripts', 'start.mjs');
+/** The server as `npm start` runs it: the figures of throughput are those a user gets. */
+export const AS_NPM_STARTS = existsSync(LAUNCHER) ? [LAUNCHER] : TSX_SERVER;
+
+/** The server in a process of its own, started by `node ...args`, ready once /health answers. */
 export async function spawnServer(
   dataDir: string,
   env: Record<string, string> = {},
+  args: string[] = TSX_SERVER,
 ): Promise<ServerProcess> {
   const port = await freePort();
   const started = performance.now();
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts'], {
+  const child: ChildProcess = spawn(process.execPath, args, {
     cwd: REPO_ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -53,7 +62,7 @@ export async function spawnServer(
       // not listening yet
     }
     if (Date.now() > deadline || child.exitCode !== null) throw new Error('server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
   const readyMs = Math.round(performance.now() - started);
   return {
@@ -103,3 +112,19 @@ export function median(values: number[]): number {
 }
 
 export const round = (value: number, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+/** Runs of each figure of the suite: BENCH_RUNS, else `fallback`. */
+export function runsOf(fallback: number): number {
+  const runs = Number(process.env.BENCH_RUNS);
+  return Number.isInteger(runs) && runs > 0 ? runs : fallback;
+}
+
+/** Bytes in KB (1,024) for notes. */
+export const kb = (bytes: number) => `${round(bytes / 1024, 1)} KB`;
+
+/** A row's verdict: every ratio's median against an upper (`<=`) or lower (`>=`) bound. */
+export function verdict(ratios: number[], bound: '<=' | '>=', limit: number): boolean | null {
+  if (!ratios.length) return null;
+  const middle = median(ratios);
+  return bound === '<=' ? middle <= limit : middle >= limit;
+}

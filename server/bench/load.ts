@@ -1,12 +1,24 @@
 /**
- * Requests per second of GetHomePageCount against /health, both under the same autocannon load
- * from a second process on 127.0.0.1. Run: npx tsx server/bench/load.ts [connections] [seconds]
+ * Requests per second of GetHomePageCount and GetMyProjectList against /health, all three under
+ * the same autocannon load from a second process on 127.0.0.1 and with the browser's
+ * Accept-Encoding, against the server as `npm start` runs it.
  */
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
 import { REPO_ROOT } from '../settings';
-import { freshDir, round, signIn, spawnServer } from './common';
+import {
+  AS_NPM_STARTS,
+  freshDir,
+  median,
+  round,
+  runsOf,
+  signIn,
+  spawnServer,
+  verdict,
+} from './common';
+import { BROWSER_ENCODINGS } from './projects';
+import type { BenchRow } from './table';
 
 interface AutocannonResult {
   requests: { average: number };
@@ -22,48 +34,68 @@ function autocannon(args: string[]): AutocannonResult {
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0) throw new Error(`autocannon failed: ${result.stderr}`);
-  return JSON.parse(result.stdout) as AutocannonResult;
+  const parsed = JSON.parse(result.stdout) as AutocannonResult;
+  if (parsed.non2xx || parsed.errors) {
+    throw new Error(`autocannon saw ${parsed.non2xx} non-2xx answers, ${parsed.errors} errors`);
+  }
+  return parsed;
 }
 
-async function main(): Promise<void> {
-  const connections = process.argv[2] ?? '20';
-  const seconds = process.argv[3] ?? '10';
+export async function loadGroup(): Promise<BenchRow[]> {
+  const connections = process.env.BENCH_CONNECTIONS ?? '20';
+  const seconds = process.env.BENCH_SECONDS ?? '5';
   const dataDir = freshDir('load');
-  const server = await spawnServer(dataDir);
+  const server = await spawnServer(dataDir, {}, AS_NPM_STARTS);
   try {
     const token = await signIn(server.url);
-    const common = ['-c', connections, '-d', seconds];
-    autocannon(['-c', connections, '-d', '2', `${server.url}/health`]); // warm-up
-    const health = autocannon([...common, `${server.url}/health`]);
-    const homeArgs = [
-      ...common,
-      '-m',
-      'POST',
-      '-H',
-      `Authorization=token ${token}`,
-      '-H',
-      'Content-Type=application/json',
-      '-b',
-      JSON.stringify({ companyID: 1 }),
-      `${server.url}/api/accounts/v1.0/GetHomePageCount/`,
+    const encoding = ['-H', `Accept-Encoding=${BROWSER_ENCODINGS}`];
+    const targets = {
+      health: [...encoding, `${server.url}/health`],
+      home: [
+        ...encoding,
+        '-m',
+        'POST',
+        '-H',
+        `Authorization=token ${token}`,
+        '-H',
+        'Content-Type=application/json',
+        '-b',
+        JSON.stringify({ companyID: 1 }),
+        `${server.url}/api/accounts/v1.0/GetHomePageCount/`,
+      ],
+      list: [
+        ...encoding,
+        '-H',
+        `Authorization=token ${token}`,
+        `${server.url}/api/project/v1.0/GetMyProjectList/?search=`,
+      ],
+    };
+    for (const target of Object.values(targets))
+      autocannon(['-c', connections, '-d', '2', ...target]);
+    const rates = { health: [] as number[], home: [] as number[], list: [] as number[] };
+    for (let run = 0; run < runsOf(3); run++) {
+      for (const [name, target] of Object.entries(targets) as [keyof typeof rates, string[]][]) {
+        rates[name].push(
+          autocannon(['-c', connections, '-d', seconds, ...target]).requests.average,
+        );
+      }
+    }
+    const row = (figure: string, name: 'home' | 'list'): BenchRow => {
+      const ratios = rates[name].map((rate, run) => rate / rates.health[run]);
+      return {
+        figure,
+        ratios,
+        target: '>= 0.5',
+        met: verdict(ratios, '>=', 0.5),
+        note: `median ${round(median(rates[name]), 0)} vs ${round(median(rates.health), 0)} req/s (-c ${connections}, ${seconds} s)`,
+      };
+    };
+    return [
+      row('GetHomePageCount throughput vs /health', 'home'),
+      row('GetMyProjectList throughput vs /health', 'list'),
     ];
-    autocannon([...homeArgs.slice(0, 0), '-c', connections, '-d', '2', ...homeArgs.slice(4)]); // warm-up
-    const home = autocannon(homeArgs);
-    const line = (name: string, result: AutocannonResult) =>
-      `${name.padEnd(18)} ${Math.round(result.requests.average)} req/s  (p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, non-2xx ${result.non2xx}, errors ${result.errors})`;
-    console.log(`autocannon -c ${connections} -d ${seconds}, server pid ${server.pid}`);
-    console.log(line('/health', health));
-    console.log(line('GetHomePageCount', home));
-    console.log(
-      `ratio GetHomePageCount / health: ${round(home.requests.average / health.requests.average, 2)}`,
-    );
   } finally {
     await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});

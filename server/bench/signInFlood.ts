@@ -3,13 +3,13 @@
  * sign-ins with unknown user names arrive at once from 200 client addresses (127.0.1.x, five each,
  * every address and name under its failure limit), one photo request every 50 ms, against the same
  * photo on an idle server.
- * Run: npx tsx server/bench/signInFlood.ts [sign-ins] [addresses]
  */
 import { readdirSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 
-import { freshDir, median, round, spawnServer } from './common';
+import { freshDir, median, round, runsOf, spawnServer } from './common';
+import type { BenchRow } from './table';
 
 interface Answer {
   status: number;
@@ -47,16 +47,14 @@ function send(
   });
 }
 
-const percentile = (values: number[], share: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
-};
-const describe = (values: number[]) =>
-  `median ${round(median(values))} ms, p90 ${round(percentile(values, 0.9))} ms, max ${round(Math.max(...values))} ms (${values.length} requests)`;
+interface Flood {
+  idle: number[];
+  during: number[];
+  floodMs: number;
+  statuses: string;
+}
 
-async function main(): Promise<void> {
-  const signIns = Number(process.argv[2] ?? 1000);
-  const addresses = Number(process.argv[3] ?? 200);
+async function floodOnce(signIns: number, addresses: number): Promise<Flood> {
   const dataDir = freshDir('flood');
   const server = await spawnServer(dataDir);
   try {
@@ -97,26 +95,41 @@ async function main(): Promise<void> {
     const byStatus = new Map<number, number>();
     for (const answer of answers)
       byStatus.set(answer.status, (byStatus.get(answer.status) ?? 0) + 1);
-    console.log(
-      `${signIns} sign-ins with unknown names from ${addresses} addresses, server pid ${server.pid}`,
-    );
-    console.log(`  /media/ photo, idle:          ${describe(idle)}`);
-    console.log(`  /media/ photo, during flood:  ${describe(during)}`);
-    console.log(
-      `  flood answered in ${round(floodMs / 1000, 2)} s; statuses: ${[...byStatus]
-        .sort(([a], [b]) => a - b)
-        .map(([status, count]) => `${status} x${count}`)
-        .join(
-          ', ',
-        )}; sign-in answer median ${round(median(answers.map((answer) => answer.ms)))} ms`,
-    );
+    const statuses = [...byStatus]
+      .sort(([a], [b]) => a - b)
+      .map(([status, count]) => `${status} x${count}`)
+      .join(', ');
+    return { idle, during, floodMs, statuses };
   } finally {
     await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+const percentile = (values: number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
+};
+
+export async function floodGroup(): Promise<BenchRow[]> {
+  const signIns = Number(process.env.BENCH_FLOOD_SIGN_INS ?? 1000);
+  const addresses = 200;
+  const floods: Flood[] = [];
+  for (let run = 0; run < runsOf(3); run++) floods.push(await floodOnce(signIns, addresses));
+  const ratios = floods.map((flood) => median(flood.during) / median(flood.idle));
+  const all = (pick: (flood: Flood) => number[]) => floods.flatMap(pick);
+  return [
+    {
+      figure: `/media/ photo latency during ${signIns} failing sign-ins vs idle`,
+      ratios,
+      target: '',
+      met: null,
+      note: `median ${round(median(all((f) => f.during)))} ms (p90 ${round(
+        percentile(
+          all((f) => f.during),
+          0.9,
+        ),
+      )}) vs ${round(median(all((f) => f.idle)), 2)} ms; flood ${round(median(floods.map((f) => f.floodMs)) / 1000, 1)} s, ${floods[0].statuses}`,
+    },
+  ];
+}

@@ -1,46 +1,63 @@
 /**
- * Time from start to a listening server: with the app factory in this process (fresh and existing
- * data), and as a whole process (`node --import tsx server/cli.ts`) until /health answers.
- * Run: npx tsx server/bench/startup.ts [runs]
+ * Time from start to a listening server (/health answering) with an existing web export and
+ * existing data: `npm start`'s command against the start path it had before (`compilingStart.ts`,
+ * TypeScript compiled in the process), alternated, each run side by side.
  */
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { startServer } from '../start';
-import { freshDir, median, spawnServer } from './common';
+import { ensureWebExport } from '../../scripts/webExport';
+import { REPO_ROOT } from '../settings';
+import {
+  freshDir,
+  LAUNCHER,
+  median,
+  memoryOf,
+  round,
+  runsOf,
+  spawnServer,
+  verdict,
+} from './common';
+import type { BenchRow } from './table';
 
-async function main(): Promise<void> {
-  const runs = Number(process.argv[2] ?? 5);
-  const factory = { fresh: [] as number[], existing: [] as number[] };
-  const processes = { fresh: [] as number[], existing: [] as number[] };
+/** What `npm start` ran before it had a launcher: tsx's command line on the old start script. */
+const COMPILING_START = [
+  join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+  join(__dirname, 'compilingStart.ts'),
+];
 
-  for (let run = 0; run < runs; run++) {
-    const dataDir = freshDir('startup');
-    for (const phase of ['fresh', 'existing'] as const) {
-      const started = performance.now();
-      const server = await startServer({ port: 0, host: '127.0.0.1', dataDir });
-      factory[phase].push(performance.now() - started);
-      await server.close();
+export async function startupGroup(): Promise<BenchRow[]> {
+  ensureWebExport();
+  const launcher = existsSync(LAUNCHER) ? [LAUNCHER] : COMPILING_START;
+  const dataDir = freshDir('startup');
+  try {
+    // Seeds the data; then one untimed start of each path (a stale launcher bundle is rebuilt).
+    await (await spawnServer(dataDir)).stop();
+    for (const args of [COMPILING_START, launcher])
+      await (await spawnServer(dataDir, {}, args)).stop();
+    const times = { compiling: [] as number[], launcher: [] as number[] };
+    const idleMb: number[] = [];
+    for (let run = 0; run < runsOf(5); run++) {
+      const before = await spawnServer(dataDir, {}, COMPILING_START);
+      times.compiling.push(before.readyMs);
+      await before.stop();
+      const after = await spawnServer(dataDir, {}, launcher);
+      times.launcher.push(after.readyMs);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      idleMb.push(memoryOf(after.pid).rssMb);
+      await after.stop();
     }
+    const ratios = times.launcher.map((ms, run) => ms / times.compiling[run]);
+    return [
+      {
+        figure: 'npm start to /health (existing export) vs the compiling start',
+        ratios,
+        target: '<= 0.5',
+        met: verdict(ratios, '<=', 0.5),
+        note: `median ${Math.round(median(times.launcher))} ms vs ${Math.round(median(times.compiling))} ms; idle RSS ${round(median(idleMb), 0)} MB`,
+      },
+    ];
+  } finally {
     rmSync(dataDir, { recursive: true, force: true });
-
-    const processDir = freshDir('startup-process');
-    for (const phase of ['fresh', 'existing'] as const) {
-      const server = await spawnServer(processDir);
-      processes[phase].push(server.readyMs);
-      await server.stop();
-    }
-    rmSync(processDir, { recursive: true, force: true });
   }
-
-  const show = (values: number[]) =>
-    `median ${Math.round(median(values))} ms (runs: ${values.map(Math.round).join(', ')})`;
-  console.log(`app factory, fresh data:    ${show(factory.fresh)}`);
-  console.log(`app factory, existing data: ${show(factory.existing)}`);
-  console.log(`process to /health, fresh:    ${show(processes.fresh)}`);
-  console.log(`process to /health, existing: ${show(processes.existing)}`);
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});

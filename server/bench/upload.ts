@@ -2,12 +2,13 @@
  * Memory and time of a 200 MB attendance photo upload, received by a server process of its own:
  * idle RSS against peak RSS while receiving, and the time of a fetch/FormData upload (the way the
  * web app sends a picked file) against a plain curl upload of the same file to the same server.
- * Run: npx tsx server/bench/upload.ts [megabytes] [runs]
  */
 import { spawnSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import { closeSync, openAsBlob, openSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
+
+import sharp from 'sharp';
 
 import {
   freshDir,
@@ -15,10 +16,12 @@ import {
   memoryOf,
   resetPeak,
   round,
+  runsOf,
   signIn,
   spawnServer,
   type ServerProcess,
 } from './common';
+import type { BenchRow } from './table';
 
 const FIELDS: [string, string][] = [
   ['companyID', '1'],
@@ -28,14 +31,26 @@ const FIELDS: [string, string][] = [
   ['attendance_remark', ''],
 ];
 
-function makeFile(path: string, megabytes: number): void {
+/**
+ * A JPEG of about `megabytes` that decodes: a small picture whose header carries the bulk as
+ * comment segments (random bytes, so that nothing on the way compresses them).
+ */
+async function makeFile(path: string, megabytes: number): Promise<void> {
+  const picture = await sharp({
+    create: { width: 64, height: 64, channels: 3, background: '#808080' },
+  })
+    .jpeg()
+    .toBuffer();
   const fd = openSync(path, 'w');
-  const chunk = Buffer.alloc(1024 * 1024);
-  for (let index = 0; index < megabytes; index++) {
-    randomFillSync(chunk);
-    if (index === 0) chunk.set([0xff, 0xd8, 0xff, 0xe0]);
-    writeSync(fd, chunk);
+  writeSync(fd, picture.subarray(0, 2));
+  const segment = Buffer.alloc(65_537);
+  segment.set([0xff, 0xfe, 0xff, 0xff]);
+  const segments = Math.ceil((megabytes * 1024 * 1024) / segment.length);
+  for (let index = 0; index < segments; index++) {
+    randomFillSync(segment, 4);
+    writeSync(fd, segment);
   }
+  writeSync(fd, picture.subarray(2));
   closeSync(fd);
 }
 
@@ -87,12 +102,12 @@ async function measure(
   return { seconds, idleMb, peakMb };
 }
 
-async function main(): Promise<void> {
-  const megabytes = Number(process.argv[2] ?? 200);
-  const runs = Number(process.argv[3] ?? 3);
+export async function uploadGroup(): Promise<BenchRow[]> {
+  const megabytes = Number(process.env.BENCH_UPLOAD_MB ?? 200);
+  const runs = runsOf(3);
   const work = freshDir('upload');
   const file = join(work, 'photo.jpg');
-  makeFile(file, megabytes);
+  await makeFile(file, megabytes);
   const env = { UPLOAD_PHOTO_LIMIT_MB: String(megabytes + 10) };
   const results = { fetch: [] as Sample[], curl: [] as Sample[] };
   try {
@@ -118,26 +133,27 @@ async function main(): Promise<void> {
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-  const summary = (samples: Sample[]) => ({
-    seconds: median(samples.map((sample) => sample.seconds)),
-    idleMb: median(samples.map((sample) => sample.idleMb)),
-    peakMb: median(samples.map((sample) => sample.peakMb)),
-  });
-  const fetchSummary = summary(results.fetch);
-  const curlSummary = summary(results.curl);
-  console.log(`${megabytes} MB photo upload to AddAttendance, ${runs} runs each, medians:`);
-  for (const [name, result] of [
-    ['fetch + FormData', fetchSummary],
-    ['curl -F', curlSummary],
-  ] as const) {
-    console.log(
-      `  ${name.padEnd(17)} ${round(result.seconds, 2)} s (${round(megabytes / result.seconds, 0)} MB/s), server RSS idle ${round(result.idleMb)} MB, peak while receiving ${round(result.peakMb)} MB (+${round(result.peakMb - result.idleMb)} MB)`,
-    );
-  }
-  console.log(`  time ratio fetch / curl: ${round(fetchSummary.seconds / curlSummary.seconds, 2)}`);
+  const growth = (sample: Sample) => Math.max(1, sample.peakMb - sample.idleMb);
+  const timeRatios = results.fetch.map((sample, run) => sample.seconds / results.curl[run].seconds);
+  const memoryRatios = results.fetch.map(
+    (sample, run) => growth(sample) / growth(results.curl[run]),
+  );
+  const medianOf = (samples: Sample[], pick: (sample: Sample) => number) =>
+    round(median(samples.map(pick)), 1);
+  return [
+    {
+      figure: `${megabytes} MB upload time, fetch + FormData vs curl`,
+      ratios: timeRatios,
+      target: '',
+      met: null,
+      note: `median ${medianOf(results.fetch, (x) => x.seconds)} s vs ${medianOf(results.curl, (x) => x.seconds)} s`,
+    },
+    {
+      figure: `${megabytes} MB upload server memory growth, fetch vs curl`,
+      ratios: memoryRatios,
+      target: '',
+      met: null,
+      note: `peak RSS +${medianOf(results.fetch, growth)} MB vs +${medianOf(results.curl, growth)} MB over idle ${medianOf(results.curl, (x) => x.idleMb)} MB`,
+    },
+  ];
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});

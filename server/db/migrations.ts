@@ -526,6 +526,67 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 7,
+    name: 'project search: names folded once when written',
+    sql: `
+      -- The project search matches lower(name) against lower(text); keeping lower(name) beside
+      -- each name spares folding every row on every keystroke. Triggers keep them in step with
+      -- any writer, the seed and direct inserts alike.
+      ALTER TABLE projects ADD COLUMN project_name_folded TEXT NOT NULL DEFAULT '';
+      ALTER TABLE schemes ADD COLUMN scheme_name_folded TEXT NOT NULL DEFAULT '';
+      ALTER TABLE divisions ADD COLUMN division_name_folded TEXT NOT NULL DEFAULT '';
+      ALTER TABLE departments ADD COLUMN department_name_folded TEXT NOT NULL DEFAULT '';
+      ALTER TABLE types_of_work ADD COLUMN type_of_work_folded TEXT NOT NULL DEFAULT '';
+      UPDATE projects SET project_name_folded = lower(project_name);
+      UPDATE schemes SET scheme_name_folded = lower(scheme_name);
+      UPDATE divisions SET division_name_folded = lower(division_name);
+      UPDATE departments SET department_name_folded = lower(department_name);
+      UPDATE types_of_work SET type_of_work_folded = lower(type_of_work);
+      CREATE TRIGGER projects_fold_insert AFTER INSERT ON projects BEGIN
+        UPDATE projects SET project_name_folded = lower(NEW.project_name)
+          WHERE project_id = NEW.project_id;
+      END;
+      CREATE TRIGGER projects_fold_update AFTER UPDATE OF project_name ON projects BEGIN
+        UPDATE projects SET project_name_folded = lower(NEW.project_name)
+          WHERE project_id = NEW.project_id;
+      END;
+      CREATE TRIGGER schemes_fold_insert AFTER INSERT ON schemes BEGIN
+        UPDATE schemes SET scheme_name_folded = lower(NEW.scheme_name)
+          WHERE scheme_id = NEW.scheme_id;
+      END;
+      CREATE TRIGGER schemes_fold_update AFTER UPDATE OF scheme_name ON schemes BEGIN
+        UPDATE schemes SET scheme_name_folded = lower(NEW.scheme_name)
+          WHERE scheme_id = NEW.scheme_id;
+      END;
+      CREATE TRIGGER divisions_fold_insert AFTER INSERT ON divisions BEGIN
+        UPDATE divisions SET division_name_folded = lower(NEW.division_name)
+          WHERE division_id = NEW.division_id;
+      END;
+      CREATE TRIGGER divisions_fold_update AFTER UPDATE OF division_name ON divisions BEGIN
+        UPDATE divisions SET division_name_folded = lower(NEW.division_name)
+          WHERE division_id = NEW.division_id;
+      END;
+      CREATE TRIGGER departments_fold_insert AFTER INSERT ON departments BEGIN
+        UPDATE departments SET department_name_folded = lower(NEW.department_name)
+          WHERE department_id = NEW.department_id;
+      END;
+      CREATE TRIGGER departments_fold_update AFTER UPDATE OF department_name ON departments BEGIN
+        UPDATE departments SET department_name_folded = lower(NEW.department_name)
+          WHERE department_id = NEW.department_id;
+      END;
+      CREATE TRIGGER types_of_work_fold_insert AFTER INSERT ON types_of_work BEGIN
+        UPDATE types_of_work SET type_of_work_folded = lower(NEW.type_of_work)
+          WHERE type_of_work_id = NEW.type_of_work_id;
+      END;
+      CREATE TRIGGER types_of_work_fold_update AFTER UPDATE OF type_of_work ON types_of_work BEGIN
+        UPDATE types_of_work SET type_of_work_folded = lower(NEW.type_of_work)
+          WHERE type_of_work_id = NEW.type_of_work_id;
+      END;
+      -- The list is the user's projects of one company in id order: this index answers it.
+      CREATE INDEX project_members_by_user_project ON project_members(user_id, project_id);
+    `,
+  },
 ];
 
 export function migrate(db: Database): number {

@@ -15,30 +15,69 @@ export interface ProjectRow {
   likely_date_of_completion: string;
 }
 
+/** A list row as SQLite hands it over, column by column (cheaper than a keyed row). */
+type ProjectTuple = [
+  number,
+  string,
+  number,
+  string,
+  number,
+  string,
+  number,
+  string,
+  number,
+  string,
+  string,
+  string,
+];
+
+const rowOf = (row: ProjectTuple): ProjectRow => ({
+  project_id: row[0],
+  project_name: row[1],
+  scheme_id: row[2],
+  scheme_name: row[3],
+  division_id: row[4],
+  division_name: row[5],
+  department_id: row[6],
+  department_name: row[7],
+  type_of_work_id: row[8],
+  type_of_work: row[9],
+  completion_date_as_per_agreement: row[10],
+  likely_date_of_completion: row[11],
+});
+
 export function projectsStore(db: Db) {
   const count = db.prepare<[number, number], { total: number }>(
     `SELECT COUNT(*) AS total FROM projects p
      JOIN project_members m ON m.project_id = p.project_id
      WHERE m.user_id = ? AND p.company_id = ?`,
   );
-  // instr() matches the search text literally: no wildcard in it means anything.
-  const search = db.prepare<{ userId: number; companyId: number; text: string }, ProjectRow>(
-    `SELECT p.project_id, p.project_name, s.scheme_id, s.scheme_name, d.division_id, d.division_name,
-       dp.department_id, dp.department_name, t.type_of_work_id, t.type_of_work,
+  const columns = `p.project_id, p.project_name, s.scheme_id, s.scheme_name, d.division_id,
+       d.division_name, dp.department_id, dp.department_name, t.type_of_work_id, t.type_of_work,
        p.completion_date_as_per_agreement, p.likely_date_of_completion
-     FROM projects p
-     JOIN project_members m ON m.project_id = p.project_id
+     FROM project_members m
+     JOIN projects p ON p.project_id = m.project_id
      JOIN schemes s ON s.scheme_id = p.scheme_id
      JOIN divisions d ON d.division_id = p.division_id
      JOIN departments dp ON dp.department_id = p.department_id
      JOIN types_of_work t ON t.type_of_work_id = p.type_of_work_id
-     WHERE m.user_id = @userId AND p.company_id = @companyId AND (
-       instr(lower(p.project_name), lower(@text)) > 0 OR instr(lower(s.scheme_name), lower(@text)) > 0 OR
-       instr(lower(d.division_name), lower(@text)) > 0 OR
-       instr(lower(dp.department_name), lower(@text)) > 0 OR
-       instr(lower(t.type_of_work), lower(@text)) > 0)
-     ORDER BY p.project_id`,
-  );
+     WHERE m.user_id = ? AND p.company_id = ?`;
+  const all = db
+    .prepare<[number, number], ProjectTuple>(`SELECT ${columns} ORDER BY m.project_id`)
+    .raw();
+  // The names are stored folded (lower()) when written, so only the search text is folded here,
+  // once; instr() matches it literally: no character of it is a wildcard.
+  const search = db
+    .prepare<[number, number, string, string, string, string, string], ProjectTuple>(
+      `SELECT ${columns} AND (
+         instr(p.project_name_folded, lower(?)) > 0 OR
+         instr(s.scheme_name_folded, lower(?)) > 0 OR
+         instr(d.division_name_folded, lower(?)) > 0 OR
+         instr(dp.department_name_folded, lower(?)) > 0 OR
+         instr(t.type_of_work_folded, lower(?)) > 0)
+       ORDER BY m.project_id`,
+    )
+    .raw();
 
   const assigned = db.prepare<[number, number, number], { found: number }>(
     `SELECT 1 AS found FROM projects p
@@ -58,7 +97,11 @@ export function projectsStore(db: Db) {
       assigned.get(projectId, userId, companyId) !== undefined,
     firstOfUser: (userId: number) => firstOfUser.get(userId),
     countForUser: (userId: number, companyId: number) => count.get(userId, companyId)?.total ?? 0,
+    /** The user's projects whose name or master names contain `text`, any case; all for "". */
     searchForUser: (userId: number, companyId: number, text: string) =>
-      search.all({ userId, companyId, text }),
+      (text === ''
+        ? all.all(userId, companyId)
+        : search.all(userId, companyId, text, text, text, text, text)
+      ).map(rowOf),
   };
 }

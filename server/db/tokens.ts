@@ -5,6 +5,23 @@ import type { UserRow } from './users';
 const TOKENS_KEPT_PER_USER = 20;
 /** A token's last use is written at most this often: one write per request would be wasteful. */
 export const LAST_USE_PRECISION_MS = 60_000;
+/**
+ * How long a looked-up token (and its owner's row) is answered from memory. Every change of the
+ * token table made here (sign-in, pruning, revoking, idle expiry) and every write to the owner's
+ * row clears it at once; the age bounds what another writer of the same file could leave stale.
+ */
+export const TOKEN_CACHE_MS = 5_000;
+/** Beyond this many cached tokens the cache starts afresh, whatever the number of sessions. */
+const TOKEN_CACHE_LIMIT = 10_000;
+
+interface CachedToken {
+  userId: number;
+  /** The owner's row, read at the first use; a write to the row forgets the entry. */
+  owner?: UserRow;
+  lastUsedMs: number;
+  /** Process clock (performance.now) of the lookup: the cache ages by it, not by `now`. */
+  cachedAt: number;
+}
 
 export function tokensStore(db: Db) {
   const insert = db.prepare<[string, number, string, string]>(
@@ -24,26 +41,62 @@ export function tokensStore(db: Db) {
   const remove = db.prepare<[string]>('DELETE FROM auth_tokens WHERE token_hash = ?');
   const revoke = db.prepare<[number]>('DELETE FROM auth_tokens WHERE user_id = ?');
 
+  const cache = new Map<string, CachedToken>();
+  const forgetUser = (userId: number) => {
+    for (const [hash, entry] of cache) if (entry.userId === userId) cache.delete(hash);
+  };
+  const lookUp = (tokenHash: string): CachedToken | undefined => {
+    const cached = cache.get(tokenHash);
+    const clock = performance.now();
+    if (cached && clock - cached.cachedAt < TOKEN_CACHE_MS) return cached;
+    cache.delete(tokenHash);
+    const row = lookup.get(tokenHash);
+    if (!row) return undefined;
+    if (cache.size >= TOKEN_CACHE_LIMIT) cache.clear();
+    const entry = {
+      userId: row.user_id,
+      lastUsedMs: Date.parse(row.last_used_at),
+      cachedAt: clock,
+    };
+    cache.set(tokenHash, entry);
+    return entry;
+  };
+  const addToken = db.transaction((tokenHash: string, userId: number, at: string) => {
+    insert.run(tokenHash, userId, at, at);
+    prune.run(userId, userId, TOKENS_KEPT_PER_USER);
+  });
+
   return {
-    add: db.transaction((tokenHash: string, userId: number, at: string) => {
-      insert.run(tokenHash, userId, at, at);
-      prune.run(userId, userId, TOKENS_KEPT_PER_USER);
-    }),
+    add(tokenHash: string, userId: number, at: string) {
+      addToken(tokenHash, userId, at);
+      // Pruning may have removed older tokens of this user.
+      forgetUser(userId);
+    },
     /**
      * The owner of a token that is still in use, noting this use; a token idle for `idleMs` or
      * longer is removed and signs nobody in.
      */
     use(tokenHash: string, now: Date, idleMs: number): UserRow | undefined {
-      const token = lookup.get(tokenHash);
+      const token = lookUp(tokenHash);
       if (!token) return undefined;
-      const idle = now.getTime() - Date.parse(token.last_used_at);
+      const idle = now.getTime() - token.lastUsedMs;
       if (!(idle < idleMs)) {
+        cache.delete(tokenHash);
         remove.run(tokenHash);
         return undefined;
       }
-      if (idle >= LAST_USE_PRECISION_MS) touch.run(now.toISOString(), tokenHash);
-      return owner.get(token.user_id);
+      if (idle >= LAST_USE_PRECISION_MS) {
+        touch.run(now.toISOString(), tokenHash);
+        token.lastUsedMs = now.getTime();
+      }
+      token.owner ??= owner.get(token.userId);
+      return token.owner;
     },
-    revokeAll: (userId: number) => void revoke.run(userId),
+    /** Forgets the cached sessions of a user whose row changed. */
+    forgetUser,
+    revokeAll(userId: number) {
+      revoke.run(userId);
+      forgetUser(userId);
+    },
   };
 }

@@ -42,7 +42,8 @@ export function fullName(user: Pick<UserRow, 'first_name' | 'last_name'>): strin
   return [user.first_name, user.last_name].filter(Boolean).join(' ');
 }
 
-export function usersStore(db: Db) {
+/** `changed` hears of every write to a user's row (the session cache keeps rows in memory). */
+export function usersStore(db: Db, changed: (userId: number) => void = () => undefined) {
   const byUsername = db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?');
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE user_id = ?');
   const setPassword = db.prepare<[string, number]>(
@@ -83,18 +84,30 @@ export function usersStore(db: Db) {
   return {
     findByUsername: (username: string) => byUsername.get(username),
     findById: (userId: number) => byId.get(userId),
-    setPasswordHash: (userId: number, hash: string) => void setPassword.run(hash, userId),
-    setUsername: (userId: number, username: string) => void setUsername.run(username, userId),
-    setFcmToken: (userId: number, token: string | null) => void setFcm.run(token, userId),
+    setPasswordHash: (userId: number, hash: string) => {
+      setPassword.run(hash, userId);
+      changed(userId);
+    },
+    setUsername: (userId: number, username: string) => {
+      setUsername.run(username, userId);
+      changed(userId);
+    },
+    setFcmToken: (userId: number, token: string | null) => {
+      setFcm.run(token, userId);
+      changed(userId);
+    },
     setLocation: (
       userId: number,
       address: string,
       latitude: number,
       longitude: number,
       at: string,
-    ) => void setLocation.run(address, latitude, longitude, at, userId),
-    setProfile: (userId: number, change: ProfileChange) =>
-      void setProfile.run(
+    ) => {
+      setLocation.run(address, latitude, longitude, at, userId);
+      changed(userId);
+    },
+    setProfile: (userId: number, change: ProfileChange) => {
+      setProfile.run(
         change.firstName,
         change.lastName,
         change.email,
@@ -106,7 +119,9 @@ export function usersStore(db: Db) {
         change.cityName,
         change.postalCode,
         userId,
-      ),
+      );
+      changed(userId);
+    },
     recordSignIn: (
       userId: number,
       macAddress: string,

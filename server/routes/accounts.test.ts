@@ -558,6 +558,11 @@ describe('UserChangePassword', () => {
   test('a change ends every session of the old password, which no longer signs in', async () => {
     const { token } = await server.signIn(OTHER_COMPANY);
     const otherDevice = await server.signIn(OTHER_COMPANY);
+    // In use just before the change, so that a remembered lookup would still let it in.
+    expect(
+      (await post('accounts/v1.0/GetHomePageCount/', otherDevice.token, { companyID: 2 }))
+        .statusCode,
+    ).toBe(200);
     const response = await change(token, {
       oldPassword: DEMO.password,
       newPassword: 'New pass 1',
@@ -587,4 +592,14 @@ describe('UserChangePassword', () => {
       info: { status: 1 },
     });
   });
+});
+
+test('a user keeps the 20 latest sessions: the oldest ends at once, even just after its use', async () => {
+  const first = await server.signIn(SUPERVISOR);
+  const home = (token: string) => post('accounts/v1.0/GetHomePageCount/', token, { companyID: 1 });
+  expect((await home(first.token)).statusCode).toBe(200);
+  for (let index = 0; index < 20; index++) await server.signIn(SUPERVISOR);
+  const refused = await home(first.token);
+  expect(refused.statusCode).toBe(401);
+  expect(refused.json()).toEqual({ detail: 'Invalid token.' });
 });

@@ -66,3 +66,28 @@ test('a search text over 100 characters is refused with a message', async () => 
   expect(response.statusCode).toBe(400);
   expect(response.json()).toEqual({ status: 0, message: 'search must be at most 100 characters.' });
 });
+
+test('names written after the start are searched as written: renamed masters, inserted projects', async () => {
+  server.write((db) => {
+    db.prepare("UPDATE schemes SET scheme_name = 'Smart City Mission' WHERE scheme_name = ?").run(
+      'Flood Protection Works',
+    );
+    const project = db
+      .prepare<[string], { project_id: number }>(
+        'SELECT project_id FROM projects WHERE project_name = ?',
+      )
+      .get('Kanpur Ring Road Phase 2') as { project_id: number };
+    db.prepare('UPDATE projects SET project_name = ? WHERE project_id = ?').run(
+      'Kanpur ÖUTER Ring Road',
+      project.project_id,
+    );
+  });
+  expect(await names('smart CITY')).toEqual([
+    'Gomti Riverfront Footbridge',
+    'Ghaghra Embankment Strengthening',
+  ]);
+  expect(await names('flood protection')).toEqual([]);
+  // Only A to Z are folded, as before: "Ö" matches itself alone.
+  expect(await names('öuter ring')).toEqual([]);
+  expect(await names('Öuter ring')).toEqual(['Kanpur ÖUTER Ring Road']);
+});

@@ -25,6 +25,8 @@ export interface TestServer {
   call(options: InjectOptions): Promise<LightMyRequestResponse>;
   /** A read-only look at the database, as another process would see it. */
   query<T>(sql: string, ...params: unknown[]): T[];
+  /** Writes to the database through a connection of its own, as another writer of the file would. */
+  write(work: (db: Database.Database) => void): void;
   close(): Promise<void>;
 }
 
@@ -135,6 +137,14 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       const db = new Database(join(dataDir, 'tarnwick.db'), { readonly: true });
       try {
         return db.prepare(sql).all(...params) as T[];
+      } finally {
+        db.close();
+      }
+    },
+    write(work: (db: Database.Database) => void) {
+      const db = new Database(join(dataDir, 'tarnwick.db'));
+      try {
+        work(db);
       } finally {
         db.close();
       }

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { attendanceIdOf, type AttendanceRecord } from '../data/records/workspace';
 import { useAttendance } from '../data/useAttendance';
 import {
   photoField,
@@ -19,6 +20,7 @@ import { HeaderNavButton } from './HeaderNavButton';
 import { font, palette, space } from './theme';
 import { AddButton } from './ui/AddButton';
 import { EmptyReason } from './ui/EmptyReason';
+import { LIST_BATCHES, useRowKeys } from './ui/longList';
 import { MonthFilterPanel } from './ui/MonthFilterPanel';
 import { UnsentRecords } from './ui/UnsentRecords';
 import { WaitOverlay } from './WaitOverlay';
@@ -84,6 +86,14 @@ export function AttendanceListScreen() {
     if (position.session) void loadList(position.session, nextYear, nextMonth);
   };
 
+  const renderRow = useCallback(
+    ({ item, index }: { item: AttendanceRecord; index: number }) => (
+      <AttendanceRow row={item} index={index} onViewPicture={setViewing} />
+    ),
+    [],
+  );
+  const keyOf = useRowKeys(attendance.rows, attendanceIdOf);
+
   const AttendanceLength = attendance.rows.length;
   const plus = attendance.allowed ? (
     <AddButton
@@ -122,10 +132,9 @@ export function AttendanceListScreen() {
         <>
           <FlatList
             data={attendance.rows}
-            keyExtractor={(row, index) => String(row.attendance_id ?? `row-${index}`)}
-            renderItem={({ item, index }) => (
-              <AttendanceRow row={item} index={index} onViewPicture={setViewing} />
-            )}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            {...LIST_BATCHES}
             contentContainerStyle={styles.list}
           />
           {plus}

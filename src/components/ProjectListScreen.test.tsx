@@ -64,6 +64,24 @@ describe('ProjectListScreen', () => {
     expect(currentRoute()?.params).toEqual({ Project_id: 7, Project_name: 'Hostel' });
   });
 
+  test('a search that drops a card leaves the other cards in place, each kept with its project', async () => {
+    await openProjects();
+    test$.server.on('GET', PROJECTS, (request: RecordedRequest): Answer =>
+      request.query === 'search=Br'
+        ? listOf(project(9, 'Bridge'))
+        : listOf(project(7, 'Hostel'), project(9, 'Bridge')),
+    );
+    const bridge = screen.getByText('Bridge');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Project search' }));
+    fireEvent.changeText(screen.getByLabelText('Search Project'), 'Br');
+    await waitFor(() => expect(screen.queryByText('Hostel')).toBeNull());
+    // The same element, not the former first card rewritten: rows are keyed by their project.
+    expect(screen.getByText('Bridge')).toBe(bridge);
+    fireEvent.press(screen.getByRole('button', { name: 'Procurement of Bridge' }));
+    expect(currentRoute()?.params).toEqual({ Project_id: 9, Project_name: 'Bridge' });
+  });
+
   test('a late answer to an older search never replaces the newer one', async () => {
     await openProjects();
     const older = gate();

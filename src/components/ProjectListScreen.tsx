@@ -3,19 +3,21 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useProjectList } from '../data/useProjectList';
-import type { ProjectRecord } from '../data/records/workspace';
+import { projectIdOf, type ProjectRecord } from '../data/records/workspace';
 import { positionReason, usePositionContext } from '../media';
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { openRoute } from '../navigation/openRoute';
 import { AppHeader, HeaderTitle, IconButton } from './AppHeader';
 import { HeaderNavButton } from './HeaderNavButton';
-import { ProjectCard, type ProjectRecordRoute } from './projects/ProjectCard';
+import { PROJECT_CARD_LENGTH, ProjectCard, type ProjectRecordRoute } from './projects/ProjectCard';
 import { palette, space } from './theme';
 import { EmptyReason } from './ui/EmptyReason';
 import { IconTextInput } from './ui/IconTextInput';
+import { fixedRows, LIST_BATCHES, useRowKeys } from './ui/longList';
 import { WaitOverlay } from './WaitOverlay';
 
 const watcher = createConnectivityWatcher('ProjectListScreen');
+const cardLayout = fixedRows(PROJECT_CARD_LENGTH);
 
 export function ProjectListScreen() {
   const navigation = useNavigation();
@@ -51,6 +53,11 @@ export function ProjectListScreen() {
     },
     [navigation],
   );
+  const renderCard = useCallback(
+    ({ item }: { item: ProjectRecord }) => <ProjectCard project={item} onOpen={openRecords} />,
+    [openRecords],
+  );
+  const keyOf = useRowKeys(projects.projects, projectIdOf);
 
   return (
     <View style={styles.page}>
@@ -83,8 +90,10 @@ export function ProjectListScreen() {
       />
       <FlatList
         data={projects.projects}
-        keyExtractor={(project, index) => String(project.project_id ?? `row-${index}`)}
-        renderItem={({ item }) => <ProjectCard project={item} onOpen={openRecords} />}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        getItemLayout={cardLayout}
+        {...LIST_BATCHES}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
       />

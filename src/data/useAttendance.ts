@@ -4,7 +4,9 @@ import type { Session } from '../api/session';
 import { isSuccess } from '../api/envelope';
 import { monthText } from '../lib/dates';
 import { resultsAs } from './decode';
+import { keepUnchanged } from './rowKeys';
 import {
+  attendanceIdOf,
   decodeAttendance,
   lookupDecoder,
   presentOptions,
@@ -50,7 +52,9 @@ export function useAttendance() {
         { channel: 'list' },
       );
       const answer = answerOf(result);
-      if (answer) setRows(resultsAs(answer, decodeAttendance));
+      if (!answer) return;
+      const next = resultsAs(answer, decodeAttendance);
+      setRows((previous) => keepUnchanged(previous, next, attendanceIdOf));
     },
     [call],
   );

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import type { Session } from '../api/session';
 import { isSuccess } from '../api/envelope';
 import { resultsAs } from './decode';
+import { keepUnchanged, noId } from './rowKeys';
 import { decodeChatMessage, type ChatMessage } from './records/bookingChat';
 import { answerOf, useScreenCalls } from './useScreenCalls';
 
@@ -31,7 +32,8 @@ export function useBookingChat() {
       setRefreshing(false);
       const answer = answerOf(result);
       if (answer && (isSuccess(answer) || Array.isArray(answer.results))) {
-        setMessages(resultsAs(answer, decodeChatMessage));
+        const next = resultsAs(answer, decodeChatMessage);
+        setMessages((previous) => keepUnchanged(previous, next, noId));
       }
     },
     [call],

@@ -2,13 +2,15 @@ import { useCallback, useState } from 'react';
 
 import type { Session } from '../api/session';
 import { resultsAs } from './decode';
-import { decodeProject, type ProjectRecord } from './records/workspace';
+import { decodeProject, projectIdOf, type ProjectRecord } from './records/workspace';
+import { keepUnchanged } from './rowKeys';
 import { answerOf, useScreenCalls } from './useScreenCalls';
 
 /**
  * The project list: the first load covers the screen; each keystroke's search runs beside the
  * field without the overlay, so the field keeps its focus and every letter. An older search's
- * late answer never replaces a newer one.
+ * late answer never replaces a newer one. Cards that an answer leaves as they were keep their
+ * objects, so that only what changed renders again.
  */
 export function useProjectList() {
   const calls = useScreenCalls();
@@ -28,7 +30,9 @@ export function useProjectList() {
       );
       if (beside) setSearching((running) => running - 1);
       const answer = answerOf(result);
-      if (answer) setProjects(resultsAs(answer, decodeProject));
+      if (!answer) return;
+      const next = resultsAs(answer, decodeProject);
+      setProjects((previous) => keepUnchanged(previous, next, projectIdOf));
     },
     [call],
   );

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord } from '../../data/records/workspace';
@@ -11,7 +12,11 @@ interface AttendanceRowProps {
 }
 
 /** One attendance: its date and time, its address and a thumbnail of its photo. */
-export function AttendanceRow({ row, index, onViewPicture }: AttendanceRowProps) {
+export const AttendanceRow = memo(function AttendanceRow({
+  row,
+  index,
+  onViewPicture,
+}: AttendanceRowProps) {
   const picture = row.attendance_image_s3_url;
   const date = row.date;
   return (
@@ -34,7 +39,7 @@ export function AttendanceRow({ row, index, onViewPicture }: AttendanceRowProps)
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

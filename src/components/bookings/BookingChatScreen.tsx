@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { textOf } from '../../api/envelope';
 import type { Session } from '../../api/session';
-import { isOwnMessage } from '../../data/records/bookingChat';
+import { isOwnMessage, type ChatMessage } from '../../data/records/bookingChat';
+import { noId } from '../../data/rowKeys';
 import { useBookingChat } from '../../data/useBookingChat';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { photoField, textField, useMediaSlots, useRecordUpload } from '../../media';
@@ -14,6 +15,7 @@ import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
 import { palette, radius, space } from '../theme';
 import { EmptyReason } from '../ui/EmptyReason';
+import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { UnsentRecords } from '../ui/UnsentRecords';
 import { WaitOverlay } from '../WaitOverlay';
 import { ChatBubble } from './ChatBubble';
@@ -67,6 +69,14 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
     );
 
   const username = textOf(heldSession()?.loginInfo.username);
+  const renderMessage = useCallback(
+    ({ item }: { item: ChatMessage }) => (
+      <ChatBubble message={item} own={isOwnMessage(item, username)} />
+    ),
+    [username],
+  );
+  // Messages carry no identifier: each is keyed by its author, time and content.
+  const keyOf = useRowKeys(chat.messages, noId);
 
   return (
     <View style={styles.page}>
@@ -83,8 +93,9 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
         ref={list}
         accessibilityLabel="Chat messages"
         data={chat.messages}
-        keyExtractor={(_message, index) => String(index)}
-        renderItem={({ item }) => <ChatBubble message={item} own={isOwnMessage(item, username)} />}
+        keyExtractor={keyOf}
+        renderItem={renderMessage}
+        {...LIST_BATCHES}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
         refreshing={chat.refreshing}
         onRefresh={() => reload('pulled')}

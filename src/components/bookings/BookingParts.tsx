@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, type ComponentProps } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord, MonthlyRecord } from '../../data/records/booking';
 import { formatDisplayDate } from '../../lib/dates';
 import { font, palette, radius, space } from '../theme';
+import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -73,6 +74,29 @@ export function TypeColumns({ booking }: { booking: BookingRecord }) {
   );
 }
 
+const monthlyIdOf = (day: MonthlyRecord) => day.booking_monthly_record_id;
+
+const DayChip = memo(function DayChip({
+  day,
+  onOpen,
+}: {
+  day: MonthlyRecord;
+  onOpen(day: MonthlyRecord): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Map of ${day.month_date.slice(0, 10)}`}
+      onPress={() => onOpen(day)}
+      style={styles.day}
+    >
+      <Text style={styles.dayNumber}>{day.month_date.slice(8, 10)}</Text>
+      <Ionicons name="map-outline" size={16} color={palette.accent} />
+      <Text style={styles.small}>{day.month_date.slice(0, 7)}</Text>
+    </Pressable>
+  );
+});
+
 export function MonthlyStrip({
   days,
   onOpen,
@@ -80,22 +104,21 @@ export function MonthlyStrip({
   days: MonthlyRecord[];
   onOpen(day: MonthlyRecord): void;
 }) {
+  const renderDay = useCallback(
+    ({ item }: { item: MonthlyRecord }) => <DayChip day={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  const keyOf = useRowKeys(days, monthlyIdOf);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-      {days.map((day, index) => (
-        <Pressable
-          key={String(day.booking_monthly_record_id ?? `day-${index}`)}
-          accessibilityRole="button"
-          accessibilityLabel={`Map of ${day.month_date.slice(0, 10)}`}
-          onPress={() => onOpen(day)}
-          style={styles.day}
-        >
-          <Text style={styles.dayNumber}>{day.month_date.slice(8, 10)}</Text>
-          <Ionicons name="map-outline" size={16} color={palette.accent} />
-          <Text style={styles.small}>{day.month_date.slice(0, 7)}</Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <FlatList
+      horizontal
+      data={days}
+      keyExtractor={keyOf}
+      renderItem={renderDay}
+      {...LIST_BATCHES}
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { chatHeading, type ChatMessage } from '../../data/records/bookingChat';
@@ -9,7 +10,7 @@ interface ChatBubbleProps {
 }
 
 /** One message: the user's own on the right, the other side's grey on the left. */
-export function ChatBubble({ message, own }: ChatBubbleProps) {
+export const ChatBubble = memo(function ChatBubble({ message, own }: ChatBubbleProps) {
   return (
     <View style={[styles.bubble, own ? styles.own : styles.other]}>
       <Text style={[styles.heading, own && styles.onAccent]}>{chatHeading(message, own)}</Text>
@@ -24,7 +25,7 @@ export function ChatBubble({ message, own }: ChatBubbleProps) {
       <Text style={[styles.text, own && styles.onAccent]}>{message.chat_text}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bubble: {

@@ -1,8 +1,10 @@
+import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ResponseEnvelope } from '../../api/envelope';
 import { text } from '../../data/decode';
 import type { InvoiceRecord } from '../../data/records/booking';
+import type { RecordId } from '../../data/decode';
 import { useInvoiceList } from '../../data/useInvoices';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
@@ -11,10 +13,13 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
+import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 
 const watcher = createConnectivityWatcher('InvoiceListScreen');
 
-function InvoiceRow({
+const invoiceIdOf = (invoice: InvoiceRecord): RecordId | null => invoice.invoice_id;
+
+const InvoiceRow = memo(function InvoiceRow({
   invoice,
   user,
   onOpen,
@@ -44,11 +49,23 @@ function InvoiceRow({
       <Text style={styles.amount}>{`₹ ${invoice.invoice_amount_total_paid}`}</Text>
     </Pressable>
   );
-}
+});
 
 export function InvoiceListScreen({ navigation, route }: RootScreenProps<'InvoiceList'>) {
   const list = useInvoiceList(parseDecimalInteger(route.params?.booking_id) ?? 0);
   useFirstShowSession(watcher, (loaded) => void list.load(loaded));
+  const user = list.user;
+  const openInvoice = useCallback(
+    (invoice: InvoiceRecord) => openRoute(navigation, 'Invoice', { item: invoice.raw }),
+    [navigation],
+  );
+  const renderInvoice = useCallback(
+    ({ item }: { item: InvoiceRecord }) => (
+      <InvoiceRow invoice={item} user={user} onOpen={openInvoice} />
+    ),
+    [user, openInvoice],
+  );
+  const keyOf = useRowKeys(list.invoices, invoiceIdOf);
 
   return (
     <View style={styles.page}>
@@ -58,14 +75,9 @@ export function InvoiceListScreen({ navigation, route }: RootScreenProps<'Invoic
       />
       <FlatList
         data={list.invoices}
-        keyExtractor={(invoice, index) => String(invoice.invoice_id ?? `row-${index}`)}
-        renderItem={({ item }) => (
-          <InvoiceRow
-            invoice={item}
-            user={list.user}
-            onOpen={(invoice) => openRoute(navigation, 'Invoice', { item: invoice.raw })}
-          />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderInvoice}
+        {...LIST_BATCHES}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
         testID="invoice-list"

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -6,6 +6,7 @@ import {
   statusLine,
   type StatusHistoryEntry,
 } from '../../data/records/bookingHistory';
+import { noId } from '../../data/rowKeys';
 import { useBookingHistory } from '../../data/useBookingHistory';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
@@ -14,6 +15,7 @@ import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
 import { EmptyReason } from '../ui/EmptyReason';
+import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { WaitOverlay } from '../WaitOverlay';
 import { NO_BOOKING } from './noBooking';
 
@@ -25,6 +27,15 @@ export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
   useFirstShowSession(watcher, (session) => {
     if (bookingID !== null) void history.load(session, bookingID);
   });
+  const count = history.entries.length;
+  const renderEntry = useCallback(
+    ({ item, index }: { item: StatusHistoryEntry; index: number }) => (
+      <TimelineRow entry={item} first={index === 0} last={index === count - 1} />
+    ),
+    [count],
+  );
+  // History steps carry no identifier: each is keyed by its status, driver and time.
+  const keyOf = useRowKeys(history.entries, noId);
 
   return (
     <View style={styles.page}>
@@ -35,14 +46,9 @@ export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
       <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
       <FlatList
         data={history.entries}
-        keyExtractor={(_entry, index) => String(index)}
-        renderItem={({ item, index }) => (
-          <TimelineRow
-            entry={item}
-            first={index === 0}
-            last={index === history.entries.length - 1}
-          />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderEntry}
+        {...LIST_BATCHES}
         contentContainerStyle={styles.list}
       />
       {history.busy ? <WaitOverlay /> : null}
@@ -57,7 +63,7 @@ interface TimelineRowProps {
 }
 
 /** A dot with the line down to the next entry's dot, beside the entry's card. */
-function TimelineRow({ entry, first, last }: TimelineRowProps) {
+const TimelineRow = memo(function TimelineRow({ entry, first, last }: TimelineRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.mark}>
@@ -71,7 +77,7 @@ function TimelineRow({ entry, first, last }: TimelineRowProps) {
       </View>
     </View>
   );
-}
+});
 
 const DOT = 14;
 

@@ -3,7 +3,7 @@ import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectRecord } from '../../data/records/workspace';
-import { palette, radius } from '../theme';
+import { font, palette, radius } from '../theme';
 
 export type ProjectRecordRoute = 'ProcurementList' | 'TestingList' | 'SiteVisitList';
 
@@ -17,8 +17,12 @@ function DateLine({ label, value }: { label: string; value: string }) {
     <View style={styles.dateLine}>
       <Ionicons name="calendar-outline" size={18} color={palette.accent} />
       <View style={styles.dateTexts}>
-        <Text style={styles.dateLabel}>{label}</Text>
-        <Text>{value}</Text>
+        <Text style={styles.dateLabel} numberOfLines={1}>
+          {label}
+        </Text>
+        <Text style={styles.dateValue} numberOfLines={1}>
+          {value}
+        </Text>
       </View>
     </View>
   );
@@ -42,14 +46,18 @@ function RecordButton({ title, projectName, icon, onPress }: RecordButtonProps) 
       style={[styles.button, !onPress && styles.buttonDisabled]}
     >
       {icon ? <Ionicons name={icon} size={16} color={palette.onAccent} /> : null}
-      <Text style={styles.buttonText}>{title}</Text>
+      <Text style={styles.buttonText} numberOfLines={1}>
+        {title}
+      </Text>
     </Pressable>
   );
 }
 
 /**
  * One assigned project and the ways into its records; the card itself is not a control. A
- * project without a usable id offers its record buttons disabled.
+ * project without a usable id offers its record buttons disabled. Every card has the same
+ * height (long texts end in an ellipsis), so that a long list places any card without
+ * measuring the ones before it.
  */
 export const ProjectCard = memo(function ProjectCard({ project, onOpen }: ProjectCardProps) {
   const name = project.project_name;
@@ -63,11 +71,17 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
   return (
     <View style={styles.card}>
       <View style={styles.band}>
-        <Text style={styles.title}>{name}</Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {name}
+        </Text>
       </View>
       <View style={styles.body}>
-        {scheme ? <Text style={styles.scheme}>{scheme}</Text> : null}
-        {organisation ? <Text style={styles.organisation}>{organisation}</Text> : null}
+        <Text style={styles.scheme} numberOfLines={1}>
+          {scheme}
+        </Text>
+        <Text style={styles.organisation} numberOfLines={1}>
+          {organisation}
+        </Text>
         <DateLine
           label="Completion Date As Per Agreement"
           value={project.completion_date_as_per_agreement}
@@ -88,23 +102,37 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
   );
 });
 
+// Heights of the parts: a band of two title lines and a body of fixed lines (see the styles).
+const BAND_HEIGHT = 10 + 2 * 22 + 10;
+const BODY_HEIGHT = 14 + 20 + (4 + 20) + 2 * (10 + 16 + 20) + (14 + 50) + (10 + 40) + 14;
+const CARD_GAP = 12;
+/** What one card takes in the list, its gap above included. */
+export const PROJECT_CARD_LENGTH = CARD_GAP + BAND_HEIGHT + BODY_HEIGHT;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.card,
     borderRadius: radius.md,
     marginHorizontal: 12,
-    marginTop: 12,
+    marginTop: CARD_GAP,
+    height: BAND_HEIGHT + BODY_HEIGHT,
     overflow: 'hidden',
     elevation: 2,
   },
-  band: { backgroundColor: palette.accent, paddingHorizontal: 14, paddingVertical: 10 },
-  title: { color: palette.onAccent, fontWeight: 'bold', fontSize: 16 },
-  body: { padding: 14 },
-  scheme: { fontWeight: 'bold', color: palette.text },
-  organisation: { color: palette.textMuted, marginTop: 4 },
-  dateLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
+  band: {
+    backgroundColor: palette.accent,
+    paddingHorizontal: 14,
+    height: BAND_HEIGHT,
+    justifyContent: 'center',
+  },
+  title: { color: palette.onAccent, fontWeight: 'bold', fontSize: 16, lineHeight: 22 },
+  body: { padding: 14, height: BODY_HEIGHT },
+  scheme: { fontWeight: 'bold', color: palette.text, fontSize: font.body, lineHeight: 20 },
+  organisation: { color: palette.textMuted, marginTop: 4, fontSize: font.body, lineHeight: 20 },
+  dateLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10, height: 36 },
   dateTexts: { marginLeft: 8, flex: 1 },
-  dateLabel: { color: palette.textFaint, fontSize: 12 },
+  dateLabel: { color: palette.textFaint, fontSize: font.small, lineHeight: 16 },
+  dateValue: { color: palette.text, fontSize: font.body, lineHeight: 20 },
   buttonRow: { flexDirection: 'row', gap: 10, marginTop: 14 },
   button: {
     flex: 1,
@@ -114,9 +142,9 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: palette.accent,
     borderRadius: radius.pill,
-    paddingVertical: 10,
+    height: 40,
     marginTop: 10,
   },
   buttonDisabled: { opacity: 0.5 },
-  buttonText: { color: palette.onAccent, fontWeight: 'bold' },
+  buttonText: { color: palette.onAccent, fontWeight: 'bold', fontSize: font.body, lineHeight: 20 },
 });

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../../api/session';
 import { idOf } from '../../data/decode';
+import { noId } from '../../data/rowKeys';
 import { useRecordList } from '../../data/useRecordList';
 import { positionReason, useMediaSlots, usePositionContext, useRecordUpload } from '../../media';
 import type { ConnectivityWatcher } from '../../navigation/connectivityWatchers';
@@ -13,6 +14,7 @@ import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
 import { font, palette, space } from '../theme';
 import { AddButton } from '../ui/AddButton';
 import { EmptyReason } from '../ui/EmptyReason';
+import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { MonthFilterPanel } from '../ui/MonthFilterPanel';
 import { UnsentRecords } from '../ui/UnsentRecords';
 import { WaitOverlay } from '../WaitOverlay';
@@ -39,6 +41,19 @@ function openDetail(navigation: NavigationHandle, opening: DetailOpening) {
   if (opening.route === 'SiteVisitDetail') openRoute(navigation, opening.route, opening.params);
   else openRoute(navigation, opening.route, opening.params);
 }
+
+interface ListRowProps<Row> {
+  row: Row;
+  kind: RecordKind<Row>;
+  onOpen?(row: Row): void;
+}
+
+/** A row of the list, drawn again only when its record (or the screen's handler) changes. */
+const ListRow = memo(function ListRow<Row>({ row, kind, onOpen }: ListRowProps<Row>) {
+  const view = useMemo(() => kind.row(row), [kind, row]);
+  const open = useCallback(() => onOpen?.(row), [onOpen, row]);
+  return <RecordRow view={view} onOpen={onOpen ? open : undefined} />;
+}) as <Row>(props: ListRowProps<Row>) => ReactElement;
 
 /** The record list of one project: rows by month, the add panel, and what follows a send. */
 export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScreenProps<Row>) {
@@ -103,6 +118,15 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
 
   const empty = list.rows.length === 0;
   const tap = kind.tap;
+  const openRow = useMemo(
+    () => (tap ? (row: Row) => openDetail(navigation, tap(row, projectId)) : undefined),
+    [tap, navigation, projectId],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => <ListRow row={item} kind={kind} onOpen={openRow} />,
+    [kind, openRow],
+  );
+  const keyOf = useRowKeys(list.rows, kind.idOf ?? noId);
   return (
     <View style={styles.page}>
       <AppHeader
@@ -135,13 +159,9 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
       ) : (
         <FlatList
           data={list.rows}
-          keyExtractor={(row, index) => kind.row(row, index).key}
-          renderItem={({ item, index }) => (
-            <RecordRow
-              view={kind.row(item, index)}
-              onOpen={tap ? () => openDetail(navigation, tap(item, projectId)) : undefined}
-            />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          {...LIST_BATCHES}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}
         />

@@ -57,7 +57,6 @@ export interface FormInput {
 
 /** How a row shows: its text lines under the address, and the media between them. */
 export interface RowView {
-  key: string;
   address: string;
   /** The line after the address. */
   middle: string;
@@ -86,7 +85,9 @@ export interface RecordKind<Row> {
   panel: { title: string; stages: readonly (readonly PanelControl[])[] };
   upload: UploadOperation;
   form(input: FormInput): FormEntry[];
-  row(row: Row, index: number): RowView;
+  row(row: Row): RowView;
+  /** The record's identifier, the key of its row; rows without one are keyed by content. */
+  idOf?(row: Row): RecordId | null;
   tap?(row: Row, projectId: RecordId): DetailOpening;
   /** A site visit is followed by its checklist instead of a reload. */
   afterUpload: 'reload' | 'checklist';
@@ -140,9 +141,8 @@ function materialForm(typeField: 'materialTypeID' | 'testingTypeID') {
 
 const dateAndName = (date: string, createdBy: string) => `${shortDateTime(date)} | ${createdBy}`;
 
-function materialRow(row: MaterialRecord, index: number): RowView {
+function materialRow(row: MaterialRecord): RowView {
   return {
-    key: `${row.date}|${index}`,
     address: row.address,
     middle: `${row.typeName} | ${row.material_brand_name}`,
     last: dateAndName(row.date, row.createdBy),
@@ -225,15 +225,12 @@ export const SITE_VISIT: RecordKind<SiteVisitRecord> = {
     photoField('material_image_2', input.slots.mediaStore1, 'empty text'),
     photoField('site_image_1', input.slots.mediaStore, 'empty text'),
   ],
-  row: (row, index) => ({
-    key:
-      row.project_site_visit_id === null
-        ? `${row.date}|${index}`
-        : String(row.project_site_visit_id),
+  row: (row) => ({
     address: row.address,
     middle: `Remark : ${row.site_visit_remark}`,
     last: dateAndName(row.date, row.createdBy),
   }),
+  idOf: (row) => row.project_site_visit_id,
   tap: (row, projectId) => ({
     route: 'SiteVisitDetail',
     params: { item: row, projectID: projectId },
@@ -241,9 +238,8 @@ export const SITE_VISIT: RecordKind<SiteVisitRecord> = {
   afterUpload: 'checklist',
 };
 
-function mediaRow(row: ProjectMediaRecord, index: number) {
+function mediaRow(row: ProjectMediaRecord) {
   return {
-    key: `${row.date}|${index}`,
     address: row.address,
     middle: `Remark : ${row.remark}`,
     last: dateAndName(row.date, row.createdBy),
@@ -274,7 +270,7 @@ export const PROJECT_PICTURE: RecordKind<ProjectMediaRecord> = {
     textField('picture_remark', input.texts.remark),
     photoField('project_picture', input.slots.mediaStore, 'left out'),
   ],
-  row: (row, index) => ({ ...mediaRow(row, index), picture: row.mediaUrl }),
+  row: (row) => ({ ...mediaRow(row), picture: row.mediaUrl }),
   afterUpload: 'reload',
 };
 
@@ -302,6 +298,6 @@ export const PROJECT_VIDEO: RecordKind<ProjectMediaRecord> = {
     textField('video_remark', input.texts.remark),
     videoField('project_video', input.slots.mediaVideo),
   ],
-  row: (row, index) => ({ ...mediaRow(row, index), video: row.mediaUrl || undefined }),
+  row: (row) => ({ ...mediaRow(row), video: row.mediaUrl || undefined }),
   afterUpload: 'reload',
 };

@@ -13,6 +13,9 @@ export interface ProjectRecord {
   likely_date_of_completion: string;
 }
 
+/** A project's row key in lists. */
+export const projectIdOf = (project: ProjectRecord) => project.project_id;
+
 export function decodeProject(entry: Loose): ProjectRecord {
   return {
     project_id: idOf(entry.project_id),
@@ -34,6 +37,8 @@ export interface AttendanceRecord {
   address: string;
   attendance_image_s3_url: string;
 }
+
+export const attendanceIdOf = (row: AttendanceRecord) => row.attendance_id;
 
 export function decodeAttendance(entry: Loose): AttendanceRecord {
   return {

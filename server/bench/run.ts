@@ -1,0 +1,75 @@
+/**
+ * The benchmark suite: every figure as a ratio against its baseline, min and median over several
+ * runs (BENCH_RUNS overrides each group's count), printed as one table.
+ * Run: npm run bench [-- group ...]   (groups: see GROUPS; all by default)
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { ensureWebExport } from '../../scripts/webExport';
+import { floodGroup } from './signInFlood';
+import { loadGroup } from './load';
+import { projectListGroup } from './projects';
+import { startupGroup } from './startup';
+import { formatTable, type BenchGroup, type BenchRow } from './table';
+import { uploadGroup } from './upload';
+
+const GROUPS: Record<string, BenchGroup> = {
+  projects: projectListGroup,
+  load: loadGroup,
+  flood: floodGroup,
+  upload: uploadGroup,
+  startup: startupGroup,
+};
+
+/** The web app's figures live in a module of their own, which may not be there yet. */
+async function webGroups(): Promise<Record<string, BenchGroup>> {
+  const file = join(__dirname, 'web.ts');
+  if (!existsSync(file)) return {};
+  const loaded = (await import(pathToFileURL(file).href)) as {
+    webBenchGroups?: unknown;
+    default?: { webBenchGroups?: unknown };
+  };
+  const groups = loaded.webBenchGroups ?? loaded.default?.webBenchGroups;
+  if (typeof groups === 'function') return { web: groups as BenchGroup };
+  if (Array.isArray(groups)) {
+    return Object.fromEntries(
+      groups.map((group, index) => [`web${index + 1}`, group as BenchGroup]),
+    );
+  }
+  return groups && typeof groups === 'object' ? (groups as Record<string, BenchGroup>) : {};
+}
+
+async function main(): Promise<void> {
+  const all = { ...(await webGroups()), ...GROUPS };
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in all));
+  if (unknown.length) {
+    throw new Error(`unknown group ${unknown.join(', ')}; groups: ${Object.keys(all).join(', ')}`);
+  }
+  const chosen = asked.length ? asked : Object.keys(all);
+  // The server serves the web export; build it once here rather than inside a timed figure.
+  ensureWebExport();
+  const rows: BenchRow[] = [];
+  for (const name of chosen) {
+    const started = performance.now();
+    console.error(`bench: ${name} ...`);
+    try {
+      const found = await all[name]();
+      rows.push(...found);
+      console.error(formatTable(found));
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      console.error(`bench: ${name} failed: ${message}`);
+      rows.push({ figure: `${name} (failed)`, ratios: [], target: '', met: null, note: message });
+    }
+    console.error(`bench: ${name} took ${Math.round((performance.now() - started) / 1000)} s`);
+  }
+  console.log(formatTable(rows));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
