@@ -2,6 +2,8 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { precompressWebFiles } from './precompressWeb';
+
 const root = join(__dirname, '..');
 export const webDir = join(root, 'dist');
 /** Which settings the export in `webDir` was built with, and which index.html that was. */
@@ -20,6 +22,8 @@ const SOURCES = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  // Expo reads the production build flags (tree shaking) from here.
+  '.env.production',
 ];
 
 function newestMtime(path: string): number {
@@ -72,7 +76,10 @@ export function webExportIsFresh(env: NodeJS.ProcessEnv = exportEnv()): boolean 
   return built >= sources;
 }
 
-/** Builds the web app when it is missing, older than its sources or built with other settings. */
+/**
+ * Builds the web app (with compressed copies of its files) when it is missing, older than its
+ * sources or built with other settings.
+ */
 export function ensureWebExport(): { built: boolean; ms: number } {
   const started = Date.now();
   const env = exportEnv();
@@ -85,6 +92,7 @@ export function ensureWebExport(): { built: boolean; ms: number } {
   if (result.status !== 0) {
     throw new Error(`web export failed (exit ${result.status ?? result.signal})`);
   }
+  precompressWebFiles(webDir);
   const stamp: Stamp = {
     settings: settingsKeyFor(env),
     indexMtimeMs: statSync(join(webDir, 'index.html')).mtimeMs,

@@ -1,12 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord, MonthlyRecord } from '../../data/records/booking';
 import { formatDisplayDate } from '../../lib/dates';
 import { font, palette, radius, space } from '../theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, type IconName } from '../ui/Icon';
 
 /** The pairs of booking type and sub type whose drop address is shown. */
 const DROP_SHOWN = new Set(['In Station|One Way', 'Out Station|One Way', 'Out Station|Round Trip']);
@@ -91,7 +88,7 @@ export function MonthlyStrip({
           style={styles.day}
         >
           <Text style={styles.dayNumber}>{day.month_date.slice(8, 10)}</Text>
-          <Ionicons name="map-outline" size={16} color={palette.accent} />
+          <Icon name="map-outline" size={16} color={palette.accent} />
           <Text style={styles.small}>{day.month_date.slice(0, 7)}</Text>
         </Pressable>
       ))}
@@ -117,7 +114,7 @@ export function AddressLine({
       onPress={onPress}
       style={styles.address}
     >
-      <Ionicons name={icon} size={18} color={palette.accent} />
+      <Icon name={icon} size={18} color={palette.accent} />
       <Text style={styles.underlined}>{address}</Text>
     </Pressable>
   );
@@ -157,7 +154,7 @@ export function FinishedRow({
         hitSlop={8}
         onPress={onPress}
       >
-        <Ionicons name={icon} size={24} color={palette.accent} />
+        <Icon name={icon} size={24} color={palette.accent} />
       </Pressable>
     </View>
   );
