@@ -1,13 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { AttendanceListScreen } from '../components/AttendanceListScreen';
-import { BookingChatScreen } from '../components/bookings/BookingChatScreen';
-import { RatingScreen } from '../components/bookings/RatingScreen';
-import { StatusListScreen } from '../components/bookings/StatusListScreen';
-import { TripMapScreen } from '../components/bookings/TripMapScreen';
-import { BookingDetailsScreen } from '../components/bookings/BookingDetailsScreen';
-import { InvoiceListScreen } from '../components/bookings/InvoiceListScreen';
-import { InvoiceScreen } from '../components/bookings/InvoiceScreen';
 import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
 import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
@@ -24,6 +17,15 @@ import {
   TestingListScreen,
 } from '../components/records/recordScreens';
 import { SplashScreen } from '../components/SplashScreen';
+import {
+  BookingChatScreen,
+  BookingDetailsScreen,
+  InvoiceListScreen,
+  InvoiceScreen,
+  RatingScreen,
+  StatusListScreen,
+  TripMapScreen,
+} from './bookingScreens';
 import { BookingWizardScreen, ConfirmBookingScreen, OfferScreen } from './placeholders';
 import type {
   DrawerParamList,
@@ -35,8 +37,9 @@ import type {
 
 /**
  * Which screen shows each route: the one place where screens plug into the navigation.
- * Importing this module loads every screen module, which starts their connectivity watchers.
- * (`StackScreen` and `Profile` are the login stack and the drawer, wired by RootNavigator.)
+ * Importing this module loads every screen module (on web the booking screens' code waits
+ * until they open), which starts their connectivity watchers. (`StackScreen` and `Profile` are
+ * the login stack and the drawer, wired by RootNavigator.)
  */
 type RootScreenRoute = Exclude<RootRouteName, 'StackScreen' | 'Profile'>;
 
