@@ -6,26 +6,24 @@ import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
 import { LoginScreen } from '../components/LoginScreen';
 import { ProjectListScreen } from '../components/ProjectListScreen';
-import { ProcurementDetailScreen } from '../components/records/ProcurementDetailScreen';
-import { SiteVisitDetailScreen } from '../components/records/SiteVisitDetailScreen';
-import { TestingDetailScreen } from '../components/records/TestingDetailScreen';
-import {
-  ProcurementListScreen,
-  ProjectPictureListScreen,
-  ProjectVideoListScreen,
-  SiteVisitListScreen,
-  TestingListScreen,
-} from '../components/records/recordScreens';
 import { SplashScreen } from '../components/SplashScreen';
 import {
   BookingChatScreen,
   BookingDetailsScreen,
   InvoiceListScreen,
   InvoiceScreen,
+  ProcurementDetailScreen,
+  ProcurementListScreen,
+  ProjectPictureListScreen,
+  ProjectVideoListScreen,
   RatingScreen,
+  SiteVisitDetailScreen,
+  SiteVisitListScreen,
   StatusListScreen,
+  TestingDetailScreen,
+  TestingListScreen,
   TripMapScreen,
-} from './bookingScreens';
+} from './laterScreens';
 import { BookingWizardScreen, ConfirmBookingScreen, OfferScreen } from './placeholders';
 import type {
   DrawerParamList,
@@ -37,9 +35,9 @@ import type {
 
 /**
  * Which screen shows each route: the one place where screens plug into the navigation.
- * Importing this module loads every screen module (on web the booking screens' code waits
- * until they open), which starts their connectivity watchers. (`StackScreen` and `Profile` are
- * the login stack and the drawer, wired by RootNavigator.)
+ * Importing this module loads every screen module (on web the booking and record screens'
+ * code waits until they open), which starts their connectivity watchers. (`StackScreen` and
+ * `Profile` are the login stack and the drawer, wired by RootNavigator.)
  */
 type RootScreenRoute = Exclude<RootRouteName, 'StackScreen' | 'Profile'>;
 
