@@ -2,6 +2,8 @@ import { execFile, execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { precompressWebFiles } from './precompressWeb';
+
 const root = join(__dirname, '..');
 export const webDir = join(root, 'dist');
 /** Which settings the export in `webDir` was built with, and which index.html that was. */
@@ -20,6 +22,8 @@ const SOURCES = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  // Expo reads the production build flags (tree shaking) from here.
+  '.env.production',
 ];
 
 function newestMtime(path: string): number {
@@ -105,13 +109,17 @@ function writeStamp(key: string): void {
   writeFileSync(stampFile, JSON.stringify(stamp));
 }
 
-/** Builds the web app when it is missing, older than its sources or built with other settings. */
+/**
+ * Builds the web app (with compressed copies of its files) when it is missing, older than its
+ * sources or built with other settings.
+ */
 export function ensureWebExport(): { built: boolean; ms: number } {
   const started = Date.now();
   const env = exportEnv();
   if (webExportIsFresh(env)) return { built: false, ms: 0 };
   const result = spawnSync('npx', EXPORT_ARGS, { cwd: root, env, stdio: 'inherit' });
   if (result.status !== 0) throw exportFailed(result.status, result.signal);
+  precompressWebFiles(webDir);
   writeStamp(settingsKeyFor(env));
   return { built: true, ms: Date.now() - started };
 }
@@ -129,6 +137,7 @@ export async function ensureWebExportLater(): Promise<{ built: boolean; ms: numb
       status === 0 ? resolve() : reject(exportFailed(status, signal)),
     );
   });
+  precompressWebFiles(webDir);
   writeStamp(key);
   return { built: true, ms: Date.now() - started };
 }

@@ -18,6 +18,7 @@ import { checkoutScriptRoutes } from './devservices/checkout';
 import { geocodingRoutes } from './devservices/geocoding';
 import { tileRoutes } from './devservices/tiles';
 import { allowOrigins } from './http/cors';
+import { compression } from './http/compression';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorHandler';
 import { decorateAddressing } from './http/origin';
 import { securityHeaders } from './http/securityHeaders';
@@ -167,6 +168,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     installJsonParser(app, config.jsonBodyLimitBytes);
     app.setErrorHandler(errorHandler(config.jsonBodyLimitBytes));
     await securityHeaders(app, config);
+    await compression(app);
     allowOrigins(app, config.corsOrigins);
     await app.register(multipart, { throwFileSizeLimit: true });
 

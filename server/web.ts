@@ -1,6 +1,6 @@
 import { existsSync, realpathSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join, sep } from 'node:path';
+import { basename, join, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -38,6 +38,22 @@ function staysInside(root: string, pathName: string): boolean {
   return real === realRoot || real.startsWith(`${realRoot}${sep}`);
 }
 
+/**
+ * The export names its scripts and assets by their contents ("index-<hash>.js",
+ * "logo.<hash>.png", "icon.<hash>@2x.png"): a new build makes new names, so a browser may keep
+ * those for good.
+ */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[A-Za-z0-9]+$/;
+const FOR_A_YEAR = 'public, max-age=31536000, immutable';
+
+/** How a browser may keep a file of the export (sent plain or from a compressed copy). */
+function webFileCaching(path: string): string {
+  const name = basename(path).replace(/\.(?:br|gz)$/, '');
+  // The page names the current scripts: it is checked again on every load.
+  if (name.endsWith('.html')) return 'no-cache';
+  return CONTENT_HASHED.test(name) ? FOR_A_YEAR : 'public, max-age=0';
+}
+
 const NO_EXPORT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Tarnwick Field</title>
 <style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:3rem auto;padding:0 1rem;line-height:1.5}
@@ -65,6 +81,8 @@ export async function webAppRoutes(
     list: false,
     dotfiles: 'deny',
     allowedPath: (pathName, root) => staysInside(root, pathName),
+    // The file server's own Cache-Control would replace the one set here.
+    cacheControl: false,
     setHeaders: (res) => {
       res.setHeader('X-Content-Type-Options', 'nosniff');
       res.setHeader('Cache-Control', 'public, max-age=86400, immutable');
@@ -79,9 +97,10 @@ export async function webAppRoutes(
       decorateReply: false,
       dotfiles: 'ignore',
       allowedPath: (pathName, root) => staysInside(root, pathName),
-      setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-      },
+      // Copies that the export step compressed at its best settings go out as they are.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('Cache-Control', webFileCaching(path)),
     });
   } else {
     app.get('/', async (_request, reply) =>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT } from './theme';
+import { Icon, type IconName } from './ui/Icon';
 
 interface AppHeaderProps {
   left?: ReactNode;
@@ -41,7 +41,7 @@ interface HeaderIconProps {
 }
 
 export interface IconButtonProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   accessibilityLabel: string;
   onPress(): void;
   size?: number;
@@ -56,7 +56,7 @@ export function IconButton({ icon, accessibilityLabel, onPress, size = 26 }: Ico
       hitSlop={8}
       onPress={onPress}
     >
-      <Ionicons name={icon} size={size} color="#ffffff" />
+      <Icon name={icon} size={size} color="#ffffff" />
     </Pressable>
   );
 }

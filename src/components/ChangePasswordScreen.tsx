@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { signOut } from '../navigation/signOut';
 import { useSessionLoader } from '../navigation/useSessionGuard';
 import { showToast } from '../lib/notices';
 import { ACCENT } from './theme';
+import { Icon } from './ui/Icon';
 
 const MIN_NEW_PASSWORD_LENGTH = 6;
 
@@ -33,7 +33,7 @@ interface PasswordFieldProps {
 function PasswordField({ label, value, onChangeText }: PasswordFieldProps) {
   return (
     <View style={styles.field}>
-      <Ionicons name="lock-closed-outline" size={20} color={ACCENT} />
+      <Icon name="lock-closed-outline" size={20} color={ACCENT} />
       <TextInput
         accessibilityLabel={label}
         placeholder={label}
@@ -107,7 +107,7 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
         onPress={() => navigation.goBack()}
         style={styles.back}
       >
-        <Ionicons name="chevron-back" size={28} color="#333333" />
+        <Icon name="chevron-back" size={28} color="#333333" />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         Change Password ?

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import {
 } from './profile/ProfileFields';
 import { palette, space } from './theme';
 import { WaitOverlay } from './WaitOverlay';
+import { Icon } from './ui/Icon';
 
 const watcher = createConnectivityWatcher('EditProfileScreen');
 
@@ -99,7 +99,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
             hitSlop={8}
             onPress={() => void save()}
           >
-            <Ionicons name="checkmark" size={28} color={palette.onAccent} />
+            <Icon name="checkmark" size={28} color={palette.onAccent} />
           </Pressable>
         }
       />

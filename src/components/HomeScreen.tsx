@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import { HomeCard } from './home/HomeCard';
 import { font, palette, space } from './theme';
 import { EmptyReason } from './ui/EmptyReason';
 import { WaitOverlay } from './WaitOverlay';
+import { Icon } from './ui/Icon';
 
 const watcher = createConnectivityWatcher('HomeScreen');
 
@@ -76,7 +76,7 @@ export function HomeScreen() {
       <View style={styles.band}>
         <View style={styles.bandText}>
           <View style={styles.addressRow}>
-            <Ionicons name="location-sharp" size={20} color={palette.onAccent} />
+            <Icon name="location-sharp" size={20} color={palette.onAccent} />
             {/* Server addresses can be of any length: the band keeps room for what follows. */}
             <Text
               style={styles.address}

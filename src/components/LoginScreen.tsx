@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -19,6 +18,7 @@ import { showToast } from '../lib/notices';
 import { OrganisationLogo } from './Logos';
 import { ACCENT } from './theme';
 import { WaitOverlay } from './WaitOverlay';
+import { Icon } from './ui/Icon';
 
 const watcher = createConnectivityWatcher('LoginScreen');
 
@@ -178,7 +178,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 autoCorrect={false}
                 style={styles.input}
               />
-              <Ionicons name="person-outline" size={20} color={ACCENT} />
+              <Icon name="person-outline" size={20} color={ACCENT} />
             </View>
             <View style={styles.field}>
               <TextInput
@@ -191,7 +191,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 autoCorrect={false}
                 style={styles.input}
               />
-              <Ionicons name="lock-closed-outline" size={20} color={ACCENT} />
+              <Icon name="lock-closed-outline" size={20} color={ACCENT} />
             </View>
             <Pressable
               accessibilityRole="button"

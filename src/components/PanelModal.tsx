@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   Modal,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { font, palette, radius, space } from './theme';
+import { Icon } from './ui/Icon';
 
 interface PanelModalProps {
   visible: boolean;
@@ -49,7 +49,7 @@ export function PanelModal({
               hitSlop={8}
               onPress={onClose}
             >
-              <Ionicons name="close" size={26} color={palette.text} />
+              <Icon name="close" size={26} color={palette.text} />
             </Pressable>
           </View>
           {scroll ? (

@@ -1,32 +1,32 @@
 import type { ComponentType } from 'react';
 
 import { AttendanceListScreen } from '../components/AttendanceListScreen';
-import { BookingChatScreen } from '../components/bookings/BookingChatScreen';
-import { BookingWizardScreen } from '../components/bookings/BookingWizardScreen';
-import { RatingScreen } from '../components/bookings/RatingScreen';
-import { StatusListScreen } from '../components/bookings/StatusListScreen';
-import { TripMapScreen } from '../components/bookings/TripMapScreen';
-import { BookingDetailsScreen } from '../components/bookings/BookingDetailsScreen';
-import { ConfirmBookingScreen } from '../components/bookings/ConfirmBookingScreen';
-import { InvoiceListScreen } from '../components/bookings/InvoiceListScreen';
-import { InvoiceScreen } from '../components/bookings/InvoiceScreen';
-import { OfferScreen } from '../components/bookings/OfferScreen';
 import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
 import { EditProfileScreen } from '../components/EditProfileScreen';
 import { HomeScreen } from '../components/HomeScreen';
 import { LoginScreen } from '../components/LoginScreen';
 import { ProjectListScreen } from '../components/ProjectListScreen';
-import { ProcurementDetailScreen } from '../components/records/ProcurementDetailScreen';
-import { SiteVisitDetailScreen } from '../components/records/SiteVisitDetailScreen';
-import { TestingDetailScreen } from '../components/records/TestingDetailScreen';
+import { SplashScreen } from '../components/SplashScreen';
 import {
+  BookingChatScreen,
+  BookingDetailsScreen,
+  InvoiceListScreen,
+  InvoiceScreen,
+  ProcurementDetailScreen,
   ProcurementListScreen,
   ProjectPictureListScreen,
   ProjectVideoListScreen,
+  RatingScreen,
+  SiteVisitDetailScreen,
   SiteVisitListScreen,
+  StatusListScreen,
+  TestingDetailScreen,
   TestingListScreen,
-} from '../components/records/recordScreens';
-import { SplashScreen } from '../components/SplashScreen';
+  TripMapScreen,
+  BookingWizardScreen,
+  ConfirmBookingScreen,
+  OfferScreen,
+} from './laterScreens';
 import type {
   DrawerParamList,
   DrawerScreenPropsOf,
@@ -37,8 +37,9 @@ import type {
 
 /**
  * Which screen shows each route: the one place where screens plug into the navigation.
- * Importing this module loads every screen module, which starts their connectivity watchers.
- * (`StackScreen` and `Profile` are the login stack and the drawer, wired by RootNavigator.)
+ * Importing this module loads every screen module (on web the booking and record screens'
+ * code waits until they open), which starts their connectivity watchers. (`StackScreen` and
+ * `Profile` are the login stack and the drawer, wired by RootNavigator.)
  */
 type RootScreenRoute = Exclude<RootRouteName, 'StackScreen' | 'Profile'>;
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord } from '../../data/records/workspace';
 import { palette, radius, space } from '../theme';
+import { Icon } from '../ui/Icon';
 
 interface AttendanceRowProps {
   row: AttendanceRecord;
@@ -24,7 +24,7 @@ export const AttendanceRow = memo(function AttendanceRow({
       <View style={styles.texts}>
         <Text style={styles.date}>{`Date : ${date}`}</Text>
         <View style={styles.addressLine}>
-          <Ionicons name="location-sharp" size={16} color={palette.accent} />
+          <Icon name="location-sharp" size={16} color={palette.accent} />
           <Text style={styles.address}>{row.address}</Text>
         </View>
       </View>

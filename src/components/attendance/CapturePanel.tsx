@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PreviewSource } from '../../media';
 import { PanelModal } from '../PanelModal';
 import { ACCENT } from '../theme';
+import { Icon } from '../ui/Icon';
 
 interface CapturePanelProps {
   visible: boolean;
@@ -46,7 +46,7 @@ export function CapturePanel({
           style={styles.input}
         />
         <View style={styles.addressLine}>
-          <Ionicons name="location-sharp" size={18} color={ACCENT} />
+          <Icon name="location-sharp" size={18} color={ACCENT} />
           <Text style={styles.address}>{pickupAddress}</Text>
         </View>
         <Pressable

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import { UnsentRecords } from '../ui/UnsentRecords';
 import { WaitOverlay } from '../WaitOverlay';
 import { ChatBubble } from './ChatBubble';
 import { NO_BOOKING } from './noBooking';
+import { Icon } from '../ui/Icon';
 
 const watcher = createConnectivityWatcher('BookingChatScreen');
 
@@ -115,7 +115,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
           hitSlop={8}
           onPress={() => void slots.chooseImage()}
         >
-          <Ionicons name="image-outline" size={28} color={palette.accent} />
+          <Icon name="image-outline" size={28} color={palette.accent} />
         </Pressable>
         <TextInput
           accessibilityLabel="Send message..."
@@ -126,7 +126,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
           style={styles.input}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Send" hitSlop={8} onPress={send}>
-          <Ionicons name="send" size={26} color={palette.accent} />
+          <Icon name="send" size={26} color={palette.accent} />
         </Pressable>
       </View>
       {chat.busy ? <WaitOverlay progress={upload.progress} /> : null}

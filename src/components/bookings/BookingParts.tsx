@@ -1,13 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, type ComponentProps } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord, MonthlyRecord } from '../../data/records/booking';
 import { formatDisplayDate } from '../../lib/dates';
 import { font, palette, radius, space } from '../theme';
+import { Icon, type IconName } from '../ui/Icon';
 import { LIST_BATCHES, useRowKeys } from '../ui/longList';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The pairs of booking type and sub type whose drop address is shown. */
 const DROP_SHOWN = new Set(['In Station|One Way', 'Out Station|One Way', 'Out Station|Round Trip']);
@@ -91,7 +89,7 @@ const DayChip = memo(function DayChip({
       style={styles.day}
     >
       <Text style={styles.dayNumber}>{day.month_date.slice(8, 10)}</Text>
-      <Ionicons name="map-outline" size={16} color={palette.accent} />
+      <Icon name="map-outline" size={16} color={palette.accent} />
       <Text style={styles.small}>{day.month_date.slice(0, 7)}</Text>
     </Pressable>
   );
@@ -140,7 +138,7 @@ export function AddressLine({
       onPress={onPress}
       style={styles.address}
     >
-      <Ionicons name={icon} size={18} color={palette.accent} />
+      <Icon name={icon} size={18} color={palette.accent} />
       <Text style={styles.underlined}>{address}</Text>
     </Pressable>
   );
@@ -180,7 +178,7 @@ export function FinishedRow({
         hitSlop={8}
         onPress={onPress}
       >
-        <Ionicons name={icon} size={24} color={palette.accent} />
+        <Icon name={icon} size={24} color={palette.accent} />
       </Pressable>
     </View>
   );

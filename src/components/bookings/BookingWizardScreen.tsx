@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -38,6 +37,7 @@ import { DateTimeDialog } from '../../platform/dateTimePicker';
 import { showToast } from '../../lib/notices';
 import { AppHeader, BackButton } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
+import { Icon } from '../ui/Icon';
 import { EmptyReason } from '../ui/EmptyReason';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../WaitOverlay';
@@ -200,14 +200,14 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
           onPress={() => void places.choosePlace('pickup')}
           style={styles.field}
         >
-          <Ionicons name="location" size={20} color={palette.accent} />
+          <Icon name="location" size={20} color={palette.accent} />
           <Text numberOfLines={2} style={styles.fieldText}>
             {places.pickup.address}
           </Text>
         </Pressable>
         {showsDestination(draft) ? (
           <View style={styles.field}>
-            <Ionicons name="flag" size={20} color={palette.accent} />
+            <Icon name="flag" size={20} color={palette.accent} />
             <TextInput
               accessibilityLabel="Destination location..."
               placeholder="Destination location..."
@@ -222,7 +222,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
               hitSlop={8}
               onPress={() => void places.choosePlace('destination')}
             >
-              <Ionicons name="search" size={20} color={palette.textFaint} />
+              <Icon name="search" size={20} color={palette.textFaint} />
             </Pressable>
           </View>
         ) : null}

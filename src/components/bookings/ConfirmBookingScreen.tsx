@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { useSessionLoader } from '../../navigation/useSessionGuard';
 import { openAddress } from '../../platform/openAddress';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
+import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../WaitOverlay';
 import { TripSummary } from './TripSummary';
@@ -83,7 +83,7 @@ export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'Con
                 onPress={() => void openAddress(`tel:${found.driver.username}`)}
                 style={styles.call}
               >
-                <Ionicons name="call" size={18} color={palette.onAccent} />
+                <Icon name="call" size={18} color={palette.onAccent} />
                 <Text style={styles.callText}>Call Driver</Text>
               </Pressable>
             </>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { useSessionLoader } from '../../navigation/useSessionGuard';
 import { openAddress } from '../../platform/openAddress';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
+import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../WaitOverlay';
 import { TripKinds, TripSummary } from './TripSummary';
@@ -108,7 +108,7 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
               onPress={() => void openAddress(`tel:${supportPhone}`)}
               style={styles.support}
             >
-              <Ionicons name="call" size={22} color={palette.onAccent} />
+              <Icon name="call" size={22} color={palette.onAccent} />
             </Pressable>
           ) : null}
           <PrimaryButton title={title} onPress={() => void screen.press()} style={styles.main} />

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StarCount } from '../../api/contract';
 import { font, palette, space } from '../theme';
+import { Icon } from '../ui/Icon';
 
 /** The word shown for each number of stars. */
 export const STAR_WORDS: Record<StarCount, string> = {
@@ -38,7 +38,7 @@ export function StarRating({ value, onChange }: StarRatingProps) {
               hitSlop={4}
               onPress={() => onChange(count)}
             >
-              <Ionicons
+              <Icon
                 name={filled ? 'star' : 'star-outline'}
                 size={36}
                 color={palette.star}

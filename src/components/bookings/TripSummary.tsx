@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,6 +7,7 @@ import {
   type FareOffer,
 } from '../../data/records/bookingOffer';
 import { font, palette, radius, space } from '../theme';
+import { Icon } from '../ui/Icon';
 
 function Picture({ uri, label }: { uri: string; label: string }) {
   if (!uri) return <View style={styles.picture} />;
@@ -83,7 +83,7 @@ export function TripSummary({ draft, offer, detailsShown, onToggleDetails }: Tri
               hitSlop={8}
               onPress={onToggleDetails}
             >
-              <Ionicons name="information-circle-outline" size={22} color={palette.accent} />
+              <Icon name="information-circle-outline" size={22} color={palette.accent} />
             </Pressable>
           </View>
         </View>

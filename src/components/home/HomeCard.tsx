@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from '../theme';
+import { Icon, type IconName } from '../ui/Icon';
 
 interface HomeCardProps {
   title: string;
   line: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   onPress(): void;
 }
 
@@ -23,7 +22,7 @@ export function HomeCard({ title, line, icon, onPress }: HomeCardProps) {
       style={styles.card}
     >
       <View style={styles.band}>
-        <Ionicons name={icon} size={20} color="#ffffff" />
+        <Icon name={icon} size={20} color="#ffffff" />
         <Text style={styles.title}>{title}</Text>
       </View>
       <Text style={styles.line}>{line}</Text>

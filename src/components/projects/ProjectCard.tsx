@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectRecord } from '../../data/records/workspace';
 import { font, palette, radius } from '../theme';
+import { Icon, type IconName } from '../ui/Icon';
 
 export type ProjectRecordRoute = 'ProcurementList' | 'TestingList' | 'SiteVisitList';
 
@@ -15,7 +15,7 @@ interface ProjectCardProps {
 function DateLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.dateLine}>
-      <Ionicons name="calendar-outline" size={18} color={palette.accent} />
+      <Icon name="calendar-outline" size={18} color={palette.accent} />
       <View style={styles.dateTexts}>
         <Text style={styles.dateLabel} numberOfLines={1}>
           {label}
@@ -31,7 +31,7 @@ function DateLine({ label, value }: { label: string; value: string }) {
 interface RecordButtonProps {
   title: string;
   projectName: string;
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: IconName;
   onPress?: () => void;
 }
 
@@ -45,7 +45,7 @@ function RecordButton({ title, projectName, icon, onPress }: RecordButtonProps) 
       onPress={onPress}
       style={[styles.button, !onPress && styles.buttonDisabled]}
     >
-      {icon ? <Ionicons name={icon} size={16} color={palette.onAccent} /> : null}
+      {icon ? <Icon name={icon} size={16} color={palette.onAccent} /> : null}
       <Text style={styles.buttonText} numberOfLines={1}>
         {title}
       </Text>

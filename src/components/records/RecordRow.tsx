@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, palette, radius, space } from '../theme';
 import type { RowView } from './recordKinds';
 import { RecordVideo } from './RecordVideo';
+import { Icon } from '../ui/Icon';
 
 interface RecordRowProps {
   view: RowView;
@@ -17,7 +17,7 @@ export const RecordRow = memo(function RecordRow({ view, onOpen }: RecordRowProp
   const body = (
     <>
       <View style={styles.addressLine}>
-        <Ionicons name="location-sharp" size={16} color={palette.accent} />
+        <Icon name="location-sharp" size={16} color={palette.accent} />
         <Text style={styles.address}>{view.address}</Text>
       </View>
       <Text style={styles.line}>{view.middle}</Text>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../theme';
+import { Icon } from './Icon';
 
 /** Offsets from the bottom and right edges; without `right` the button is centred. */
 export interface AddButtonPlace {
@@ -28,7 +28,7 @@ export function AddButton({ accessibilityLabel, onPress, place }: AddButtonProps
       onPress={onPress}
       style={[styles.button, placed]}
     >
-      <Ionicons name="add" size={32} color={palette.onAccent} />
+      <Icon name="add" size={32} color={palette.onAccent} />
     </Pressable>
   );
 }

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -10,9 +8,10 @@ import {
 } from 'react-native';
 
 import { palette, radius, space } from '../theme';
+import { Icon, type IconName } from './Icon';
 
 interface IconTextInputProps {
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: IconName;
   /** Also the placeholder unless one is given. */
   accessibilityLabel: string;
   placeholder?: string;
@@ -37,7 +36,7 @@ export function IconTextInput({
 }: IconTextInputProps) {
   return (
     <View style={[styles.box, style]}>
-      {icon ? <Ionicons name={icon} size={20} color={palette.textFaint} /> : null}
+      {icon ? <Icon name={icon} size={20} color={palette.textFaint} /> : null}
       <TextInput
         accessibilityLabel={accessibilityLabel}
         placeholder={placeholder ?? accessibilityLabel}

@@ -1,0 +1,68 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppHeader, BackButton } from '../components/AppHeader';
+import { palette, space } from '../components/theme';
+import { createConnectivityWatcher, type WatchedScreen } from './connectivityWatchers';
+
+export const SCREEN_NOT_LOADED =
+  'This screen could not be loaded. Check the connection and open it again.';
+
+/**
+ * A screen whose code loads when it first opens (on web, a chunk of its own), so the first
+ * screen does not wait for it. Its connectivity watcher starts now, with every other screen
+ * kind's, as when its module loaded with the app; the module takes the same watcher over. A
+ * failed load says so, and the next opening tries again.
+ */
+export function openedLater<Props extends object>(
+  kind: WatchedScreen,
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props> {
+  createConnectivityWatcher(kind);
+  let loaded: ComponentType<Props> | null = null;
+  let loading: Promise<ComponentType<Props>> | null = null;
+
+  function LaterScreen(props: Props) {
+    const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Screen) return;
+      let shown = true;
+      loading ??= load().then(
+        (component) => (loaded = component),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      loading.then(
+        (component) => shown && setScreen(() => component),
+        () => shown && setFailed(true),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Screen]);
+
+    if (Screen) return <Screen {...props} />;
+    return (
+      <View style={styles.page}>
+        {failed ? (
+          <>
+            <AppHeader left={<BackButton accessibilityLabel="Back" />} />
+            <Text style={styles.message} accessibilityRole="alert">
+              {SCREEN_NOT_LOADED}
+            </Text>
+          </>
+        ) : null}
+      </View>
+    );
+  }
+  LaterScreen.displayName = kind;
+  return LaterScreen;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  message: { margin: space.lg, textAlign: 'center', color: palette.textMuted },
+});
