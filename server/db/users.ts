@@ -55,7 +55,7 @@ export function usersStore(db: Db, changed: (userId: number) => void = () => und
   const setFcm = db.prepare<[string | null, number]>(
     'UPDATE users SET fcm_token = ? WHERE user_id = ?',
   );
-  const setLocation = db.prepare<[string, number, number, string, number]>(
+  const setLocation = db.prepare<[string, number | null, number | null, string, number]>(
     `UPDATE users SET current_address = ?, current_latitude = ?, current_longitude = ?,
        location_updated_at = ? WHERE user_id = ?`,
   );
@@ -99,8 +99,8 @@ export function usersStore(db: Db, changed: (userId: number) => void = () => und
     setLocation: (
       userId: number,
       address: string,
-      latitude: number,
-      longitude: number,
+      latitude: number | null,
+      longitude: number | null,
       at: string,
     ) => {
       setLocation.run(address, latitude, longitude, at, userId);

@@ -178,13 +178,29 @@ export function coordinate(
     parse(value, name) {
       const label = options.label ?? name;
       if (isAbsent(value) || value === '') throw new InputError(`${label} is required.`);
-      const number = parseNumber(value);
-      if (!Number.isFinite(number) || Math.abs(number) > limit) {
-        throw new InputError(`${label} must be a number between -${limit} and ${limit}.`);
-      }
-      return number;
+      return parseCoordinate(value, label, limit);
     },
   };
+}
+
+/** A coordinate that may be sent as an empty text while no fix is known yet: null then. */
+export function coordinateOrUnknown(axis: 'latitude' | 'longitude'): Field<number | null> {
+  const limit = axis === 'latitude' ? 90 : 180;
+  return {
+    parse(value, name) {
+      if (value === '') return null;
+      if (isAbsent(value)) throw new InputError(`${name} is required.`);
+      return parseCoordinate(value, name, limit);
+    },
+  };
+}
+
+function parseCoordinate(value: unknown, label: string, limit: number): number {
+  const number = parseNumber(value);
+  if (!Number.isFinite(number) || Math.abs(number) > limit) {
+    throw new InputError(`${label} must be a number between -${limit} and ${limit}.`);
+  }
+  return number;
 }
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -437,28 +437,29 @@ describe('user operations', () => {
     },
   );
 
-  test('UpdateUserCurrentLocation stores the position and address', async () => {
-    const { token, info } = await server.signIn();
-    const response = await post('accounts/v1.0/UpdateUserCurrentLocation/', token, {
-      companyID: 1,
-      currentAddress: 'Hazratganj, Lucknow',
-      longitude: 80.9462,
-      latitude: 26.8467,
-    });
-    expect(response.json()).toMatchObject({ status: 1 });
-    expect(
-      server.query(
-        'SELECT current_address, current_latitude, current_longitude FROM users WHERE user_id = ?',
-        info.userID,
-      ),
-    ).toEqual([
-      {
-        current_address: 'Hazratganj, Lucknow',
-        current_latitude: 26.8467,
-        current_longitude: 80.9462,
-      },
-    ]);
-  });
+  test.each([
+    [80.9462, 26.8467, { current_latitude: 26.8467, current_longitude: 80.9462 }],
+    // A pickup reported before any position is known for it.
+    ['', '', { current_latitude: null, current_longitude: null }],
+  ])(
+    'UpdateUserCurrentLocation stores the address and the position %j, %j',
+    async (longitude, latitude, stored) => {
+      const { token, info } = await server.signIn();
+      const response = await post('accounts/v1.0/UpdateUserCurrentLocation/', token, {
+        companyID: 1,
+        currentAddress: 'Hazratganj, Lucknow',
+        longitude,
+        latitude,
+      });
+      expect(response.json()).toMatchObject({ status: 1 });
+      expect(
+        server.query(
+          'SELECT current_address, current_latitude, current_longitude FROM users WHERE user_id = ?',
+          info.userID,
+        ),
+      ).toEqual([{ current_address: 'Hazratganj, Lucknow', ...stored }]);
+    },
+  );
 
   test.each([
     [{ latitude: 91, longitude: 80 }, 'latitude must be a number between -90 and 90.'],

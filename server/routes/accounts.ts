@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { newTokenKey, tokenHash } from '../auth/tokens';
 import { fullName, type UserRow } from '../db/users';
 import { Refusal } from '../http/errors';
-import { coordinate, id, nullableText, optionalId, text } from '../http/input';
+import { coordinateOrUnknown, id, nullableText, optionalId, text } from '../http/input';
 import { operation, publicOperation, type OperationHandlers } from '../http/operation';
 import { requestOrigin } from '../http/origin';
 import { MediaStore } from '../media';
@@ -186,8 +186,9 @@ export const accountsOperations: OperationHandlers<'accounts'> = {
     {
       companyID: id(),
       currentAddress: text({ max: 500, optional: true, label: 'currentAddress' }),
-      longitude: coordinate('longitude'),
-      latitude: coordinate('latitude'),
+      // The booking wizard reports its pickup before a position is known for it.
+      longitude: coordinateOrUnknown('longitude'),
+      latitude: coordinateOrUnknown('latitude'),
     },
     ({ input, user, services }) => {
       const at = localMoment(services.now(), services.config.timeZone).dateTime;

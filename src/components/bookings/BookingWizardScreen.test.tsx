@@ -386,6 +386,19 @@ describe('BookingWizardScreen', () => {
     expect(sent(STEP3)).toHaveLength(0);
   });
 
+  test('the second load of the draft keeps the destination chosen before it answered', async () => {
+    await openDraft('Out Station', 'One Way');
+    await durationShown();
+    await chooseDestination();
+    const chosen = screen.getByLabelText('Destination location...').props.value as string;
+    expect(chosen).not.toBe('');
+
+    await advance(SECOND_LOAD_MS);
+    await waitFor(() => expect(sent(DRAFT)).toHaveLength(2));
+    await settleScreen();
+    expect(screen.getByLabelText('Destination location...').props.value).toBe(chosen);
+  });
+
   test('typing after a chosen place changes the address sent, not the position', async () => {
     await openDraft('In Station', 'One Way');
     await durationShown();

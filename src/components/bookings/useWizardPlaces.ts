@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { geocoder } from '../../platform/geocoding';
 import { debugLog } from '../../platform/log';
@@ -26,6 +26,8 @@ export function useWizardPlaces(initialPickup: string, setBusy: (busy: boolean) 
   const [pickup, setPickup] = useState(() => nowhere(initialPickup));
   const [destination, setDestination] = useState(() => nowhere(''));
   const { searchPlace, panel } = usePlaceSearch();
+  // What the user chose or typed in this opening; a draft record answering later never undoes it.
+  const touched = useRef({ pickup: false, destination: false });
 
   const choosePlace = useCallback(
     async (subject: PlaceSubject) => {
@@ -37,6 +39,7 @@ export function useWizardPlaces(initialPickup: string, setBusy: (busy: boolean) 
         debugLog('Place search', messageOf(error));
         return;
       }
+      touched.current[subject] = true;
       set({ address: place.address, latitude: place.latitude, longitude: place.longitude });
       let found;
       try {
@@ -65,18 +68,23 @@ export function useWizardPlaces(initialPickup: string, setBusy: (busy: boolean) 
   );
 
   /**
-   * Addresses stored in the draft replace what is shown; chosen positions stay. A draft without
-   * a pickup address keeps the one the screen was opened with.
+   * Addresses stored in the draft replace what is shown until the user has chosen or typed one;
+   * chosen positions stay. A draft without a pickup address keeps the one the screen was opened
+   * with.
    */
   const takeDraftAddresses = useCallback((pickupAddress: string, destinationAddress: string) => {
-    if (pickupAddress) setPickup((field) => ({ ...field, address: pickupAddress }));
-    setDestination((field) => ({ ...field, address: destinationAddress }));
+    if (pickupAddress && !touched.current.pickup) {
+      setPickup((field) => ({ ...field, address: pickupAddress }));
+    }
+    if (!touched.current.destination) {
+      setDestination((field) => ({ ...field, address: destinationAddress }));
+    }
   }, []);
 
-  const typeDestination = useCallback(
-    (address: string) => setDestination((field) => ({ ...field, address })),
-    [],
-  );
+  const typeDestination = useCallback((address: string) => {
+    touched.current.destination = true;
+    setDestination((field) => ({ ...field, address }));
+  }, []);
 
   return { pickup, destination, choosePlace, takeDraftAddresses, typeDestination, panel };
 }
