@@ -1,6 +1,7 @@
 import type { ResponseEnvelope } from '../api/envelope';
 import { getSettings } from '../api/settings';
 import type { CheckoutOptions } from '../platform/payment/types';
+import { showAlert } from '../lib/notices';
 import { text } from './decode';
 
 /**
@@ -23,4 +24,14 @@ export function checkoutOptions(loginInfo: ResponseEnvelope, amountPaise: string
     },
     theme: { color: '#dc3545' },
   };
+}
+
+/** A checkout that ended without a payment, told as the payment screens tell it. */
+export function showCheckoutFailure(error: { description: string }): void {
+  showAlert({
+    title: 'Error',
+    message: `Error: ${error.description}`,
+    buttons: [{ text: 'OK' }],
+    cancelable: true,
+  });
 }

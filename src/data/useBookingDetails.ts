@@ -4,9 +4,9 @@ import { messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
 import { getSettings } from '../api/settings';
 import { paiseText } from '../lib/money';
-import { showAlert, showToast } from '../lib/notices';
+import { showToast } from '../lib/notices';
 import { openCheckout } from '../platform/payment';
-import { checkoutOptions } from './checkoutOptions';
+import { checkoutOptions, showCheckoutFailure } from './checkoutOptions';
 import { resultsAs } from './decode';
 import {
   dropKeptPayment,
@@ -170,12 +170,7 @@ export function useBookingDetails(bookingId: number) {
     setPaying(true);
     const outcome = await openCheckout(checkoutOptions(session.loginInfo, amount));
     if (outcome.kind === 'failed') {
-      showAlert({
-        title: 'Error',
-        message: `Error: ${outcome.error.description}`,
-        buttons: [{ text: 'OK' }],
-        cancelable: true,
-      });
+      showCheckoutFailure(outcome.error);
       setPaying(false);
       return;
     }

@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { messageOf } from '../api/envelope';
 import type { Session } from '../api/session';
 import { getSettings } from '../api/settings';
-import { showAlert, showToast } from '../lib/notices';
+import { showToast } from '../lib/notices';
 import { openCheckout } from '../platform/payment';
-import { checkoutOptions } from './checkoutOptions';
+import { checkoutOptions, showCheckoutFailure } from './checkoutOptions';
 import { resultsAs, text, type RecordId } from './decode';
 import {
   dropKeptPayment,
@@ -116,12 +116,7 @@ export function useFareOffer(
   const checkout = async (session: Session, amountPaise: string) => {
     const outcome = await openCheckout(checkoutOptions(session.loginInfo, amountPaise));
     if (outcome.kind === 'failed') {
-      showAlert({
-        title: 'Error',
-        message: `Error: ${outcome.error.description}`,
-        buttons: [{ text: 'OK' }],
-        cancelable: true,
-      });
+      showCheckoutFailure(outcome.error);
       void call(
         session.api,
         'OnlinePaymentFailed',
