@@ -102,7 +102,7 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
   );
 });
 
-// Heights of the parts: a band of two title lines and a body of fixed lines (see the styles).
+// Heights of the card's pieces: a band of two title lines and a body of fixed lines (see the styles).
 const BAND_HEIGHT = 10 + 2 * 22 + 10;
 const BODY_HEIGHT = 14 + 20 + (4 + 20) + 2 * (10 + 16 + 20) + (14 + 50) + (10 + 40) + 14;
 const CARD_GAP = 12;

@@ -16,7 +16,7 @@ import type { UnsentRecord, UnsentStore } from './types';
 
 const ENTRY_FILE = 'record.json';
 
-/** A kept file's name inside its record folder: the part's position and the file's extension. */
+/** A kept file's name inside its record folder: its form field's position and the file's extension. */
 const isPath = (ref: unknown): ref is string =>
   typeof ref === 'string' && /^\d+(\.[A-Za-z0-9]{1,8})?$/.test(ref);
 
