@@ -2,8 +2,49 @@ import type { ResponseEnvelope } from '../../api/envelope';
 import { paiseOf } from '../../lib/money';
 import { idOf, record, text, type Loose, type RecordId } from '../decode';
 
+/** What kind of trip a booking or a draft is: its type, sub-type and vehicle, with pictures. */
+export interface TripKind {
+  booking_type_name: string;
+  booking_type_picture: string;
+  booking_sub_type_name: string;
+  vehicle_type_name: string;
+  vehicle_type_picture: string;
+  vehicle_category_name: string;
+}
+
+export function decodeTripKind(entry: Loose): TripKind {
+  const type = record(entry.bookingType);
+  const vehicle = record(entry.vehicleType);
+  return {
+    booking_type_name: text(type.booking_type_name),
+    booking_type_picture: text(type.booking_type_picture),
+    booking_sub_type_name: text(record(entry.bookingSubType).booking_sub_type_name),
+    vehicle_type_name: text(vehicle.vehicle_type_name),
+    vehicle_type_picture: text(vehicle.vehicle_type_picture),
+    vehicle_category_name: text(record(entry.vehicleCategory).vehicle_category_name),
+  };
+}
+
+const present = (value: unknown) => value !== null && value !== undefined;
+
+/** The one offered-price record present, with its amount and name; null when both or neither are. */
+export function chosenOfferedPrice(entry: Loose): { offered_price: string; name: string } | null {
+  const temp = entry.bookingOfferedPriceTemp;
+  const monthly = entry.bookingOfferedPriceMonthly;
+  if (present(temp) === present(monthly)) return null;
+  const chosen = record(present(temp) ? temp : monthly);
+  return {
+    offered_price: text(chosen.offered_price),
+    name: text(
+      present(temp)
+        ? chosen.booking_offered_price_temp_name
+        : chosen.booking_offered_price_month_name,
+    ),
+  };
+}
+
 /** A trip booking as the details screen shows it; `raw` is what other screens are handed. */
-export interface BookingRecord {
+export interface BookingRecord extends TripKind {
   raw: ResponseEnvelope;
   booking_id: RecordId | null;
   booking_code: string;
@@ -16,12 +57,6 @@ export interface BookingRecord {
   /** The status name's colour, as the server gave it; empty when none. */
   status_color: string;
   driver: { first_name: string; last_name: string; username: string } | null;
-  booking_type_name: string;
-  booking_type_picture: string;
-  booking_sub_type_name: string;
-  vehicle_type_name: string;
-  vehicle_type_picture: string;
-  vehicle_category_name: string;
   /** Blank text when neither or both price records are present. */
   offered_price: string;
   price_name: string;
@@ -32,19 +67,10 @@ const COLOUR = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i;
 
 /** Exactly one of the two price records names the price; otherwise both are a single blank. */
 function offeredPrice(entry: Loose): { offered_price: string; price_name: string } {
-  const temp = entry.bookingOfferedPriceTemp;
-  const monthly = entry.bookingOfferedPriceMonthly;
-  const present = (value: unknown) => value !== null && value !== undefined;
-  if (present(temp) === present(monthly)) return { offered_price: ' ', price_name: ' ' };
-  const chosen = record(present(temp) ? temp : monthly);
-  return {
-    offered_price: text(chosen.offered_price),
-    price_name: text(
-      present(temp)
-        ? chosen.booking_offered_price_temp_name
-        : chosen.booking_offered_price_month_name,
-    ),
-  };
+  const chosen = chosenOfferedPrice(entry);
+  return chosen
+    ? { offered_price: chosen.offered_price, price_name: chosen.name }
+    : { offered_price: ' ', price_name: ' ' };
 }
 
 export function decodeBooking(entry: Loose): BookingRecord {
@@ -68,12 +94,7 @@ export function decodeBooking(entry: Loose): BookingRecord {
       last_name: text(driver.last_name),
       username: text(driver.username),
     },
-    booking_type_name: text(record(entry.bookingType).booking_type_name),
-    booking_type_picture: text(record(entry.bookingType).booking_type_picture),
-    booking_sub_type_name: text(subType.booking_sub_type_name),
-    vehicle_type_name: text(record(entry.vehicleType).vehicle_type_name),
-    vehicle_type_picture: text(record(entry.vehicleType).vehicle_type_picture),
-    vehicle_category_name: text(record(entry.vehicleCategory).vehicle_category_name),
+    ...decodeTripKind(entry),
     ...offeredPrice(entry),
     monthly: text(record(subType.bookingType).booking_type_name) === 'Monthly',
   };

@@ -2,6 +2,7 @@ import type { ResponseEnvelope } from '../../api/envelope';
 import { formatDisplayDate } from '../../lib/dates';
 import { paiseText } from '../../lib/money';
 import { idOf, numberOf, record, text, type Loose, type RecordId } from '../decode';
+import { chosenOfferedPrice, decodeTripKind, type TripKind } from './booking';
 
 /** The fare the server offered for a draft (the answer of draft step 3); amounts as given. */
 export interface FareOffer {
@@ -44,13 +45,7 @@ export function showsOneWayCharges(offer: FareOffer): boolean {
 }
 
 /** The booking draft as the offer and the confirmation show it. */
-export interface DraftRecord {
-  booking_type_name: string;
-  booking_type_picture: string;
-  booking_sub_type_name: string;
-  vehicle_type_name: string;
-  vehicle_type_picture: string;
-  vehicle_category_name: string;
+export interface DraftRecord extends TripKind {
   /** The name of the one offered price present; empty when both or neither are. */
   offered_price_name: string;
   pickup_location_address: string;
@@ -64,26 +59,10 @@ export interface DraftRecord {
 
 const present = (value: unknown) => value !== null && value !== undefined;
 
-function offeredPriceName(entry: Loose): string {
-  const temp = entry.bookingOfferedPriceTemp;
-  const monthly = entry.bookingOfferedPriceMonthly;
-  if (present(temp) === present(monthly)) return '';
-  return present(monthly)
-    ? text(record(monthly).booking_offered_price_month_name)
-    : text(record(temp).booking_offered_price_temp_name);
-}
-
 export function decodeDraft(entry: Loose): DraftRecord {
-  const type = record(entry.bookingType);
-  const vehicle = record(entry.vehicleType);
   return {
-    booking_type_name: text(type.booking_type_name),
-    booking_type_picture: text(type.booking_type_picture),
-    booking_sub_type_name: text(record(entry.bookingSubType).booking_sub_type_name),
-    vehicle_type_name: text(vehicle.vehicle_type_name),
-    vehicle_type_picture: text(vehicle.vehicle_type_picture),
-    vehicle_category_name: text(record(entry.vehicleCategory).vehicle_category_name),
-    offered_price_name: offeredPriceName(entry),
+    ...decodeTripKind(entry),
+    offered_price_name: chosenOfferedPrice(entry)?.name ?? '',
     pickup_location_address: text(entry.pickup_location_address),
     drop_location_address: present(entry.drop_location_address)
       ? text(entry.drop_location_address)
