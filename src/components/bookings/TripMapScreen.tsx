@@ -1,14 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Session } from '../../api/session';
 import { idOf } from '../../data/decode';
 import { decodeTripBooking, type TrackPosition } from '../../data/records/tripTrack';
 import { useTripTrack } from '../../data/useTripTrack';
 import { POSITION_OPTIONS } from '../../media';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useSessionLoader } from '../../navigation/useSessionGuard';
+import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { debugLog } from '../../platform/log';
 import { MapArea } from '../../platform/map';
 import type { MapMarker, MapRegion } from '../../platform/map/types';
@@ -50,8 +49,6 @@ export function TripMapScreen({ route }: RootScreenProps<'Mapview'>) {
   const monthdatid = idOf(route.params?.monthdatid);
   const tripTrack = useTripTrack();
   const { track } = tripTrack;
-  const loadSession = useSessionLoader();
-  const session = useRef<Session | null>(null);
   const [region, setRegion] = useState<MapRegion | null>(null);
   const [positionFailed, setPositionFailed] = useState(false);
 
@@ -68,22 +65,21 @@ export function TripMapScreen({ route }: RootScreenProps<'Mapview'>) {
     }
   };
 
-  const load = () => {
-    if (session.current) void tripTrack.load(session.current, trip, monthdatid);
-  };
-
   // The fix and the first load run side by side and may land in either order.
-  const started = useRef(false);
+  const located = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (located.current) return;
+    located.current = true;
     void locate();
-    watcher.end();
-    void loadSession().then((loaded) => {
-      session.current = loaded;
-      load();
-    });
   });
+  const heldSession = useFirstShowSession(
+    watcher,
+    (loaded) => void tripTrack.load(loaded, trip, monthdatid),
+  );
+  const load = () => {
+    const held = heldSession();
+    if (held) void tripTrack.load(held, trip, monthdatid);
+  };
 
   const markers = useMemo(
     () => [
