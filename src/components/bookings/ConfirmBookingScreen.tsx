@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../../data/decode';
@@ -8,7 +7,7 @@ import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useSessionLoader } from '../../navigation/useSessionGuard';
+import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
@@ -29,17 +28,7 @@ export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'Con
     month: text(month),
     bookingId: BookingID,
   });
-  const loadSession = useSessionLoader();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    watcher.end();
-    void loadSession().then((session) => {
-      if (session) void screen.load(session);
-    });
-  });
+  useFirstShowSession(watcher, (session) => void screen.load(session));
 
   const { booking } = screen;
   const found = driverFound(booking) ? booking : null;

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getSettings } from '../../api/settings';
@@ -8,7 +7,7 @@ import { PAYMENT_RECEIVED, useFareOffer } from '../../data/useFareOffer';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useSessionLoader } from '../../navigation/useSessionGuard';
+import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
@@ -30,17 +29,7 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
   const screen = useFareOffer({ draftBookingID, month: text(month), offer }, (BookingID) =>
     openRoute(navigation, 'ConfirmBooking', { draftBookingID, month, data, BookingID }),
   );
-  const loadSession = useSessionLoader();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    watcher.end();
-    void loadSession().then((session) => {
-      if (session) void screen.load(session);
-    });
-  });
+  useFirstShowSession(watcher, (session) => void screen.load(session));
 
   const { bookingServiceBaseUrl, supportPhone } = getSettings();
   const title = screen.paymentKept
