@@ -17,6 +17,7 @@ import { bookingServiceRoutes } from './devservices/bookingService';
 import { checkoutScriptRoutes } from './devservices/checkout';
 import { geocodingRoutes } from './devservices/geocoding';
 import { tileRoutes } from './devservices/tiles';
+import { boundBodies } from './http/bodyBounds';
 import { allowOrigins } from './http/cors';
 import { compression } from './http/compression';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorHandler';
@@ -129,6 +130,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return503OnClosing: false,
   });
   drainOnClose(app, config.shutdownGraceMs);
+  boundBodies(app, {
+    rate: {
+      minBytesPerSecond: config.minReceiveBytesPerSecond,
+      graceMs: config.receiveRateGraceMs,
+      windowMs: config.receiveRateWindowMs,
+    },
+    lingerMs: config.refusedBodyLingerMs,
+    tailBytes: config.refusedBodyTailBytes,
+  });
   // Runs after the connections have ended: a cut-off upload has removed its partial file first.
   app.addHook('onClose', async () => {
     await media.idle();

@@ -111,7 +111,7 @@ export class MediaStore {
    * Streams one file part to disk: the first bytes decide the type, the byte count is checked as
    * it goes, and nothing is kept unless the whole file arrived and passed. A refusal (wrong type,
    * over the limit) stops the reading at once; what the client still sends is discarded by the
-   * upload route (see lingerOnRefusedBody).
+   * server (see boundBodies).
    */
   async receiveFile(
     field: string,

@@ -65,8 +65,9 @@ export const DEFAULTS = {
   /** TOKEN_IDLE_DAYS: a session token not used for this long no longer signs anything in. */
   tokenIdleLifetimeMs: 30 * DAY,
   /**
-   * Uploads must keep arriving: after the grace time, at least this many bytes per second on
-   * average over the window (a weak field network manages far more), or they are cut off.
+   * Request bodies (uploads above all) must keep arriving: after the grace time, at least this
+   * many bytes per second on average over the window (a weak field network manages far more),
+   * or they are cut off.
    */
   minReceiveBytesPerSecond: 1024,
   receiveRateGraceMs: 30_000,
@@ -99,8 +100,12 @@ export const DEFAULTS = {
   /** SERVER_BASE_URL / BOOKING_SERVICE_BASE_URL: the API and booking service, if not this server. */
   serverBaseUrl: '',
   bookingServiceBaseUrl: '',
-  /** How long the rest of a refused upload is still read (and discarded) after the answer. */
-  refusedUploadLingerMs: 5_000,
+  /**
+   * How long the rest of a body is still read (and discarded) after its request was answered
+   * (a refusal before the body was read), and how much of it, before the connection ends.
+   */
+  refusedBodyLingerMs: 5_000,
+  refusedBodyTailBytes: 16 * MB,
   /** How long a stop waits for requests in flight (an upload) before it cuts them off. */
   shutdownGraceMs: 10_000,
   /**

@@ -6,9 +6,8 @@ import { receiveForm, type FileRule, type ReceivedForm, type StoredFile } from '
 import type { Services } from '../services';
 import { AUTH_DETAIL, AuthError, Refusal } from './errors';
 import { assertOwnCompany } from './guard';
-import { lingerOnRefusedBody } from './linger';
 import { parseInput, type Parsed, type InputShape } from './input';
-import { watchReceiveRate } from './receiveRate';
+import { takeBodyWatch } from './bodyBounds';
 
 /** A JSON answer envelope (or, for the token sign-in, its own shape). */
 export type Answer = Record<string, unknown>;
@@ -143,23 +142,14 @@ export function upload<S extends InputShape>(definition: {
         rules[field] = { ...slot, maxBytes };
       }
       const release = services.uploads.take(user.user_id);
+      // A refusal's unread body is bounded by boundBodies, like any other request's.
       if (!release) {
-        lingerOnRefusedBody(request, reply, services.config.refusedUploadLingerMs);
         throw new Refusal(tooManyUploads(services.config.uploadsInFlightPerUser), 429);
       }
-      const rate = watchReceiveRate(request, {
-        minBytesPerSecond: services.config.minReceiveBytesPerSecond,
-        graceMs: services.config.receiveRateGraceMs,
-        windowMs: services.config.receiveRateWindowMs,
-      });
       let form: ReceivedForm;
       try {
-        form = await receiveForm(request, services.media, rules, rate.signal);
-      } catch (error) {
-        lingerOnRefusedBody(request, reply, services.config.refusedUploadLingerMs);
-        throw error;
+        form = await receiveForm(request, services.media, rules, takeBodyWatch(request));
       } finally {
-        rate.stop();
         release();
       }
       try {

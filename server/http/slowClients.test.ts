@@ -92,7 +92,7 @@ describe('time limits', () => {
       minReceiveBytesPerSecond: 1024,
       receiveRateGraceMs: 300,
       receiveRateWindowMs: 600,
-      refusedUploadLingerMs: 200,
+      refusedBodyLingerMs: 200,
       passwordHashesInFlight: 1,
       passwordHashQueue: 4,
     }));
@@ -151,7 +151,7 @@ describe('uploads in flight per user', () => {
   let server: TestServer;
   let port: number;
   beforeAll(async () => {
-    ({ server, port } = await listening({ uploadsInFlightPerUser: 1, refusedUploadLingerMs: 200 }));
+    ({ server, port } = await listening({ uploadsInFlightPerUser: 1, refusedBodyLingerMs: 200 }));
   });
   afterAll(() => server.close());
 
@@ -179,5 +179,53 @@ describe('uploads in flight per user', () => {
         DEMO.username,
       ),
     ).toEqual([{ n: 1 }]);
+  });
+});
+
+describe('refused requests whose body trickles in', () => {
+  let server: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    ({ server, port } = await listening({ refusedBodyLingerMs: 1_000 }));
+  });
+  afterAll(() => server.close());
+
+  const trickling = (path: string, extra = '') =>
+    trickle(
+      port,
+      `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}` +
+        `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: 2000000\r\n\r\n`,
+      Buffer.from(`--${BOUNDARY}\r\n`),
+      20,
+    );
+
+  test('are answered at once and closed within seconds, on every route, while /health stays up', async () => {
+    const started = Date.now();
+    const requests = [
+      ...Array.from({ length: 200 }, () => trickling(UPLOAD)),
+      ...Array.from({ length: 200 }, () => trickling('/no/such/path')),
+      ...Array.from({ length: 20 }, () => trickling(UPLOAD, 'Authorization: token nope\r\n')),
+    ];
+    const health = await fetch(`http://127.0.0.1:${port}/health`);
+    expect(health.status).toBe(200);
+    const answers = await Promise.all(requests.map((request) => request.closed));
+    expect(Date.now() - started).toBeLessThan(10_000);
+    const counts: Record<number, number> = {};
+    for (const { status } of answers) counts[status] = (counts[status] ?? 0) + 1;
+    expect(counts).toEqual({ 401: 220, 404: 200 });
+  });
+
+  test('a body that ends within the linger time keeps its connection for the next request', async () => {
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (data) => (received += data.toString('latin1')));
+    await new Promise((resolve) => socket.on('connect', resolve));
+    socket.write(
+      'POST /no/such/path HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 10\r\n\r\n12345',
+    );
+    await waitUntil(() => received.includes('404 Not Found'));
+    socket.write('67890GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    await waitUntil(() => received.includes('{"status":"ok"}'));
+    socket.destroy();
   });
 });

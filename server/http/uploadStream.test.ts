@@ -19,7 +19,7 @@ let token: string;
 let port: number;
 
 beforeAll(async () => {
-  server = await startTestServer({ photoLimitBytes: PHOTO_LIMIT, refusedUploadLingerMs: 300 });
+  server = await startTestServer({ photoLimitBytes: PHOTO_LIMIT, refusedBodyLingerMs: 300 });
   token = (await server.signIn()).token;
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   port = (server.app.server.address() as { port: number }).port;

@@ -24,7 +24,7 @@ beforeAll(async () => {
     now: () => NOW,
     photoLimitBytes: 8 * KB,
     videoLimitBytes: 64 * KB,
-    refusedUploadLingerMs: 200,
+    refusedBodyLingerMs: 200,
   });
   token = (await server.signIn()).token;
 });

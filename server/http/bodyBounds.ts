@@ -1,0 +1,104 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { watchReceiveRate, type ReceiveRateLimits } from './receiveRate';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /**
+     * Aborted when the request's body arrives below the rate floor. A route that reads its body
+     * as a stream takes it (`takeBodyWatch`) and answers the abort itself; on every other route
+     * the request is answered 408 here and its connection ends.
+     */
+    bodyWatch: BodyWatch | null;
+  }
+}
+
+export interface BodyWatch {
+  signal: AbortSignal;
+  /** The route answers an abort itself. */
+  taken: boolean;
+}
+
+export interface BodyBounds {
+  rate: ReceiveRateLimits;
+  /** How long the rest of a body is still read (and discarded) once the request was answered. */
+  lingerMs: number;
+  /** How much of that rest is read before the connection ends anyway. */
+  tailBytes: number;
+}
+
+/** A request whose body has not been read in full yet (or will come in chunks). */
+function bodyComing(request: FastifyRequest): boolean {
+  if (request.raw.complete) return false;
+  const length = Number(request.headers['content-length']);
+  return length > 0 || request.headers['transfer-encoding'] !== undefined;
+}
+
+/** The body watch of a route that reads its body itself (uploads). */
+export function takeBodyWatch(request: FastifyRequest): AbortSignal | undefined {
+  if (!request.bodyWatch) return undefined;
+  request.bodyWatch.taken = true;
+  return request.bodyWatch.signal;
+}
+
+/**
+ * Every request whose body is still arriving once it is answered (a 401 before the body was
+ * looked at, a 404, a refused upload) has the rest read and discarded for `lingerMs`, at most
+ * `tailBytes` of it, and then its connection ends. Closing at once would reset a client still
+ * sending, and many clients then lose the answer; reading on would let a trickle hold the
+ * connection (and a file descriptor) for as long as it likes. A body that ends in time leaves
+ * the connection open for the next request. Bodies below the rate floor are cut on every route.
+ */
+export function boundBodies(app: FastifyInstance, bounds: BodyBounds): void {
+  app.decorateRequest('bodyWatch', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!bodyComing(request)) return;
+    const watch = watchReceiveRate(request, bounds.rate);
+    request.bodyWatch = { signal: watch.signal, taken: false };
+    reply.raw.once('close', watch.stop);
+    watch.signal.addEventListener(
+      'abort',
+      () => {
+        if (reply.sent) {
+          request.raw.destroy();
+          return;
+        }
+        if (request.bodyWatch?.taken) return;
+        reply
+          .code(408)
+          .header('Connection', 'close')
+          .send({ status: 0, message: 'The request took too long to arrive.' });
+      },
+      { once: true },
+    );
+  });
+
+  app.addHook('onResponse', async (request) => {
+    const incoming = request.raw;
+    const socket = incoming.socket;
+    if (incoming.complete || !socket || socket.destroyed) return;
+    const bytesRead = () => (typeof socket.bytesRead === 'number' ? socket.bytesRead : 0);
+    const startBytes = bytesRead();
+    const cut = () => {
+      clearInterval(tail);
+      clearTimeout(timer);
+      if (!incoming.complete) incoming.destroy();
+    };
+    const timer = setTimeout(cut, bounds.lingerMs);
+    const tail = setInterval(() => {
+      if (bytesRead() - startBytes > bounds.tailBytes) cut();
+    }, 50);
+    timer.unref();
+    tail.unref();
+    const settled = () => {
+      clearTimeout(timer);
+      clearInterval(tail);
+    };
+    incoming.once('end', settled);
+    incoming.once('close', settled);
+    // Away from whatever parser stopped taking data: the rest goes nowhere.
+    incoming.unpipe();
+    incoming.resume();
+  });
+}
