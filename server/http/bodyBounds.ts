@@ -78,25 +78,19 @@ export function boundBodies(app: FastifyInstance, bounds: BodyBounds): void {
     const incoming = request.raw;
     const socket = incoming.socket;
     if (incoming.complete || !socket || socket.destroyed) return;
-    const bytesRead = () => (typeof socket.bytesRead === 'number' ? socket.bytesRead : 0);
-    const startBytes = bytesRead();
+    let tailBytes = 0;
     const cut = () => {
-      clearInterval(tail);
       clearTimeout(timer);
       if (!incoming.complete) incoming.destroy();
     };
     const timer = setTimeout(cut, bounds.lingerMs);
-    const tail = setInterval(() => {
-      if (bytesRead() - startBytes > bounds.tailBytes) cut();
-    }, 50);
     timer.unref();
-    tail.unref();
-    const settled = () => {
-      clearTimeout(timer);
-      clearInterval(tail);
-    };
-    incoming.once('end', settled);
-    incoming.once('close', settled);
+    incoming.on('data', (chunk: Buffer) => {
+      tailBytes += chunk.length;
+      if (tailBytes > bounds.tailBytes) cut();
+    });
+    incoming.once('end', () => clearTimeout(timer));
+    incoming.once('close', () => clearTimeout(timer));
     // Away from whatever parser stopped taking data: the rest goes nowhere.
     incoming.unpipe();
     incoming.resume();
