@@ -96,6 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     cost: config.passwordHashCost,
     inFlight: config.passwordHashesInFlight,
     queued: config.passwordHashQueue,
+    share: config.passwordHashShare,
   });
   const services: Services = {
     config,
@@ -106,10 +107,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       {
         perNameAndAddress: config.signInFailuresPerNameAndAddress,
         perAddress: config.signInFailuresPerAddress,
+        otherNameWeight: config.signInOtherNameWeight,
         windowMs: config.signInWindowMs,
         slowdownAfter: config.signInSlowdownAfter,
         slowdownBaseMs: config.signInSlowdownBaseMs,
         slowdownMaxMs: config.signInSlowdownMaxMs,
+        trustMs: config.signInTrustMs,
       },
       () => now().getTime(),
     ),

@@ -39,21 +39,25 @@ export const DEFAULTS = {
   /** UPLOAD_VIDEO_LIMIT_MB */
   videoLimitBytes: 300 * MB,
   /**
-   * Failed sign-ins allowed per user name from one client address, and per client address over
-   * all names, within the window; beyond them that pair or address waits for the window.
+   * Failed sign-ins allowed per user name from one client address, and per client address,
+   * within the window; beyond them that pair or address waits for the window. An address's
+   * failures on other names than the one being tried weigh `signInOtherNameWeight` each, so that
+   * colleagues behind one office address do not lock each other out.
    */
   signInFailuresPerNameAndAddress: 10,
   signInFailuresPerAddress: 30,
+  signInOtherNameWeight: 0.2,
   signInWindowMs: 15 * 60 * 1000,
   /**
    * A user name with this many failures in the window (from any addresses) is not locked but
-   * slowed down: attempts on it from addresses that have failures are spaced apart, by a time
-   * that doubles from the base with each further failure up to the maximum. Addresses without
-   * failures are never held back, so the owner still signs in while strangers guess.
+   * paced: one attempt on it at a time from anywhere, spaced by a time that doubles from the
+   * base with each further failure up to the maximum. An address that signed in on the name
+   * within `signInTrustMs` is not paced, so the owner still signs in while strangers guess.
    */
   signInSlowdownAfter: 5,
   signInSlowdownBaseMs: 1_000,
   signInSlowdownMaxMs: 60_000,
+  signInTrustMs: 30 * DAY,
   /** PASSWORD_HASH_COST: scrypt's N for new password hashes (a power of two). */
   passwordHashCost: 16384,
   /**
@@ -62,6 +66,11 @@ export const DEFAULTS = {
    */
   passwordHashesInFlight: 2,
   passwordHashQueue: 16,
+  /**
+   * Of those places, the most one client address or one user name holds; when all are taken, a
+   * sender holding fewer takes the newest place of the sender holding most (which is refused).
+   */
+  passwordHashShare: 4,
   /** TOKEN_IDLE_DAYS: a session token not used for this long no longer signs anything in. */
   tokenIdleLifetimeMs: 30 * DAY,
   /**

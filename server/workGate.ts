@@ -1,4 +1,4 @@
-/** A task refused because the gate's places and queue are all taken. */
+/** A task refused because the gate's places and queue are all taken, or its sender's share is. */
 export class BusyError extends Error {
   constructor() {
     super('busy');
@@ -6,41 +6,154 @@ export class BusyError extends Error {
   }
 }
 
+export interface GateOptions {
+  /** Tasks that run at once. */
+  inFlight: number;
+  /** Tasks that wait for a place. */
+  queued: number;
+  /** The most places (running and waiting) one sender key may hold; Infinity: no share. */
+  share?: number;
+}
+
+export interface RunOptions {
+  /**
+   * Who the task is for (a client address, a user name, an account). The first key is the
+   * sender whose turn comes round; every key is held to the share.
+   */
+  keys?: readonly string[];
+  /** Queue the task whatever the queue and shares hold (the server's own work at start). */
+  wait?: boolean;
+}
+
+interface Waiter {
+  keys: readonly string[];
+  start(): void;
+  refuse(): void;
+}
+
+const NOBODY = '';
+
 /**
  * Bounds heavy work that runs on Node's shared thread pool (password hashing, picture decoding).
  * File reads and writes use the same few threads, so letting every request start such work at
- * once stalls file serving for everyone; here at most `inFlight` tasks run, at most `queued`
- * wait, and a task beyond that is refused at once with a `BusyError`.
+ * once stalls file serving for everyone. At most `inFlight` tasks run and `queued` wait, and no
+ * sender holds more than its share of those places. Waiting tasks take turns by sender (round
+ * robin), so one busy sender cannot make everyone else wait behind its queue; and when the queue
+ * is full, a sender that holds nothing yet takes the place of the newest task of the sender that
+ * holds the most (that task is refused), so a flood from some cannot shut out the rest.
  */
 export class WorkGate {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  /** Waiting tasks per turn key, and the order in which the keys take turns. */
+  private readonly waiting = new Map<string, Waiter[]>();
+  private readonly turns: string[] = [];
+  private waitingCount = 0;
+  /** Places held (running or waiting) per key. */
+  private readonly held = new Map<string, number>();
+  private readonly share: number;
 
   constructor(
     private readonly inFlight: number,
     private readonly queued: number,
+    share = Number.POSITIVE_INFINITY,
   ) {
     if (!(inFlight >= 1)) throw new Error('a work gate needs room for at least one task');
+    this.share = share;
   }
 
-  /**
-   * Runs the task when there is room. `wait: true` queues it whatever the queue holds (the
-   * server's own work at start, which must not be refused).
-   */
-  async run<T>(task: () => Promise<T>, options: { wait?: boolean } = {}): Promise<T> {
-    if (this.running >= this.inFlight) {
-      if (!options.wait && this.waiting.length >= this.queued) throw new BusyError();
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
+  static of(options: GateOptions): WorkGate {
+    return new WorkGate(options.inFlight, options.queued, options.share);
+  }
+
+  /** Tasks running and waiting now. */
+  get load(): { running: number; waiting: number } {
+    return { running: this.running, waiting: this.waitingCount };
+  }
+
+  async run<T>(task: () => Promise<T>, options: RunOptions = {}): Promise<T> {
+    const keys = options.keys ?? [];
+    if (!options.wait && keys.some((key) => (this.held.get(key) ?? 0) >= this.share)) {
+      throw new BusyError();
+    }
+    if (this.running < this.inFlight) {
       this.running++;
+      this.hold(keys, 1);
+    } else {
+      if (!options.wait && this.waitingCount >= this.queued && !this.makeRoomFor(keys)) {
+        throw new BusyError();
+      }
+      this.hold(keys, 1);
+      await new Promise<void>((resolve, reject) =>
+        this.enqueue({
+          keys,
+          start: resolve,
+          refuse: () => {
+            this.hold(keys, -1);
+            reject(new BusyError());
+          },
+        }),
+      );
     }
     try {
       return await task();
     } finally {
-      // The slot passes straight to the next waiting task, or frees up.
-      const next = this.waiting.shift();
-      if (next) next();
+      this.hold(keys, -1);
+      // The place passes straight to the next sender's waiting task, or frees up.
+      const next = this.dequeue();
+      if (next) next.start();
       else this.running--;
     }
+  }
+
+  private hold(keys: readonly string[], change: 1 | -1): void {
+    for (const key of keys) {
+      const count = (this.held.get(key) ?? 0) + change;
+      if (count > 0) this.held.set(key, count);
+      else this.held.delete(key);
+    }
+  }
+
+  private enqueue(waiter: Waiter): void {
+    const turn = waiter.keys[0] ?? NOBODY;
+    const line = this.waiting.get(turn);
+    if (line) line.push(waiter);
+    else {
+      this.waiting.set(turn, [waiter]);
+      this.turns.push(turn);
+    }
+    this.waitingCount++;
+  }
+
+  private dequeue(): Waiter | undefined {
+    const turn = this.turns.shift();
+    if (turn === undefined) return undefined;
+    const line = this.waiting.get(turn) as Waiter[];
+    const next = line.shift() as Waiter;
+    if (line.length) this.turns.push(turn);
+    else this.waiting.delete(turn);
+    this.waitingCount--;
+    return next;
+  }
+
+  /** Refuses the newest waiting task of the heaviest sender, if this one holds less than it. */
+  private makeRoomFor(keys: readonly string[]): boolean {
+    const own = this.held.get(keys[0] ?? NOBODY) ?? 0;
+    let heaviest: string | null = null;
+    for (const turn of this.turns) {
+      if (turn === NOBODY) continue;
+      if (heaviest === null || (this.held.get(turn) ?? 0) >= (this.held.get(heaviest) ?? 0)) {
+        heaviest = turn;
+      }
+    }
+    if (heaviest === null || (this.held.get(heaviest) ?? 0) <= own) return false;
+    const line = this.waiting.get(heaviest) as Waiter[];
+    const evicted = line.pop() as Waiter;
+    if (!line.length) {
+      this.waiting.delete(heaviest);
+      this.turns.splice(this.turns.indexOf(heaviest), 1);
+    }
+    this.waitingCount--;
+    evicted.refuse();
+    return true;
   }
 }

@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-import { WorkGate } from '../workGate';
+import { WorkGate, type RunOptions } from '../workGate';
 
 /** Stored as "scrypt$N$r$p$salt$hash" (salt and hash in base64) so the cost can rise later. */
 const BLOCK_SIZE = 8;
@@ -36,11 +36,14 @@ export interface PasswordOptions {
   /** Hashes computed at once, and hashes waiting; a request beyond both gets a BusyError. */
   inFlight: number;
   queued: number;
+  /** Places one client address or one user name may hold of those (running and waiting). */
+  share: number;
 }
 
 /**
- * Hashing and checking passwords, never more at once than the gate allows. `wait: true` is for
- * the server's own work (seeding, the demo account at start), which must not be refused.
+ * Hashing and checking passwords, never more at once than the gate allows, each sender held to
+ * its share (`keys`: the client address first, then the user name). `wait: true` is for the
+ * server's own work (seeding, the demo account at start), which must not be refused.
  */
 export class Passwords {
   /** Every hash and check passes through here (tests hold it to fill it up). */
@@ -51,14 +54,14 @@ export class Passwords {
     if (!Number.isInteger(Math.log2(options.cost)) || options.cost < 2) {
       throw new Error(`the password hash cost must be a power of two (got ${options.cost})`);
     }
-    this.gate = new WorkGate(options.inFlight, options.queued);
+    this.gate = new WorkGate(options.inFlight, options.queued, options.share);
   }
 
-  hash(password: string, options: { wait?: boolean } = {}): Promise<string> {
+  hash(password: string, options: RunOptions = {}): Promise<string> {
     return this.gate.run(() => this.hashNow(password), options);
   }
 
-  verify(password: string, stored: string, options: { wait?: boolean } = {}): Promise<boolean> {
+  verify(password: string, stored: string, options: RunOptions = {}): Promise<boolean> {
     const parsed = parse(stored);
     if (!parsed) return Promise.resolve(false);
     return this.gate.run(async () => {
@@ -71,9 +74,9 @@ export class Passwords {
    * Spends the same time as a real check when the user name is unknown, so that the answer time
    * does not tell which user names exist.
    */
-  async verifyAgainstNobody(password: string): Promise<false> {
+  async verifyAgainstNobody(password: string, options: RunOptions = {}): Promise<false> {
     this.nobodyHash ??= this.hash(randomBytes(12).toString('hex'), { wait: true });
-    await this.verify(password, await this.nobodyHash);
+    await this.verify(password, await this.nobodyHash, options);
     return false;
   }
 

@@ -2,12 +2,14 @@
  * Failed sign-ins within a sliding window, counted three ways:
  * - per user name and client address together: one source guessing one name is stopped for the
  *   window after `perNameAndAddress` failures;
- * - per client address over all names: one source trying many names is stopped the same way;
- * - per user name over all addresses: a name under attack from many places is not locked (that
- *   would let anyone lock anyone out) but slowed down: once it has `slowdownAfter` failures,
- *   addresses that have failed on it get one attempt per interval, an interval that doubles with
- *   each further failure. An address without failures on that name is never held back, so the
- *   owner signs in while strangers guess.
+ * - per client address: failures on the name being tried count in full, failures on other names
+ *   by `otherNameWeight` only, so that an office behind one address is not shut out by its
+ *   colleagues' typos, while one source spraying many names is still stopped at `perAddress`;
+ * - per user name over all addresses: a name under attack is never locked (that would let anyone
+ *   lock anyone out) but paced: once it has `slowdownAfter` failures, one attempt on it per
+ *   interval from anywhere, an interval that doubles with each further failure up to the
+ *   maximum. An address that signed in on that name before (within `trustMs`) is not paced, and
+ *   neither is anyone's first retry after a typo on a name that is not under attack.
  *
  * An attempt counts as a failure from the moment it starts: the password check takes a while,
  * and guesses sent side by side must not all pass the limit before the first one has failed.
@@ -15,23 +17,39 @@
 export interface ThrottleLimits {
   perNameAndAddress: number;
   perAddress: number;
+  otherNameWeight: number;
   windowMs: number;
   slowdownAfter: number;
   slowdownBaseMs: number;
   slowdownMaxMs: number;
+  trustMs: number;
 }
 
 /** A started attempt: it stays a failure unless the password proved right or it was not tried. */
 export interface SignInAttempt {
   succeeded(): void;
-  /** The password was never checked (the server was busy): the attempt does not count. */
+  /** The password was never checked (the server failed): the attempt does not count. */
   withdrawn(): void;
+  /** The password was not checked because the server was busy: it counts against the address. */
+  busy(): void;
 }
 
 const MAX_TRACKED_KEYS = 30_000;
 
+/** Insertion-ordered maps that forget their oldest entries beyond a size. */
+function remember<V>(map: Map<string, V>, key: string, value: V): void {
+  map.delete(key);
+  map.set(key, value);
+  if (map.size > MAX_TRACKED_KEYS) {
+    const oldest = map.keys().next().value;
+    if (oldest !== undefined) map.delete(oldest);
+  }
+}
+
 export class SignInThrottle {
   private readonly failures = new Map<string, number[]>();
+  /** Until when an address is known to sign in on a name (`address\nname`). */
+  private readonly trusted = new Map<string, number>();
 
   constructor(
     private readonly limits: ThrottleLimits,
@@ -43,10 +61,11 @@ export class SignInThrottle {
     const pairKey = `pair:${address}\n${username}`;
     const addressKey = `address:${address}`;
     const nameKey = `name:${username}`;
+    const trustKey = `${address}\n${username}`;
     const wait = Math.max(
       this.lockedMs(pairKey, this.limits.perNameAndAddress),
-      this.lockedMs(addressKey, this.limits.perAddress),
-      this.recent(pairKey).length > 0 ? this.slowdownMs(nameKey) : 0,
+      this.addressLockedMs(addressKey, pairKey),
+      this.isTrusted(trustKey) ? 0 : this.pacingMs(nameKey),
     );
     if (wait > 0) return { refusal: waitMessage(wait) };
 
@@ -61,10 +80,23 @@ export class SignInThrottle {
           this.failures.delete(pairKey);
           this.takeBack(addressKey, at);
           this.takeBack(nameKey, at);
+          remember(this.trusted, trustKey, this.now() + this.limits.trustMs);
         },
         withdrawn: () => keys.forEach((key) => this.takeBack(key, at)),
+        busy: () => {
+          this.takeBack(pairKey, at);
+          this.takeBack(nameKey, at);
+        },
       },
     };
+  }
+
+  private isTrusted(trustKey: string): boolean {
+    const until = this.trusted.get(trustKey);
+    if (until === undefined) return false;
+    if (until > this.now()) return true;
+    this.trusted.delete(trustKey);
+    return false;
   }
 
   private recent(key: string): number[] {
@@ -81,7 +113,19 @@ export class SignInThrottle {
     return recent[recent.length - limit] + this.limits.windowMs - this.now();
   }
 
-  private slowdownMs(nameKey: string): number {
+  /** The address's weighted failures: this name's in full, other names' by their weight. */
+  private addressLockedMs(addressKey: string, pairKey: string): number {
+    const all = this.recent(addressKey);
+    const own = this.recent(pairKey).length;
+    const score = own + this.limits.otherNameWeight * Math.max(0, all.length - own);
+    if (score < this.limits.perAddress) return 0;
+    // Waits until enough of the oldest failures have left the window to bring it under.
+    const excess = Math.ceil((score - this.limits.perAddress + 1) / this.limits.otherNameWeight);
+    const leaving = all[Math.min(all.length - 1, Math.max(0, excess - 1))];
+    return Math.max(1, leaving + this.limits.windowMs - this.now());
+  }
+
+  private pacingMs(nameKey: string): number {
     const recent = this.recent(nameKey);
     const beyond = recent.length - this.limits.slowdownAfter;
     if (beyond < 0) return 0;
@@ -95,12 +139,7 @@ export class SignInThrottle {
   private push(key: string, at: number): void {
     const recent = this.recent(key);
     recent.push(at);
-    this.failures.delete(key);
-    this.failures.set(key, recent);
-    if (this.failures.size > MAX_TRACKED_KEYS) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest !== undefined) this.failures.delete(oldest);
-    }
+    remember(this.failures, key, recent);
   }
 
   private takeBack(key: string, at: number): void {

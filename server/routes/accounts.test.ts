@@ -187,38 +187,52 @@ describe('sign-in throttle', () => {
     );
   });
 
-  test('failures from many addresses never lock the owner out: a clean address signs in', async () => {
-    for (let index = 0; index < 12; index++) {
-      await attempt(DEMO.username, `guess-${index}`, `10.1.${index}.1`);
-      later(9_000);
-    }
-    const owner = await attempt(DEMO.username, DEMO.password, '10.2.0.1');
-    expect(owner.statusCode).toBe(200);
-    expect(owner.json()).toHaveProperty('token');
-  });
-
-  test('repeated failures on one name are spaced apart, more with each one, never locked', async () => {
-    const strangers = ['10.3.0.1', '10.3.0.2', '10.3.0.3', '10.3.0.4'];
-    for (const address of strangers) await attempt(DEMO.username, 'wrong', address);
-    // The name now has 4 failures: an address that failed waits 1 s after the latest one.
-    const early = await attempt(DEMO.username, 'wrong', strangers[0]);
-    expect(early.statusCode).toBe(429);
-    expect(early.json()).toEqual({
+  test('guesses on one name from many addresses are paced for all of them, never locked', async () => {
+    // 40 addresses at once, one guess each: the name's first four failures are checked, then
+    // one attempt per interval from anywhere.
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, index) =>
+        attempt(DEMO.username, `guess-${index}`, `10.1.${index}.1`),
+      ),
+    );
+    const checked = answers.filter((answer) => answer.statusCode === 400).length;
+    expect(checked).toBe(4);
+    expect(answers[39].json()).toEqual({
       non_field_errors: ['Too many failed sign-in attempts. Try again in 1 second.'],
     });
-    later(1_000);
-    expect((await attempt(DEMO.username, 'wrong', strangers[0])).statusCode).toBe(400);
-    // Five failures: the next one waits 2 s.
-    later(1_500);
-    expect((await attempt(DEMO.username, 'wrong', strangers[1])).statusCode).toBe(429);
-    later(500);
-    expect((await attempt(DEMO.username, DEMO.password, strangers[1])).json()).toHaveProperty(
+    // Each further failure doubles the pace, up to the maximum.
+    const waits: number[] = [];
+    for (let index = 0; index < 5; index++) {
+      later(8_000);
+      expect((await attempt(DEMO.username, 'wrong', `10.1.${index}.1`)).statusCode).toBe(400);
+      const paced = (await attempt(DEMO.username, 'wrong', '10.1.99.1')).json() as {
+        non_field_errors: string[];
+      };
+      waits.push(Number(/in (\d+) second/.exec(paced.non_field_errors[0])?.[1]));
+    }
+    expect(waits).toEqual([2, 4, 8, 8, 8]);
+    // The owner at a new address waits like everyone, then signs in.
+    later(8_000);
+    expect((await attempt(DEMO.username, DEMO.password, '10.2.0.1')).json()).toHaveProperty(
       'token',
     );
-    // Meanwhile an address without failures is never held back.
-    expect((await attempt(DEMO.username, DEMO.password, '10.3.9.9')).json()).toHaveProperty(
-      'token',
-    );
+  });
+
+  test('an address that signed in on a name before is not paced, and one typo costs no wait', async () => {
+    const office = '10.3.9.9';
+    expect((await attempt(DEMO.username, DEMO.password, office)).json()).toHaveProperty('token');
+    for (let index = 0; index < 6; index++) {
+      await attempt(DEMO.username, `guess-${index}`, `10.3.0.${index}`);
+    }
+    expect((await attempt(DEMO.username, 'wrong', '10.3.8.8')).statusCode).toBe(429);
+    // The owner, at the address they signed in from, types wrong once and then right.
+    expect((await attempt(DEMO.username, 'typo', office)).statusCode).toBe(400);
+    expect((await attempt(DEMO.username, DEMO.password, office)).json()).toHaveProperty('token');
+    // Elsewhere, on a name nobody attacks, one typo is followed by a sign-in at once.
+    expect((await attempt(SUPERVISOR.username, 'typo', '10.3.7.7')).statusCode).toBe(400);
+    expect(
+      (await attempt(SUPERVISOR.username, SUPERVISOR.password, '10.3.7.7')).json(),
+    ).toHaveProperty('token');
   });
 
   test('guesses sent side by side are held to the same limit as guesses one after another', async () => {
@@ -231,9 +245,15 @@ describe('sign-in throttle', () => {
     expect(codes).toEqual([400, 400, 400, 429, 429, 429, 429, 429]);
   });
 
-  test('failures from one address block that address for every user name', async () => {
-    for (let index = 0; index < 6; index++) await attempt(`guess-${index}`, 'x', '10.9.9.9');
-    expect((await attempt(DEMO.username, DEMO.password, '10.9.9.9')).statusCode).toBe(429);
+  test('failures on other names weigh far less for one address than failures on the same name', async () => {
+    const office = '10.9.9.9';
+    // Colleagues' typos behind one address: 6 failures on other names do not shut it.
+    for (let index = 0; index < 6; index++) await attempt(`colleague-${index}`, 'x', office);
+    expect((await attempt(DEMO.username, DEMO.password, office)).json()).toHaveProperty('token');
+    // One source spraying names is still stopped: 30 such failures weigh as much as 6.
+    for (let index = 6; index < 30; index++) await attempt(`colleague-${index}`, 'x', office);
+    const blocked = await attempt(SUPERVISOR.username, SUPERVISOR.password, office);
+    expect(blocked.statusCode).toBe(429);
     expect((await attempt(DEMO.username, DEMO.password, '10.9.9.8')).json()).toHaveProperty(
       'token',
     );
@@ -255,7 +275,7 @@ describe('password checks under load', () => {
     return release;
   }
 
-  test('a sign-in beyond the checks in flight and waiting is refused at once as JSON with a detail, and not counted as a failure', async () => {
+  test('a sign-in beyond the checks in flight and waiting is refused at once as JSON with a detail, and not counted against the name', async () => {
     const release = holdPasswordChecks(2);
     const answers = await Promise.all(
       ['first', 'second', 'third', 'fourth'].map(() =>
@@ -270,7 +290,7 @@ describe('password checks under load', () => {
         detail: 'The server is busy signing in other users. Please try again in a moment.',
       });
     }
-    // Refusals for being busy do not count towards the throttle, and the checks run again.
+    // Refusals for being busy count against the address only, lightly: the checks run again.
     const after = await busy.call({ method: 'POST', url: '/api/api-token-auth/', payload: DEMO });
     expect(after.json()).toHaveProperty('token');
   });

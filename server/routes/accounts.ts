@@ -62,15 +62,20 @@ async function checkCredentials(
   const started = services.throttle.begin(name, address);
   if ('refusal' in started) return { refusal: started.refusal, status: 429 };
   const user = services.stores.users.findByUsername(name);
+  const sender = { keys: [`address:${address}`, `name:${name}`] };
   let matches: boolean;
   try {
     matches =
       user && (!expectedUser || user.user_id === expectedUser.user_id)
-        ? await services.passwords.verify(secret, user.password_hash)
-        : await services.passwords.verifyAgainstNobody(secret);
+        ? await services.passwords.verify(secret, user.password_hash, sender)
+        : await services.passwords.verifyAgainstNobody(secret, sender);
   } catch (error) {
+    // A flood of sign-ins costs its sender as much as failures do, not the name it tried.
+    if (error instanceof BusyError) {
+      started.attempt.busy();
+      return { refusal: BUSY, status: 503 };
+    }
     started.attempt.withdrawn();
-    if (error instanceof BusyError) return { refusal: BUSY, status: 503 };
     throw error;
   }
   if (!user || !matches) return { refusal: CREDENTIALS_REFUSED, status: 400 };
