@@ -26,7 +26,7 @@ import { securityHeaders } from './http/securityHeaders';
 import { drainOnClose } from './http/shutdown';
 import { UploadSlots } from './http/uploadSlots';
 import { MediaStore } from './media';
-import { PictureCheck } from './pictures/decodeCheck';
+import { ContentCheck } from './pictures/decodeCheck';
 import type { ServerConfig, Services } from './services';
 import { DEFAULTS } from './settings';
 import { checkTimeZone } from './time';
@@ -49,6 +49,8 @@ declare module 'fastify' {
     demoProject: { project_id: number; project_name: string } | null;
     dataDir: string;
     passwords: Passwords;
+    /** The check every stored file passes (tests hold its decoding places to fill them up). */
+    contentCheck: ContentCheck;
     /** The demo user's bookings that show each kind, for links in the start banner. */
     demoBookings: DemoBookingLink[];
     /** The demo user's open booking drafts, for links that open the booking wizard. */
@@ -90,7 +92,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const media = new MediaStore(
     config.dataDir,
     stores.mediaPending,
-    new PictureCheck(config.photoMaxPixels, config.pictureDecodesInFlight),
+    new ContentCheck({
+      maxPixels: config.photoMaxPixels,
+      decodesInFlight: config.pictureDecodesInFlight,
+      decodeQueue: config.pictureDecodeQueue,
+      decodeShare: config.pictureDecodeShare,
+    }),
   );
   const passwords = new Passwords({
     cost: config.passwordHashCost,
@@ -174,6 +181,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.decorate('demoProject', stores.projects.firstOfUser(demoUserId) ?? null);
     app.decorate('dataDir', config.dataDir);
     app.decorate('passwords', passwords);
+    app.decorate('contentCheck', media.contents);
     decorateAddressing(app, { publicOrigin: config.publicOrigin, listenHost });
     app.decorate('demoBookings', demoBookingLinks(stores));
     app.decorate('demoDrafts', demoDraftLinks(stores));

@@ -6,11 +6,15 @@ import { join } from 'node:path';
 import { buildServer } from './app';
 import { encodePng } from './pictures/png';
 import { filesUnder, SAMPLE } from './testing/files';
+import { heicPicture } from './testing/mediaSamples';
 import {
   auth,
+  DEMO,
   multipartForm,
+  OTHER_COMPANY,
   seededDataDir,
   startTestServer,
+  SUPERVISOR,
   TEST_HASH_COST,
   type FormPart,
   type TestServer,
@@ -153,6 +157,27 @@ test.each([
     'image/png',
     SAMPLE.png.subarray(0, SAMPLE.png.length - 20),
     'The attendance photo could not be read as a PNG picture: the file is damaged or incomplete.',
+  ],
+  [
+    'only the header of a HEIC',
+    'x.heic',
+    'image/heic',
+    SAMPLE.heicHeaderOnly,
+    'The attendance photo could not be read as a HEIC picture: the file is damaged or incomplete.',
+  ],
+  [
+    'a HEIC whose picture lies beyond its end',
+    'x.heic',
+    'image/heic',
+    SAMPLE.heic.subarray(0, SAMPLE.heic.length - 8),
+    'The attendance photo could not be read as a HEIC picture: the file is damaged or incomplete.',
+  ],
+  [
+    'a HEIC of more pixels than allowed',
+    'x.heic',
+    'image/heic',
+    heicPicture(100, 100),
+    'The attendance photo is larger than 0.01 megapixels.',
   ],
   [
     'a picture of more pixels than allowed',
@@ -302,4 +327,67 @@ describe('after a crash', () => {
       rmSync(dataDir, { recursive: true, force: true });
     }
   }, 30_000);
+});
+
+describe('picture decoding under load', () => {
+  let busy: TestServer;
+  beforeAll(async () => {
+    busy = await startTestServer({
+      pictureDecodesInFlight: 1,
+      pictureDecodeQueue: 1,
+      pictureDecodeShare: 1,
+    });
+  });
+  afterAll(() => busy.close());
+
+  /** Takes decoding places for `owner` (running first, then waiting) until released. */
+  function holdDecoding(owners: string[]): () => void {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    for (const owner of owners) void busy.app.contentCheck.gate.run(() => held, { keys: [owner] });
+    return release;
+  }
+
+  const uploadAs = async (account: { username: string; password: string }) => {
+    const { token: key, info } = await busy.signIn(account);
+    const form = multipartForm([
+      ...fields.map((part) =>
+        part.name === 'companyID' ? { ...part, value: String(info.companyID) } : part,
+      ),
+      photo('a.jpg', 'image/jpeg', SAMPLE.jpeg),
+    ]);
+    return busy.call({
+      method: 'POST',
+      url: '/api/attendance/v1.0/AddAttendance/',
+      payload: form.payload,
+      headers: { ...form.headers, ...auth(key) },
+    });
+  };
+  const stored = () => filesUnder(join(busy.dataDir, 'media')).length;
+
+  test('beyond the places and the queue an upload is answered 503 with Retry-After and nothing is kept', async () => {
+    const before = stored();
+    const release = holdDecoding(['user:others', 'user:others-2']);
+    const refused = await uploadAs(SUPERVISOR);
+    release();
+    expect(refused.statusCode).toBe(503);
+    expect(refused.headers['retry-after']).toBe('5');
+    expect(refused.json()).toEqual({
+      status: 0,
+      message:
+        'The server is busy checking other pictures. Please send this record again in a moment.',
+    });
+    expect(stored()).toBe(before);
+    expect((await uploadAs(SUPERVISOR)).json()).toMatchObject({ status: 1 });
+  });
+
+  test('one account holds no more than its share, while another account’s picture waits its turn', async () => {
+    const { info } = await busy.signIn(DEMO);
+    const release = holdDecoding([`user:${String(info.userID)}`]);
+    const refused = await uploadAs(DEMO);
+    const waiting = uploadAs(OTHER_COMPANY);
+    expect(refused.statusCode).toBe(503);
+    release();
+    expect((await waiting).json()).toMatchObject({ status: 1 });
+  });
 });

@@ -18,7 +18,7 @@ import {
 } from './fileTypes';
 import { Refusal } from './http/errors';
 import { formatSize } from './http/sizes';
-import type { PictureCheck } from './pictures/decodeCheck';
+import type { ContentCheck } from './pictures/decodeCheck';
 
 /** What a form's file field accepts. */
 export interface FileRule {
@@ -62,7 +62,7 @@ export class MediaStore {
   constructor(
     dataDir: string,
     private readonly pending: MediaPending,
-    private readonly pictures: PictureCheck,
+    readonly contents: ContentCheck,
   ) {
     this.dir = join(dataDir, 'media');
     this.incoming = join(dataDir, 'incoming');
@@ -118,8 +118,9 @@ export class MediaStore {
     declared: string | undefined,
     stream: Readable,
     rule: FileRule,
+    owner: string,
   ): Promise<StoredFile | null> {
-    const work = this.receive(field, declared, stream, rule);
+    const work = this.receive(field, declared, stream, rule, owner);
     this.receiving.add(work);
     try {
       return await work;
@@ -138,6 +139,7 @@ export class MediaStore {
     declared: string | undefined,
     stream: Readable,
     rule: FileRule,
+    owner: string,
   ): Promise<StoredFile | null> {
     const temporary = join(this.incoming, `${randomBytes(16).toString('hex')}.part`);
     // Up to 1 MB may wait for the disk, so reading and writing overlap; memory stays bounded.
@@ -197,7 +199,7 @@ export class MediaStore {
     }
     const type: DetectedType = detected;
     try {
-      await this.pictures.check(temporary, type, rule.label);
+      await this.contents.check(temporary, type, rule.label, owner);
     } catch (error) {
       await rm(temporary, { force: true });
       throw error;
@@ -272,6 +274,8 @@ export async function receiveForm(
     throw new Refusal(`The upload is larger than ${formatSize(formLimit)}.`, 413);
   }
   const largest = Math.max(0, ...Object.values(rules).map((rule) => rule.maxBytes));
+  // Whose turn a picture's decoding takes (uploads always have a signed-in user).
+  const owner = `user:${request.user?.user_id ?? request.ip}`;
   const fields: Record<string, string> = {};
   const files: Record<string, StoredFile> = {};
   const seen = new Set<string>();
@@ -328,7 +332,7 @@ export async function receiveForm(
       const stopFile = () => part.file.destroy(signal?.reason as Error);
       signal?.addEventListener('abort', stopFile, { once: true });
       try {
-        const stored = await store.receiveFile(name, part.mimetype, part.file, rule);
+        const stored = await store.receiveFile(name, part.mimetype, part.file, rule, owner);
         if (stored) files[name] = stored;
       } catch (error) {
         if (error instanceof Refusal) refuse(error);

@@ -85,10 +85,18 @@ export const DEFAULTS = {
   uploadsInFlightPerUser: 3,
   /** The whole time a JSON request may take, from its first byte to its answer. */
   jsonRequestTimeoutMs: 30_000,
-  /** UPLOAD_PHOTO_MAX_MEGAPIXELS: pictures are decoded in full to be checked; larger ones are refused. */
-  photoMaxPixels: 100_000_000,
-  /** Pictures decoded at once (the rest wait). */
+  /**
+   * UPLOAD_PHOTO_MAX_MEGAPIXELS: pictures with more pixels are refused before they are decoded
+   * (a phone camera's full-resolution mode makes 48 to 50).
+   */
+  photoMaxPixels: 50_000_000,
+  /**
+   * Pictures decoded at once to be checked, waiting, and held by one account (running and
+   * waiting); beyond them an upload is asked to come again.
+   */
   pictureDecodesInFlight: 1,
+  pictureDecodeQueue: 8,
+  pictureDecodeShare: 2,
   /**
    * PUBLIC_ORIGIN: the scheme, host and port clients use (e.g. "https://field.example.com"), for
    * the addresses of stored files. Unset: the request's Host when it names this machine.

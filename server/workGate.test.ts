@@ -18,7 +18,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('work gate', () => {
   test('waiting senders take turns, so one busy sender does not hold back another', async () => {
-    const gate = new WorkGate(1, 10);
+    const gate = new WorkGate({ inFlight: 1, queued: 10 });
     const log: string[] = [];
     const first = held(log, 'a0');
     const running = gate.run(first.task, { keys: ['a'] });
@@ -31,7 +31,7 @@ describe('work gate', () => {
   });
 
   test('no key holds more than its share; a full queue makes room for a sender holding less', async () => {
-    const gate = new WorkGate(1, 2, 2);
+    const gate = new WorkGate({ inFlight: 1, queued: 2, share: 2, evict: true });
     const log: string[] = [];
     const busy = (keys: string[]) => gate.run(async () => void log.push(keys[0]), { keys });
     const first = held(log, 'x');
@@ -53,7 +53,7 @@ describe('work gate', () => {
   });
 
   test('the server’s own work waits whatever the queue holds', async () => {
-    const gate = new WorkGate(1, 0);
+    const gate = new WorkGate({ inFlight: 1, queued: 0 });
     const log: string[] = [];
     const running = held(log, 'a');
     const first = gate.run(running.task);

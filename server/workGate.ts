@@ -13,6 +13,8 @@ export interface GateOptions {
   queued: number;
   /** The most places (running and waiting) one sender key may hold; Infinity: no share. */
   share?: number;
+  /** A full queue makes room for a sender holding less than the one holding most. */
+  evict?: boolean;
 }
 
 export interface RunOptions {
@@ -38,9 +40,9 @@ const NOBODY = '';
  * File reads and writes use the same few threads, so letting every request start such work at
  * once stalls file serving for everyone. At most `inFlight` tasks run and `queued` wait, and no
  * sender holds more than its share of those places. Waiting tasks take turns by sender (round
- * robin), so one busy sender cannot make everyone else wait behind its queue; and when the queue
- * is full, a sender that holds nothing yet takes the place of the newest task of the sender that
- * holds the most (that task is refused), so a flood from some cannot shut out the rest.
+ * robin), so one busy sender cannot make everyone else wait behind its queue; and with `evict`,
+ * when the queue is full, a sender holding less takes the place of the newest task of the sender
+ * holding the most (that task is refused), so a flood from some cannot shut out the rest.
  */
 export class WorkGate {
   private running = 0;
@@ -50,19 +52,17 @@ export class WorkGate {
   private waitingCount = 0;
   /** Places held (running or waiting) per key. */
   private readonly held = new Map<string, number>();
+  private readonly inFlight: number;
+  private readonly queued: number;
   private readonly share: number;
+  private readonly evict: boolean;
 
-  constructor(
-    private readonly inFlight: number,
-    private readonly queued: number,
-    share = Number.POSITIVE_INFINITY,
-  ) {
-    if (!(inFlight >= 1)) throw new Error('a work gate needs room for at least one task');
-    this.share = share;
-  }
-
-  static of(options: GateOptions): WorkGate {
-    return new WorkGate(options.inFlight, options.queued, options.share);
+  constructor(options: GateOptions) {
+    if (!(options.inFlight >= 1)) throw new Error('a work gate needs room for at least one task');
+    this.inFlight = options.inFlight;
+    this.queued = options.queued;
+    this.share = options.share ?? Number.POSITIVE_INFINITY;
+    this.evict = options.evict ?? false;
   }
 
   /** Tasks running and waiting now. */
@@ -79,7 +79,11 @@ export class WorkGate {
       this.running++;
       this.hold(keys, 1);
     } else {
-      if (!options.wait && this.waitingCount >= this.queued && !this.makeRoomFor(keys)) {
+      if (
+        !options.wait &&
+        this.waitingCount >= this.queued &&
+        !(this.evict && this.makeRoomFor(keys))
+      ) {
         throw new BusyError();
       }
       this.hold(keys, 1);

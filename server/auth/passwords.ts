@@ -54,7 +54,12 @@ export class Passwords {
     if (!Number.isInteger(Math.log2(options.cost)) || options.cost < 2) {
       throw new Error(`the password hash cost must be a power of two (got ${options.cost})`);
     }
-    this.gate = new WorkGate(options.inFlight, options.queued, options.share);
+    this.gate = new WorkGate({
+      inFlight: options.inFlight,
+      queued: options.queued,
+      share: options.share,
+      evict: true,
+    });
   }
 
   hash(password: string, options: RunOptions = {}): Promise<string> {

@@ -35,6 +35,7 @@ export function errorHandler(jsonBodyLimitBytes: number) {
     if (error instanceof Refusal) {
       return reply
         .code(error.statusCode)
+        .headers(error.headers)
         .send({ status: 0, message: error.message, ...error.extra });
     }
     const code = (error as FastifyError).code;

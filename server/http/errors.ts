@@ -5,12 +5,20 @@
 export class Refusal extends Error {
   readonly statusCode: number;
   readonly extra: Record<string, unknown>;
+  /** Headers of the answer (a Retry-After). */
+  readonly headers: Record<string, string>;
 
-  constructor(message: string, statusCode = 400, extra: Record<string, unknown> = {}) {
+  constructor(
+    message: string,
+    statusCode = 400,
+    extra: Record<string, unknown> = {},
+    headers: Record<string, string> = {},
+  ) {
     super(message);
     this.name = 'Refusal';
     this.statusCode = statusCode;
     this.extra = extra;
+    this.headers = headers;
   }
 }
 

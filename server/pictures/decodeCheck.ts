@@ -1,57 +1,136 @@
+import { open } from 'node:fs/promises';
+
 import sharp from 'sharp';
 
 import type { DetectedType } from '../fileTypes';
 import { Refusal } from '../http/errors';
-import { WorkGate } from '../workGate';
+import { BusyError, WorkGate } from '../workGate';
+import { heicImageSize } from './heicCheck';
+import { isVideo } from './videoCheck';
 
-/** Picture types this server can decode in full. HEIC needs an HEVC decoder it does not ship. */
+/** Picture types this server decodes. HEIC needs an HEVC decoder it does not ship. */
 const DECODABLE = new Set(['image/jpeg', 'image/png', 'image/webp']);
+/** The side of the picture a check decodes into: JPEG and WebP shrink while they load. */
+const SAMPLE_SIDE = 64;
+/** Seconds a client is told to wait when every decoding place is taken. */
+export const DECODE_RETRY_SECONDS = 5;
+
+// Each check reads a new file once: keeping decoded images around would only hold memory.
+sharp.cache(false);
+
+export interface ContentCheckOptions {
+  /** Pictures with more pixels than this are refused before they are decoded. */
+  maxPixels: number;
+  /** Pictures decoded at once, waiting, and held by one account (running and waiting). */
+  decodesInFlight: number;
+  decodeQueue: number;
+  decodeShare: number;
+}
 
 /**
- * Decodes a whole received picture, so that a file that only starts like one (three bytes of a
- * JPEG header, a photo cut off halfway) is refused instead of stored. Decoding runs on the same
- * thread pool as file reads, so few run at once; the others wait their turn.
+ * Checks that a received file is what its first bytes said, so that a file that only starts like
+ * one (three bytes of a JPEG header, a photo cut off halfway, a video header followed by a web
+ * page) is refused instead of stored. Pictures are decoded, shrunk on load, which still reads
+ * every byte of their compressed data; decoding runs on the thread pool that file reads share,
+ * so few run at once, accounts take turns, and beyond the queue the upload is asked to come
+ * again. HEIC pictures and videos are parsed by their structure.
  */
-export class PictureCheck {
-  private readonly gate: WorkGate;
+export class ContentCheck {
+  /** Every decoding passes through here (tests hold it to fill it up). */
+  readonly gate: WorkGate;
 
-  constructor(
-    private readonly maxPixels: number,
-    decodesInFlight: number,
-  ) {
-    this.gate = new WorkGate(decodesInFlight, Number.POSITIVE_INFINITY);
+  constructor(private readonly options: ContentCheckOptions) {
+    this.gate = new WorkGate({
+      inFlight: options.decodesInFlight,
+      queued: options.decodeQueue,
+      share: options.decodeShare,
+    });
   }
 
-  /** Resolves when the file decodes; rejects with a readable refusal when it does not. */
-  async check(file: string, type: DetectedType, label: string): Promise<void> {
-    if (!DECODABLE.has(type.mime)) return;
-    await this.gate.run(
-      async () => {
-        try {
-          // Statistics visit every pixel, one strip at a time: a full decode in little memory.
-          await sharp(file, {
-            failOn: 'error',
-            limitInputPixels: this.maxPixels,
-            sequentialRead: true,
-          }).stats();
-        } catch (error) {
-          const message = error instanceof Error ? error.message : '';
-          if (/pixel limit/i.test(message)) {
-            throw new Refusal(
-              `${label} is larger than ${megapixels(this.maxPixels)} megapixels.`,
-              413,
-            );
-          }
-          throw new Refusal(
-            `${label} could not be read as a ${type.label} picture: the file is damaged or incomplete.`,
-            422,
-          );
-        }
-      },
-      { wait: true },
-    );
+  /** Resolves when the file is sound; rejects with a readable refusal when it is not. */
+  async check(file: string, type: DetectedType, label: string, owner: string): Promise<void> {
+    if (type.kind === 'video') return this.checkVideo(file, type, label);
+    if (type.mime === 'image/heic') return this.checkHeic(file, type, label);
+    if (!DECODABLE.has(type.mime)) throw damaged(label, type);
+    let pixels: number;
+    try {
+      const { width = 0, height = 0 } = await sharp(file).metadata();
+      pixels = width * height;
+    } catch {
+      throw damaged(label, type);
+    }
+    if (!(pixels > 0)) throw damaged(label, type);
+    this.assertPixels(pixels, label);
+    try {
+      await this.gate.run(() => this.decode(file, type, label), { keys: [owner] });
+    } catch (error) {
+      if (error instanceof BusyError) {
+        throw new Refusal(
+          'The server is busy checking other pictures. Please send this record again in a moment.',
+          503,
+          {},
+          { 'Retry-After': String(DECODE_RETRY_SECONDS) },
+        );
+      }
+      throw error;
+    }
+  }
+
+  private async decode(file: string, type: DetectedType, label: string): Promise<void> {
+    try {
+      await sharp(file, {
+        failOn: 'error',
+        limitInputPixels: this.options.maxPixels,
+        sequentialRead: true,
+      })
+        .resize(SAMPLE_SIDE, SAMPLE_SIDE, { fit: 'inside' })
+        .raw()
+        .toBuffer();
+    } catch {
+      throw damaged(label, type);
+    }
+  }
+
+  private assertPixels(pixels: number, label: string): void {
+    if (pixels > this.options.maxPixels) {
+      throw new Refusal(
+        `${label} is larger than ${megapixels(this.options.maxPixels)} megapixels.`,
+        413,
+      );
+    }
+  }
+
+  private async checkHeic(file: string, type: DetectedType, label: string): Promise<void> {
+    const handle = await open(file, 'r');
+    try {
+      const size = await heicImageSize(handle, (await handle.stat()).size);
+      if (!size) throw damaged(label, type);
+      this.assertPixels(size.width * size.height, label);
+    } finally {
+      await handle.close();
+    }
+  }
+
+  private async checkVideo(file: string, type: DetectedType, label: string): Promise<void> {
+    const handle = await open(file, 'r');
+    try {
+      if (!(await isVideo(handle, (await handle.stat()).size, type.mime))) {
+        throw new Refusal(
+          `${label} is not a playable ${type.label} video: it holds no video track with a duration, or the file is damaged or incomplete.`,
+          422,
+        );
+      }
+    } finally {
+      await handle.close();
+    }
   }
 }
+
+const damaged = (label: string, type: DetectedType) =>
+  new Refusal(
+    `${label} could not be read as a ${type.label} picture: the file is damaged or incomplete.`,
+    422,
+  );
 
 const megapixels = (pixels: number) =>
   (pixels / 1_000_000).toLocaleString('en', { maximumFractionDigits: 2 });

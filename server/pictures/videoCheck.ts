@@ -4,7 +4,7 @@ import { parseStructure, topLevelBoxes } from './isoBoxes';
 import { hasWebmVideo } from './webm';
 
 /** More than this much movie structure (sample tables of hours of video) is not read. */
-const MAX_STRUCTURE_BYTES = 64 * 1024 * 1024;
+const MAX_STRUCTURE_BYTES = 16 * 1024 * 1024;
 const STRUCTURE = new Set(['ftyp', 'moov']);
 
 /**

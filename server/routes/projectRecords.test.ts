@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SAMPLE } from '../testing/files';
+import { paddedVideo, rebranded, webmVideo } from '../testing/mediaSamples';
 import {
   auth,
   multipartForm,
@@ -303,9 +304,50 @@ describe('uploads', () => {
     FORMS[name](OWN).filter(([part]) => part !== field);
 
   test('a video may be larger than the photo limit, up to the video limit', async () => {
-    const video = mp4(sized(SAMPLE.mp4, 40 * KB));
+    const video = mp4(paddedVideo(SAMPLE.mp4, 40 * KB));
     const sent = await send('AddProjectVideo', withFile('AddProjectVideo', 'project_video', video));
     expect(sent.body.status).toBe(1);
+  });
+
+  test.each([
+    ['an MP4', SAMPLE.mp4, 'mp4'],
+    ['a MOV', rebranded(SAMPLE.mp4, 'qt  '), 'mov'],
+    ['a 3GP', rebranded(SAMPLE.mp4, '3gp4'), '3gp'],
+    ['a WebM', webmVideo(), 'webm'],
+    ['a WebM from a recorder that leaves the duration out', webmVideo({ duration: false }), 'webm'],
+  ])('%s video is parsed, accepted and stored as its kind', async (_case, content, extension) => {
+    const sent = await send(
+      'AddProjectVideo',
+      withFile('AddProjectVideo', 'project_video', mp4(content)),
+    );
+    expect(sent.body.status).toBe(1);
+    const [row] = (await get(`GetProjectVideoList/?projectID=${OWN}`)).body.results;
+    expect(String(row.project_video_s3_url).endsWith(`.${extension}`)).toBe(true);
+  });
+
+  const notAVideo =
+    'The project video is not a playable MP4 video: it holds no video track with a duration, or the file is damaged or incomplete.';
+  test.each([
+    ['only the header of an MP4', SAMPLE.mp4HeaderOnly, notAVideo],
+    [
+      'a MOV header followed by a web page',
+      Buffer.concat([rebranded(SAMPLE.mp4, 'qt  ').subarray(0, 600), SAMPLE.html]),
+      notAVideo.replace('MP4', 'MOV'),
+    ],
+    ['an MP4 cut off before its end', SAMPLE.mp4.subarray(0, SAMPLE.mp4.length - 40), notAVideo],
+    [
+      'a WebM without a video track',
+      webmVideo({ trackType: 2 }),
+      notAVideo.replace('MP4', 'WebM'),
+    ],
+  ])('%s is refused 422 and nothing is kept', async (_case, content, message) => {
+    const files = mediaCount();
+    const sent = await send(
+      'AddProjectVideo',
+      withFile('AddProjectVideo', 'project_video', mp4(content)),
+    );
+    expect([sent.code, sent.body]).toEqual([422, { status: 0, message }]);
+    expect(mediaCount()).toBe(files);
   });
 
   const changed = (name: Upload, field: string, value: string) =>
@@ -322,7 +364,7 @@ describe('uploads', () => {
     [
       'a video over the video limit',
       'AddSiteVisit',
-      withFile('AddSiteVisit', 'site_video', mp4(sized(SAMPLE.mp4, 65 * KB))),
+      withFile('AddSiteVisit', 'site_video', mp4(paddedVideo(SAMPLE.mp4, 65 * KB))),
       413,
       'The site visit video is larger than 64 KB.',
     ],

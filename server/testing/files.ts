@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { encodeJpeg } from '../pictures/jpeg';
 import { encodePng } from '../pictures/png';
+import { heicPicture, mp4Video } from './mediaSamples';
 
 /** Small real files of each kind, and look-alikes, for upload tests. */
 export const SAMPLE = {
@@ -10,8 +11,19 @@ export const SAMPLE = {
   png: encodePng(8, 8, () => [10, 200, 30]),
   // An 8x8 lossless WebP.
   webp: Buffer.from('UklGRh4AAABXRUJQVlA4TBEAAAAvB8ABAAdQjyKXp/+BiOh/AAA=', 'base64'),
-  heic: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(64)]),
-  mp4: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(64)]),
+  heic: heicPicture(),
+  mp4: mp4Video(),
+  // Files that only start like a HEIC picture or an MP4 video.
+  heicHeaderOnly: Buffer.concat([
+    Buffer.from([0, 0, 0, 0x18]),
+    Buffer.from('ftypheic'),
+    Buffer.alloc(64),
+  ]),
+  mp4HeaderOnly: Buffer.concat([
+    Buffer.from([0, 0, 0, 0x18]),
+    Buffer.from('ftypisom'),
+    Buffer.alloc(64),
+  ]),
   text: Buffer.from(
     'just some text, not a picture at all; long enough to pass the sniffing window\n',
   ),
