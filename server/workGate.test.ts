@@ -14,8 +14,6 @@ function held(log: string[], name: string) {
   };
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
 describe('work gate', () => {
   test('waiting senders take turns, so one busy sender does not hold back another', async () => {
     const gate = new WorkGate({ inFlight: 1, queued: 10 });

@@ -47,9 +47,7 @@ async function runOnce(): Promise<{ closedMs: number[]; idle: number[]; during: 
     const idle = await healthLatencies(server.url, 100);
     const ticker = healthTicker(server.url, 50);
     const closedMs = await Promise.all([
-      ...Array.from({ length: 200 }, () =>
-        trickling(port, '/api/attendance/v1.0/AddAttendance/'),
-      ),
+      ...Array.from({ length: 200 }, () => trickling(port, '/api/attendance/v1.0/AddAttendance/')),
       ...Array.from({ length: 200 }, () => trickling(port, '/no/such/path')),
     ]);
     return { closedMs, idle, during: await ticker.stop() };

@@ -335,11 +335,7 @@ describe('uploads', () => {
       notAVideo.replace('MP4', 'MOV'),
     ],
     ['an MP4 cut off before its end', SAMPLE.mp4.subarray(0, SAMPLE.mp4.length - 40), notAVideo],
-    [
-      'a WebM without a video track',
-      webmVideo({ trackType: 2 }),
-      notAVideo.replace('MP4', 'WebM'),
-    ],
+    ['a WebM without a video track', webmVideo({ trackType: 2 }), notAVideo.replace('MP4', 'WebM')],
   ])('%s is refused 422 and nothing is kept', async (_case, content, message) => {
     const files = mediaCount();
     const sent = await send(
