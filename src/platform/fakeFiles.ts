@@ -1,5 +1,5 @@
 // Contents of the files that the fake camera "captures", keyed by URI, so that the fake upload
-// can send real bytes. Small and deterministic: a 1x1 grey baseline JPEG and an MP4 header.
+// can send real bytes. Small and deterministic: a 1x1 grey baseline JPEG and a one-frame MP4.
 
 const bytes = (...values: number[]): Uint8Array<ArrayBuffer> => Uint8Array.from(values);
 const ascii = (text: string) => [...text].map((character) => character.charCodeAt(0));
@@ -35,15 +35,29 @@ export const TINY_JPEG = bytes(
   0xd9,
 );
 
-export const TINY_MP4 = bytes(
-  ...u32(24),
-  ...ascii('ftyp'),
-  ...ascii('isom'),
-  ...u32(0x200),
-  ...ascii('isom'),
-  ...ascii('mp41'),
-  ...u32(8),
-  ...ascii('mdat'),
+/**
+ * A 16x16 MP4 of one frame (H.264, one uncompressed macroblock) with its movie box: a file that
+ * parses as a video with a track and a duration, as the server checks.
+ */
+export const TINY_MP4 = Uint8Array.from(
+  atob(
+    'AAAAIGZ0eXBpc29tAAACAGlzb21pc28yYXZjMW1wNDEAAAJYbW9vdgAAAGxtdmhkAAAAAAAAAAAAAAAAAAAD6AAAA+gAAQAA' +
+      'AQAAAAAAAAAAAAAAAAEAAAAAAAAAAAAAAAAAAAABAAAAAAAAAAAAAAAAAABAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' +
+      'AAAAAgAAAeR0cmFrAAAAXHRraGQAAAADAAAAAAAAAAAAAAABAAAAAAAAA+gAAAAAAAAAAAAAAAAAAAAAAAEAAAAAAAAAAAAA' +
+      'AAAAAAABAAAAAAAAAAAAAAAAAABAAAAAABAAAAAQAAAAAAGAbWRpYQAAACBtZGhkAAAAAAAAAAAAAAAAAAAD6AAAA+hVxAAA' +
+      'AAAALWhkbHIAAAAAAAAAAHZpZGUAAAAAAAAAAAAAAABWaWRlb0hhbmRsZXIAAAABK21pbmYAAAAUdm1oZAAAAAEAAAAAAAAA' +
+      'AAAAACRkaW5mAAAAHGRyZWYAAAAAAAAAAQAAAAx1cmwgAAAAAQAAAOtzdGJsAAAAg3N0c2QAAAAAAAAAAQAAAHNhdmMxAAAA' +
+      'AAAAAAEAAAAAAAAAAAAAAAAAAAAAABAAEABIAAAASAAAAAAAAAABAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' +
+      'GP//AAAAHWF2Y0MBQsAe/+EABmdCwB7aeQEABGjOOIAAAAAYc3R0cwAAAAAAAAABAAAAAQAAA+gAAAAcc3RzYwAAAAAAAAAB' +
+      'AAAAAQAAAAEAAAABAAAAGHN0c3oAAAAAAAAAAAAAAAEAAAGKAAAAFHN0Y28AAAAAAAAAAQAAAoAAAAGSbWRhdAAAAYZliISG' +
+      'gLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8' +
+      'vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8' +
+      'vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8' +
+      'vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLy8vLyAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICA' +
+      'gICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICA' +
+      'gICAgICAgICAgICAgICAgICAgICAgICAgIA=',
+  ),
+  (character) => character.charCodeAt(0),
 );
 
 export const fakeFiles = new Map<string, Uint8Array<ArrayBuffer>>();
