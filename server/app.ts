@@ -32,6 +32,8 @@ import { DEFAULTS } from './settings';
 import { checkTimeZone } from './time';
 import { webAppRoutes } from './web';
 
+const DAY_MS = 24 * 3600 * 1000;
+
 export interface ServerOptions extends Partial<Omit<ServerConfig, 'dataDir'>> {
   dataDir: string;
   logger?: boolean | { level: string };
@@ -149,8 +151,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     lingerMs: config.refusedBodyLingerMs,
     tailBytes: config.refusedBodyTailBytes,
   });
+  // Upload keys are kept for their lifetime, then forgotten: at start and once a day.
+  const pruneUploadKeys = () =>
+    stores.uploadKeys.pruneBefore(
+      new Date(now().getTime() - config.idempotencyKeyLifetimeMs).toISOString(),
+    );
+  pruneUploadKeys();
+  const dailyPrune = setInterval(pruneUploadKeys, DAY_MS);
+  dailyPrune.unref();
   // Runs after the connections have ended: a cut-off upload has removed its partial file first.
   app.addHook('onClose', async () => {
+    clearInterval(dailyPrune);
     await media.idle();
     db.close();
   });

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -35,6 +35,8 @@ export interface StoredFile {
   name: string;
   bytes: number;
   mime: string;
+  /** SHA-256 of the content, hex. */
+  sha256: string;
 }
 
 export interface ReceivedForm {
@@ -150,6 +152,7 @@ export class MediaStore {
     let detected: DetectedType | null = null;
     let head: Buffer | null = Buffer.alloc(0);
     let bytes = 0;
+    const digest = createHash('sha256');
 
     const decide = (start: Buffer): void => {
       detected = detectType(start);
@@ -165,6 +168,7 @@ export class MediaStore {
     try {
       for await (const chunk of stream as AsyncIterable<Buffer>) {
         bytes += chunk.length;
+        digest.update(chunk);
         if (bytes > rule.maxBytes) {
           throw new Refusal(`${rule.label} is larger than ${formatSize(rule.maxBytes)}.`, 413);
         }
@@ -213,7 +217,7 @@ export class MediaStore {
       this.pending.remove([name]);
       throw error;
     }
-    return { field, name, bytes, mime: type.mime };
+    return { field, name, bytes, mime: type.mime, sha256: digest.digest('hex') };
   }
 }
 

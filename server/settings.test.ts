@@ -8,6 +8,7 @@ describe('settings from the environment', () => {
   test.each([
     [{ PASSWORD_HASH_COST: '1024' }, { passwordHashCost: 1024 }],
     [{ TOKEN_IDLE_DAYS: '7' }, { tokenIdleLifetimeMs: 7 * 24 * 3600 * 1000 }],
+    [{ IDEMPOTENCY_KEY_DAYS: '2' }, { idempotencyKeyLifetimeMs: 2 * 24 * 3600 * 1000 }],
     [{ UPLOAD_PHOTO_MAX_MEGAPIXELS: '24' }, { photoMaxPixels: 24_000_000 }],
     [{ PUBLIC_ORIGIN: 'https://field.example.com' }, { publicOrigin: 'https://field.example.com' }],
     [

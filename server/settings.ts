@@ -74,6 +74,11 @@ export const DEFAULTS = {
   /** TOKEN_IDLE_DAYS: a session token not used for this long no longer signs anything in. */
   tokenIdleLifetimeMs: 30 * DAY,
   /**
+   * IDEMPOTENCY_KEY_DAYS: how long an upload's key is remembered (a resend comes within minutes
+   * or, from an app kept offline, days); older keys are forgotten at start and once a day.
+   */
+  idempotencyKeyLifetimeMs: 7 * DAY,
+  /**
    * Request bodies (uploads above all) must keep arriving: after the grace time, at least this
    * many bytes per second on average over the window (a weak field network manages far more),
    * or they are cut off.
@@ -202,6 +207,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<D
   }
   const idleDays = positive('TOKEN_IDLE_DAYS');
   if (idleDays !== undefined) out.tokenIdleLifetimeMs = Math.round(idleDays * DAY);
+  const keyDays = positive('IDEMPOTENCY_KEY_DAYS');
+  if (keyDays !== undefined) out.idempotencyKeyLifetimeMs = Math.round(keyDays * DAY);
   const megapixels = positive('UPLOAD_PHOTO_MAX_MEGAPIXELS');
   if (megapixels !== undefined) out.photoMaxPixels = Math.round(megapixels * 1_000_000);
   const origin = text('PUBLIC_ORIGIN');

@@ -587,6 +587,16 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX project_members_by_user_project ON project_members(user_id, project_id);
     `,
   },
+  {
+    version: 8,
+    name: 'upload keys: the request each key was first sent with, pruned by age',
+    sql: `
+      -- A digest of the first request's fields and files: a key sent again with another request
+      -- is refused. Keys remembered before have none and are taken as they are.
+      ALTER TABLE upload_keys ADD COLUMN request_digest TEXT;
+      CREATE INDEX upload_keys_by_age ON upload_keys(created_at);
+    `,
+  },
 ];
 
 export function migrate(db: Database): number {

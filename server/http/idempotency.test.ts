@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildServer } from '../app';
 import { SAMPLE } from '../testing/files';
 import {
   auth,
@@ -138,6 +139,39 @@ describe('an upload sent again with its key', () => {
     expect(count('material_procurements')).toBe(before + 1);
   });
 
+  test.each([
+    ['another text', procurement('Second lot')],
+    [
+      'another photo',
+      procurement('First lot').map((part) =>
+        part.name === 'material_image_1'
+          ? { ...part, content: SAMPLE.png, type: 'image/png' }
+          : part,
+      ),
+    ],
+  ])(
+    'the key sent again with %s is refused 422; the first record stays, nothing new is stored',
+    async (_case, other) => {
+      const path = 'project/v1.0/AddMaterialProcurement/';
+      const key = `key-reused-${other.length}-${_case.length}`;
+      const first = await send(path, procurement('First lot'), key);
+      expect(first.body.status).toBe(1);
+      const [rows, files] = [count('material_procurements'), mediaFiles()];
+      const reused = await send(path, other, key);
+      expect([reused.code, reused.body]).toEqual([
+        422,
+        {
+          status: 0,
+          message:
+            'This Idempotency-Key belongs to another request: the record it was first sent with is kept, and nothing was stored for this one. Send a new record with a new key.',
+        },
+      ]);
+      expect([count('material_procurements'), mediaFiles()]).toEqual([rows, files]);
+      // The first request sent again is still answered as the first time.
+      expect(await send(path, procurement('First lot'), key)).toEqual(first);
+    },
+  );
+
   test('a malformed key is refused and stores nothing', async () => {
     const [rows, files] = [count('material_procurements'), mediaFiles()];
     const bad = await send('project/v1.0/AddMaterialProcurement/', procurement('X'), 'short');
@@ -159,4 +193,34 @@ test('a cross-origin browser may send the key', async () => {
   });
   expect(preflight.statusCode).toBe(204);
   expect(preflight.headers['access-control-allow-headers']).toContain('Idempotency-Key');
+});
+
+test('keys older than their lifetime are forgotten at start', async () => {
+  const clock = { value: new Date('2026-03-01T06:00:00Z') };
+  const aging = await startTestServer({ now: () => clock.value, timeZone: 'Asia/Kolkata' });
+  try {
+    const key = (await aging.signIn()).token;
+    const form = multipartForm(attendance());
+    const sent = await aging.call({
+      method: 'POST',
+      url: '/api/attendance/v1.0/AddAttendance/',
+      payload: form.payload,
+      headers: { ...form.headers, ...auth(key), 'idempotency-key': 'key-aging-0001' },
+    });
+    expect(sent.json()).toMatchObject({ status: 1 });
+    const kept = () => aging.query<{ n: number }>('SELECT COUNT(*) AS n FROM upload_keys')[0].n;
+    expect(kept()).toBe(1);
+    await aging.app.close();
+    clock.value = new Date('2026-03-09T06:00:00Z');
+    const restarted = await buildServer({
+      dataDir: aging.dataDir,
+      now: () => clock.value,
+      timeZone: 'Asia/Kolkata',
+      webDir: join(aging.dataDir, 'no-web-export'),
+    });
+    await restarted.close();
+    expect(kept()).toBe(0);
+  } finally {
+    await aging.close().catch(() => undefined);
+  }
 });

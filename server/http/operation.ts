@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Operation, OperationName } from '../../src/api/operations';
@@ -103,6 +105,18 @@ export interface BoundUpload {
 
 const KEY_PATTERN = /^[A-Za-z0-9_-]{8,128}$/;
 
+const KEY_OF_ANOTHER_REQUEST =
+  'This Idempotency-Key belongs to another request: the record it was first sent with is kept, and nothing was stored for this one. Send a new record with a new key.';
+
+/** What identifies a request's content: its text fields and its files' digests, in name order. */
+function requestDigest(form: ReceivedForm): string {
+  const fields = Object.entries(form.fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const files = Object.values(form.files)
+    .map((file) => [file.field, file.sha256])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return createHash('sha256').update(JSON.stringify({ fields, files })).digest('hex');
+}
+
 /** The upload's idempotency key, or null when it carries none. */
 function idempotencyKey(request: FastifyRequest): string | null {
   const value = request.headers['idempotency-key'];
@@ -154,11 +168,16 @@ export function upload<S extends InputShape>(definition: {
       }
       try {
         const key = idempotencyKey(request);
-        const first =
-          key && services.stores.uploadKeys.answerFor(user.user_id, definition.name, key);
+        const digest = requestDigest(form);
+        const first = key && services.stores.uploadKeys.find(user.user_id, definition.name, key);
         if (first) {
+          // A resend after a lost answer gets the first answer; a key reused for another
+          // request must not pass for success while its record is thrown away.
+          if (first.digest !== null && first.digest !== digest) {
+            throw new Refusal(KEY_OF_ANOTHER_REQUEST, 422);
+          }
           await services.media.discard(Object.values(form.files));
-          return first;
+          return first.answer;
         }
         assertOwnCompany(user, form.fields.companyID);
         const input = parseInput(definition.fields, form.fields);
@@ -176,7 +195,13 @@ export function upload<S extends InputShape>(definition: {
           services.media.confirm(Object.values(form.files).map((file) => file.name));
           if (key && answer.status === 1) {
             const at = services.now().toISOString();
-            services.stores.uploadKeys.remember(user.user_id, definition.name, key, answer, at);
+            services.stores.uploadKeys.remember(
+              user.user_id,
+              definition.name,
+              key,
+              { answer, digest },
+              at,
+            );
           }
           return answer;
         });
