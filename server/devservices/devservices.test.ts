@@ -192,11 +192,12 @@ describe('map tiles', () => {
     expect(bodies[3]).toBe(bodies[0]);
   });
 
-  test('a tile is drawn once and then answered from memory', async () => {
-    const draw = jest.spyOn(mapTilePicture, 'mapTile');
+  test('a tile is drawn once, for requests side by side too, and then answered from memory', async () => {
+    const draw = jest.spyOn(mapTilePicture, 'renderMapTile');
     try {
-      await tile('/tiles/5/7/9.png');
-      await tile('/tiles/5/7/9.png');
+      const together = await Promise.all([1, 2, 3].map(() => tile('/tiles/5/7/9.png')));
+      const later = await tile('/tiles/5/7/9.png');
+      expect([...together, later].map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200]);
       expect(draw).toHaveBeenCalledTimes(1);
     } finally {
       draw.mockRestore();

@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import { mapTile } from '../pictures/mapTile';
+import { renderMapTile } from '../pictures/mapTile';
+import { BusyError, WorkGate } from '../workGate';
 
 /** Deepest zoom served (the web map stops at 19). */
 export const MAX_TILE_ZOOM = 22;
-/** Tiles kept in memory; the oldest-used leaves first. */
-const CACHED_TILES = 512;
+/** Tiles kept in memory (about 1 KB each); the oldest-used leaves first. */
+const CACHED_TILES = 2048;
+/** Tiles drawn at once and waiting; beyond them a request is asked to come again. */
+const TILE_RENDERER = { inFlight: 2, queued: 64 };
+const RETRY_SECONDS = 1;
 
 const WHOLE_NUMBER = /^(0|[1-9]\d{0,6})$/;
 const TILE_FILE = /^(0|[1-9]\d{0,6})\.png$/;
@@ -29,18 +33,33 @@ export function parseTileAddress(
 /** Plain generated tiles in the usual z/x/y scheme, for the web map in development. */
 export async function tileRoutes(app: FastifyInstance): Promise<void> {
   const cache = new Map<string, Buffer>();
+  // A tile asked for again while it is being drawn waits for the same drawing.
+  const drawing = new Map<string, Promise<Buffer>>();
+  const renderer = new WorkGate(TILE_RENDERER);
 
-  function tile({ z, x, y }: TileAddress): Buffer {
+  async function tile({ z, x, y }: TileAddress): Promise<Buffer> {
     const key = `${z}/${x}/${y}`;
-    let png = cache.get(key);
-    if (png) {
+    const cached = cache.get(key);
+    if (cached) {
       cache.delete(key);
-    } else {
-      png = mapTile(z, x, y);
-      if (cache.size >= CACHED_TILES) cache.delete(cache.keys().next().value as string);
+      cache.set(key, cached);
+      return cached;
     }
-    cache.set(key, png);
-    return png;
+    let pending = drawing.get(key);
+    if (!pending) {
+      pending = renderer.run(() => renderMapTile(z, x, y));
+      drawing.set(key, pending);
+    }
+    try {
+      const png = await pending;
+      if (!cache.has(key)) {
+        if (cache.size >= CACHED_TILES) cache.delete(cache.keys().next().value as string);
+        cache.set(key, png);
+      }
+      return png;
+    } finally {
+      drawing.delete(key);
+    }
   }
 
   app.get<{ Params: { z: string; x: string; file: string } }>(
@@ -58,10 +77,15 @@ export async function tileRoutes(app: FastifyInstance): Promise<void> {
               : `No such tile: zoom 0 to ${MAX_TILE_ZOOM}, x and y below 2 to the zoom.`,
         };
       }
-      return reply
-        .type('image/png')
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(tile(address));
+      let png: Buffer;
+      try {
+        png = await tile(address);
+      } catch (error) {
+        if (!(error instanceof BusyError)) throw error;
+        reply.code(503).header('Retry-After', String(RETRY_SECONDS));
+        return { status: 0, message: 'The map server is busy. Please try again in a moment.' };
+      }
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
     },
   );
 }

@@ -1,5 +1,5 @@
 import type { Rgb } from './jpeg';
-import { encodePng } from './png';
+import { rgbPngFromScanlines } from './png';
 
 export const TILE_SIZE = 256;
 
@@ -46,17 +46,45 @@ function labelMask(label: string): Uint8Array {
   return mask;
 }
 
+const ROW_BYTES = TILE_SIZE * 3 + 1;
+
+/** One scanline (filter byte 0, then RGB) drawn by a pixel function. */
+function scanline(pixel: (px: number) => Rgb): Buffer {
+  const row = Buffer.alloc(ROW_BYTES);
+  for (let px = 0; px < TILE_SIZE; px++) row.set(pixel(px), 1 + px * 3);
+  return row;
+}
+
+const ROWS = new Map<Rgb, { edge: Buffer; grid: Buffer; plain: Buffer }>(
+  [GROUND, GROUND_ALT].map((ground) => [
+    ground,
+    {
+      edge: scanline(() => EDGE),
+      grid: scanline((px) => (px === 0 ? EDGE : GRID)),
+      plain: scanline((px) => (px === 0 ? EDGE : px % 32 === 0 ? GRID : ground)),
+    },
+  ]),
+);
+
 /**
  * A plain stand-in map tile: a light ground, alternating shade from tile to tile, a faint grid,
- * the tile's edge and its "z/x/y" in the corner, so panning and zooming show on screen.
+ * the tile's edge and its "z/x/y" in the corner, so panning and zooming show on screen. Drawn
+ * from row templates and compressed off the event loop: tiles are drawn on request.
  */
-export function mapTile(z: number, x: number, y: number): Buffer {
-  const ground = (x + y) % 2 === 0 ? GROUND : GROUND_ALT;
+export function renderMapTile(z: number, x: number, y: number): Promise<Buffer> {
+  const rows = ROWS.get((x + y) % 2 === 0 ? GROUND : GROUND_ALT) as {
+    edge: Buffer;
+    grid: Buffer;
+    plain: Buffer;
+  };
   const label = labelMask(`${z}/${x}/${y}`);
-  return encodePng(TILE_SIZE, TILE_SIZE, (px, py) => {
-    if (label[py * TILE_SIZE + px]) return LABEL;
-    if (px === 0 || py === 0) return EDGE;
-    if (px % 32 === 0 || py % 32 === 0) return GRID;
-    return ground;
-  });
+  const out = Buffer.alloc(ROW_BYTES * TILE_SIZE);
+  for (let py = 0; py < TILE_SIZE; py++) {
+    const template = py === 0 ? rows.edge : py % 32 === 0 ? rows.grid : rows.plain;
+    template.copy(out, py * ROW_BYTES);
+    for (let px = 0; px < TILE_SIZE; px++) {
+      if (label[py * TILE_SIZE + px]) out.set(LABEL, py * ROW_BYTES + 1 + px * 3);
+    }
+  }
+  return rgbPngFromScanlines(TILE_SIZE, TILE_SIZE, out);
 }

@@ -1,4 +1,7 @@
-import { deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { deflate, deflateSync } from 'node:zlib';
+
+const deflateAsync = promisify(deflate);
 
 import type { Painter } from './jpeg';
 
@@ -29,8 +32,7 @@ function chunk(type: string, data: Buffer): Buffer {
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** A PNG of 8-bit samples from its unfiltered scanlines (each row led by filter byte 0). */
-function pngFile(width: number, height: number, colorType: 2 | 6, scanlines: Buffer): Buffer {
+function assemble(width: number, height: number, colorType: 2 | 6, compressed: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -38,9 +40,26 @@ function pngFile(width: number, height: number, colorType: 2 | 6, scanlines: Buf
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(scanlines, { level: 9 })),
+    chunk('IDAT', compressed),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A PNG of 8-bit samples from its unfiltered scanlines (each row led by filter byte 0). */
+function pngFile(width: number, height: number, colorType: 2 | 6, scanlines: Buffer): Buffer {
+  return assemble(width, height, colorType, deflateSync(scanlines, { level: 9 }));
+}
+
+/**
+ * An 8-bit RGB PNG from its unfiltered scanlines, compressed on the thread pool so that the
+ * event loop stays free (pictures drawn on request, such as map tiles).
+ */
+export async function rgbPngFromScanlines(
+  width: number,
+  height: number,
+  scanlines: Buffer,
+): Promise<Buffer> {
+  return assemble(width, height, 2, await deflateAsync(scanlines, { level: 6 }));
 }
 
 /** An 8-bit RGB PNG drawn by a painter function. */
