@@ -42,12 +42,14 @@ describe('work gate', () => {
     // The queue (x, z) is full: w holds nothing and takes the newest place of x, who holds most.
     const wWaiting = busy(['w']);
     await expect(xWaiting).rejects.toBeInstanceOf(BusyError);
-    // Among senders holding as much, the newest gives way.
-    const vWaiting = busy(['v']);
+    // Now every waiting sender holds as little as a newcomer: nothing is taken from them.
+    await expect(busy(['v'])).rejects.toBeInstanceOf(BusyError);
+    // A task of less demerit (fewer failures of its sender) takes the place of one of more.
+    const clean = gate.run(async () => void log.push('clean'), { keys: ['c'], demerit: -1 });
     await expect(wWaiting).rejects.toBeInstanceOf(BusyError);
     first.release();
-    await Promise.all([running, zWaiting, vWaiting]);
-    expect(log).toEqual(['x', 'z', 'v']);
+    await Promise.all([running, zWaiting, clean]);
+    expect(log).toEqual(['x', 'z', 'clean']);
   });
 
   test('the server’s own work waits whatever the queue holds', async () => {

@@ -13,7 +13,10 @@ export interface GateOptions {
   queued: number;
   /** The most places (running and waiting) one sender key may hold; Infinity: no share. */
   share?: number;
-  /** A full queue makes room for a sender holding less than the one holding most. */
+  /**
+   * A full queue makes room for a task of less demerit than a waiting one: the newest waiting
+   * task of the most demerit is refused instead.
+   */
   evict?: boolean;
 }
 
@@ -25,10 +28,16 @@ export interface RunOptions {
   keys?: readonly string[];
   /** Queue the task whatever the queue and shares hold (the server's own work at start). */
   wait?: boolean;
+  /**
+   * How little the task deserves its place when the queue is full (e.g. its sender's recent
+   * failures); by default, the places its sender holds. See `evict`.
+   */
+  demerit?: number;
 }
 
 interface Waiter {
   keys: readonly string[];
+  demerit: number;
   start(): void;
   refuse(): void;
 }
@@ -41,8 +50,9 @@ const NOBODY = '';
  * once stalls file serving for everyone. At most `inFlight` tasks run and `queued` wait, and no
  * sender holds more than its share of those places. Waiting tasks take turns by sender (round
  * robin), so one busy sender cannot make everyone else wait behind its queue; and with `evict`,
- * when the queue is full, a sender holding less takes the place of the newest task of the sender
- * holding the most (that task is refused), so a flood from some cannot shut out the rest.
+ * when the queue is full, a task of less demerit (a sender holding fewer places, or with fewer
+ * failures) takes the place of the newest task of the most demerit (that task is refused), so a
+ * flood from some cannot shut out the rest.
  */
 export class WorkGate {
   private running = 0;
@@ -72,6 +82,7 @@ export class WorkGate {
 
   async run<T>(task: () => Promise<T>, options: RunOptions = {}): Promise<T> {
     const keys = options.keys ?? [];
+    const demerit = options.demerit ?? this.held.get(keys[0] ?? NOBODY) ?? 0;
     if (!options.wait && keys.some((key) => (this.held.get(key) ?? 0) >= this.share)) {
       throw new BusyError();
     }
@@ -82,7 +93,7 @@ export class WorkGate {
       if (
         !options.wait &&
         this.waitingCount >= this.queued &&
-        !(this.evict && this.makeRoomFor(keys))
+        !(this.evict && this.makeRoomFor(demerit))
       ) {
         throw new BusyError();
       }
@@ -90,6 +101,7 @@ export class WorkGate {
       await new Promise<void>((resolve, reject) =>
         this.enqueue({
           keys,
+          demerit,
           start: resolve,
           refuse: () => {
             this.hold(keys, -1);
@@ -139,22 +151,23 @@ export class WorkGate {
     return next;
   }
 
-  /** Refuses the newest waiting task of the heaviest sender, if this one holds less than it. */
-  private makeRoomFor(keys: readonly string[]): boolean {
-    const own = this.held.get(keys[0] ?? NOBODY) ?? 0;
-    let heaviest: string | null = null;
-    for (const turn of this.turns) {
+  /** Refuses the newest waiting task of the most demerit, if that is more than `demerit`. */
+  private makeRoomFor(demerit: number): boolean {
+    let worst: { turn: string; index: number; demerit: number } | null = null;
+    for (const [turn, line] of this.waiting) {
       if (turn === NOBODY) continue;
-      if (heaviest === null || (this.held.get(turn) ?? 0) >= (this.held.get(heaviest) ?? 0)) {
-        heaviest = turn;
-      }
+      line.forEach((waiter, index) => {
+        if (!worst || waiter.demerit >= worst.demerit)
+          worst = { turn, index, demerit: waiter.demerit };
+      });
     }
-    if (heaviest === null || (this.held.get(heaviest) ?? 0) <= own) return false;
-    const line = this.waiting.get(heaviest) as Waiter[];
-    const evicted = line.pop() as Waiter;
+    const found = worst as { turn: string; index: number; demerit: number } | null;
+    if (!found || found.demerit <= demerit) return false;
+    const line = this.waiting.get(found.turn) as Waiter[];
+    const [evicted] = line.splice(found.index, 1);
     if (!line.length) {
-      this.waiting.delete(heaviest);
-      this.turns.splice(this.turns.indexOf(heaviest), 1);
+      this.waiting.delete(found.turn);
+      this.turns.splice(this.turns.indexOf(found.turn), 1);
     }
     this.waitingCount--;
     evicted.refuse();

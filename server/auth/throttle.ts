@@ -91,6 +91,11 @@ export class SignInThrottle {
     };
   }
 
+  /** Failures (attempts counted as failures so far) from one address within the window. */
+  failuresFrom(address: string): number {
+    return this.recent(`address:${address}`).length;
+  }
+
   private isTrusted(trustKey: string): boolean {
     const until = this.trusted.get(trustKey);
     if (until === undefined) return false;

@@ -1,9 +1,10 @@
 import { promisify } from 'node:util';
 import { deflate, deflateSync } from 'node:zlib';
 
-const deflateAsync = promisify(deflate);
 
 import type { Painter } from './jpeg';
+
+const deflateAsync = promisify(deflate);
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);

@@ -62,7 +62,11 @@ async function checkCredentials(
   const started = services.throttle.begin(name, address);
   if ('refusal' in started) return { refusal: started.refusal, status: 429 };
   const user = services.stores.users.findByUsername(name);
-  const sender = { keys: [`address:${address}`, `name:${name}`] };
+  // When the checks are all taken, an address with fewer failures takes the place of one with more.
+  const sender = {
+    keys: [`address:${address}`, `name:${name}`],
+    demerit: services.throttle.failuresFrom(address),
+  };
   let matches: boolean;
   try {
     matches =
