@@ -9,10 +9,14 @@ import { pathToFileURL } from 'node:url';
 
 import { ensureWebExport } from '../../scripts/webExport';
 import { floodGroup } from './signInFlood';
+import { signInFairGroup } from './signInFair';
 import { loadGroup } from './load';
+import { decodeQueueGroup, photoCheckGroup } from './pictures';
 import { projectListGroup } from './projects';
 import { startupGroup } from './startup';
 import { formatTable, type BenchGroup, type BenchRow } from './table';
+import { tilesGroup } from './tiles';
+import { trickleGroup } from './trickle';
 import { uploadGroup } from './upload';
 
 const GROUPS: Record<string, BenchGroup> = {
@@ -21,6 +25,11 @@ const GROUPS: Record<string, BenchGroup> = {
   flood: floodGroup,
   upload: uploadGroup,
   startup: startupGroup,
+  trickle: trickleGroup,
+  signInFair: signInFairGroup,
+  decodeQueue: decodeQueueGroup,
+  photoCheck: photoCheckGroup,
+  tiles: tilesGroup,
 };
 
 /** The web app's figures live in a module of their own, which may not be there yet. */

@@ -77,12 +77,18 @@ export function renderMapTile(z: number, x: number, y: number): Promise<Buffer> 
     grid: Buffer;
     plain: Buffer;
   };
-  const label = labelMask(`${z}/${x}/${y}`);
-  const out = Buffer.alloc(ROW_BYTES * TILE_SIZE);
+  const text = `${z}/${x}/${y}`;
+  const label = labelMask(text);
+  const out = Buffer.allocUnsafe(ROW_BYTES * TILE_SIZE);
   for (let py = 0; py < TILE_SIZE; py++) {
     const template = py === 0 ? rows.edge : py % 32 === 0 ? rows.grid : rows.plain;
     template.copy(out, py * ROW_BYTES);
-    for (let px = 0; px < TILE_SIZE; px++) {
+  }
+  // Only the corner holds the label: five glyph rows, four glyph columns per character.
+  const labelRows = 5 * LABEL_SCALE;
+  const labelColumns = Math.min(TILE_SIZE, LABEL_LEFT + text.length * 4 * LABEL_SCALE);
+  for (let py = LABEL_TOP; py < LABEL_TOP + labelRows; py++) {
+    for (let px = LABEL_LEFT; px < labelColumns; px++) {
       if (label[py * TILE_SIZE + px]) out.set(LABEL, py * ROW_BYTES + 1 + px * 3);
     }
   }

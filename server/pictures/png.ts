@@ -1,7 +1,6 @@
 import { promisify } from 'node:util';
 import { deflate, deflateSync } from 'node:zlib';
 
-
 import type { Painter } from './jpeg';
 
 const deflateAsync = promisify(deflate);
