@@ -182,6 +182,28 @@ describe('uploads in flight per user', () => {
   });
 });
 
+test('a body under the rate floor is cut on any route, before its other limits', async () => {
+  const { server, port } = await listening({
+    jsonRequestTimeoutMs: 60_000,
+    minReceiveBytesPerSecond: 1024,
+    receiveRateGraceMs: 300,
+    receiveRateWindowMs: 600,
+    refusedBodyLingerMs: 200,
+  });
+  try {
+    const head =
+      'POST /api/accounts/v1.0/GetAppInformation/ HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+      'Content-Type: application/json\r\nContent-Length: 5000\r\n\r\n';
+    const answer = await trickle(port, head, Buffer.from('{"appType":'), 50).closed;
+    expect(answer).toEqual({
+      status: 408,
+      body: { status: 0, message: 'The request took too long to arrive.' },
+    });
+  } finally {
+    await server.close();
+  }
+});
+
 describe('refused requests whose body trickles in', () => {
   let server: TestServer;
   let port: number;
