@@ -4,7 +4,6 @@
 const bytes = (...values: number[]): Uint8Array<ArrayBuffer> => Uint8Array.from(values);
 const ascii = (text: string) => [...text].map((character) => character.charCodeAt(0));
 const u16 = (value: number) => [(value >> 8) & 0xff, value & 0xff];
-const u32 = (value: number) => [...u16(value >>> 16), ...u16(value & 0xffff)];
 const segment = (marker: number, body: number[]) => [
   0xff,
   marker,
