@@ -28,9 +28,11 @@ interface PasswordFieldProps {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** Enter (the keyboard's return key) sends the form. */
+  onSubmit: () => void;
 }
 
-function PasswordField({ label, value, onChangeText }: PasswordFieldProps) {
+function PasswordField({ label, value, onChangeText, onSubmit }: PasswordFieldProps) {
   return (
     <View style={styles.field}>
       <Icon name="lock-closed-outline" size={20} color={ACCENT} />
@@ -39,6 +41,7 @@ function PasswordField({ label, value, onChangeText }: PasswordFieldProps) {
         placeholder={label}
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
@@ -97,6 +100,10 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
   };
 
   const enabled = canSubmitPasswordChange(oldPassword, newPassword, confirmPassword);
+  // Enter does what the button does, and nothing while the button is off.
+  const submitIfEnabled = () => {
+    if (enabled) void submit();
+  };
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -112,12 +119,23 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
       <Text style={styles.title} accessibilityRole="header">
         Change Password ?
       </Text>
-      <PasswordField label="Enter Old Password" value={oldPassword} onChangeText={setOldPassword} />
-      <PasswordField label="Enter New Password" value={newPassword} onChangeText={setNewPassword} />
+      <PasswordField
+        label="Enter Old Password"
+        value={oldPassword}
+        onChangeText={setOldPassword}
+        onSubmit={submitIfEnabled}
+      />
+      <PasswordField
+        label="Enter New Password"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        onSubmit={submitIfEnabled}
+      />
       <PasswordField
         label="Confirm Password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
+        onSubmit={submitIfEnabled}
       />
       <Pressable
         accessibilityRole="button"

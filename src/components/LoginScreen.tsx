@@ -174,6 +174,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 placeholder="Username"
                 value={username}
                 onChangeText={setUsername}
+                onSubmitEditing={onLogin}
                 autoCapitalize="none"
                 autoCorrect={false}
                 style={styles.input}
@@ -186,6 +187,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 placeholder="Password"
                 value={otp}
                 onChangeText={setOtp}
+                onSubmitEditing={onLogin}
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}

@@ -79,6 +79,7 @@ export function ProjectListScreen() {
           accessibilityLabel="Search Project"
           value={typed}
           onChangeText={changeSearch}
+          onSubmitEditing={() => changeSearch(typed)}
           busy={projects.searching}
           style={styles.search}
         />

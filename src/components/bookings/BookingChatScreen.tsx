@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { textOf } from '../../api/envelope';
 import type { Session } from '../../api/session';
@@ -123,6 +123,10 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
           value={chatText}
           onChangeText={setChatText}
           multiline
+          // In the browser Enter sends and Shift+Enter starts a new line; the device's return
+          // key keeps making new lines.
+          blurOnSubmit={Platform.OS === 'web'}
+          onSubmitEditing={Platform.OS === 'web' ? send : undefined}
           style={styles.input}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Send" hitSlop={8} onPress={send}>
