@@ -5,7 +5,7 @@ import { basename, join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const SERVER_MOUNTS = ['/api', '/media', '/booking-service', '/maps', '/tiles', '/health'];
+import { SERVER_MOUNTS } from './mounts';
 
 /**
  * Whether a path names one of the server's own mounts, however it is spelled ("/api",
