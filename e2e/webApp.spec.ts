@@ -98,6 +98,38 @@ test('Enter signs in; Back and Forward move between screens and close panels fir
   await expect(page.getByText('Total Projects').filter({ visible: true })).toBeVisible();
 });
 
+test('the keyboard reaches the drawer only while it is open, and text links act on Space', async ({
+  page,
+}) => {
+  await signInWithEnter(page);
+  const menu = page.getByRole('button', { name: 'Home menu' }).filter({ visible: true });
+  const drawerItems = ['Home', 'Attendance List', 'Project List', 'Logout'];
+  const focusedLabel = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused?.getAttribute('aria-label') ?? focused?.textContent?.trim() ?? '';
+    });
+
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeFocused();
+  for (let press = 0; press < drawerItems.length + 2; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(drawerItems).toContain(await focusedLabel());
+  }
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeFocused();
+
+  // Closed, the drawer's items are passed over: Tab goes on to the page.
+  await page.keyboard.press('Tab');
+  const changePassword = page.getByRole('link', { name: 'Change Password' });
+  await expect(changePassword).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Change Password ?')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Total Projects').filter({ visible: true })).toBeVisible();
+});
+
 test('leaving the page while an upload is on its way asks first', async ({ page }) => {
   await signInWithEnter(page);
   await openProjectList(page);
