@@ -89,6 +89,11 @@ test('a chat message with a picture reaches the driver; a day of the trip shows 
   expect((await sent).status()).toBe(200);
   await expect(page.getByText('Gate 3 is open for the lift')).toBeVisible();
   await expect(page.getByLabel('Picked picture')).toHaveCount(0);
+  // In the browser Enter sends the message.
+  await page.getByLabel('Send message...').fill('Waiting at the ramp');
+  await page.getByLabel('Send message...').press('Enter');
+  await expect(page.getByText('Waiting at the ramp')).toBeVisible();
+  await expect(page.getByLabel('Send message...')).toHaveValue('');
 
   await page.getByRole('button', { name: 'Chats back' }).click();
   await page
