@@ -11,6 +11,7 @@ import { useSessionLoader } from '../navigation/useSessionGuard';
 import { showToast } from '../lib/notices';
 import { ACCENT } from './theme';
 import { Icon } from './ui/Icon';
+import { ENTER_SENDS } from './ui/webEnter';
 
 const MIN_NEW_PASSWORD_LENGTH = 6;
 
@@ -41,7 +42,7 @@ function PasswordField({ label, value, onChangeText, onSubmit }: PasswordFieldPr
         placeholder={label}
         value={value}
         onChangeText={onChangeText}
-        onSubmitEditing={onSubmit}
+        onSubmitEditing={ENTER_SENDS ? onSubmit : undefined}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}

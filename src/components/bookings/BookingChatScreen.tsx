@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { textOf } from '../../api/envelope';
 import type { Session } from '../../api/session';
@@ -20,6 +20,7 @@ import { WaitOverlay } from '../WaitOverlay';
 import { ChatBubble } from './ChatBubble';
 import { NO_BOOKING } from './noBooking';
 import { Icon } from '../ui/Icon';
+import { ENTER_SENDS } from '../ui/webEnter';
 
 const watcher = createConnectivityWatcher('BookingChatScreen');
 
@@ -125,8 +126,8 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
           multiline
           // In the browser Enter sends and Shift+Enter starts a new line; the device's return
           // key keeps making new lines.
-          blurOnSubmit={Platform.OS === 'web'}
-          onSubmitEditing={Platform.OS === 'web' ? send : undefined}
+          blurOnSubmit={ENTER_SENDS}
+          onSubmitEditing={ENTER_SENDS ? send : undefined}
           style={styles.input}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Send" hitSlop={8} onPress={send}>
