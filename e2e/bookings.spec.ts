@@ -15,7 +15,8 @@ test('a notification link opens a booking; its pending amount is paid through th
   await page.getByLabel('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByRole('heading', { name: 'TWB-0102' })).toBeVisible();
-  await expect(page).not.toHaveURL(/booking_id/);
+  // The address now names the booking shown, so that a reload opens it again.
+  await expect(page).toHaveURL(new RegExp(`/\\?booking_id=${ROUND_TRIP}$`));
 
   // A closed checkout changes nothing.
   const payNow = page.getByRole('button', { name: 'Pay Now ₹ 1200.50' });
@@ -24,6 +25,13 @@ test('a notification link opens a booking; its pending amount is paid through th
   await expect(checkout).toContainText('INR 1200.50');
   await expect(checkout).toContainText('Asha Verma');
   await checkout.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Error: Payment cancelled')).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  // From the keyboard: the checkout takes the focus and Escape closes it the same way.
+  await payNow.click();
+  await expect(checkout.getByRole('button', { name: 'Pay', exact: true })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(checkout).toHaveCount(0);
   await expect(page.getByText('Error: Payment cancelled')).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 
@@ -81,6 +89,11 @@ test('a chat message with a picture reaches the driver; a day of the trip shows 
   expect((await sent).status()).toBe(200);
   await expect(page.getByText('Gate 3 is open for the lift')).toBeVisible();
   await expect(page.getByLabel('Picked picture')).toHaveCount(0);
+  // In the browser Enter sends the message.
+  await page.getByLabel('Send message...').fill('Waiting at the ramp');
+  await page.getByLabel('Send message...').press('Enter');
+  await expect(page.getByText('Waiting at the ramp')).toBeVisible();
+  await expect(page.getByLabel('Send message...')).toHaveValue('');
 
   await page.getByRole('button', { name: 'Chats back' }).click();
   await page

@@ -61,7 +61,8 @@ test('a procurement whose upload lost the network is kept, and sent once after a
     .filter({ visible: true })
     .click();
   await context.setOffline(false);
-  await page.reload();
+  // Opened afresh at its first address (a reload would keep the project list).
+  await page.goto('/');
   await expect(page.getByText('1 record not sent yet: open its list to send it.')).toBeVisible();
 
   await openProcurements(page);

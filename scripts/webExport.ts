@@ -6,6 +6,8 @@ import { precompressWebFiles } from './precompressWeb';
 
 const root = join(__dirname, '..');
 export const webDir = join(root, 'dist');
+/** The export's service worker (the app registers it by this name). */
+export const SERVICE_WORKER = 'sw.js';
 /** Which settings the export in `webDir` was built with, and which index.html that was. */
 const stampFile = join(root, '.expo', 'web-export-settings.json');
 
@@ -81,7 +83,7 @@ function exportEnv(): NodeJS.ProcessEnv {
 /** Fresh with settings digest `key`: newer than its sources and built here with that digest. */
 function isFreshWith(key: string): boolean {
   const index = join(webDir, 'index.html');
-  if (!existsSync(index)) return false;
+  if (!existsSync(index) || !existsSync(join(webDir, SERVICE_WORKER))) return false;
   const built = statSync(index).mtimeMs;
   const stamp = readStamp();
   if (!stamp || stamp.indexMtimeMs !== built || stamp.settings !== key) return false;
@@ -120,6 +122,12 @@ export function ensureWebExport(): { built: boolean; ms: number } {
   const result = spawnSync('npx', EXPORT_ARGS, { cwd: root, env, stdio: 'inherit' });
   if (result.status !== 0) throw exportFailed(result.status, result.signal);
   precompressWebFiles(webDir);
+  // The service worker step is asynchronous: it runs as a command of its own here.
+  const offline = spawnSync('npx', ['tsx', 'scripts/offlineWeb.ts', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (offline.status !== 0) throw new Error(`service worker step failed (exit ${offline.status})`);
   writeStamp(settingsKeyFor(env));
   return { built: true, ms: Date.now() - started };
 }
@@ -138,6 +146,9 @@ export async function ensureWebExportLater(): Promise<{ built: boolean; ms: numb
     );
   });
   precompressWebFiles(webDir);
+  // Loaded only when an export is made: the worker's build tools are large.
+  const { makeWebOffline } = await import('./offlineWeb');
+  await makeWebOffline(webDir);
   writeStamp(key);
   return { built: true, ms: Date.now() - started };
 }

@@ -188,6 +188,38 @@ describe('web app', () => {
     }
   });
 
+  test('an export written after the server was built is served from the first answer', async () => {
+    // npm start builds the server while the export is still being made.
+    const webDir = join(root, 'late-web');
+    const script = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    const server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      ...CHEAP,
+      dataDir: join(root, 'late-data'),
+      webDir,
+    });
+    try {
+      mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
+      writeFileSync(
+        join(webDir, 'index.html'),
+        `<!doctype html><div id="root"></div><script src="${script}" defer></script>`,
+      );
+      writeFileSync(join(webDir, script), 'console.log("app")');
+      const html = await (await fetch(`${server.url}/`)).text();
+      const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+      expect(scripts).toEqual([script]);
+      for (const src of scripts) {
+        const answer = await fetch(`${server.url}${src}`);
+        expect([src, answer.status]).toEqual([src, 200]);
+        expect(answer.headers.get('content-type')).toMatch(/javascript/);
+      }
+      expect(await (await fetch(`${server.url}/ProjectList`)).text()).toContain(script);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('without an export, "/" says how to make one', async () => {
     const server = await startTestServer({ webDir: join(root, 'no-export') });
     try {

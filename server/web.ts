@@ -1,11 +1,11 @@
-import { existsSync, realpathSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { realpathSync } from 'node:fs';
+import { mkdir, readFile } from 'node:fs/promises';
 import { basename, join, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const SERVER_MOUNTS = ['/api', '/media', '/booking-service', '/maps', '/tiles', '/health'];
+import { SERVER_MOUNTS } from './mounts';
 
 /**
  * Whether a path names one of the server's own mounts, however it is spelled ("/api",
@@ -90,23 +90,21 @@ export async function webAppRoutes(
   });
 
   const indexFile = join(options.webDir, 'index.html');
-  if (existsSync(options.webDir)) {
-    await app.register(fastifyStatic, {
-      root: options.webDir,
-      prefix: '/',
-      decorateReply: false,
-      dotfiles: 'ignore',
-      allowedPath: (pathName, root) => staysInside(root, pathName),
-      // Copies that the export step compressed at its best settings go out as they are.
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (res, path) => res.setHeader('Cache-Control', webFileCaching(path)),
-    });
-  } else {
-    app.get('/', async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(NO_EXPORT_PAGE),
-    );
-  }
+  // The export may be written after the server is built (npm start builds both at once): the
+  // file server is there from the start and finds the files when they arrive. It wants its
+  // folder to exist; a missing index.html is answered by the not-found handler below.
+  await mkdir(options.webDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: options.webDir,
+    prefix: '/',
+    decorateReply: false,
+    dotfiles: 'ignore',
+    allowedPath: (pathName, root) => staysInside(root, pathName),
+    // Copies that the export step compressed at its best settings go out as they are.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, path) => res.setHeader('Cache-Control', webFileCaching(path)),
+  });
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];

@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
  * `new Razorpay(options)`, `.on('payment.failed', listener)`, `.open()`, the success `handler`
  * and `modal.ondismiss`. Its overlay shows the amount, the name and the prefill; "Pay" succeeds
  * with a new payment id, "Decline" fails the attempt and leaves the overlay open for another
- * try (as the real checkout does), and "Close" dismisses it. Nothing is charged.
+ * try (as the real checkout does), and "Close" (or Escape) dismisses it. It takes the focus while
+ * open, keeps Tab inside, and hands the focus back when it goes. Nothing is charged.
  */
 export const CHECKOUT_SCRIPT = String.raw`(function () {
   'use strict';
@@ -49,6 +50,8 @@ export const CHECKOUT_SCRIPT = String.raw`(function () {
     var overlay = document.createElement('div');
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-label', 'Payment checkout');
+    overlay.setAttribute('aria-modal', 'true');
+    var opener = document.activeElement;
     overlay.style.cssText = 'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.55);font-family:system-ui,sans-serif';
     var card = document.createElement('div');
     card.style.cssText = 'background:#fff;border-radius:10px;padding:20px 24px;min-width:280px;max-width:90vw;border-top:6px solid ' + text((o.theme || {}).color || '#333');
@@ -72,7 +75,24 @@ export const CHECKOUT_SCRIPT = String.raw`(function () {
     card.appendChild(close);
     overlay.appendChild(card);
     document.body.appendChild(overlay);
-    function remove() { if (overlay.parentNode) overlay.parentNode.removeChild(overlay); }
+    var controls = [pay, decline, close];
+    pay.focus();
+    overlay.addEventListener('keydown', function (event) {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        close.onclick();
+      } else if (event.key === 'Tab') {
+        var at = controls.indexOf(document.activeElement);
+        var next = (at + (event.shiftKey ? controls.length - 1 : 1)) % controls.length;
+        event.preventDefault();
+        controls[at < 0 ? 0 : next].focus();
+      }
+    });
+    function remove() {
+      if (overlay.parentNode) overlay.parentNode.removeChild(overlay);
+      if (opener && typeof opener.focus === 'function' && document.contains(opener)) opener.focus();
+    }
     pay.onclick = function () {
       counter += 1;
       var id = 'pay_dev' + Date.now().toString(36) + counter;

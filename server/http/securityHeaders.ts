@@ -57,7 +57,8 @@ export function contentSecurityDirectives(services: PageServices): Record<string
       ...checkoutFrames,
     ],
     'frame-src': ["'self'", ...checkoutFrames],
-    'worker-src': ["'self'", 'blob:'],
+    // The app's own service worker, from its own file only.
+    'worker-src': ["'self'"],
     'form-action': ["'self'", ...checkoutFrames],
     // Only our own pages may frame the app (the stand-in checkout is one).
     'frame-ancestors': ["'self'"],

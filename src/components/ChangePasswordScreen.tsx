@@ -11,6 +11,7 @@ import { useSessionLoader } from '../navigation/useSessionGuard';
 import { showToast } from '../lib/notices';
 import { ACCENT } from './theme';
 import { Icon } from './ui/Icon';
+import { ENTER_SENDS } from './ui/webEnter';
 
 const MIN_NEW_PASSWORD_LENGTH = 6;
 
@@ -28,9 +29,11 @@ interface PasswordFieldProps {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** Enter (the keyboard's return key) sends the form. */
+  onSubmit: () => void;
 }
 
-function PasswordField({ label, value, onChangeText }: PasswordFieldProps) {
+function PasswordField({ label, value, onChangeText, onSubmit }: PasswordFieldProps) {
   return (
     <View style={styles.field}>
       <Icon name="lock-closed-outline" size={20} color={ACCENT} />
@@ -39,6 +42,7 @@ function PasswordField({ label, value, onChangeText }: PasswordFieldProps) {
         placeholder={label}
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={ENTER_SENDS ? onSubmit : undefined}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
@@ -97,6 +101,10 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
   };
 
   const enabled = canSubmitPasswordChange(oldPassword, newPassword, confirmPassword);
+  // Enter does what the button does, and nothing while the button is off.
+  const submitIfEnabled = () => {
+    if (enabled) void submit();
+  };
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -112,12 +120,23 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
       <Text style={styles.title} accessibilityRole="header">
         Change Password ?
       </Text>
-      <PasswordField label="Enter Old Password" value={oldPassword} onChangeText={setOldPassword} />
-      <PasswordField label="Enter New Password" value={newPassword} onChangeText={setNewPassword} />
+      <PasswordField
+        label="Enter Old Password"
+        value={oldPassword}
+        onChangeText={setOldPassword}
+        onSubmit={submitIfEnabled}
+      />
+      <PasswordField
+        label="Enter New Password"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        onSubmit={submitIfEnabled}
+      />
       <PasswordField
         label="Confirm Password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
+        onSubmit={submitIfEnabled}
       />
       <Pressable
         accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readFcmToken } from '../api/session';
 import type { UserTitle } from '../data/records/workspace';
@@ -15,6 +15,7 @@ import { font, palette, space } from './theme';
 import { EmptyReason } from './ui/EmptyReason';
 import { WaitOverlay } from './WaitOverlay';
 import { Icon } from './ui/Icon';
+import { LinkPressable } from './ui/LinkPressable';
 
 const watcher = createConnectivityWatcher('HomeScreen');
 
@@ -93,13 +94,12 @@ export function HomeScreen() {
             retryLabel="Try again to load home"
             onAccent
           />
-          <Pressable
-            accessibilityRole="link"
+          <LinkPressable
             accessibilityLabel="Change Password"
             onPress={() => openRoute(navigation, 'Forgot')}
           >
             <Text style={styles.link}>Change Password</Text>
-          </Pressable>
+          </LinkPressable>
         </View>
         <IconButton icon="refresh" size={28} accessibilityLabel="Refresh home" onPress={refresh} />
       </View>

@@ -19,6 +19,7 @@ import { OrganisationLogo } from './Logos';
 import { ACCENT } from './theme';
 import { WaitOverlay } from './WaitOverlay';
 import { Icon } from './ui/Icon';
+import { ENTER_SENDS } from './ui/webEnter';
 
 const watcher = createConnectivityWatcher('LoginScreen');
 
@@ -174,6 +175,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 placeholder="Username"
                 value={username}
                 onChangeText={setUsername}
+                onSubmitEditing={ENTER_SENDS ? onLogin : undefined}
                 autoCapitalize="none"
                 autoCorrect={false}
                 style={styles.input}
@@ -186,6 +188,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 placeholder="Password"
                 value={otp}
                 onChangeText={setOtp}
+                onSubmitEditing={ENTER_SENDS ? onLogin : undefined}
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}

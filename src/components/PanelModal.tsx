@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useBackLayer } from '../navigation/backLayers';
 import { font, palette, radius, space } from './theme';
 import { Icon } from './ui/Icon';
 
@@ -23,6 +24,8 @@ interface PanelModalProps {
   style?: StyleProp<ViewStyle>;
   /** Long forms scroll inside the panel instead of running off the screen. */
   scroll?: boolean;
+  /** Whether it holds entries not yet sent: then leaving the page asks first. */
+  holdsEntries?(): boolean;
 }
 
 /** A panel over a dimmed backdrop, with a close cross at its top right. */
@@ -34,7 +37,10 @@ export function PanelModal({
   children,
   style,
   scroll = false,
+  holdsEntries,
 }: PanelModalProps) {
+  // The browser's Back closes it, as the device back key does (Escape too, through Modal).
+  useBackLayer(visible, onClose, holdsEntries);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>

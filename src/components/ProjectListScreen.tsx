@@ -15,6 +15,7 @@ import { EmptyReason } from './ui/EmptyReason';
 import { IconTextInput } from './ui/IconTextInput';
 import { fixedRows, LIST_BATCHES, useRowKeys } from './ui/longList';
 import { WaitOverlay } from './WaitOverlay';
+import { ENTER_SENDS } from './ui/webEnter';
 
 const watcher = createConnectivityWatcher('ProjectListScreen');
 const cardLayout = fixedRows(PROJECT_CARD_LENGTH);
@@ -79,6 +80,7 @@ export function ProjectListScreen() {
           accessibilityLabel="Search Project"
           value={typed}
           onChangeText={changeSearch}
+          onSubmitEditing={ENTER_SENDS ? () => changeSearch(typed) : undefined}
           busy={projects.searching}
           style={styles.search}
         />

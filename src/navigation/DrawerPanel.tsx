@@ -1,6 +1,7 @@
 import {
   DrawerContentScrollView,
   DrawerItemList,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useRef } from 'react';
@@ -8,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MakerLogo, OrganisationLogo } from '../components/Logos';
 import { showToast } from '../lib/notices';
+import { useDrawerFocus } from './drawerFocus';
 import { openRoute } from './openRoute';
 import { signOut } from './signOut';
 
@@ -16,6 +18,8 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
   const { navigation } = props;
 
   const signingOut = useRef(false);
+  const panel = useRef<View>(null);
+  useDrawerFocus(panel, useDrawerStatus() === 'open', () => navigation.closeDrawer());
 
   const logout = async () => {
     if (signingOut.current) return;
@@ -33,24 +37,27 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
   };
 
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
-      <OrganisationLogo size={120} style={styles.logo} />
-      <Text style={styles.name}>Tarnwick</Text>
-      <DrawerItemList {...props} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Logout"
-        onPress={() => void logout()}
-      >
-        <Text style={styles.logout}>Logout</Text>
-      </Pressable>
-      <View style={styles.spacer} />
-      <MakerLogo style={styles.maker} />
-    </DrawerContentScrollView>
+    <View ref={panel} style={styles.panel}>
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
+        <OrganisationLogo size={120} style={styles.logo} />
+        <Text style={styles.name}>Tarnwick</Text>
+        <DrawerItemList {...props} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          onPress={() => void logout()}
+        >
+          <Text style={styles.logout}>Logout</Text>
+        </Pressable>
+        <View style={styles.spacer} />
+        <MakerLogo style={styles.maker} />
+      </DrawerContentScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 24 },
   logo: { alignSelf: 'center', marginTop: 16 },
   name: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginVertical: 12 },

@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setSessionExpiryHandler } from '../api/sessionExpiry';
 import { AlertHost } from '../platform/alert';
+import { AppUpdateHost } from '../platform/appUpdate';
 import { ToastHost } from '../platform/toast';
+import { followBrowserHistory, syncBrowserHistory } from './browserHistory';
 import { LoginStack } from './LoginStack';
 import { MyDrawer } from './MyDrawer';
 import { rootNavigation } from './navigationRef';
@@ -45,12 +47,19 @@ export function RootNavigator() {
     return () => setSessionExpiryHandler(null);
   }, []);
 
+  useEffect(followBrowserHistory, []);
+
   const routes = gateClosed ? ROOT_ROUTES.filter((name) => name !== 'Splash') : ROOT_ROUTES;
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
+        <NavigationContainer
+          ref={rootNavigation}
+          documentTitle={documentTitle}
+          onReady={syncBrowserHistory}
+          onStateChange={syncBrowserHistory}
+        >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {routes.map((name) => (
               <Stack.Screen key={name} name={name} component={screenOf(name)} />
@@ -59,6 +68,7 @@ export function RootNavigator() {
         </NavigationContainer>
         <ToastHost />
         <AlertHost />
+        <AppUpdateHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

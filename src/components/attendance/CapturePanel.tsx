@@ -32,6 +32,7 @@ export function CapturePanel({
       title="My Today Attendance"
       closeLabel="Close attendance capture"
       onClose={onClose}
+      holdsEntries={() => photo !== null}
     >
       <View style={styles.body}>
         {photo ? (

@@ -20,6 +20,7 @@ import { WaitOverlay } from '../WaitOverlay';
 import { ChatBubble } from './ChatBubble';
 import { NO_BOOKING } from './noBooking';
 import { Icon } from '../ui/Icon';
+import { ENTER_SENDS } from '../ui/webEnter';
 
 const watcher = createConnectivityWatcher('BookingChatScreen');
 
@@ -123,6 +124,10 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
           value={chatText}
           onChangeText={setChatText}
           multiline
+          // In the browser Enter sends and Shift+Enter starts a new line; the device's return
+          // key keeps making new lines.
+          blurOnSubmit={ENTER_SENDS}
+          onSubmitEditing={ENTER_SENDS ? send : undefined}
           style={styles.input}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Send" hitSlop={8} onPress={send}>

@@ -26,6 +26,7 @@ import {
   Summary,
   TypeColumns,
 } from './BookingParts';
+import { LinkPressable } from '../ui/LinkPressable';
 
 const watcher = createConnectivityWatcher('BookingDetailsScreen');
 
@@ -131,15 +132,14 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
         <View style={[styles.card, styles.fare]}>
           <Text style={styles.fareTitle}>TRIP FARE</Text>
           <Text style={styles.farePrice}>{`₹ ${booking.offered_price}`}</Text>
-          <Pressable
-            accessibilityRole="link"
+          <LinkPressable
             accessibilityLabel="Estimated Fare"
             onPress={() =>
               openRoute(navigation, 'InvoiceList', { booking_id: bookingId as number })
             }
           >
             <Text style={styles.link}>Estimated Fare</Text>
-          </Pressable>
+          </LinkPressable>
           {showPay ? (
             <PrimaryButton
               title={`Pay Now ₹ ${twoDecimals(pending.pendingAmount)}`}

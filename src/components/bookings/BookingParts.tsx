@@ -6,6 +6,7 @@ import { formatDisplayDate } from '../../lib/dates';
 import { font, palette, radius, space } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
 import { LIST_BATCHES, useRowKeys } from '../ui/longList';
+import { LinkPressable } from '../ui/LinkPressable';
 
 /** The pairs of booking type and sub type whose drop address is shown. */
 const DROP_SHOWN = new Set(['In Station|One Way', 'Out Station|One Way', 'Out Station|Round Trip']);
@@ -132,15 +133,10 @@ export function AddressLine({
   onPress(): void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.address}
-    >
+    <LinkPressable accessibilityLabel={label} onPress={onPress} style={styles.address}>
       <Icon name={icon} size={18} color={palette.accent} />
       <Text style={styles.underlined}>{address}</Text>
-    </Pressable>
+    </LinkPressable>
   );
 }
 

@@ -15,6 +15,7 @@ import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../WaitOverlay';
 import { TripKinds, TripSummary } from './TripSummary';
+import { LinkPressable } from '../ui/LinkPressable';
 
 const watcher = createConnectivityWatcher('OfferScreen');
 
@@ -103,13 +104,12 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
           <PrimaryButton title={title} onPress={() => void screen.press()} style={styles.main} />
         </View>
         <Text style={styles.terms}>{TERMS_NOTE}</Text>
-        <Pressable
-          accessibilityRole="link"
+        <LinkPressable
           accessibilityLabel="Read More"
           onPress={() => void openAddress(`${bookingServiceBaseUrl}TermsAndConditions/`)}
         >
           <Text style={styles.link}>Read More</Text>
-        </Pressable>
+        </LinkPressable>
       </View>
       {screen.busy ? <WaitOverlay /> : null}
     </View>

@@ -61,6 +61,7 @@ export function ChecklistPanel({
       closeLabel="Close Site Visit Checklist"
       onClose={onClose}
       scroll
+      holdsEntries={() => rows.some((row) => row.answer !== '' || row.remark.trim() !== '')}
     >
       {items === null ? <Text style={styles.note}>Loading the checklist…</Text> : null}
       {items !== null && items.length === 0 ? (

@@ -44,6 +44,14 @@ export function typeOptions(
   ];
 }
 
+/** Whether the panel holds something typed or captured that has not gone out with a record. */
+function holdsUnsentEntries(state: AddPanelState, slots: MediaSlots): boolean {
+  if (state.sentOnce) return false;
+  const typed = state.texts.brand.trim() !== '' || state.texts.remark.trim() !== '';
+  const captured = [slots.mediaStore, slots.mediaStore1, slots.mediaVideo].some(Boolean);
+  return typed || captured || state.typeIndex > 0;
+}
+
 /** The add panel of a record screen, grown stage by stage as its table says. */
 export function RecordAddPanel<Row>({
   kind,
@@ -156,6 +164,7 @@ export function RecordAddPanel<Row>({
       closeLabel={`Close ${kind.panel.title}`}
       onClose={onClose}
       scroll
+      holdsEntries={() => holdsUnsentEntries(state, slots)}
     >
       {stages.map((controls, stageIndex) =>
         controls.map((item, index) => control(item, stageIndex, index)),

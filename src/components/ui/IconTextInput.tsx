@@ -21,6 +21,8 @@ interface IconTextInputProps {
   busy?: boolean;
   multiline?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Enter (the keyboard's return key) in the field. */
+  onSubmitEditing?(): void;
 }
 
 /** A text field in a white rounded box, with an optional leading icon; no automatic capitals. */
@@ -33,6 +35,7 @@ export function IconTextInput({
   busy = false,
   multiline = false,
   style,
+  onSubmitEditing,
 }: IconTextInputProps) {
   return (
     <View style={[styles.box, style]}>
@@ -45,6 +48,7 @@ export function IconTextInput({
         autoCapitalize="none"
         autoCorrect={false}
         multiline={multiline}
+        onSubmitEditing={onSubmitEditing}
         style={[styles.input, icon ? styles.afterIcon : null]}
       />
       {busy ? (

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayer } from '../../navigation/backLayers';
 import { createDisplayQueue } from '../displayQueue';
 import type { AlertButton, AlertRequest, ShowAlert } from './types';
 
@@ -19,12 +20,16 @@ export const showAlert: ShowAlert = (request) => {
 /** Mounted once at the root, above every screen. */
 export function AlertHost() {
   const entry = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const dismiss = (): boolean => {
+    if (!entry?.item.cancelable) return false;
+    queue.done(entry.id);
+    return true;
+  };
+  // Back dismisses a dialog that a tap beside it would; any other stays, as on the device.
+  useBackLayer(entry !== null, dismiss);
   if (!entry) return null;
   const { id, item } = entry;
   const buttons = item.buttons.length > 0 ? item.buttons : DEFAULT_BUTTONS;
-  const dismiss = () => {
-    if (item.cancelable) queue.done(id);
-  };
   const press = (button: AlertButton) => {
     queue.done(id);
     button.onPress?.();

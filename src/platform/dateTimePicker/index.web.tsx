@@ -2,6 +2,7 @@ import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, palette, radius, space } from '../../components/theme';
+import { useBackLayer } from '../../navigation/backLayers';
 import { chosenMoment, dayField, timeField } from './fields';
 import type { DateTimeDialogProps } from './types';
 
@@ -18,6 +19,7 @@ export function DateTimeDialog({
   onDismiss,
 }: DateTimeDialogProps) {
   const [field, setField] = useState(() => (mode === 'date' ? dayField(value) : timeField(value)));
+  useBackLayer(true, onDismiss);
   const chosen = chosenMoment(mode, field, value, minimumDate);
   const choose = () => {
     if (chosen) onChoose(chosen);

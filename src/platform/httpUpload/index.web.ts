@@ -1,3 +1,4 @@
+import { markWorkInFlight } from '../../lib/workInFlight';
 import type { FormFile, PostMultipart } from './types';
 import { sendForm } from './xhr';
 
@@ -8,11 +9,17 @@ async function blobOf(file: FormFile): Promise<Blob> {
   return source.type === file.type ? source : new Blob([source], { type: file.type });
 }
 
+// While a form is on its way, leaving the page asks first.
 export const postMultipart: PostMultipart = async (request) => {
-  const form = new FormData();
-  for (const part of request.parts) {
-    if ('file' in part) form.append(part.name, await blobOf(part.file), part.file.name);
-    else form.append(part.name, part.value);
+  const ended = markWorkInFlight();
+  try {
+    const form = new FormData();
+    for (const part of request.parts) {
+      if ('file' in part) form.append(part.name, await blobOf(part.file), part.file.name);
+      else form.append(part.name, part.value);
+    }
+    return await sendForm(form, request);
+  } finally {
+    ended();
   }
-  return sendForm(form, request);
 };

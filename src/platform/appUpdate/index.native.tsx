@@ -1,0 +1,4 @@
+// The device app is updated by its store: there is no service worker to follow.
+export function AppUpdateHost() {
+  return null;
+}

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font, palette, radius, space } from '../../components/theme';
+
+/** Written beside the page by the export (scripts/offlineWeb.ts). */
+const SERVICE_WORKER_URL = '/sw.js';
+/** How often an open app asks whether a new export is out. */
+const UPDATE_CHECK_MS = 10 * 60 * 1000;
+export const NEW_VERSION = 'A new version is ready';
+
+/**
+ * Registers the service worker that lets the app open without network, and says so when a new
+ * export has taken over while the app was open (the page still runs the one it loaded).
+ */
+export function AppUpdateHost() {
+  const [updated, setUpdated] = useState(false);
+
+  useEffect(() => {
+    const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (!workers) return;
+    // The first worker of a browser takes over a page that runs the current export already.
+    let hadWorker = workers.controller !== null;
+    const onTakeOver = () => {
+      if (hadWorker) setUpdated(true);
+      hadWorker = true;
+    };
+    workers.addEventListener('controllerchange', onTakeOver);
+    let registration: ServiceWorkerRegistration | undefined;
+    const check = () => void registration?.update().catch(() => undefined);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') check();
+    };
+    workers.register(SERVICE_WORKER_URL).then(
+      (registered) => (registration = registered),
+      // Without it the app still runs; it only needs the network to open.
+      () => undefined,
+    );
+    const timer = setInterval(check, UPDATE_CHECK_MS);
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      workers.removeEventListener('controllerchange', onTakeOver);
+      document.removeEventListener('visibilitychange', onVisible);
+      clearInterval(timer);
+    };
+  }, []);
+
+  if (!updated) return null;
+  return (
+    <View style={styles.bar} role="status">
+      <Text style={styles.text}>{NEW_VERSION}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Reload to update"
+        onPress={() => window.location.reload()}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Reload</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: space.md,
+    right: space.md,
+    top: space.md,
+    zIndex: 1001,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.textStrong,
+    borderRadius: radius.lg,
+    paddingLeft: space.lg,
+  },
+  text: { flex: 1, color: palette.onAccent, fontSize: font.body },
+  button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: space.lg },
+  buttonText: { color: palette.onAccent, fontWeight: 'bold', fontSize: font.body },
+});
