@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 
 import { ensureWebExport } from '../../scripts/webExport';
 import { floodGroup } from './signInFlood';
+import { listsGroup } from './lists';
 import { loadGroup } from './load';
 import { projectListGroup } from './projects';
 import { startupGroup } from './startup';
@@ -17,6 +18,7 @@ import { uploadGroup } from './upload';
 
 const GROUPS: Record<string, BenchGroup> = {
   projects: projectListGroup,
+  lists: listsGroup,
   load: loadGroup,
   flood: floodGroup,
   upload: uploadGroup,
