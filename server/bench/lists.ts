@@ -62,7 +62,7 @@ function monthTime(template: string, step: number): string {
 }
 
 /** Replaces the case's rows with `total` copies of its first one, the last shown one marked. */
-function fillRows(dataDir: string, list: ListCase, total: number): void {
+export function fillRows(dataDir: string, list: ListCase, total: number): void {
   const db = new Database(join(dataDir, 'tarnwick.db'));
   try {
     const where = `${list.scope.column} = ?`;

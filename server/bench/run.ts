@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { ensureWebExport } from '../../scripts/webExport';
+import { androidGroup } from './android';
 import { floodGroup } from './signInFlood';
 import { listsGroup } from './lists';
 import { loadGroup } from './load';
@@ -23,6 +24,7 @@ const GROUPS: Record<string, BenchGroup> = {
   flood: floodGroup,
   upload: uploadGroup,
   startup: startupGroup,
+  android: androidGroup,
 };
 
 /** The web app's figures live in a module of their own, which may not be there yet. */

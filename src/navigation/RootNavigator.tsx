@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setSessionExpiryHandler } from '../api/sessionExpiry';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
+import { preloadLaterScreens } from './laterScreens';
 import { LoginStack } from './LoginStack';
 import { MyDrawer } from './MyDrawer';
 import { rootNavigation } from './navigationRef';
@@ -34,6 +35,9 @@ const documentTitle = { formatter: () => 'Tarnwick' };
  */
 export function RootNavigator() {
   const [gateClosed, setGateClosed] = useState(false);
+
+  // The screens after the sign-in load while the splash shows.
+  useEffect(preloadLaterScreens, []);
 
   useEffect(() => {
     const timer = setTimeout(() => setGateClosed(true), SPLASH_GATE_MS);
