@@ -2,7 +2,8 @@
  * Writes the outlines of the icons the app draws in the browser from the Ionicons font, so the
  * page ships a few path strings instead of the whole font and its glyph map: those of the first
  * screens (splash and login) to src/components/ui/iconGlyphs.ts, the others, which load with
- * the screens after the sign-in, to laterIconGlyphs.ts: `npx tsx scripts/make-icons.ts`. Add a
+ * the screens after the sign-in, to laterIconGlyphs.ts; and their places in the font, which
+ * Android draws them from, to iconCodePoints.ts: `npx tsx scripts/make-icons.ts`. Add a
  * name to ICONS (and FIRST_SCREEN_ICONS if those screens draw it) and run it again.
  */
 import { execFileSync } from 'node:child_process';
@@ -283,6 +284,13 @@ ${entries(true)}
 } as const;
 
 export type IconName = keyof typeof FIRST_ICON_GLYPHS | keyof typeof LATER_ICON_GLYPHS;
+`,
+  'iconCodePoints.ts': `${HEADER}
+
+/** Where each icon the app draws sits in the Ionicons font, which Android draws them from. */
+export const ICON_CODE_POINTS = {
+${ICONS.map((name) => `  '${name}': ${codePoints[name]},`).join('\n')}
+} as const;
 `,
   'laterIconGlyphs.ts': `${HEADER}
 
