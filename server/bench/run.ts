@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 
 import { ensureWebExport } from '../../scripts/webExport';
 import { androidGroup } from './android';
+import { browserUploadGroup } from './browserUpload';
 import { floodGroup } from './signInFlood';
 import { listsGroup } from './lists';
 import { loadGroup } from './load';
@@ -23,6 +24,7 @@ const GROUPS: Record<string, BenchGroup> = {
   load: loadGroup,
   flood: floodGroup,
   upload: uploadGroup,
+  browserUpload: browserUploadGroup,
   startup: startupGroup,
   android: androidGroup,
 };
