@@ -1,7 +1,7 @@
 /**
  * The app's long lists in headless Chromium, a long answer against a short one (rows copied from
- * a seeded record straight into the SQLite file): the time from opening the screen to its first
- * row, and from there, scrolling frame after frame, to the list's last row; for the chat, the
+ * a seeded record straight into the SQLite file): the time from the click that opens the screen
+ * to its first row, and from there, scrolling frame after frame, to the list's last row; for the chat, the
  * time until the newest message is in view.
  * Run alone: npx tsx server/bench/lists.ts [case ...]
  */
@@ -184,10 +184,29 @@ export const LIST_CASES: ListCase[] = [
 ];
 
 /**
- * Runs in the page (as text: the bench's own compiler must not rewrite it). Waits for a row
- * (a text holding `row`), then, unless `scroll` is false, scrolls the list that holds it
- * to its end frame after frame, until the text `last` is in view. Times from the call, -1 past
- * `limitMs`.
+ * Runs in every page before its scripts (as text, like WATCH_LIST): notes the time of the last click (the one that opened
+ * the list, or the sign-in for a screen opened by a link), and the time a row (a text holding
+ * `row`) was first in the page after it.
+ */
+const MARK_OPENING = `(({ row }) => {
+  const hasRow = () =>
+    document.evaluate('//*[contains(text(),"' + row + '")]', document, null, 9, null)
+      .singleNodeValue !== null;
+  addEventListener('click', () => {
+    window.openedAt = performance.now();
+    window.firstAt = undefined;
+  }, true);
+  new MutationObserver(() => {
+    if (window.openedAt !== undefined && window.firstAt === undefined && hasRow())
+      window.firstAt = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})`;
+
+/**
+ * Runs in the page (as text: the bench's own compiler must not rewrite it). Waits for the first
+ * row, then, unless \`scroll\` is false, scrolls the list that holds it to its end frame after
+ * frame, until the text \`last\` is in view. The first row's time counts from the opening
+ * click; the last row's from the first row when scrolling, else from the click too.
  */
 const WATCH_LIST = `async ({ row, last, scroll, limitMs }) => {
   const started = performance.now();
@@ -199,13 +218,13 @@ const WATCH_LIST = `async ({ row, last, scroll, limitMs }) => {
     const box = element.getBoundingClientRect();
     return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
   };
-  let first = null;
-  while (!(first = find(row)) || !inView(first)) {
+  while (window.firstAt === undefined) {
     if (performance.now() - started > limitMs) return { firstMs: -1, lastMs: -1 };
     await frame();
   }
-  const firstMs = performance.now() - started;
-  let scroller = first;
+  const firstMs = window.firstAt - window.openedAt;
+  const scrollFrom = performance.now();
+  let scroller = find(row);
   while (scroller && !(scroller.scrollHeight > scroller.clientHeight &&
       /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
     scroller = scroller.parentElement;
@@ -217,7 +236,7 @@ const WATCH_LIST = `async ({ row, last, scroll, limitMs }) => {
     if (scroll && scroller) scroller.scrollTop = scroller.scrollHeight;
     await frame();
   }
-  return { firstMs, lastMs: performance.now() - firstMs - started };
+  return { firstMs, lastMs: performance.now() - (scroll ? scrollFrom : window.openedAt) };
 }`;
 
 interface Sample {
@@ -236,6 +255,7 @@ async function measureOnce(
     permissions: ['geolocation'],
   });
   try {
+    await context.addInitScript(`${MARK_OPENING}(${JSON.stringify({ row: ROW_MARK })})`);
     const page = await context.newPage();
     page.setDefaultTimeout(LIMIT_MS);
     await list.open(page, server.url);
@@ -308,7 +328,7 @@ async function measureCase(browser: Browser, list: ListCase): Promise<BenchRow[]
         ratios: last,
         target: list.newestFirst ? '<= 2' : '<= 3',
         met: verdict(last, '<=', list.newestFirst ? 2 : 3),
-        note: `median ${ms('large', 'lastMs')} vs ${ms('small', 'lastMs')} after the first row`,
+        note: `median ${ms('large', 'lastMs')} vs ${ms('small', 'lastMs')} ${list.newestFirst ? 'after the click' : 'after the first row'}`,
       },
     ];
   } finally {
