@@ -1,7 +1,10 @@
 /**
- * Writes the outlines of the icons the app draws (src/components/ui/iconGlyphs.ts) from the
- * Ionicons font, so the app ships a few path strings instead of the whole font and its glyph
- * map: `npx tsx scripts/make-icons.ts`. Add a name to ICONS and run it again for a new icon.
+ * Writes the outlines of the icons the app draws in the browser from the Ionicons font, so the
+ * page ships a few path strings instead of the whole font and its glyph map: those of the first
+ * screens (splash and login) to src/components/ui/iconGlyphs.ts, the others, which load with
+ * the screens after the sign-in, to laterIconGlyphs.ts; and their places in the font, which
+ * Android draws them from, to iconCodePoints.ts: `npx tsx scripts/make-icons.ts`. Add a
+ * name to ICONS (and FIRST_SCREEN_ICONS if those screens draw it) and run it again.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -37,6 +40,14 @@ const ICONS = [
   'star',
   'star-outline',
 ] as const;
+
+/** The icons the splash and login screens draw (with the back glyph of a screen that failed to load). */
+const FIRST_SCREEN_ICONS: ReadonlySet<string> = new Set([
+  'chevron-back',
+  'lock-closed-outline',
+  'menu',
+  'person-outline',
+]);
 
 const root = join(__dirname, '..');
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -242,30 +253,56 @@ const halfGap = lineGap / 2;
 const top = ascender + halfGap;
 const lineHeight = ascender - descender + lineGap;
 const widths = new Set<number>();
-const glyphs = ICONS.map((name) => {
+const glyphs = new Map<string, string>();
+for (const name of ICONS) {
   const codePoint = codePoints[name];
   if (codePoint === undefined) throw new Error(`Ionicons has no icon "${name}"`);
   const glyph = glyphIndex(codePoint);
   widths.add(advanceOf(glyph));
-  return `  '${name}': '${pathOf(contoursOf(glyph), top)}',`;
-});
+  glyphs.set(name, `  '${name}': '${pathOf(contoursOf(glyph), top)}',`);
+}
 if (widths.size !== 1)
   throw new Error(`the icons have different widths: ${[...widths].join(', ')}`);
 const [width] = widths;
+const entries = (first: boolean) =>
+  ICONS.filter((name) => FIRST_SCREEN_ICONS.has(name) === first)
+    .map((name) => glyphs.get(name))
+    .join('\n');
 
-const out = `// Written by scripts/make-icons.ts from the Ionicons font: do not edit by hand.
+const HEADER = '// Written by scripts/make-icons.ts from the Ionicons font: do not edit by hand.';
+const files = {
+  'iconGlyphs.ts': `${HEADER}
+
+import type { LATER_ICON_GLYPHS } from './laterIconGlyphs';
 
 /** The box each outline is drawn in, in font units: the font's advance by its text line. */
 export const ICON_BOX = { width: ${width}, height: ${lineHeight}, unitsPerEm: ${unitsPerEm} } as const;
 
-/** The outline of each icon the app draws, as an SVG path in ICON_BOX. */
-export const ICON_GLYPHS = {
-${glyphs.join('\n')}
+/** The outlines of the icons the first screens draw, as SVG paths in ICON_BOX. */
+export const FIRST_ICON_GLYPHS = {
+${entries(true)}
 } as const;
 
-export type IconName = keyof typeof ICON_GLYPHS;
-`;
-const target = join(root, 'src/components/ui/iconGlyphs.ts');
-writeFileSync(target, out);
-execFileSync('npx', ['prettier', '--write', target], { cwd: root, stdio: 'ignore' });
-console.log(`${ICONS.length} icons, ${out.length} characters.`);
+export type IconName = keyof typeof FIRST_ICON_GLYPHS | keyof typeof LATER_ICON_GLYPHS;
+`,
+  'iconCodePoints.ts': `${HEADER}
+
+/** Where each icon the app draws sits in the Ionicons font, which Android draws them from. */
+export const ICON_CODE_POINTS = {
+${ICONS.map((name) => `  '${name}': ${codePoints[name]},`).join('\n')}
+} as const;
+`,
+  'laterIconGlyphs.ts': `${HEADER}
+
+/** The outlines of the other icons, drawn by the screens after the sign-in (see iconGlyphs.ts). */
+export const LATER_ICON_GLYPHS = {
+${entries(false)}
+} as const;
+`,
+};
+for (const [name, out] of Object.entries(files)) {
+  const target = join(root, 'src/components/ui', name);
+  writeFileSync(target, out);
+  execFileSync('npx', ['prettier', '--write', target], { cwd: root, stdio: 'ignore' });
+}
+console.log(`${ICONS.length} icons, ${FIRST_SCREEN_ICONS.size} of them in the first load.`);

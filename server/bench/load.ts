@@ -1,7 +1,8 @@
 /**
- * Requests per second of GetHomePageCount and GetMyProjectList against /health, all three under
- * the same autocannon load from a second process on 127.0.0.1 and with the browser's
- * Accept-Encoding, against the server as `npm start` runs it.
+ * Requests per second of GetHomePageCount, GetMyProjectList and a record list (one month of a
+ * project's procurements) against /health, all under the same autocannon load from a second
+ * process on 127.0.0.1 with the browser's Accept-Encoding, at 16 and 64 connections (or
+ * BENCH_CONNECTIONS, comma separated), against the server as `npm start` runs it.
  */
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -41,59 +42,68 @@ function autocannon(args: string[]): AutocannonResult {
   return parsed;
 }
 
+/** The figures and their lower bounds against /health. */
+const FIGURES = [
+  { name: 'home', figure: 'GetHomePageCount throughput vs /health', least: 0.7 },
+  { name: 'list', figure: 'GetMyProjectList throughput vs /health', least: 0.7 },
+  { name: 'records', figure: 'GetMaterialProcurementList throughput vs /health', least: 0.6 },
+] as const;
+
+type Target = 'health' | (typeof FIGURES)[number]['name'];
+
 export async function loadGroup(): Promise<BenchRow[]> {
-  const connections = process.env.BENCH_CONNECTIONS ?? '20';
-  const seconds = process.env.BENCH_SECONDS ?? '5';
+  const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '16,64').split(',');
+  const seconds = process.env.BENCH_SECONDS ?? '3';
   const dataDir = freshDir('load');
   const server = await spawnServer(dataDir, {}, AS_NPM_STARTS);
   try {
     const token = await signIn(server.url);
     const encoding = ['-H', `Accept-Encoding=${BROWSER_ENCODINGS}`];
-    const targets = {
+    const signedIn = [...encoding, '-H', `Authorization=token ${token}`];
+    const api = `${server.url}/api/project/v1.0`;
+    const targets: Record<Target, string[]> = {
       health: [...encoding, `${server.url}/health`],
       home: [
-        ...encoding,
+        ...signedIn,
         '-m',
         'POST',
-        '-H',
-        `Authorization=token ${token}`,
         '-H',
         'Content-Type=application/json',
         '-b',
         JSON.stringify({ companyID: 1 }),
         `${server.url}/api/accounts/v1.0/GetHomePageCount/`,
       ],
-      list: [
-        ...encoding,
-        '-H',
-        `Authorization=token ${token}`,
-        `${server.url}/api/project/v1.0/GetMyProjectList/?search=`,
+      list: [...signedIn, `${api}/GetMyProjectList/?search=`],
+      // A month the seeded records fill.
+      records: [
+        ...signedIn,
+        `${api}/GetMaterialProcurementList/?procurementMonth=2026-3-01&projectID=1`,
       ],
     };
-    for (const target of Object.values(targets))
-      autocannon(['-c', connections, '-d', '2', ...target]);
-    const rates = { health: [] as number[], home: [] as number[], list: [] as number[] };
-    for (let run = 0; run < runsOf(3); run++) {
-      for (const [name, target] of Object.entries(targets) as [keyof typeof rates, string[]][]) {
-        rates[name].push(
-          autocannon(['-c', connections, '-d', seconds, ...target]).requests.average,
-        );
+    const rows: BenchRow[] = [];
+    for (const connections of connectionCounts) {
+      for (const target of Object.values(targets))
+        autocannon(['-c', connections, '-d', '1', ...target]);
+      const rates: Record<Target, number[]> = { health: [], home: [], list: [], records: [] };
+      for (let run = 0; run < runsOf(3); run++) {
+        for (const [name, target] of Object.entries(targets) as [Target, string[]][]) {
+          rates[name].push(
+            autocannon(['-c', connections, '-d', seconds, ...target]).requests.average,
+          );
+        }
+      }
+      for (const { name, figure, least } of FIGURES) {
+        const ratios = rates[name].map((rate, run) => rate / rates.health[run]);
+        rows.push({
+          figure: `${figure}, ${connections} connections`,
+          ratios,
+          target: `>= ${least}`,
+          met: verdict(ratios, '>=', least),
+          note: `median ${round(median(rates[name]), 0)} vs ${round(median(rates.health), 0)} req/s (${seconds} s)`,
+        });
       }
     }
-    const row = (figure: string, name: 'home' | 'list'): BenchRow => {
-      const ratios = rates[name].map((rate, run) => rate / rates.health[run]);
-      return {
-        figure,
-        ratios,
-        target: '>= 0.5',
-        met: verdict(ratios, '>=', 0.5),
-        note: `median ${round(median(rates[name]), 0)} vs ${round(median(rates.health), 0)} req/s (-c ${connections}, ${seconds} s)`,
-      };
-    };
-    return [
-      row('GetHomePageCount throughput vs /health', 'home'),
-      row('GetMyProjectList throughput vs /health', 'list'),
-    ];
+    return rows;
   } finally {
     await server.stop();
     rmSync(dataDir, { recursive: true, force: true });

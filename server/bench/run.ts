@@ -8,8 +8,11 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { ensureWebExport } from '../../scripts/webExport';
+import { androidGroup } from './android';
+import { browserUploadGroup } from './browserUpload';
 import { floodGroup } from './signInFlood';
 import { signInFairGroup } from './signInFair';
+import { listsGroup } from './lists';
 import { loadGroup } from './load';
 import { decodeQueueGroup, photoCheckGroup } from './pictures';
 import { projectListGroup } from './projects';
@@ -21,15 +24,18 @@ import { uploadGroup } from './upload';
 
 const GROUPS: Record<string, BenchGroup> = {
   projects: projectListGroup,
+  lists: listsGroup,
   load: loadGroup,
   flood: floodGroup,
   upload: uploadGroup,
+  browserUpload: browserUploadGroup,
   startup: startupGroup,
   trickle: trickleGroup,
   signInFair: signInFairGroup,
   decodeQueue: decodeQueueGroup,
   photoCheck: photoCheckGroup,
   tiles: tilesGroup,
+  android: androidGroup,
 };
 
 /** The web app's figures live in a module of their own, which may not be there yet. */

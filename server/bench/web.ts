@@ -100,10 +100,10 @@ const bundleSize: BenchGroup = async () => {
         `fonts ${kb(app.fonts)} vs ${kb(stock.fonts)}`,
     },
     {
-      figure: 'web bundle gzip vs blank app, both tree-shaken',
+      figure: 'web first-load scripts gzip vs blank app, both tree-shaken',
       ratios: [app.gzip / shaken.gzip],
-      target: '',
-      met: null,
+      target: '<= 1.15',
+      met: app.gzip / shaken.gzip <= 1.15,
       note: `${kb(app.gzip)} vs ${kb(shaken.gzip)} gzip, ${kb(app.raw)} vs ${kb(shaken.raw)} raw`,
     },
   ];

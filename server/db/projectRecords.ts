@@ -116,14 +116,22 @@ function kindStore<Row extends RecordRow>(db: Db, kind: KindTable) {
     JOIN schemes s ON s.scheme_id = p.scheme_id
     JOIN users u ON u.user_id = r.created_by
     ${typeJoin}`;
-  const list = db.prepare<
-    { projectId: number; companyId: number; from: string | null; to: string | null },
+  // Two statements rather than one with "(@from IS NULL OR ...)": that form keeps SQLite from
+  // using the index's date range, so a month's list would read every record of the project.
+  const order = `ORDER BY r.recorded_at DESC, r.${key} DESC`;
+  const whole = db.prepare<{ projectId: number; companyId: number }, Row>(
+    `${select}
+     WHERE r.project_id = @projectId AND r.company_id = @companyId
+     ${order}`,
+  );
+  const ofMonth = db.prepare<
+    { projectId: number; companyId: number; from: string; to: string },
     Row
   >(
     `${select}
      WHERE r.project_id = @projectId AND r.company_id = @companyId
-       AND (@from IS NULL OR r.recorded_at >= @from) AND (@to IS NULL OR r.recorded_at < @to)
-     ORDER BY r.recorded_at DESC, r.${key} DESC`,
+       AND r.recorded_at >= @from AND r.recorded_at < @to
+     ${order}`,
   );
   const find = db.prepare<{ id: number; projectId: number; companyId: number }, Row>(
     `${select} WHERE r.${key} = @id AND r.project_id = @projectId AND r.company_id = @companyId`,
@@ -139,7 +147,9 @@ function kindStore<Row extends RecordRow>(db: Db, kind: KindTable) {
   return {
     /** Newest first; `month` limits the list to one calendar month (date texts, end exclusive). */
     list: (projectId: number, companyId: number, month?: { from: string; to: string }) =>
-      list.all({ projectId, companyId, from: month?.from ?? null, to: month?.to ?? null }),
+      month
+        ? ofMonth.all({ projectId, companyId, from: month.from, to: month.to })
+        : whole.all({ projectId, companyId }),
     find: (id: number, projectId: number, companyId: number) =>
       find.get({ id, projectId, companyId }),
     add(base: NewRecord, values: KindValues<Row>): number {

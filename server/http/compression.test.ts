@@ -133,20 +133,37 @@ describe('caching', () => {
 });
 
 describe('the API and media', () => {
-  it.each([
-    ['br, gzip', 'br'],
-    ['gzip', 'gzip'],
-    [undefined, undefined],
-  ])('a long JSON answer, Accept-Encoding %p: %p', async (acceptEncoding, expected) => {
+  const list = async (acceptEncoding?: string) => {
     const { token } = await server.signIn();
-    const response = await fetchWith(
-      '/api/project/v1.0/GetMyProjectList/?search=',
-      acceptEncoding,
-      auth(token),
+    return fetchWith('/api/project/v1.0/GetMyProjectList/?search=', acceptEncoding, auth(token));
+  };
+
+  test('a JSON answer of a few KB goes out plain, even to a browser that takes brotli', async () => {
+    const response = await list('br, gzip');
+    expect(response.rawPayload.length).toBeLessThan(4096);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.json()).toMatchObject({ status: 1, count: 6 });
+  });
+
+  describe('a long JSON answer', () => {
+    beforeAll(() =>
+      server.write((db) => {
+        db.prepare("UPDATE projects SET project_name = project_name || ' ' || ?").run(
+          'Long name '.repeat(100),
+        );
+      }),
     );
-    expect(response.headers['content-encoding']).toBe(expected);
-    expect(response.headers['content-type']).toMatch(/^application\/json/);
-    expect(JSON.parse(decoded(response).toString())).toMatchObject({ status: 1, count: 6 });
+
+    it.each([
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      [undefined, undefined],
+    ])('Accept-Encoding %p: %p', async (acceptEncoding, expected) => {
+      const response = await list(acceptEncoding);
+      expect(response.headers['content-encoding']).toBe(expected);
+      expect(response.headers['content-type']).toMatch(/^application\/json/);
+      expect(JSON.parse(decoded(response).toString())).toMatchObject({ status: 1, count: 6 });
+    });
   });
 
   test('a short answer is not worth compressing', async () => {

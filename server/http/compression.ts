@@ -12,8 +12,15 @@ export function isCompressibleType(contentType: string): boolean {
   return COMPRESSIBLE.test(contentType.trim());
 }
 
-/** Smaller answers gain nothing from compression (a frame's overhead is bigger than the gain). */
+/** Smaller files gain nothing from compression (a frame's overhead is bigger than the gain). */
 export const COMPRESSION_THRESHOLD_BYTES = 1024;
+
+/**
+ * Answers compressed as they go out (the API's JSON) start higher: a few KB cross a network in
+ * one or two packets either way, and compressing each of them costs a busy server a tenth of its
+ * time. Files of the export are compressed once, ahead, from the lower threshold.
+ */
+export const LIVE_COMPRESSION_THRESHOLD_BYTES = 4 * 1024;
 
 function varyOnEncoding(reply: FastifyReply): void {
   const vary = reply.getHeader('vary');
@@ -32,7 +39,7 @@ export async function compression(app: FastifyInstance): Promise<void> {
     global: true,
     globalDecompression: false,
     encodings: ['br', 'gzip'],
-    threshold: COMPRESSION_THRESHOLD_BYTES,
+    threshold: LIVE_COMPRESSION_THRESHOLD_BYTES,
     customTypes: isCompressibleType,
   });
   // A file sent from its pre-compressed copy is an encoded answer too: caches must keep it

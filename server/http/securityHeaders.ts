@@ -1,5 +1,7 @@
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 /** The services the web app loads from: the same settings as its build. */
 export interface PageServices {
@@ -67,8 +69,8 @@ export function contentSecurityDirectives(services: PageServices): Record<string
   };
 }
 
-export async function securityHeaders(app: FastifyInstance, services: PageServices): Promise<void> {
-  await app.register(helmet, {
+function helmetOptions(services: PageServices): HelmetOptions {
+  return {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: Object.fromEntries(
@@ -86,5 +88,38 @@ export async function securityHeaders(app: FastifyInstance, services: PageServic
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
     // A stand-in reached over plain HTTP: a TLS proxy in front decides on HSTS.
     strictTransportSecurity: false,
+  };
+}
+
+/**
+ * The headers helmet sets, worked out once: helmet writes its policy text again for every
+ * answer, which costs a busy server a noticeable share of its time; none of them depends on the
+ * request.
+ */
+export function fixedSecurityHeaders(services: PageServices): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader(name: string) {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  let failure: unknown;
+  helmet(helmetOptions(services))(
+    {} as IncomingMessage,
+    recorder as unknown as ServerResponse,
+    (error?: unknown) => (failure = error),
+  );
+  if (failure) throw failure;
+  return headers;
+}
+
+export async function securityHeaders(app: FastifyInstance, services: PageServices): Promise<void> {
+  const headers = fixedSecurityHeaders(services);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }

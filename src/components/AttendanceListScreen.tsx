@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { attendanceIdOf, type AttendanceRecord } from '../data/records/workspace';
 import { useAttendance } from '../data/useAttendance';
@@ -13,14 +13,14 @@ import {
 } from '../media';
 import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { AppHeader, HeaderTitle, IconButton } from './AppHeader';
-import { AttendanceRow } from './attendance/AttendanceRow';
+import { AttendanceRow, attendanceRowLength } from './attendance/AttendanceRow';
 import { CapturePanel } from './attendance/CapturePanel';
 import { PictureViewer } from './attendance/PictureViewer';
 import { HeaderNavButton } from './HeaderNavButton';
 import { font, palette, space } from './theme';
 import { AddButton } from './ui/AddButton';
 import { EmptyReason } from './ui/EmptyReason';
-import { LIST_BATCHES, useRowKeys } from './ui/longList';
+import { LIST_BATCHES, useRowKeys, useRowLayouts } from './ui/longList';
 import { MonthFilterPanel } from './ui/MonthFilterPanel';
 import { UnsentRecords } from './ui/UnsentRecords';
 import { WaitOverlay } from './WaitOverlay';
@@ -93,6 +93,9 @@ export function AttendanceListScreen() {
     [],
   );
   const keyOf = useRowKeys(attendance.rows, attendanceIdOf);
+  const { width } = useWindowDimensions();
+  const lengthOf = useCallback((row: AttendanceRecord) => attendanceRowLength(row, width), [width]);
+  const rowLayout = useRowLayouts(attendance.rows, lengthOf);
 
   const AttendanceLength = attendance.rows.length;
   const plus = attendance.allowed ? (
@@ -134,6 +137,7 @@ export function AttendanceListScreen() {
             data={attendance.rows}
             keyExtractor={keyOf}
             renderItem={renderRow}
+            getItemLayout={rowLayout}
             {...LIST_BATCHES}
             contentContainerStyle={styles.list}
           />

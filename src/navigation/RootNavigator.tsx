@@ -10,6 +10,7 @@ import { AlertHost } from '../platform/alert';
 import { AppUpdateHost } from '../platform/appUpdate';
 import { ToastHost } from '../platform/toast';
 import { followBrowserHistory, syncBrowserHistory } from './browserHistory';
+import { preloadLaterScreens } from './laterScreens';
 import { LoginStack } from './LoginStack';
 import { MyDrawer } from './MyDrawer';
 import { rootNavigation } from './navigationRef';
@@ -36,6 +37,9 @@ const documentTitle = { formatter: () => 'Tarnwick' };
  */
 export function RootNavigator() {
   const [gateClosed, setGateClosed] = useState(false);
+
+  // The screens after the sign-in load while the splash shows.
+  useEffect(preloadLaterScreens, []);
 
   useEffect(() => {
     const timer = setTimeout(() => setGateClosed(true), SPLASH_GATE_MS);

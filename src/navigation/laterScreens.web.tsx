@@ -1,61 +1,74 @@
+import type { ComponentType } from 'react';
+
+import { addIconGlyphs } from '../components/ui/Icon.web';
+import type { WatchedScreen } from './connectivityWatchers';
 import { openedLater } from './openedLater';
+import type * as SignedIn from './signedInScreens';
 
-// The booking screens open from links and notifications only: on web their code loads then.
-export const BookingDetailsScreen = openedLater('BookingDetailsScreen', () =>
-  import('../components/bookings/BookingDetailsScreen').then((m) => m.BookingDetailsScreen),
-);
-export const BookingChatScreen = openedLater('BookingChatScreen', () =>
-  import('../components/bookings/BookingChatScreen').then((m) => m.BookingChatScreen),
-);
-export const TripMapScreen = openedLater('TripMapScreen', () =>
-  import('../components/bookings/TripMapScreen').then((m) => m.TripMapScreen),
-);
-export const InvoiceScreen = openedLater('InvoiceScreen', () =>
-  import('../components/bookings/InvoiceScreen').then((m) => m.InvoiceScreen),
-);
-export const RatingScreen = openedLater('RatingScreen', () =>
-  import('../components/bookings/RatingScreen').then((m) => m.RatingScreen),
-);
-export const StatusListScreen = openedLater('StatusListScreen', () =>
-  import('../components/bookings/StatusListScreen').then((m) => m.StatusListScreen),
-);
-export const InvoiceListScreen = openedLater('InvoiceListScreen', () =>
-  import('../components/bookings/InvoiceListScreen').then((m) => m.InvoiceListScreen),
-);
-// The booking wizard opens from its link only; the offer and the confirmation follow it.
-export const BookingWizardScreen = openedLater('BookingWizardScreen', () =>
-  import('../components/bookings/BookingWizardScreen').then((m) => m.BookingWizardScreen),
-);
-export const OfferScreen = openedLater('OfferScreen', () =>
-  import('../components/bookings/OfferScreen').then((m) => m.OfferScreen),
-);
-export const ConfirmBookingScreen = openedLater('ConfirmBookingScreen', () =>
-  import('../components/bookings/ConfirmBookingScreen').then((m) => m.ConfirmBookingScreen),
-);
+type ScreenName = keyof typeof SignedIn;
 
-// A project's record screens (with the video player and the picture picker's forms) open from
-// its card: their code loads with the first of them.
-export const ProcurementListScreen = openedLater('ProcurementListScreen', () =>
-  import('../components/records/recordScreens').then((m) => m.ProcurementListScreen),
-);
-export const TestingListScreen = openedLater('TestingListScreen', () =>
-  import('../components/records/recordScreens').then((m) => m.TestingListScreen),
-);
-export const SiteVisitListScreen = openedLater('SiteVisitListScreen', () =>
-  import('../components/records/recordScreens').then((m) => m.SiteVisitListScreen),
-);
-export const ProjectPictureListScreen = openedLater('ProjectPictureListScreen', () =>
-  import('../components/records/recordScreens').then((m) => m.ProjectPictureListScreen),
-);
-export const ProjectVideoListScreen = openedLater('ProjectVideoListScreen', () =>
-  import('../components/records/recordScreens').then((m) => m.ProjectVideoListScreen),
-);
-export const ProcurementDetailScreen = openedLater('ProcurementDetailScreen', () =>
-  import('../components/records/ProcurementDetailScreen').then((m) => m.ProcurementDetailScreen),
-);
-export const TestingDetailScreen = openedLater('TestingDetailScreen', () =>
-  import('../components/records/TestingDetailScreen').then((m) => m.TestingDetailScreen),
-);
-export const SiteVisitDetailScreen = openedLater('SiteVisitDetailScreen', () =>
-  import('../components/records/SiteVisitDetailScreen').then((m) => m.SiteVisitDetailScreen),
-);
+/**
+ * Every screen after the sign-in comes in one chunk (and the icons they draw in another), so that no code of theirs is shared out into
+ * a chunk the page loads first: the first load is the splash and the login screen. One load,
+ * started when the first screen shows; a failed one is tried again at the next opening.
+ */
+let loading: Promise<typeof SignedIn> | null = null;
+function signedInScreens(): Promise<typeof SignedIn> {
+  loading ??= Promise.all([
+    import('./signedInScreens'),
+    import('../components/ui/laterIconGlyphs'),
+  ]).then(
+    ([screens, icons]) => {
+      addIconGlyphs(icons.LATER_ICON_GLYPHS);
+      return screens;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Fetches the screens after the sign-in while the first screen shows. */
+export function preloadLaterScreens(): void {
+  signedInScreens().catch(() => {
+    // The screen that needs them tries again and says so when it cannot.
+  });
+}
+
+/** The one screen kind after the sign-in that does not watch connectivity. */
+const isWatched = (name: ScreenName): name is WatchedScreen & ScreenName =>
+  name !== 'ChangePasswordScreen';
+
+function later<Name extends ScreenName>(name: Name) {
+  return openedLater(
+    name,
+    () => signedInScreens().then((screens) => screens[name]) as Promise<ComponentType<object>>,
+    isWatched(name) ? name : null,
+  ) as (typeof SignedIn)[Name];
+}
+
+export const AttendanceListScreen = later('AttendanceListScreen');
+export const ChangePasswordScreen = later('ChangePasswordScreen');
+export const EditProfileScreen = later('EditProfileScreen');
+export const HomeScreen = later('HomeScreen');
+export const ProjectListScreen = later('ProjectListScreen');
+export const BookingChatScreen = later('BookingChatScreen');
+export const BookingDetailsScreen = later('BookingDetailsScreen');
+export const BookingWizardScreen = later('BookingWizardScreen');
+export const ConfirmBookingScreen = later('ConfirmBookingScreen');
+export const InvoiceListScreen = later('InvoiceListScreen');
+export const InvoiceScreen = later('InvoiceScreen');
+export const OfferScreen = later('OfferScreen');
+export const RatingScreen = later('RatingScreen');
+export const StatusListScreen = later('StatusListScreen');
+export const TripMapScreen = later('TripMapScreen');
+export const ProcurementDetailScreen = later('ProcurementDetailScreen');
+export const ProcurementListScreen = later('ProcurementListScreen');
+export const ProjectPictureListScreen = later('ProjectPictureListScreen');
+export const ProjectVideoListScreen = later('ProjectVideoListScreen');
+export const SiteVisitListScreen = later('SiteVisitListScreen');
+export const TestingListScreen = later('TestingListScreen');
+export const SiteVisitDetailScreen = later('SiteVisitDetailScreen');
+export const TestingDetailScreen = later('TestingDetailScreen');

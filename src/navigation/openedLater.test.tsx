@@ -30,7 +30,7 @@ function show(Screen: ComponentType<Props>) {
 
 test('the watcher starts before the screen opens; the screen shows once its code is in', async () => {
   const load = jest.fn(async () => Greeting);
-  const Screen = openedLater('OfferScreen', load);
+  const Screen = openedLater('OfferScreen', load, 'OfferScreen');
   expect(runningWatchers()).toContain('OfferScreen');
   expect(load).not.toHaveBeenCalled();
 
@@ -45,7 +45,7 @@ test('a failed load says so, and the next opening tries again', async () => {
     .fn<Promise<ComponentType<Props>>, []>()
     .mockRejectedValueOnce(new Error('chunk not reachable'))
     .mockResolvedValue(Greeting);
-  const Screen = openedLater('ConfirmBookingScreen', load);
+  const Screen = openedLater('ConfirmBookingScreen', load, 'ConfirmBookingScreen');
 
   const first = show(Screen);
   expect(await screen.findByRole('alert')).toHaveTextContent(SCREEN_NOT_LOADED);

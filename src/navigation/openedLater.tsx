@@ -10,15 +10,16 @@ export const SCREEN_NOT_LOADED =
 
 /**
  * A screen whose code loads when it first opens (on web, a chunk of its own), so the first
- * screen does not wait for it. Its connectivity watcher starts now, with every other screen
+ * screen does not wait for it. Its connectivity watcher (if it has one) starts now, with every other screen
  * kind's, as when its module loaded with the app; the module takes the same watcher over. A
  * failed load says so, and the next opening tries again.
  */
 export function openedLater<Props extends object>(
-  kind: WatchedScreen,
+  name: string,
   load: () => Promise<ComponentType<Props>>,
+  watched: WatchedScreen | null,
 ): ComponentType<Props> {
-  createConnectivityWatcher(kind);
+  if (watched) createConnectivityWatcher(watched);
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
 
@@ -58,7 +59,7 @@ export function openedLater<Props extends object>(
       </View>
     );
   }
-  LaterScreen.displayName = kind;
+  LaterScreen.displayName = name;
   return LaterScreen;
 }
 

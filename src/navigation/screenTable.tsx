@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { AttendanceListScreen } from '../components/AttendanceListScreen';
-import { ChangePasswordScreen } from '../components/ChangePasswordScreen';
-import { EditProfileScreen } from '../components/EditProfileScreen';
-import { HomeScreen } from '../components/HomeScreen';
 import { LoginScreen } from '../components/LoginScreen';
-import { ProjectListScreen } from '../components/ProjectListScreen';
 import { SplashScreen } from '../components/SplashScreen';
 import {
+  AttendanceListScreen,
+  ChangePasswordScreen,
+  EditProfileScreen,
+  HomeScreen,
+  ProjectListScreen,
   BookingChatScreen,
   BookingDetailsScreen,
   InvoiceListScreen,
@@ -37,8 +37,8 @@ import type {
 
 /**
  * Which screen shows each route: the one place where screens plug into the navigation.
- * Importing this module loads every screen module (on web the booking and record screens'
- * code waits until they open), which starts their connectivity watchers. (`StackScreen` and
+ * Importing this module loads every screen module (on web the code of the screens after the
+ * sign-in loads after the first screen shows), which starts their connectivity watchers. (`StackScreen` and
  * `Profile` are the login stack and the drawer, wired by RootNavigator.)
  */
 type RootScreenRoute = Exclude<RootRouteName, 'StackScreen' | 'Profile'>;

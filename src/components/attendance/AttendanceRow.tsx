@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord } from '../../data/records/workspace';
-import { palette, radius, space } from '../theme';
+import { font, palette, radius, space } from '../theme';
 import { Icon } from '../ui/Icon';
+import { textHeight } from '../ui/longList';
 
 interface AttendanceRowProps {
   row: AttendanceRecord;
@@ -41,6 +42,20 @@ export const AttendanceRow = memo(function AttendanceRow({
   );
 });
 
+const LINE = 20;
+const ICON = 16;
+const THUMBNAIL = 50;
+const GAP_ABOVE = space.md - 2;
+
+/** What a row takes in a list `listWidth` wide, its gap above included; the address wraps. */
+export function attendanceRowLength(row: AttendanceRecord, listWidth: number): number {
+  const beside = row.attendance_image_s3_url ? THUMBNAIL : 0;
+  const texts = listWidth - 4 * space.md - 10 - beside;
+  const lines =
+    LINE + 6 + Math.max(ICON, textHeight(row.address, texts - ICON - 4, font.body, LINE));
+  return GAP_ABOVE + 2 * space.md + Math.max(beside, lines);
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -49,12 +64,18 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: space.md,
     marginHorizontal: space.md,
-    marginTop: space.md - 2,
+    marginTop: GAP_ABOVE,
     elevation: 1,
   },
   texts: { flex: 1, marginRight: 10 },
-  date: { fontWeight: 'bold', color: palette.text },
+  date: { fontWeight: 'bold', fontSize: font.body, lineHeight: LINE, color: palette.text },
   addressLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
-  address: { flex: 1, marginLeft: 4, color: palette.textMuted },
-  thumbnail: { width: 50, height: 50, borderRadius: 4 },
+  address: {
+    flex: 1,
+    marginLeft: 4,
+    fontSize: font.body,
+    lineHeight: LINE,
+    color: palette.textMuted,
+  },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 4 },
 });

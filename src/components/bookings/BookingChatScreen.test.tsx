@@ -191,12 +191,16 @@ describe('BookingChatScreen', () => {
     await settleScreen();
   });
 
-  test('each change of the content size scrolls to the last message', async () => {
+  test('the newest message is drawn first, at the bottom of an upside-down list, without a scroll', async () => {
     const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
     await openChat();
-    fireEvent(screen.getByLabelText('Chat messages'), 'contentSizeChange', 360, 1800);
+    const list = screen.getByLabelText('Chat messages');
+    fireEvent(list, 'contentSizeChange', 360, 1800);
 
-    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
+    expect(screen.UNSAFE_getByType(FlatList).props.inverted).toBe(true);
+    const headings = screen.getAllByText(/2022-04-05/).map((heading) => heading.props.children);
+    expect(headings).toEqual(['2022-04-05 09:32', 'Ravi Kumar 2022-04-05 09:30']);
+    expect(scrollToEnd).not.toHaveBeenCalled();
     scrollToEnd.mockRestore();
   });
 

@@ -1,5 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { textOf } from '../../api/envelope';
 import type { Session } from '../../api/session';
@@ -14,10 +22,10 @@ import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
 import { palette, radius, space } from '../theme';
 import { EmptyReason } from '../ui/EmptyReason';
-import { LIST_BATCHES, useRowKeys } from '../ui/longList';
+import { LIST_BATCHES, useRowKeys, useRowLayouts } from '../ui/longList';
 import { UnsentRecords } from '../ui/UnsentRecords';
 import { WaitOverlay } from '../WaitOverlay';
-import { ChatBubble } from './ChatBubble';
+import { ChatBubble, chatBubbleLength } from './ChatBubble';
 import { NO_BOOKING } from './noBooking';
 import { Icon } from '../ui/Icon';
 import { ENTER_SENDS } from '../ui/webEnter';
@@ -30,7 +38,6 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
   const chat = useBookingChat();
   const { load } = chat;
   const slots = useMediaSlots({ photo: 'chatPhoto' });
-  const list = useRef<FlatList>(null);
 
   const loadFor = (session: Session, how?: 'covered' | 'pulled') => {
     if (bookingID !== null) void load(session, bookingID, how);
@@ -76,8 +83,17 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
     ),
     [username],
   );
+  // The list is drawn upside down from the newest message: it shows first, at the bottom, and
+  // a message that arrives joins there without a scroll.
+  const newestFirst = useMemo(() => [...chat.messages].reverse(), [chat.messages]);
   // Messages carry no identifier: each is keyed by its author, time and content.
-  const keyOf = useRowKeys(chat.messages, noId);
+  const keyOf = useRowKeys(newestFirst, noId);
+  const { width } = useWindowDimensions();
+  const lengthOf = useCallback(
+    (message: ChatMessage) => chatBubbleLength(message, isOwnMessage(message, username), width),
+    [username, width],
+  );
+  const bubbleLayout = useRowLayouts(newestFirst, lengthOf);
 
   return (
     <View style={styles.page}>
@@ -91,13 +107,13 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
       <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
       <UnsentRecords upload={upload} />
       <FlatList
-        ref={list}
         accessibilityLabel="Chat messages"
-        data={chat.messages}
+        inverted
+        data={newestFirst}
         keyExtractor={keyOf}
         renderItem={renderMessage}
+        getItemLayout={bubbleLayout}
         {...LIST_BATCHES}
-        onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
         refreshing={chat.refreshing}
         onRefresh={() => reload('pulled')}
         contentContainerStyle={styles.list}

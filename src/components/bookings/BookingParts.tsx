@@ -5,7 +5,7 @@ import type { BookingRecord, MonthlyRecord } from '../../data/records/booking';
 import { formatDisplayDate } from '../../lib/dates';
 import { font, palette, radius, space } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
-import { LIST_BATCHES, useRowKeys } from '../ui/longList';
+import { fixedRows, LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { LinkPressable } from '../ui/LinkPressable';
 
 /** The pairs of booking type and sub type whose drop address is shown. */
@@ -75,6 +75,10 @@ export function TypeColumns({ booking }: { booking: BookingRecord }) {
 
 const monthlyIdOf = (day: MonthlyRecord) => day.booking_monthly_record_id;
 
+/** Every day's chip is as wide as the widest one's texts ("2026-04" in small type). */
+const DAY_CHIP_WIDTH = 64;
+const dayLayout = fixedRows(DAY_CHIP_WIDTH + space.sm);
+
 const DayChip = memo(function DayChip({
   day,
   onOpen,
@@ -114,6 +118,7 @@ export function MonthlyStrip({
       data={days}
       keyExtractor={keyOf}
       renderItem={renderDay}
+      getItemLayout={dayLayout}
       {...LIST_BATCHES}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
@@ -206,7 +211,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: space.sm,
     marginRight: space.sm,
-    minWidth: 64,
+    width: DAY_CHIP_WIDTH,
   },
   dayNumber: { fontSize: 24, fontWeight: 'bold', color: palette.textStrong },
   address: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { chatHeading, type ChatMessage } from '../../data/records/bookingChat';
 import { font, palette, radius, space } from '../theme';
+import { textHeight } from '../ui/longList';
 
 interface ChatBubbleProps {
   message: ChatMessage;
@@ -27,18 +28,44 @@ export const ChatBubble = memo(function ChatBubble({ message, own }: ChatBubbleP
   );
 });
 
+const HEADING_LINE = 16;
+const TEXT_LINE = 20;
+const PICTURE_HEIGHT = 170;
+const PADDING = space.sm + 2;
+
+/**
+ * What a bubble takes in a list `listWidth` wide, its margins included: the heading and the text
+ * wrap within the bubble's widest (nothing of them is cut), the picture is fixed.
+ */
+export function chatBubbleLength(message: ChatMessage, own: boolean, listWidth: number): number {
+  const inner = (listWidth - 2 * space.md) * 0.8 - 2 * PADDING;
+  return (
+    2 * space.xs +
+    2 * PADDING +
+    textHeight(chatHeading(message, own), inner, font.small, HEADING_LINE) +
+    space.xs +
+    (message.chat_image ? PICTURE_HEIGHT + space.xs : 0) +
+    textHeight(message.chat_text, inner, font.body, TEXT_LINE)
+  );
+}
+
 const styles = StyleSheet.create({
   bubble: {
     maxWidth: '80%',
     borderRadius: radius.lg,
-    padding: space.sm + 2,
+    padding: PADDING,
     marginVertical: space.xs,
     marginHorizontal: space.md,
   },
   own: { alignSelf: 'flex-end', backgroundColor: palette.accent },
   other: { alignSelf: 'flex-start', backgroundColor: palette.bubble },
-  heading: { fontSize: font.small, color: palette.textFaint, marginBottom: space.xs },
+  heading: {
+    fontSize: font.small,
+    lineHeight: HEADING_LINE,
+    color: palette.textFaint,
+    marginBottom: space.xs,
+  },
   onAccent: { color: palette.onAccent },
-  picture: { width: 230, height: 170, borderRadius: radius.sm, marginBottom: space.xs },
-  text: { fontSize: font.body, color: palette.text },
+  picture: { width: 230, height: PICTURE_HEIGHT, borderRadius: radius.sm, marginBottom: space.xs },
+  text: { fontSize: font.body, lineHeight: TEXT_LINE, color: palette.text },
 });

@@ -1,5 +1,13 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { ResponseEnvelope } from '../../api/envelope';
 import { text } from '../../data/decode';
@@ -13,11 +21,28 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
-import { LIST_BATCHES, useRowKeys } from '../ui/longList';
+import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
 
 const watcher = createConnectivityWatcher('InvoiceListScreen');
 
 const invoiceIdOf = (invoice: InvoiceRecord): RecordId | null => invoice.invoice_id;
+
+const AVATAR = 48;
+const LINE = 20;
+const SMALL_LINE = 16;
+/** Room kept beside the texts for the amount ("₹ 12345.50" in large type). */
+const AMOUNT_WIDTH = 96;
+
+/** What a row takes in a list `listWidth` wide, the gap under it included; the texts wrap. */
+function invoiceRowLength(invoice: InvoiceRecord, name: string, listWidth: number): number {
+  const texts = listWidth - 4 * space.md - AVATAR - 2 * space.md - AMOUNT_WIDTH;
+  const lines =
+    textHeight(name, texts, font.body, LINE) +
+    textHeight(invoice.invoice_number, texts, font.body, LINE) +
+    textHeight(`Invoice Date : ${invoice.invoice_date}`, texts, font.small, SMALL_LINE) +
+    2 * 2;
+  return 2 * space.md + Math.max(AVATAR, lines) + space.sm;
+}
 
 const InvoiceRow = memo(function InvoiceRow({
   invoice,
@@ -43,7 +68,7 @@ const InvoiceRow = memo(function InvoiceRow({
       )}
       <View style={styles.texts}>
         <Text style={styles.name}>{text(user?.fullname)}</Text>
-        <Text>{invoice.invoice_number}</Text>
+        <Text style={styles.number}>{invoice.invoice_number}</Text>
         <Text style={styles.muted}>{`Invoice Date : ${invoice.invoice_date}`}</Text>
       </View>
       <Text style={styles.amount}>{`₹ ${invoice.invoice_amount_total_paid}`}</Text>
@@ -66,6 +91,13 @@ export function InvoiceListScreen({ navigation, route }: RootScreenProps<'Invoic
     [user, openInvoice],
   );
   const keyOf = useRowKeys(list.invoices, invoiceIdOf);
+  const { width } = useWindowDimensions();
+  const name = text(user?.fullname);
+  const lengthOf = useCallback(
+    (invoice: InvoiceRecord) => invoiceRowLength(invoice, name, width),
+    [name, width],
+  );
+  const rowLayout = useRowLayouts(list.invoices, lengthOf, space.md);
 
   return (
     <View style={styles.page}>
@@ -77,6 +109,7 @@ export function InvoiceListScreen({ navigation, route }: RootScreenProps<'Invoic
         data={list.invoices}
         keyExtractor={keyOf}
         renderItem={renderInvoice}
+        getItemLayout={rowLayout}
         {...LIST_BATCHES}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
@@ -99,9 +132,15 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
     gap: space.md,
   },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: palette.border },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: palette.border,
+  },
   texts: { flex: 1, gap: 2 },
-  name: { fontWeight: 'bold', color: palette.textStrong },
-  muted: { color: palette.textMuted, fontSize: font.small },
+  name: { fontWeight: 'bold', fontSize: font.body, lineHeight: LINE, color: palette.textStrong },
+  number: { fontSize: font.body, lineHeight: LINE },
+  muted: { color: palette.textMuted, fontSize: font.small, lineHeight: SMALL_LINE },
   amount: { fontWeight: 'bold', color: palette.textStrong, fontSize: font.large },
 });

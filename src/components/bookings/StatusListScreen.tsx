@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   createdLine,
@@ -15,7 +15,7 @@ import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
 import { EmptyReason } from '../ui/EmptyReason';
-import { LIST_BATCHES, useRowKeys } from '../ui/longList';
+import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
 import { WaitOverlay } from '../WaitOverlay';
 import { NO_BOOKING } from './noBooking';
 
@@ -36,6 +36,12 @@ export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
   );
   // History steps carry no identifier: each is keyed by its status, driver and time.
   const keyOf = useRowKeys(history.entries, noId);
+  const { width } = useWindowDimensions();
+  const lengthOf = useCallback(
+    (entry: StatusHistoryEntry) => timelineRowLength(entry, width),
+    [width],
+  );
+  const rowLayout = useRowLayouts(history.entries, lengthOf, space.lg);
 
   return (
     <View style={styles.page}>
@@ -48,6 +54,7 @@ export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
         data={history.entries}
         keyExtractor={keyOf}
         renderItem={renderEntry}
+        getItemLayout={rowLayout}
         {...LIST_BATCHES}
         contentContainerStyle={styles.list}
       />
@@ -80,6 +87,22 @@ const TimelineRow = memo(function TimelineRow({ entry, first, last }: TimelineRo
 });
 
 const DOT = 14;
+const STATUS_LINE = 22;
+const DATE_LINE = 20;
+/** Beside the card: the list's padding on both sides, the mark's column and the card's margin. */
+const BESIDE_CARD = 2 * space.lg + DOT + space.md + space.sm;
+
+/** What a row takes in a list `listWidth` wide: its card, whose two lines wrap, and the gap under it. */
+function timelineRowLength(entry: StatusHistoryEntry, listWidth: number): number {
+  const inner = listWidth - BESIDE_CARD - 2 * space.md;
+  return (
+    2 * space.md +
+    textHeight(statusLine(entry), inner, font.large, STATUS_LINE) +
+    space.xs +
+    textHeight(createdLine(entry), inner, font.body, DATE_LINE) +
+    space.md
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
@@ -99,6 +122,16 @@ const styles = StyleSheet.create({
     marginBottom: space.md,
     marginLeft: space.sm,
   },
-  status: { fontSize: font.large, fontWeight: 'bold', color: palette.textStrong },
-  date: { fontSize: font.body, color: palette.textMuted, marginTop: space.xs },
+  status: {
+    fontSize: font.large,
+    lineHeight: STATUS_LINE,
+    fontWeight: 'bold',
+    color: palette.textStrong,
+  },
+  date: {
+    fontSize: font.body,
+    lineHeight: DATE_LINE,
+    color: palette.textMuted,
+    marginTop: space.xs,
+  },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Session } from '../../api/session';
 import { idOf } from '../../data/decode';
@@ -14,14 +14,14 @@ import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
 import { font, palette, space } from '../theme';
 import { AddButton } from '../ui/AddButton';
 import { EmptyReason } from '../ui/EmptyReason';
-import { LIST_BATCHES, useRowKeys } from '../ui/longList';
+import { LIST_BATCHES, useRowKeys, useRowLayouts } from '../ui/longList';
 import { MonthFilterPanel } from '../ui/MonthFilterPanel';
 import { UnsentRecords } from '../ui/UnsentRecords';
 import { WaitOverlay } from '../WaitOverlay';
 import { ChecklistPanel } from './ChecklistPanel';
 import { RecordAddPanel, typeOptions, type AddPanelState } from './RecordAddPanel';
 import type { DetailOpening, RecordKind } from './recordKinds';
-import { RecordRow } from './RecordRow';
+import { RecordRow, recordRowLength } from './RecordRow';
 import { useChecklistFlow } from './useChecklistFlow';
 
 interface RecordListScreenProps<Row> {
@@ -127,6 +127,9 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
     [kind, openRow],
   );
   const keyOf = useRowKeys(list.rows, kind.idOf ?? noId);
+  const { width } = useWindowDimensions();
+  const lengthOf = useCallback((row: Row) => recordRowLength(kind.row(row), width), [kind, width]);
+  const rowLayout = useRowLayouts(list.rows, lengthOf);
   return (
     <View style={styles.page}>
       <AppHeader
@@ -161,6 +164,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
           data={list.rows}
           keyExtractor={keyOf}
           renderItem={renderRow}
+          getItemLayout={rowLayout}
           {...LIST_BATCHES}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}

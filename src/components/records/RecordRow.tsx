@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, palette, radius, space } from '../theme';
+import { textHeight } from '../ui/longList';
 import type { RowView } from './recordKinds';
-import { RecordVideo } from './RecordVideo';
+import { RECORD_VIDEO_ASPECT, RecordVideo } from './RecordVideo';
 import { Icon } from '../ui/Icon';
 
 interface RecordRowProps {
@@ -47,6 +48,30 @@ export const RecordRow = memo(function RecordRow({ view, onOpen }: RecordRowProp
   );
 });
 
+const LINE = 20;
+const ICON = 16;
+const PICTURE_HEIGHT = 350;
+/** The card's sides: the list's margins and the card's padding, on both sides. */
+const CARD_SIDES = 2 * space.md + 2 * space.md;
+
+/**
+ * What a card takes in a list `listWidth` wide, its gap above included: the address and the lines
+ * wrap (nothing of them is cut), the picture is fixed and the video as wide as the card.
+ */
+export function recordRowLength(view: RowView, listWidth: number): number {
+  const inner = listWidth - CARD_SIDES;
+  const line = (text: string) => space.xs + textHeight(text, inner, font.body, LINE);
+  return (
+    space.md +
+    2 * space.md +
+    Math.max(ICON, textHeight(view.address, inner - ICON - space.xs, font.body, LINE)) +
+    line(view.middle) +
+    (view.picture ? space.sm + PICTURE_HEIGHT : 0) +
+    (view.video ? space.sm + inner / RECORD_VIDEO_ASPECT : 0) +
+    line(view.last)
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.card,
@@ -57,8 +82,14 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   addressLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  address: { flex: 1, marginLeft: space.xs, color: palette.text, fontSize: font.body },
-  line: { color: palette.textMuted, marginTop: space.xs, fontSize: font.body },
-  picture: { width: 250, height: 350, marginTop: space.sm, alignSelf: 'center' },
+  address: {
+    flex: 1,
+    marginLeft: space.xs,
+    color: palette.text,
+    fontSize: font.body,
+    lineHeight: LINE,
+  },
+  line: { color: palette.textMuted, marginTop: space.xs, fontSize: font.body, lineHeight: LINE },
+  picture: { width: 250, height: PICTURE_HEIGHT, marginTop: space.sm, alignSelf: 'center' },
   video: { marginTop: space.sm },
 });

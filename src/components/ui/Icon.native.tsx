@@ -1,12 +1,22 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
-import { ICON_GLYPHS } from './iconGlyphs';
-import { ICON_VIEW_BOX, iconFrame, type IconProps } from './iconTypes';
+import { ICON_CODE_POINTS } from './iconCodePoints';
+import { iconFrame, type IconProps } from './iconTypes';
 
 export type { IconName } from './iconTypes';
 
-/** One of the app's icons, from its outline. Decorative: the control around it has the label. */
+/**
+ * The Ionicons font (a native asset) with the glyph map of only the icons the app draws: the
+ * bundle carries neither a drawing library nor the font's whole map.
+ */
+const Ionicons = createIconSet(
+  ICON_CODE_POINTS,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
+
+/** One of the app's icons, in the box its glyph takes. Decorative: the control has the label. */
 export function Icon({ name, size, color, style }: IconProps) {
   return (
     <View
@@ -14,9 +24,7 @@ export function Icon({ name, size, color, style }: IconProps) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Svg width="100%" height="100%" viewBox={ICON_VIEW_BOX}>
-        <Path d={ICON_GLYPHS[name]} fill={color} />
-      </Svg>
+      <Ionicons name={name} size={size} color={color} />
     </View>
   );
 }

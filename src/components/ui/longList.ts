@@ -30,3 +30,51 @@ export function fixedRows(height: number, before = 0) {
     index,
   });
 }
+
+interface ItemLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/**
+ * `getItemLayout` for rows whose heights are worked out from their content (without drawing
+ * them): the offsets are summed once per list, so a long list places any row, the last one
+ * included, without measuring the rows before it. A row whose drawn height differs a little from
+ * its estimate still shows whole; only the space kept for rows off screen is off by as much.
+ */
+export function useRowLayouts<Row>(
+  rows: readonly Row[],
+  heightOf: (row: Row) => number,
+  before = 0,
+): (data: unknown, index: number) => ItemLayout {
+  return useMemo(() => {
+    const offsets = new Float64Array(rows.length + 1);
+    offsets[0] = before;
+    rows.forEach((row, index) => {
+      offsets[index + 1] = offsets[index] + heightOf(row);
+    });
+    const last = rows.length;
+    return (_data: unknown, index: number) => {
+      const at = Math.min(Math.max(index, 0), last);
+      const next = Math.min(at + 1, last);
+      return { length: offsets[next] - offsets[at], offset: offsets[at], index };
+    };
+  }, [rows, heightOf, before]);
+}
+
+/** An average glyph's width as a share of the font size, for the app's (Latin) texts. */
+const GLYPH_WIDTH = 0.55;
+
+/**
+ * The height a text takes when it wraps within `width`: its lines at an average glyph width, each
+ * `lineHeight` high (texts whose height is estimated set their line height for this). An empty
+ * text still takes one line.
+ */
+export function textHeight(text: string, width: number, fontSize: number, lineHeight: number) {
+  const perLine = Math.max(1, Math.floor(width / (fontSize * GLYPH_WIDTH)));
+  const lines = text
+    .split('\n')
+    .reduce((sum, paragraph) => sum + Math.max(1, Math.ceil(paragraph.length / perLine)), 0);
+  return lines * lineHeight;
+}

@@ -1,8 +1,12 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePickerModule from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { errorOutcome, outcomeOf, pickerOptions } from './picker';
 import type { Capture, CaptureOptions, CaptureOutcome } from './types';
+
+/** expo-image-picker, required at the first capture rather than with the app. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in place loads the module late
+const imagePicker = () => require('expo-image-picker') as typeof ImagePickerModule;
 
 type Source = 'camera' | 'library';
 
@@ -23,9 +27,9 @@ function askSource(title: string): Promise<Source | null> {
 }
 
 async function fromCamera(options: CaptureOptions): Promise<CaptureOutcome> {
-  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  const permission = await imagePicker().requestCameraPermissionsAsync();
   if (!permission.granted) return { kind: 'error', message: 'Camera permission denied' };
-  return outcomeOf(await ImagePicker.launchCameraAsync(pickerOptions(options)), false);
+  return outcomeOf(await imagePicker().launchCameraAsync(pickerOptions(options)), false);
 }
 
 export const capture: Capture = async (options) => {
@@ -33,7 +37,7 @@ export const capture: Capture = async (options) => {
     const source = options.source === 'camera' ? 'camera' : await askSource(options.title);
     if (source === null) return { kind: 'cancelled' };
     if (source === 'camera') return await fromCamera(options);
-    return outcomeOf(await ImagePicker.launchImageLibraryAsync(pickerOptions(options)), false);
+    return outcomeOf(await imagePicker().launchImageLibraryAsync(pickerOptions(options)), false);
   } catch (error) {
     return errorOutcome(error);
   }

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import type { CaptureOptions, CaptureOutcome } from './types';
 
@@ -19,7 +19,7 @@ export function pickerOptions(options: CaptureOptions): ImagePicker.ImagePickerO
     mediaTypes: MEDIA_TYPES[options.mediaType],
     quality: options.quality,
     allowsEditing: options.allowsEditing,
-    ...(options.cameraType === 'front' ? { cameraType: ImagePicker.CameraType.front } : {}),
+    ...(options.cameraType === 'front' ? { cameraType: 'front' as ImagePicker.CameraType } : {}),
   };
 }
 

@@ -1,4 +1,5 @@
-import DeviceInfoModule from 'react-native-device-info';
+// Named imports: the build then drops the library's many functions the app does not call.
+import { getDevice, getHardware, getUniqueId, getVersion } from 'react-native-device-info';
 
 import type { DeviceInfo } from './types';
 
@@ -6,13 +7,13 @@ const UNKNOWN = 'unknown';
 
 /** Build.HARDWARE (the board), or Build.DEVICE where the vendor left the hardware name out. */
 async function boardName(): Promise<string> {
-  const hardware = await DeviceInfoModule.getHardware();
+  const hardware = await getHardware();
   if (hardware && hardware !== UNKNOWN) return hardware;
-  return DeviceInfoModule.getDevice();
+  return getDevice();
 }
 
 export const deviceInfo: DeviceInfo = {
-  getUniqueId: () => DeviceInfoModule.getUniqueId(),
+  getUniqueId: () => getUniqueId(),
   getBoardName: boardName,
-  getVersionName: () => DeviceInfoModule.getVersion(),
+  getVersionName: () => getVersion(),
 };

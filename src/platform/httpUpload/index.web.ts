@@ -5,8 +5,10 @@ import { sendForm } from './xhr';
 /** The picked file (or the file behind its URI) carrying the part's own content type. */
 async function blobOf(file: FormFile): Promise<Blob> {
   const source = file.blob ?? (await (await fetch(file.uri)).blob());
-  // A video part is always "video/mp4" whatever the browser read from the file.
-  return source.type === file.type ? source : new Blob([source], { type: file.type });
+  // A video part is always "video/mp4" whatever the browser read from the file. Always a Blob
+  // around it, never the picked File itself: Chromium sends a File part through a path of its
+  // own that took 2.5 times as long for a 200 MB video.
+  return new Blob([source], { type: file.type });
 }
 
 // While a form is on its way, leaving the page asks first.

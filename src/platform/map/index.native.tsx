@@ -1,10 +1,18 @@
 import { StyleSheet } from 'react-native';
-import MapView, { Marker, Polyline } from 'react-native-maps';
+import type * as MapsModule from 'react-native-maps';
 
 import { drawableLine, drawableMarkers } from './points';
 import type { MapAreaProps } from './types';
 
 const MARKER_PICTURE = require('../../components/image/marker.png');
+
+let maps: typeof MapsModule | null = null;
+/** react-native-maps, required with the first map shown rather than with the app. */
+function mapsModule(): typeof MapsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in place loads the module late
+  maps ??= require('react-native-maps') as typeof MapsModule;
+  return maps;
+}
 
 /** A Google map (the key comes from the build's manifest) starting on the given region. */
 export function MapArea({
@@ -16,6 +24,7 @@ export function MapArea({
   style,
   accessibilityLabel,
 }: MapAreaProps) {
+  const { default: MapView, Marker, Polyline } = mapsModule();
   const path = drawableLine(line);
   return (
     <MapView

@@ -1,8 +1,18 @@
 import type * as Leaflet from 'leaflet';
 
 import { injectLeafletStyle } from './leafletStyle';
-import { regionBounds } from './points';
-import type { MapLine, MapMarker, MapRegion } from './types';
+import type { MapLine, MapMarker, MapPoint, MapRegion } from './types';
+
+// Here rather than beside the point filters: this chunk then shares no code with the screens'.
+/** The region's corners, south-west then north-east. */
+function regionBounds(region: MapRegion): [MapPoint, MapPoint] {
+  const halfLatitude = Math.abs(region.latitudeDelta) / 2;
+  const halfLongitude = Math.abs(region.longitudeDelta) / 2;
+  return [
+    { latitude: region.latitude - halfLatitude, longitude: region.longitude - halfLongitude },
+    { latitude: region.latitude + halfLatitude, longitude: region.longitude + halfLongitude },
+  ];
+}
 
 export type LeafletModule = typeof Leaflet;
 

@@ -1,4 +1,4 @@
-import type { MapLine, MapMarker, MapPoint, MapRegion } from './types';
+import type { MapLine, MapMarker, MapPoint } from './types';
 
 // Positions reach the map from server answers: one that is not a number (NaN from a mistyped
 // text) would make either map library throw, so it is left out instead.
@@ -16,14 +16,4 @@ export function drawableMarkers(markers: MapMarker[] | undefined): MapMarker[] {
 export function drawableLine(line: MapLine | undefined): MapLine | null {
   const points = (line?.points ?? []).filter(isPosition);
   return line && points.length > 0 ? { ...line, points } : null;
-}
-
-/** The region's corners, south-west then north-east. */
-export function regionBounds(region: MapRegion): [MapPoint, MapPoint] {
-  const halfLatitude = Math.abs(region.latitudeDelta) / 2;
-  const halfLongitude = Math.abs(region.longitudeDelta) / 2;
-  return [
-    { latitude: region.latitude - halfLatitude, longitude: region.longitude - halfLongitude },
-    { latitude: region.latitude + halfLatitude, longitude: region.longitude + halfLongitude },
-  ];
 }

@@ -1,20 +1,26 @@
-import * as Location from 'expo-location';
+import type * as LocationModule from 'expo-location';
 
 import { PERMISSION_DENIED, POSITION_UNAVAILABLE, positionError, TIMEOUT } from './errors';
 import type { GetCurrentPosition, PositionFix, PositionOptions } from './types';
 
-function fixOf(location: Location.LocationObject): PositionFix {
+/** expo-location, required at the first fix rather than with the app. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in place loads the module late
+const locationModule = () => require('expo-location') as typeof LocationModule;
+
+function fixOf(location: LocationModule.LocationObject): PositionFix {
   return { latitude: location.coords.latitude, longitude: location.coords.longitude };
 }
 
 /** A cached fix no older than `maximumAge`, else a fresh one at the asked accuracy. */
 async function locate(options: PositionOptions): Promise<PositionFix> {
   if (options.maximumAge > 0) {
-    const cached = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAge });
+    const cached = await locationModule().getLastKnownPositionAsync({ maxAge: options.maximumAge });
     if (cached) return fixOf(cached);
   }
-  const fresh = await Location.getCurrentPositionAsync({
-    accuracy: options.enableHighAccuracy ? Location.Accuracy.Highest : Location.Accuracy.Balanced,
+  const fresh = await locationModule().getCurrentPositionAsync({
+    accuracy: options.enableHighAccuracy
+      ? locationModule().Accuracy.Highest
+      : locationModule().Accuracy.Balanced,
   });
   return fixOf(fresh);
 }
@@ -24,7 +30,9 @@ async function locate(options: PositionOptions): Promise<PositionFix> {
  * the request races a timer. Permission is not asked here (the login screen asks for it).
  */
 export const getCurrentPosition: GetCurrentPosition = async (options) => {
-  const permission = await Location.getForegroundPermissionsAsync().catch(() => null);
+  const permission = await locationModule()
+    .getForegroundPermissionsAsync()
+    .catch(() => null);
   if (!permission?.granted) {
     throw positionError(PERMISSION_DENIED, 'Location permission denied');
   }

@@ -1,19 +1,28 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 
 import type { OpenedNotification, PushMessaging } from './types';
 
-// A notification arriving while the app is in front is shown in the tray too (Android would
-// otherwise drop it silently), so that the user can open it there like any other.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
-});
+let loaded: typeof NotificationsModule | null = null;
 
-function openedFrom(response: Notifications.NotificationResponse): OpenedNotification {
+/** The notifications module, required at its first use rather than with the app. */
+function notifications(): typeof NotificationsModule {
+  if (loaded) return loaded;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in place loads the module late
+  loaded = require('expo-notifications') as typeof NotificationsModule;
+  // A notification arriving while the app is in front is shown in the tray too (Android would
+  // otherwise drop it silently), so that the user can open it there like any other.
+  loaded.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+  return loaded;
+}
+
+function openedFrom(response: NotificationsModule.NotificationResponse): OpenedNotification {
   const { request } = response.notification;
   const data: unknown = request.content.data;
   return {
@@ -23,24 +32,24 @@ function openedFrom(response: Notifications.NotificationResponse): OpenedNotific
 }
 
 export const pushMessaging: PushMessaging = {
-  hasPermission: async () => (await Notifications.getPermissionsAsync()).granted,
+  hasPermission: async () => (await notifications().getPermissionsAsync()).granted,
   requestPermission: async () => {
-    await Notifications.requestPermissionsAsync();
+    await notifications().requestPermissionsAsync();
   },
   /** The FCM registration token; null when Firebase could not give one (no network, no setup). */
   getToken: async () => {
     try {
-      const token = await Notifications.getDevicePushTokenAsync();
+      const token = await notifications().getDevicePushTokenAsync();
       return typeof token.data === 'string' && token.data ? token.data : null;
     } catch {
       return null;
     }
   },
   onNotificationOpened: (handler) => {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    const subscription = notifications().addNotificationResponseReceivedListener((response) =>
       handler(openedFrom(response)),
     );
     return () => subscription.remove();
   },
-  removeDelivered: (id) => Notifications.dismissNotificationAsync(id),
+  removeDelivered: (id) => notifications().dismissNotificationAsync(id),
 };

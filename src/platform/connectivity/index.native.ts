@@ -6,7 +6,7 @@ import type { Connectivity } from './types';
 // polling a server (in the browser: this page's own origin) once a minute for a value we ignore.
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
-// The same library serves both targets (navigator.onLine and its events in the browser).
+// The browser build reads navigator.onLine instead (index.web.ts).
 export const connectivity: Connectivity = {
   subscribe: (listener) =>
     NetInfo.addEventListener((state) => listener({ isConnected: state.isConnected })),

@@ -1,0 +1,33 @@
+// Written by scripts/make-icons.ts from the Ionicons font: do not edit by hand.
+
+/** Where each icon the app draws sits in the Ionicons font, which Android draws them from. */
+export const ICON_CODE_POINTS = {
+  add: 61699,
+  'briefcase-outline': 61874,
+  'calendar-outline': 61910,
+  call: 61912,
+  'cart-outline': 61955,
+  checkmark: 61981,
+  'chevron-back': 61993,
+  'chevron-forward': 62011,
+  close: 62026,
+  filter: 62209,
+  flag: 62224,
+  heart: 62314,
+  'heart-outline': 62327,
+  'image-outline': 62351,
+  'information-circle-outline': 62361,
+  location: 62404,
+  'location-outline': 62405,
+  'location-sharp': 62406,
+  'lock-closed-outline': 62408,
+  'map-outline': 62531,
+  menu: 62545,
+  'navigate-circle-outline': 62574,
+  'person-outline': 62636,
+  refresh: 62740,
+  search: 62815,
+  send: 62821,
+  star: 62869,
+  'star-outline': 62873,
+} as const;

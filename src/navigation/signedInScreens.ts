@@ -1,0 +1,27 @@
+// Every screen that shows only after the sign-in: on web one chunk of its own, loaded once the
+// first screen shows (see laterScreens.web.tsx).
+export { AttendanceListScreen } from '../components/AttendanceListScreen';
+export { ChangePasswordScreen } from '../components/ChangePasswordScreen';
+export { EditProfileScreen } from '../components/EditProfileScreen';
+export { HomeScreen } from '../components/HomeScreen';
+export { ProjectListScreen } from '../components/ProjectListScreen';
+export { BookingChatScreen } from '../components/bookings/BookingChatScreen';
+export { BookingDetailsScreen } from '../components/bookings/BookingDetailsScreen';
+export { BookingWizardScreen } from '../components/bookings/BookingWizardScreen';
+export { ConfirmBookingScreen } from '../components/bookings/ConfirmBookingScreen';
+export { InvoiceListScreen } from '../components/bookings/InvoiceListScreen';
+export { InvoiceScreen } from '../components/bookings/InvoiceScreen';
+export { OfferScreen } from '../components/bookings/OfferScreen';
+export { RatingScreen } from '../components/bookings/RatingScreen';
+export { StatusListScreen } from '../components/bookings/StatusListScreen';
+export { TripMapScreen } from '../components/bookings/TripMapScreen';
+export { ProcurementDetailScreen } from '../components/records/ProcurementDetailScreen';
+export {
+  ProcurementListScreen,
+  ProjectPictureListScreen,
+  ProjectVideoListScreen,
+  SiteVisitListScreen,
+  TestingListScreen,
+} from '../components/records/recordScreens';
+export { SiteVisitDetailScreen } from '../components/records/SiteVisitDetailScreen';
+export { TestingDetailScreen } from '../components/records/TestingDetailScreen';
