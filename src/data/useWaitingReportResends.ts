@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+
+import { readSession } from '../api/session';
+import { connectivity } from '../platform/connectivity';
+import { sendWaitingReports } from './reportPayments';
+
+async function sendWithStoredSession(): Promise<void> {
+  const session = await readSession();
+  if (session) await sendWaitingReports(session);
+}
+
+/**
+ * While signed in: the payments kept on the device are sent again at once (app start, sign-in)
+ * and each time the connection comes back, without their booking being opened.
+ */
+export function useWaitingReportResends(): void {
+  useEffect(() => {
+    void sendWithStoredSession();
+    let wasOffline = false;
+    return connectivity.subscribe(({ isConnected }) => {
+      if (isConnected === false) wasOffline = true;
+      else if (isConnected && wasOffline) {
+        wasOffline = false;
+        void sendWithStoredSession();
+      }
+    });
+  }, []);
+}
