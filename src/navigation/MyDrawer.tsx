@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect, type ComponentType } from 'react';
 
 import { palette } from '../components/theme';
-import { useWaitingReportResends } from '../data/useWaitingReportResends';
+import { useResendsOnReconnect } from '../data/useResendsOnReconnect';
 import { DrawerPanel } from './DrawerPanel';
 import { DRAWER_ROUTES, type DrawerParamList } from './routes';
 import { drawerScreens } from './screenTable';
@@ -14,7 +14,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function MyDrawer() {
   // A page opened at a link waits for the drawer: the session is known by then.
   useEffect(deliverWebLink, []);
-  useWaitingReportResends();
+  useResendsOnReconnect();
   return (
     <Drawer.Navigator
       initialRouteName="AddBooking"
