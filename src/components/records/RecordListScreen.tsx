@@ -6,6 +6,7 @@ import type { Session } from '../../api/session';
 import { idOf } from '../../data/decode';
 import { noId } from '../../data/rowKeys';
 import { useRecordList } from '../../data/useRecordList';
+import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { positionReason, useMediaSlots, usePositionContext, useRecordUpload } from '../../media';
 import type { ConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute, type NavigationHandle } from '../../navigation/openRoute';
@@ -127,6 +128,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
     [kind, openRow],
   );
   const keyOf = useRowKeys(list.rows, kind.idOf ?? noId);
+  const heldSession = position.session;
   return (
     <View style={styles.page}>
       <AppHeader
@@ -149,12 +151,22 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
       <UnsentRecords upload={upload} />
       {empty ? (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>{kind.emptyText}</Text>
-          <EmptyReason
-            reason={positionReason(position.problem, 'list')}
-            onRetry={() => void position.locate()}
-            retryLabel={`Try again to load the ${kind.title}`}
-          />
+          {list.listNotLoaded && heldSession ? (
+            <EmptyReason
+              reason={LIST_NOT_LOADED}
+              onRetry={() => reload(heldSession)}
+              retryLabel={`Try again to load the ${kind.title}`}
+            />
+          ) : (
+            <>
+              <Text style={styles.emptyText}>{kind.emptyText}</Text>
+              <EmptyReason
+                reason={positionReason(position.problem, 'list')}
+                onRetry={() => void position.locate()}
+                retryLabel={`Try again to load the ${kind.title}`}
+              />
+            </>
+          )}
         </View>
       ) : (
         <FlatList
