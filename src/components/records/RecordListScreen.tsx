@@ -218,7 +218,11 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
           onRetryLoad={() => {
             if (position.session) void loadItems(position.session);
           }}
-          onClose={checklist.close}
+          onClose={() => {
+            checklist.close();
+            // The new visit is on the server since its upload: the list shows it now.
+            if (position.session) reload(position.session);
+          }}
         />
       ) : null}
       {list.busy ? <WaitOverlay progress={upload.progress} /> : null}

@@ -184,6 +184,28 @@ describe('site visit and its checklist', () => {
     await waitFor(() => expect(screen.getByText('Check item 12')).toBeOnTheScreen());
   });
 
+  test('a new visit is listed once its checklist closes, saved or not', async () => {
+    await openVisits();
+    test$.server.on('GET', LIST, {
+      json: {
+        status: 1,
+        results: [
+          {
+            project_site_visit_id: 91,
+            address: 'Deck slab',
+            site_visit_remark: 'Closed early',
+            site_visit_date: '2026-03-02T09:05:00',
+            created_by: { first_name: 'Asha', last_name: 'Rao' },
+          },
+        ],
+      },
+    });
+    await recordVisit('Closed early');
+    press('Close Site Visit Checklist');
+    expect(await screen.findByText('Remark : Closed early')).toBeOnTheScreen();
+    expect(answers()).toEqual([]);
+  });
+
   test('a refused visit opens no checklist; a second visit starts with the first answers', async () => {
     test$.server.on('POST', ADD, { json: { status: 0, message: 'Visit refused' } });
     await openVisits();
