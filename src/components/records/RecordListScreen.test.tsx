@@ -249,6 +249,27 @@ describe('record lists', () => {
     expect(screen.queryByText('Cement | April lot')).toBeNull();
   });
 
+  test('with the position refused the add panel says so when it opens, before any capture', async () => {
+    await renderApp();
+    await settleScreen();
+    fakePosition.fallback = { error: { code: 1, message: 'denied' } };
+    openAppRoute('ProcurementList', PROJECT);
+    await waitFor(() =>
+      expect(screen.getByText('Location permission is needed to load this list')).toBeOnTheScreen(),
+    );
+    press('Add procurement');
+    expect(screen.getByText('Location is needed to add a record')).toBeOnTheScreen();
+    expect(fakeCamera.requests).toEqual([]);
+
+    fakePosition.reset();
+    press('Try again to find the location for Add Procurement');
+    await waitFor(() =>
+      expect(screen.queryByText('Location is needed to add a record')).toBeNull(),
+    );
+    await settleScreen();
+    expect(test$.server.requestsTo(`${P}GetMaterialProcurementList/`)).toHaveLength(1);
+  });
+
   test('a refused position says why; "Try again" runs the opening again', async () => {
     test$.server.on('GET', `${P}GetSiteVisitList/`, { json: { status: 1, results: [] } });
     await renderApp();

@@ -8,6 +8,7 @@ import { noId } from '../../data/rowKeys';
 import { useRecordList } from '../../data/useRecordList';
 import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { positionReason, useMediaSlots, usePositionContext, useRecordUpload } from '../../media';
+import { STILL_LOCATING } from '../../media/positionReasons';
 import type { ConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute, type NavigationHandle } from '../../navigation/openRoute';
 import type { ProjectRef } from '../../navigation/routes';
@@ -192,6 +193,10 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
         slots={slots}
         onClose={() => setShowAdd(false)}
         onSend={send}
+        positionReason={
+          position.session ? '' : positionReason(position.problem, 'add') || STILL_LOCATING
+        }
+        onRetryPosition={() => void position.locate()}
       />
       {kind.monthFilter ? (
         <MonthFilterPanel
