@@ -154,5 +154,13 @@ export async function dropReport(loginInfo: ResponseEnvelope, id: string): Promi
   }
 }
 
+/** Whether two lists hold the same reports in the same states (to keep a screen's state). */
+export function sameReports(a: readonly KeptReport[], b: readonly KeptReport[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((report, at) => report.id === b[at]?.id && report.refusal === b[at]?.refusal)
+  );
+}
+
 /** Whether the report waits to be sent (not refused). */
 export const isWaiting = (report: KeptReport) => report.refusal === null;

@@ -46,6 +46,7 @@ export function useBookingConfirmation({ draftBookingID, month, bookingId }: Con
   const [detailsShown, setDetailsShown] = useState(true);
   /** The last poll failed in transport; the next answer clears it. */
   const [unreachable, setUnreachable] = useState(false);
+  const unreachableRef = useRef(false);
   const sessionRef = useRef<Session | null>(null);
   const open = useRef(true);
 
@@ -63,7 +64,11 @@ export function useBookingConfirmation({ draftBookingID, month, bookingId }: Con
       const result = await (overlay ? withOverlay(request) : request());
       const answer = answerOf(result);
       if (!open.current || result.kind === 'stale') return;
-      setUnreachable(result.kind === 'failed');
+      const failed = result.kind === 'failed';
+      if (failed !== unreachableRef.current) {
+        unreachableRef.current = failed;
+        setUnreachable(failed);
+      }
       if (!answer) return;
       setBooking(resultsAs(answer, decodeBooking)[0] ?? null);
     },

@@ -13,6 +13,7 @@ import {
   keepReport,
   keptReportsOfBooking,
   localReportId,
+  sameReports,
   type KeptBookingReport,
 } from './keptPayments';
 import {
@@ -102,7 +103,7 @@ export function useBookingDetails(bookingId: number) {
   /** The kept reports of this booking as the store holds them now. */
   const readKept = async (session: Session) => {
     const reports = await keptReportsOfBooking(session.loginInfo, bookingId);
-    setKept(reports);
+    setKept((held) => (sameReports(held, reports) ? held : reports));
     return reports;
   };
 

@@ -12,6 +12,7 @@ import {
   keepReport,
   keptReportsOfDraft,
   localReportId,
+  sameReports,
   type KeptDraftReport,
 } from './keptPayments';
 import { twoDecimals } from '../lib/money';
@@ -65,7 +66,7 @@ export function useFareOffer(
 
   const readKept = async (session: Session) => {
     const found = (await keptReportsOfDraft(session.loginInfo, draftKey))[0] ?? null;
-    setKept(found);
+    setKept((held) => (held && found && sameReports([held], [found]) ? held : found));
     return found;
   };
 

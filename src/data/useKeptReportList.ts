@@ -3,7 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { readSession } from '../api/session';
 import { showAlert } from '../lib/notices';
-import { dropReport, listKeptReports, onKeptReportsChange, type KeptReport } from './keptPayments';
+import {
+  dropReport,
+  listKeptReports,
+  onKeptReportsChange,
+  sameReports,
+  type KeptReport,
+} from './keptPayments';
 import { supportLine } from './reportPayments';
 
 export function removeQuestion(report: KeptReport): string {
@@ -23,7 +29,8 @@ export function useKeptReportList() {
 
   const refresh = useCallback(async () => {
     const session = await readSession();
-    setReports(session ? await listKeptReports(session.loginInfo) : []);
+    const next = session ? await listKeptReports(session.loginInfo) : [];
+    setReports((held) => (sameReports(held, next) ? held : next));
   }, []);
 
   useFocusEffect(

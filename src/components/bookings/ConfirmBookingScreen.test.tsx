@@ -192,6 +192,7 @@ describe('ConfirmBookingScreen', () => {
     expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toContain(
       'ConfirmBooking',
     );
+    await settleScreen();
   });
 
   test.each<[string, Answer]>([

@@ -335,6 +335,7 @@ describe('OfferScreen takes the booking fee', () => {
     const kept = JSON.parse(keptDraft(null)).request;
     expect(bodiesTo(STEP4)).toEqual([kept, kept]);
     expect(fakeKeyValue.data.has(keptReportKey(TEST_LOGIN_INFO, 'pay_earlier'))).toBe(false);
+    await settleScreen();
   });
 
   test('a refused kept payment waits for the user: the button sends it with the fields as typed', async () => {
@@ -358,6 +359,7 @@ describe('OfferScreen takes the booking fee', () => {
     press('Open the confirmation');
     await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmBooking'));
     expect(currentRoute()?.params).toMatchObject({ BookingID: 305 });
+    await settleScreen();
   });
 
   test('an offer that failed to load cannot be paid; "Try again" loads it', async () => {
