@@ -1,5 +1,6 @@
 import type { OperationRequests } from '../api/contract';
 import type { ResponseEnvelope } from '../api/envelope';
+import { getSettings } from '../api/settings';
 import { keyValueStore } from '../platform/keyValue';
 import { debugLog } from '../platform/log';
 import { text } from './decode';
@@ -85,11 +86,90 @@ const changed = () => {
   for (const listener of [...listeners]) listener();
 };
 
+/**
+ * Earlier versions kept one payment per booking (`UnreportedPayment:`) or draft
+ * (`UnreportedDraftPayment:`). Such a payment was charged: it is moved into the kept reports
+ * (a draft's step 4 gets the stored mobile number and no house number) and the old key goes.
+ */
+async function moveEarlierReports(loginInfo: ResponseEnvelope, keys: readonly string[]) {
+  const user = userOf(loginInfo);
+  for (const key of keys) {
+    const booking = key.startsWith(`UnreportedPayment:${user}:`);
+    const draft = key.startsWith(`UnreportedDraftPayment:${user}:`);
+    if (!booking && !draft) continue;
+    const target = key.slice(key.lastIndexOf(':') + 1);
+    let value: unknown;
+    try {
+      value = JSON.parse((await keyValueStore.getItem(key)) ?? 'null');
+    } catch {
+      value = null;
+    }
+    const report = isRecord(value) ? earlierReport(loginInfo, booking, target, value) : null;
+    if (report && (await keepReport(loginInfo, report))) await dropKey(key);
+  }
+}
+
+function earlierReport(
+  loginInfo: ResponseEnvelope,
+  booking: boolean,
+  target: string,
+  value: Record<string, unknown>,
+): KeptReport | null {
+  const at = new Date().toISOString();
+  if (booking) {
+    const request = value.request;
+    if (!isRecord(request) || typeof request.paidAmount !== 'number') return null;
+    const paymentID = text(request.paymentID);
+    return {
+      kind: 'booking',
+      id: paymentID || localReportId(),
+      bookingId: Number(target),
+      label: `Booking ${target}`,
+      amount: request.paidAmount.toFixed(2),
+      paidAt: at,
+      paymentID,
+      refusal: null,
+      request: request as unknown as KeptBookingReport['request'],
+    };
+  }
+  const paidAmount = value.paidAmount;
+  if (typeof paidAmount !== 'number' && typeof paidAmount !== 'string') return null;
+  const paymentID = text(value.paymentID);
+  return {
+    kind: 'draft',
+    id: paymentID || localReportId(),
+    draftId: target,
+    label: `Draft ${target}`,
+    amount: text(paidAmount),
+    paidAt: at,
+    paymentID,
+    refusal: null,
+    request: {
+      companyID: loginInfo.companyID,
+      bookingDraftID: target,
+      paidAmount,
+      paymentReferenceNumber: getSettings().paymentKeyIdA,
+      mobile: text(loginInfo.mobile),
+      house_no: '',
+      ...(paymentID ? { paymentID } : {}),
+    },
+  };
+}
+
+async function dropKey(key: string) {
+  try {
+    await keyValueStore.multiRemove([key]);
+  } catch (error) {
+    debugLog('KeptPayment Error:', error);
+  }
+}
+
 /** The user's kept reports, oldest first, read from the store (never from a copy). */
 export async function listKeptReports(loginInfo: ResponseEnvelope): Promise<KeptReport[]> {
   const prefix = prefixOf(loginInfo);
   const reports: KeptReport[] = [];
   try {
+    await moveEarlierReports(loginInfo, await keyValueStore.getAllKeys());
     const keys = (await keyValueStore.getAllKeys()).filter((key) => key.startsWith(prefix));
     for (const key of keys) {
       const stored = await keyValueStore.getItem(key);
