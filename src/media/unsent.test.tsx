@@ -458,12 +458,10 @@ describe('written down before it is sent', () => {
     await uploadProcurement('ACC 43', false);
     await waitFor(() => expect(isUploadInFlight()).toBe(true));
     expect(keptCount()).toBe(1);
-    // Under the overlay with the upload's progress, the list already names it as on its way.
+    // The form's own send shows under its overlay; the list does not call it "not sent" yet.
     expect(
-      await screen.findByText(KEPT_LINE.replace('Not sent', 'Sending'), {
-        includeHiddenElements: true,
-      }),
-    ).toBeOnTheScreen();
+      screen.queryByText(/^(Not sent|Sending): Procurement/, { includeHiddenElements: true }),
+    ).toBeNull();
 
     // The page goes while the form is on its way: its answer never reaches this app.
     screen.unmount();

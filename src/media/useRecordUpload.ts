@@ -95,6 +95,9 @@ export function useRecordUpload({
 }: RecordUploadOptions): RecordUpload {
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [unsent, setUnsent] = useState<UnsentRecord[]>([]);
+  // The record of the send from the form under way: written down, but not "not sent" until the
+  // send has ended without success (the form and its overlay show it meanwhile).
+  const [formSendKey, setFormSendKey] = useState<string | null>(null);
   // A second tap while the form is on its way would record the same thing twice.
   const sending = useRef(false);
   const lastKept = useRef<LastKept | null>(null);
@@ -157,51 +160,56 @@ export function useRecordUpload({
       const key = again?.idempotencyKey ?? newIdempotencyKey();
       const capturedAt = again ? new Date(again.capturedAt) : new Date();
       closePanel?.();
-      // Written down before it goes: a send cut off (the page closed, Back, the app ended) is
-      // found as not sent next time. Removed again on the server's success.
-      let kept: UnsentRecord | null = again;
-      let notKeptLimit: number | null = null;
-      if (keptIn !== null && !again) {
-        sending.current = true;
-        setBusy(true);
-        const { keptTitle, keptUntil } = UPLOADS[operation];
-        const result = await keepUnsentQuietly(
-          session.loginInfo,
-          {
-            operation,
-            scope: keptIn,
-            title: keptTitle(detail),
-            capturedAt: capturedAt.toISOString(),
-            expiresAt: keptUntil === 'end of day' ? endOfDay(capturedAt).toISOString() : null,
-            idempotencyKey: key,
-          },
-          parts,
-        );
-        sending.current = false;
-        if (result.kept) kept = result.record;
-        else notKeptLimit = result.limitBytes;
-      }
-      const posted = await transmit(session, parts, key);
-      if (!posted) return;
-      const { outcome, httpStatus } = posted;
-      if (outcome.ok && isSuccess(outcome.answer)) {
-        if (kept) {
-          lastKept.current = null;
-          await removeUnsent(session.loginInfo, kept.id);
-          await refreshUnsent(session.loginInfo);
+      setFormSendKey(key);
+      try {
+        // Written down before it goes: a send cut off (the page closed, Back, the app ended) is
+        // found as not sent next time. Removed again on the server's success.
+        let kept: UnsentRecord | null = again;
+        let notKeptLimit: number | null = null;
+        if (keptIn !== null && !again) {
+          sending.current = true;
+          setBusy(true);
+          const { keptTitle, keptUntil } = UPLOADS[operation];
+          const result = await keepUnsentQuietly(
+            session.loginInfo,
+            {
+              operation,
+              scope: keptIn,
+              title: keptTitle(detail),
+              capturedAt: capturedAt.toISOString(),
+              expiresAt: keptUntil === 'end of day' ? endOfDay(capturedAt).toISOString() : null,
+              idempotencyKey: key,
+            },
+            parts,
+          );
+          sending.current = false;
+          if (result.kept) kept = result.record;
+          else notKeptLimit = result.limitBytes;
         }
-        succeed(outcome.answer, session, 'sent', parts);
-        return;
+        const posted = await transmit(session, parts, key);
+        if (!posted) return;
+        const { outcome, httpStatus } = posted;
+        if (outcome.ok && isSuccess(outcome.answer)) {
+          if (kept) {
+            lastKept.current = null;
+            await removeUnsent(session.loginInfo, kept.id);
+            await refreshUnsent(session.loginInfo);
+          }
+          succeed(outcome.answer, session, 'sent', parts);
+          return;
+        }
+        if (keptIn !== null && isWorthKeeping(httpStatus, outcome.ok)) {
+          if (kept) lastKept.current = { form, record: kept };
+          else showNotKept(notKeptLimit);
+        } else if (kept && !again) {
+          // Refused: the entries are still in the form, and the server's word is given.
+          await removeUnsent(session.loginInfo, kept.id);
+        }
+        if (keptIn !== null) await refreshUnsent(session.loginInfo);
+        settle(outcome, setBusy, { failure: quietFailure });
+      } finally {
+        setFormSendKey(null);
       }
-      if (keptIn !== null && isWorthKeeping(httpStatus, outcome.ok)) {
-        if (kept) lastKept.current = { form, record: kept };
-        else showNotKept(notKeptLimit);
-      } else if (kept && !again) {
-        // Refused: the entries are still in the form, and the server's word is given.
-        await removeUnsent(session.loginInfo, kept.id);
-      }
-      if (keptIn !== null) await refreshUnsent(session.loginInfo);
-      settle(outcome, setBusy, { failure: quietFailure });
     },
     [
       requireSession,
@@ -279,5 +287,8 @@ export function useRecordUpload({
     [refreshUnsent],
   );
 
-  return { progress, send, unsent, sendUnsent, discardUnsent };
+  const listed = formSendKey
+    ? unsent.filter((record) => record.idempotencyKey !== formSendKey)
+    : unsent;
+  return { progress, send, unsent: listed, sendUnsent, discardUnsent };
 }
