@@ -76,3 +76,40 @@ test('a procurement whose upload lost the network is kept, and sent once after a
   const rows = page.getByRole('button', { name: /^Open record / }).filter({ hasText: BRAND });
   await expect(rows).toHaveCount(1);
 });
+
+test('a procurement whose page was left during its upload is listed as not sent, and sent once', async ({
+  page,
+}) => {
+  const brand = 'Cut off lot 9';
+  await signIn(page);
+  await expectToast(page, 'Login Succesfully...');
+  await openProcurements(page);
+  await page.getByRole('button', { name: 'Add procurement' }).filter({ visible: true }).click();
+  await page.getByLabel('Procurement type').selectOption({ index: 1 });
+  await page.getByLabel('Enter material brand name').fill(brand);
+  await page.getByRole('button', { name: 'Next procurement' }).click();
+  await choose(page, '+ Add Video', 'clip.mp4', 'video/mp4', TINY_MP4);
+  await page.getByRole('button', { name: 'Next procurement' }).click();
+  await choose(page, '+ Add Image', 'first.jpg', 'image/jpeg', TINY_JPEG);
+  await expect(page.getByLabel('Photo 1')).toBeVisible();
+
+  // The upload is on its way (the server never sees it) when the page is left.
+  let started: () => void = () => undefined;
+  const onItsWay = new Promise<void>((resolve) => (started = resolve));
+  await page.route('**/project/v1.0/AddMaterialProcurement/', () => started());
+  await page.getByRole('button', { name: 'Upload procurement' }).click();
+  await onItsWay;
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.reload();
+
+  await expect(page.getByText('1 record not sent yet: open its list to send it.')).toBeVisible();
+  await openProcurements(page);
+  await page
+    .getByRole('button', { name: /^Send now: / })
+    .filter({ visible: true })
+    .click();
+  await expectToast(page, 'Material procurement added successfully');
+  await expect(page.getByText(/^Not sent: /).filter({ visible: true })).toHaveCount(0);
+  const rows = page.getByRole('button', { name: /^Open record / }).filter({ hasText: brand });
+  await expect(rows).toHaveCount(1);
+});

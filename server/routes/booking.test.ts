@@ -217,6 +217,35 @@ describe('PayBookingPendingAmount', () => {
     });
   });
 
+  it('every distinct payment id is money taken, recorded once, even above what is left', async () => {
+    const paidBefore = (await pending(oneWayWaiting)).paidAmount as number;
+    const ids = ['pay_many1', 'pay_many2', 'pay_many1', 'pay_many3', 'pay_many2'];
+    for (const paymentID of ids) await pay(oneWayWaiting, 100000, { paymentID });
+    const rows = server.query<{ gateway_payment_id: string; paid_paise: number }>(
+      `SELECT gateway_payment_id, paid_paise FROM booking_payments
+       WHERE gateway_payment_id LIKE 'pay_many%' ORDER BY payment_id`,
+    );
+    expect(rows).toEqual(
+      ['pay_many1', 'pay_many2', 'pay_many3'].map((id) => ({
+        gateway_payment_id: id,
+        paid_paise: 10_000_000,
+      })),
+    );
+    expect(await pending(oneWayWaiting)).toMatchObject({
+      pendingAmount: 0,
+      paidAmount: paidBefore + 300000,
+    });
+  });
+
+  it.each<[string, Fields, RegExp]>([
+    ['a blank payment id', { paymentID: '   ' }, /payment id is blank/],
+    ['an empty payment id', { paymentID: '' }, /payment id is blank/],
+    ['an unknown payment mode', { paymentModeID: 7 }, /payment mode must be one of: 1, 3/],
+  ])('refuses %s', async (_name, extra, message) => {
+    const { code, body } = await pay(monthlyRunning, 1, extra);
+    expect([code, body.status, body.message]).toEqual([400, 0, expect.stringMatching(message)]);
+  });
+
   it('a payment id already recorded for another booking is refused', async () => {
     await pay(oneWayWaiting, 1, { paymentID: 'pay_elsewhere' });
     const { code, body } = await pay(monthlyRunning, 1, { paymentID: 'pay_elsewhere' });

@@ -167,17 +167,31 @@ describe('booking drafts', () => {
     }
     const first = await step4(id, { paidAmount: '250.00', paymentID: 'pay_draft1' });
     expect(first.body).toMatchObject({ status: 1, BookingID: expect.any(Number) });
+    // A second charge on the booked draft (another tab, the offer opened again) is recorded
+    // with the booking, once; the first payment's step 4 again answers as it did.
     const again = await step4(id, { paidAmount: 250, paymentID: 'pay_other' });
-    expect(again.body.BookingID).toBe(first.body.BookingID);
+    expect(again.body).toEqual({
+      status: 1,
+      message: 'This booking was already made. Your payment of ₹ 250.00 has been recorded with it.',
+      BookingID: first.body.BookingID,
+    });
+    expect((await step4(id, { paidAmount: 250, paymentID: 'pay_other' })).body).toEqual(again.body);
+    expect((await step4(id, { paidAmount: 250, paymentID: 'pay_draft1' })).body).toEqual(
+      first.body,
+    );
     expect(
       server.query('SELECT * FROM bookings WHERE booking_id = ?', first.body.BookingID),
     ).toHaveLength(1);
     expect(
       server.query<{ paid_paise: number; gateway_payment_id: string }>(
-        'SELECT paid_paise, gateway_payment_id FROM booking_payments WHERE booking_id = ?',
+        `SELECT paid_paise, gateway_payment_id FROM booking_payments WHERE booking_id = ?
+         ORDER BY payment_id`,
         first.body.BookingID,
       ),
-    ).toEqual([{ paid_paise: 25_000, gateway_payment_id: 'pay_draft1' }]);
+    ).toEqual([
+      { paid_paise: 25_000, gateway_payment_id: 'pay_draft1' },
+      { paid_paise: 25_000, gateway_payment_id: 'pay_other' },
+    ]);
 
     const detail = async () =>
       (await op('GET', DETAIL, { companyID: 1, bookingID: first.body.BookingID })).body.results[0];

@@ -11,6 +11,7 @@ import type { Services } from '../services';
 import { localMoment } from '../time';
 import { badgeUrl, listAnswer, rupees } from './bookingRecords';
 import { checkDuration, fareOf, rateInformation } from './fares';
+import { paymentIdField } from './paymentFields';
 
 const stamp = (services: Services) =>
   localMoment(services.now(), services.config.timeZone).dateTime;
@@ -65,12 +66,41 @@ function feeAmount(): Field<number> {
   };
 }
 
-const PAYMENT_ID = text({
-  max: 100,
-  optional: true,
-  label: 'The payment id',
-  pattern: { test: /^[A-Za-z0-9_-]+$/, message: 'The payment id is malformed.' },
-});
+const PAYMENT_ID = paymentIdField();
+
+export const BOOKING_CONFIRMED = 'Your booking is confirmed.';
+
+/**
+ * Step 4 again on a draft already booked. A charge is never lost: a payment id not seen before
+ * is recorded against the booking (as sent, even above what is left to pay), and the answer
+ * says the booking was already made. A payment id seen before answers as it did the first time.
+ */
+function alreadyBooked(
+  services: Services,
+  bookingId: number,
+  input: { paidAmount: number; paymentReferenceNumber: string; paymentID: string },
+) {
+  const confirmed = { status: 1, message: BOOKING_CONFIRMED, BookingID: bookingId };
+  if (!input.paymentID || input.paidAmount === 0) return confirmed;
+  const { payment, repeated } = services.stores.invoices.recordPayment({
+    bookingId,
+    paidPaise: input.paidAmount,
+    referenceNumber: input.paymentReferenceNumber,
+    paymentModeId: 3,
+    gatewayPaymentId: input.paymentID,
+    at: stamp(services),
+  });
+  if (payment.booking_id !== bookingId) {
+    throw new Refusal('This payment has already been used for another booking.', 409);
+  }
+  const first = services.stores.invoices.payments(bookingId)[0];
+  if (repeated && first?.payment_id === payment.payment_id) return confirmed;
+  return {
+    status: 1,
+    message: `This booking was already made. Your payment of ₹ ${rupees(payment.paid_paise).toFixed(2)} has been recorded with it.`,
+    BookingID: bookingId,
+  };
+}
 
 const ofDraft = { companyID: id(), bookingDraftID: id({ label: 'The draft' }) };
 const priceOfDraft = { companyID: id(), draftBookingID: id({ label: 'The draft' }) };
@@ -278,9 +308,7 @@ export const bookingDraftOperations: OperationHandlers<'booking'> = {
     }),
     ({ input, user, services }) => {
       const draft = ownDraft(services, user, input.bookingDraftID);
-      if (draft.booking_id !== null) {
-        return { status: 1, message: 'Your booking is confirmed.', BookingID: draft.booking_id };
-      }
+      if (draft.booking_id !== null) return alreadyBooked(services, draft.booking_id, input);
       if (draft.fee_paise === null) {
         throw new Refusal('Choose the vehicle and the duration first.', 409);
       }
@@ -311,7 +339,7 @@ export const bookingDraftOperations: OperationHandlers<'booking'> = {
         driverDueMs: services.now().getTime() + services.config.driverAssignDelayMs,
         at: stamp(services),
       });
-      return { status: 1, message: 'Your booking is confirmed.', BookingID: bookingId };
+      return { status: 1, message: BOOKING_CONFIRMED, BookingID: bookingId };
     },
   ),
 

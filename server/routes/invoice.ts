@@ -5,6 +5,7 @@ import { id, rupeesAsPaise, text } from '../http/input';
 import { operation, type OperationHandlers } from '../http/operation';
 import type { Services } from '../services';
 import { localMoment } from '../time';
+import { paymentIdField, paymentModeField } from './paymentFields';
 import { invoiceRecord, listAnswer, ownBooking, pendingPaise, rupees } from './bookingRecords';
 
 const ofInvoice = { companyID: id(), invoiceID: id() };
@@ -94,13 +95,8 @@ export const invoiceOperations: OperationHandlers<'invoice'> = {
       bookingID: id(),
       paidAmount: rupeesAsPaise({ max: 10_000_000, label: 'The paid amount' }),
       paymentReferenceNumber: text({ max: 100, optional: true }),
-      paymentModeID: id({ label: 'The payment mode' }),
-      paymentID: text({
-        max: 100,
-        optional: true,
-        label: 'The payment id',
-        pattern: { test: /^[A-Za-z0-9_-]+$/, message: 'The payment id is malformed.' },
-      }),
+      paymentModeID: paymentModeField(),
+      paymentID: paymentIdField(),
     },
     ({ input, user, services }) => {
       ownBooking(services, user, input.bookingID);

@@ -12,6 +12,8 @@ import {
 import { HOME_ANSWERS, openFromHome, overlayShown, settleScreen } from '../testing/fieldWorkspace';
 import { renderApp, setUpAppTests, TEST_TOKEN } from '../testing/renderApp';
 import { gate, type RecordedRequest } from '../testing/testServer';
+import { NO_ATTENDANCE } from './AttendanceListScreen';
+import { LIST_NOT_LOADED } from '../data/useScreenCalls';
 
 const LIST = 'attendance/v1.0/GetAttendanceList/';
 const YEARS = 'attendance/v1.0/GetAttendanceYear/';
@@ -100,6 +102,13 @@ describe('AttendanceListScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add attendance' }));
     await waitFor(() => expect(screen.getByText('My Today Attendance')).toBeOnTheScreen());
     expect(fakeCamera.requests).toHaveLength(1);
+  });
+
+  test('a list answered {} could not be loaded, and is no empty month', async () => {
+    test$.server.on('GET', LIST, { json: {} });
+    await openAttendance(LIST_NOT_LOADED);
+    expect(screen.queryByText(NO_ATTENDANCE)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again to load attendance' })).toBeOnTheScreen();
   });
 
   test('the year list answer leaves the overlay to the list and the allowance', async () => {

@@ -19,6 +19,7 @@ import { PictureViewer } from './attendance/PictureViewer';
 import { HeaderNavButton } from './HeaderNavButton';
 import { font, palette, space } from './theme';
 import { AddButton } from './ui/AddButton';
+import { LIST_NOT_LOADED } from '../data/useScreenCalls';
 import { EmptyReason } from './ui/EmptyReason';
 import { LIST_BATCHES, useRowKeys, useRowLayouts } from './ui/longList';
 import { MonthFilterPanel } from './ui/MonthFilterPanel';
@@ -106,6 +107,7 @@ export function AttendanceListScreen() {
     />
   ) : null;
 
+  const heldSession = position.session;
   return (
     <View style={styles.page}>
       <AppHeader
@@ -123,12 +125,22 @@ export function AttendanceListScreen() {
       <UnsentRecords upload={upload} />
       {AttendanceLength === 0 ? (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>{NO_ATTENDANCE}</Text>
-          <EmptyReason
-            reason={positionReason(position.problem, 'list')}
-            onRetry={() => void position.locate()}
-            retryLabel="Try again to load attendance"
-          />
+          {attendance.listNotLoaded && heldSession ? (
+            <EmptyReason
+              reason={LIST_NOT_LOADED}
+              onRetry={() => void loadList(heldSession, year, month)}
+              retryLabel="Try again to load attendance"
+            />
+          ) : (
+            <>
+              <Text style={styles.emptyText}>{NO_ATTENDANCE}</Text>
+              <EmptyReason
+                reason={positionReason(position.problem, 'list')}
+                onRetry={() => void position.locate()}
+                retryLabel="Try again to load attendance"
+              />
+            </>
+          )}
           {plus}
         </View>
       ) : (

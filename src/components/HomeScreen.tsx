@@ -11,6 +11,7 @@ import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { openRoute } from '../navigation/openRoute';
 import { AppHeader, HeaderTitle, IconButton, MenuButton } from './AppHeader';
 import { HomeCard } from './home/HomeCard';
+import { KeptPaymentList } from './home/KeptPaymentList';
 import { font, palette, space } from './theme';
 import { EmptyReason } from './ui/EmptyReason';
 import { WaitOverlay } from './WaitOverlay';
@@ -104,6 +105,7 @@ export function HomeScreen() {
         <IconButton icon="refresh" size={28} accessibilityLabel="Refresh home" onPress={refresh} />
       </View>
       <ScrollView contentContainerStyle={styles.cards}>
+        <KeptPaymentList />
         {unsentCount > 0 ? <Text style={styles.unsent}>{unsentWaiting(unsentCount)}</Text> : null}
         <HomeCard
           title="Total Projects"

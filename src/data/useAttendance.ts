@@ -13,7 +13,7 @@ import {
   type AttendanceRecord,
   type LookupOption,
 } from './records/workspace';
-import { answerOf, useScreenCalls } from './useScreenCalls';
+import { answerOf, deliveredList, useScreenCalls } from './useScreenCalls';
 
 /** The year list is always asked for with this year: the server expects it so. */
 const YEAR_LIST_YEAR = 2022;
@@ -25,6 +25,7 @@ export function useAttendance() {
   const { call } = calls;
   const [years, setYears] = useState<LookupOption[]>([]);
   const [rows, setRows] = useState<AttendanceRecord[]>([]);
+  const [listNotLoaded, setListNotLoaded] = useState(false);
   const [allowed, setAllowed] = useState(false);
 
   // Its answer leaves the busy flag alone: the list and the allowance, sent with it, lower it.
@@ -51,6 +52,8 @@ export function useAttendance() {
         { attendanceMonth: monthText(year, month) },
         { channel: 'list' },
       );
+      if (result.kind === 'stale') return;
+      setListNotLoaded(!deliveredList(result));
       const answer = answerOf(result);
       if (!answer) return;
       const next = resultsAs(answer, decodeAttendance);
@@ -74,5 +77,5 @@ export function useAttendance() {
     [call],
   );
 
-  return { ...calls, years, rows, allowed, loadYears, loadList, loadAllowance };
+  return { ...calls, years, rows, listNotLoaded, allowed, loadYears, loadList, loadAllowance };
 }

@@ -9,6 +9,7 @@ import { useCountedOverlay } from './useCountedOverlay';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
 export const POLL_MS = 30_000;
+export const STILL_TRYING = 'The server cannot be reached. Still trying.';
 
 /** Everything here fails quietly: the log has it and the last record stays. */
 const QUIET: CallRules['quiet'] = { refusal: true, failure: true };
@@ -43,6 +44,9 @@ export function useBookingConfirmation({ draftBookingID, month, bookingId }: Con
   const [draft, setDraft] = useState<DraftRecord | null>(null);
   const [booking, setBooking] = useState<BookingRecord | null>(null);
   const [detailsShown, setDetailsShown] = useState(true);
+  /** The last poll failed in transport; the next answer clears it. */
+  const [unreachable, setUnreachable] = useState(false);
+  const unreachableRef = useRef(false);
   const sessionRef = useRef<Session | null>(null);
   const open = useRef(true);
 
@@ -59,7 +63,13 @@ export function useBookingConfirmation({ draftBookingID, month, bookingId }: Con
         );
       const result = await (overlay ? withOverlay(request) : request());
       const answer = answerOf(result);
-      if (!answer || !open.current) return;
+      if (!open.current || result.kind === 'stale') return;
+      const failed = result.kind === 'failed';
+      if (failed !== unreachableRef.current) {
+        unreachableRef.current = failed;
+        setUnreachable(failed);
+      }
+      if (!answer) return;
       setBooking(resultsAs(answer, decodeBooking)[0] ?? null);
     },
     [bookingId, call, withOverlay],
@@ -122,6 +132,7 @@ export function useBookingConfirmation({ draftBookingID, month, bookingId }: Con
     busy: calls.busy,
     draft,
     booking,
+    unreachable,
     detailsShown,
     toggleDetails: () => setDetailsShown((shown) => !shown),
     load,

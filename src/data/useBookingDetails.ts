@@ -3,18 +3,18 @@ import { useRef, useState } from 'react';
 import { messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
 import { getSettings } from '../api/settings';
-import { paiseText } from '../lib/money';
+import { paiseText, twoDecimals } from '../lib/money';
 import { showToast } from '../lib/notices';
 import { openCheckout } from '../platform/payment';
 import { checkoutOptions, showCheckoutFailure } from './checkoutOptions';
 import { resultsAs } from './decode';
 import {
-  dropKeptPayment,
-  isRecorded,
-  keepPayment,
-  keptPaymentKey,
-  readKeptPayment,
-  type KeptPayment,
+  isWaiting,
+  keepReport,
+  keptReportsOfBooking,
+  localReportId,
+  sameReports,
+  type KeptBookingReport,
 } from './keptPayments';
 import {
   decodeBooking,
@@ -26,12 +26,18 @@ import {
   type MonthlyRecord,
   type PendingAmountSummary,
 } from './records/booking';
+import { sendReport } from './reportPayments';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
 /** Refusals are the screen's to show (the booking answers are used whatever their status). */
 const QUIET: CallRules['quiet'] = { refusal: true };
 /** The loads beside the booking record fail silently; the record's own failure says it. */
 const SILENT: CallRules['quiet'] = { refusal: true, failure: true };
+
+export const PAYMENT_WAITING =
+  'A payment of this booking is still being recorded. Wait for it before paying again.';
+export const PENDING_NOT_CHECKED = 'The amount to pay could not be checked. Try again.';
+export const NOTHING_TO_PAY = 'Nothing is left to pay on this booking.';
 
 /**
  * The booking details: the five loads under the one busy flag, the favourite toggle, and the
@@ -49,18 +55,13 @@ export function useBookingDetails(bookingId: number) {
   const [invoices, setInvoices] = useState<InvoiceRecord[] | null>(null);
   const [history, setHistory] = useState<ResponseEnvelope[] | null>(null);
   const [fav, setFav] = useState(false);
-  const [kept, setKeptState] = useState<KeptPayment | null>(null);
+  const [kept, setKept] = useState<KeptBookingReport[]>([]);
   const [paying, setPayingState] = useState(false);
-  const keptRef = useRef<KeptPayment | null>(null);
   const payingRef = useRef(false);
   const bookingRef = useRef<BookingRecord | null>(null);
   const pendingRef = useRef<PendingAmountSummary | null>(null);
   const sessionRef = useRef<Session | null>(null);
 
-  const setKept = (value: KeptPayment | null) => {
-    keptRef.current = value;
-    setKeptState(value);
-  };
   const setPaying = (value: boolean) => {
     payingRef.current = value;
     setPayingState(value);
@@ -99,39 +100,23 @@ export function useBookingDetails(bookingId: number) {
     return answer !== null;
   };
 
-  /** Sends a kept payment; on the server's acknowledgement it is dropped. Then reloads. */
-  const report = async (session: Session, payment: KeptPayment) => {
-    const result = await call(session.api, 'PayBookingPendingAmount', payment.request, {
-      overlay: false,
-      lowers: false,
-      quiet: { refusal: true, failure: true },
-    });
-    const answer = answerOf(result);
-    if (!answer) return;
-    const message = messageOf(answer);
-    if (message) showToast(message);
-    if (result.kind === 'success') {
-      await dropKeptPayment(keptPaymentKey(session.loginInfo, bookingId));
-      setKept(null);
-    }
-    await Promise.all([loadBooking(session), loadPending(session)]);
+  /** The kept reports of this booking as the store holds them now. */
+  const readKept = async (session: Session) => {
+    const reports = await keptReportsOfBooking(session.loginInfo, bookingId);
+    setKept((held) => (sameReports(held, reports) ? held : reports));
+    return reports;
   };
 
-  /** A kept payment: dropped when the pending amount already shows it, else sent again. */
-  const settleKept = async (session: Session, payment: KeptPayment) => {
-    if (!(await loadPending(session))) return;
-    if (isRecorded(payment, pendingRef.current?.pendingPaise ?? null)) {
-      await dropKeptPayment(keptPaymentKey(session.loginInfo, bookingId));
-      setKept(null);
-      return;
-    }
-    await report(session, payment);
+  /** Sends this booking's waiting reports again, then shows what the server now says. */
+  const sendKept = async (session: Session, reports: KeptBookingReport[]) => {
+    const waiting = reports.filter(isWaiting);
+    for (const report of waiting) await sendReport(session, report);
+    await readKept(session);
+    if (waiting.length > 0) await Promise.all([loadBooking(session), loadPending(session)]);
   };
 
   const load = async (session: Session) => {
     sessionRef.current = session;
-    const stored = await readKeptPayment(keptPaymentKey(session.loginInfo, bookingId));
-    setKept(stored);
     const list =
       <T>(decode: (entry: ResponseEnvelope) => T, set: (value: T[]) => void) =>
       (answer: ResponseEnvelope | null) => {
@@ -141,7 +126,7 @@ export function useBookingDetails(bookingId: number) {
     void call(session.api, 'GetBookingHistory', ofBooking(session), { quiet: SILENT }).then(
       (result) => list((entry) => entry, setHistory)(answerOf(result)),
     );
-    void (stored ? settleKept(session, stored) : loadPending(session));
+    void loadPending(session);
     void call(session.api, 'GetBookingMonthlyRecord', ofBooking(session), { quiet: SILENT }).then(
       (result) => list(decodeMonthlyRecord, setMonthly)(answerOf(result)),
     );
@@ -149,46 +134,79 @@ export function useBookingDetails(bookingId: number) {
       overlay: false,
       quiet: SILENT,
     }).then((result) => list(decodeInvoice, setInvoices)(answerOf(result)));
+    await sendKept(session, await readKept(session));
   };
 
   const retryKept = async () => {
     const session = sessionRef.current;
-    const payment = keptRef.current;
-    if (!session || !payment || payingRef.current) return;
+    if (!session || payingRef.current) return;
     setPaying(true);
-    await settleKept(session, payment);
-    setPaying(false);
+    try {
+      await sendKept(session, await readKept(session));
+    } finally {
+      setPaying(false);
+    }
+  };
+
+  /**
+   * Whether a checkout may open now: no report of this booking waits in the store (another tab
+   * may have written one), and the pending amount, asked again, is still above 0.
+   */
+  const checkoutAmount = async (session: Session): Promise<PendingAmountSummary | null> => {
+    const waiting = (await readKept(session)).filter(isWaiting);
+    if (waiting.length > 0) {
+      showToast(PAYMENT_WAITING);
+      await sendKept(session, waiting);
+      return null;
+    }
+    if (!(await loadPending(session))) {
+      showToast(PENDING_NOT_CHECKED);
+      return null;
+    }
+    const summary = pendingRef.current;
+    if (!summary || summary.pendingValue === null || summary.pendingPaise === 0) {
+      showToast(NOTHING_TO_PAY);
+      return null;
+    }
+    return summary;
   };
 
   const pay = async () => {
     const session = sessionRef.current;
-    const summary = pendingRef.current;
-    const amount = paiseText(summary?.pendingAmount);
-    if (!session || payingRef.current || keptRef.current) return;
-    if (!summary || summary.pendingValue === null) return;
-    if (amount === null || amount === '0') return;
+    if (!session || payingRef.current) return;
     setPaying(true);
-    const outcome = await openCheckout(checkoutOptions(session.loginInfo, amount));
-    if (outcome.kind === 'failed') {
-      showCheckoutFailure(outcome.error);
+    try {
+      const summary = await checkoutAmount(session);
+      const amount = summary ? paiseText(summary.pendingAmount) : null;
+      if (!summary || summary.pendingValue === null || amount === null) return;
+      const outcome = await openCheckout(checkoutOptions(session.loginInfo, amount));
+      if (outcome.kind === 'failed') {
+        showCheckoutFailure(outcome.error);
+        return;
+      }
+      const report: KeptBookingReport = {
+        kind: 'booking',
+        id: outcome.paymentId || localReportId(),
+        bookingId,
+        label: bookingRef.current?.booking_code || `Booking ${bookingId}`,
+        amount: twoDecimals(summary.pendingAmount),
+        paidAt: new Date().toISOString(),
+        paymentID: outcome.paymentId,
+        refusal: null,
+        request: {
+          ...ofBooking(session),
+          paidAmount: summary.pendingValue,
+          paymentReferenceNumber: getSettings().paymentKeyIdA,
+          paymentModeID: 3,
+          ...(outcome.paymentId ? { paymentID: outcome.paymentId } : {}),
+        },
+      };
+      // Written down before it is sent; a store that refuses it still lets the report go out.
+      await keepReport(session.loginInfo, report);
+      await sendKept(session, [report]);
+    } finally {
       setPaying(false);
-      return;
     }
-    const payment: KeptPayment = {
-      request: {
-        ...ofBooking(session),
-        paidAmount: summary.pendingValue,
-        paymentReferenceNumber: getSettings().paymentKeyIdA,
-        paymentModeID: 3,
-        ...(outcome.paymentId ? { paymentID: outcome.paymentId } : {}),
-      },
-      pendingBeforePaise: Number(amount),
-      paidPaise: Number(amount),
-    };
-    await keepPayment(keptPaymentKey(session.loginInfo, bookingId), payment);
-    setKept(payment);
-    await report(session, payment);
-    setPaying(false);
   };
 
   const toggleFavourite = async () => {
@@ -217,10 +235,12 @@ export function useBookingDetails(bookingId: number) {
     invoices,
     history,
     fav,
-    /** A charged payment the server has not acknowledged yet. */
-    unreported: kept !== null,
-    /** "Pay Now" is off while a checkout or its report is under way, or a payment is kept. */
-    payDisabled: paying || kept !== null,
+    /** Charged payments the server has not recorded yet. */
+    unreported: kept.some(isWaiting),
+    /** Reports the server refused: their refusals, kept until the user removes them. */
+    refusals: kept.filter((report) => !isWaiting(report)),
+    /** "Pay Now" is off while a checkout or its report is under way, or a report waits. */
+    payDisabled: paying || kept.some(isWaiting),
     load,
     pay,
     retryKept,

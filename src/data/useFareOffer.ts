@@ -8,18 +8,24 @@ import { openCheckout } from '../platform/payment';
 import { checkoutOptions, showCheckoutFailure } from './checkoutOptions';
 import { resultsAs, text, type RecordId } from './decode';
 import {
-  dropKeptPayment,
-  keepPayment,
-  keptDraftPaymentKey,
-  readKeptDraftPayment,
-  type KeptDraftPayment,
+  isWaiting,
+  keepReport,
+  keptReportsOfDraft,
+  localReportId,
+  sameReports,
+  type KeptDraftReport,
 } from './keptPayments';
+import { twoDecimals } from '../lib/money';
 import { bookingIdOf, decodeDraft, type DraftRecord, type FareOffer } from './records/bookingOffer';
+import { sendReport, type ReportOutcome } from './reportPayments';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
 export const ENTER_MOBILE = 'Enter Mobile Number..!!!';
 export const PAYMENT_RECEIVED = 'Payment received. Tap to complete your booking.';
+export const OFFER_NOT_LOADED = 'This fare offer could not be loaded.';
 export const OFFER_UNREADABLE = 'This fare offer cannot be paid. Go back and choose again.';
+export const OFFER_NOT_CHECKED = 'The fare offer could not be checked. Try again.';
+export const BOOKING_CONFIRMED = 'This booking is confirmed.';
 
 /** Loads fail quietly (the log has them); step 4's message is always shown, once. */
 const SILENT: CallRules['quiet'] = { refusal: true, failure: true };
@@ -31,11 +37,15 @@ export interface FareOfferRoute {
   offer: FareOffer;
 }
 
+type LoadState = 'loading' | 'loaded' | 'failed';
+
 /**
  * The fare offer: the draft's loads, the contact fields, and booking with draft step 4, after
- * the checkout when there is a fee. A paid fee is kept on the device (per user and draft) until
- * a step 4 with it succeeds, so that a refused or lost step 4 is sent again with that payment
- * instead of charging the user a second time.
+ * the checkout when there is a fee. A paid fee is written down on the device (its whole step 4,
+ * with the gateway's payment id) before step 4 is sent, and removed only by a step 4 answered
+ * with success for it; until then the main button sends that step 4 again instead of charging
+ * the user a second time. Before any checkout the draft is asked again: a booked draft offers
+ * its confirmation instead.
  */
 export function useFareOffer(
   { draftBookingID, month, offer }: FareOfferRoute,
@@ -44,73 +54,100 @@ export function useFareOffer(
   const calls = useScreenCalls();
   const { call } = calls;
   const [draft, setDraft] = useState<DraftRecord | null>(null);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const [booked, setBooked] = useState<RecordId | null>(null);
   const [contact, setContact] = useState('');
   const [house, setHouse] = useState('');
   const [detailsShown, setDetailsShown] = useState(true);
-  const [kept, setKeptState] = useState<KeptDraftPayment | null>(null);
-  /** The refusal of a step 4 sent again with a kept payment: shown with the support number. */
-  const [resendRefusal, setResendRefusal] = useState<string | null>(null);
+  const [kept, setKept] = useState<KeptDraftReport | null>(null);
   const sessionRef = useRef<Session | null>(null);
-  const keptRef = useRef<KeptDraftPayment | null>(null);
   const working = useRef(false);
+  const draftKey = text(draftBookingID);
 
-  const setKept = (value: KeptDraftPayment | null) => {
-    keptRef.current = value;
-    setKeptState(value);
+  const readKept = async (session: Session) => {
+    const found = (await keptReportsOfDraft(session.loginInfo, draftKey))[0] ?? null;
+    setKept((held) => (held && found && sameReports([held], [found]) ? held : found));
+    return found;
   };
-  const keyOf = (session: Session) => keptDraftPaymentKey(session.loginInfo, draftBookingID);
+
+  /** The draft as the server holds it now; null when it could not be read. */
+  const loadDraft = async (session: Session): Promise<{ booked: RecordId | null } | null> => {
+    const result = await call(
+      session.api,
+      'GetBookingDraftRecord',
+      { companyID: session.loginInfo.companyID, bookingDraftID: draftBookingID },
+      { quiet: SILENT },
+    );
+    const entry = resultsAs(answerOf(result), (value) => value)[0];
+    if (!entry) {
+      setLoadState((state) => (state === 'loaded' ? state : 'failed'));
+      return null;
+    }
+    const bookingId = bookingIdOf(entry);
+    setDraft(decodeDraft(entry));
+    setBooked(bookingId);
+    setLoadState('loaded');
+    return { booked: bookingId };
+  };
+
+  const afterReport = async (session: Session, outcome: ReportOutcome) => {
+    await readKept(session);
+    if (outcome.kind === 'recorded' && outcome.bookingId !== null) onBooked(outcome.bookingId);
+  };
 
   const load = async (session: Session) => {
     sessionRef.current = session;
     setContact(text(session.loginInfo.mobile));
-    const { companyID } = session.loginInfo;
-    void call(
-      session.api,
-      'GetBookingDraftRecord',
-      { companyID, bookingDraftID: draftBookingID },
-      { quiet: SILENT },
-    ).then((result) => {
-      const first = resultsAs(answerOf(result), decodeDraft)[0];
-      if (first) setDraft(first);
-    });
+    setLoadState('loading');
+    void loadDraft(session);
     void call(
       session.api,
       month === '1' ? 'GetBookingOfferedPriceMonthly' : 'GetBookingOfferedPriceTemp',
-      { companyID, draftBookingID },
+      { companyID: session.loginInfo.companyID, draftBookingID },
       { overlay: false, quiet: SILENT },
     );
-    setKept(await readKeptDraftPayment(keyOf(session)));
+    const found = await readKept(session);
+    if (found && isWaiting(found) && !working.current) {
+      working.current = true;
+      try {
+        await afterReport(session, await sendReport(session, found));
+      } finally {
+        working.current = false;
+      }
+    }
   };
 
-  /** Draft step 4; `resend` when it carries a payment kept from an earlier try. */
-  const complete = async (session: Session, payment: KeptDraftPayment | null, resend = false) => {
-    const result = await call(
-      session.api,
-      'UpdateBookingDraftStep4',
-      {
-        companyID: session.loginInfo.companyID,
-        bookingDraftID: draftBookingID,
-        paidAmount: payment ? payment.paidAmount : offer.bookingAmount,
-        paymentReferenceNumber: getSettings().paymentKeyIdA,
-        mobile: contact,
-        house_no: house,
-        ...(payment?.paymentID ? { paymentID: payment.paymentID } : {}),
-      },
-      { quiet: { refusal: true } },
-    );
+  const step4 = (session: Session, paymentID: string) => ({
+    companyID: session.loginInfo.companyID,
+    bookingDraftID: draftBookingID,
+    paidAmount: offer.bookingAmount,
+    paymentReferenceNumber: getSettings().paymentKeyIdA,
+    mobile: contact,
+    house_no: house,
+    ...(paymentID ? { paymentID } : {}),
+  });
+
+  /** A booking without a fee: nothing charged, nothing kept. */
+  const bookWithoutFee = async (session: Session) => {
+    const result = await call(session.api, 'UpdateBookingDraftStep4', step4(session, ''), {
+      quiet: { refusal: true },
+    });
     const answer = answerOf(result);
     const message = messageOf(answer);
     if (message) showToast(message);
     const bookingId = result.kind === 'success' ? bookingIdOf(answer) : null;
-    if (bookingId !== null) {
-      if (payment) await dropKeptPayment(keyOf(session));
-      setKept(null);
-      setResendRefusal(null);
-      onBooked(bookingId);
-      return;
-    }
-    if (payment) setKept(payment);
-    if (answer && resend) setResendRefusal(message);
+    if (bookingId !== null) onBooked(bookingId);
+  };
+
+  /** The kept payment's step 4 again, with the contact fields as they are now. */
+  const resendKept = async (session: Session, report: KeptDraftReport) => {
+    const again: KeptDraftReport = {
+      ...report,
+      refusal: null,
+      request: { ...step4(session, report.paymentID), paidAmount: report.request.paidAmount },
+    };
+    await keepReport(session.loginInfo, again);
+    await afterReport(session, await sendReport(session, again));
   };
 
   const checkout = async (session: Session, amountPaise: string) => {
@@ -131,25 +168,46 @@ export function useFareOffer(
       );
       return;
     }
-    const payment: KeptDraftPayment = {
-      paidAmount: offer.bookingAmount,
+    const report: KeptDraftReport = {
+      kind: 'draft',
+      id: outcome.paymentId || localReportId(),
+      draftId: draftKey,
+      label: `Draft ${draftKey}`,
+      amount: twoDecimals(offer.bookingAmount),
+      paidAt: new Date().toISOString(),
       paymentID: outcome.paymentId,
+      refusal: null,
+      request: step4(session, outcome.paymentId),
     };
-    await keepPayment(keyOf(session), payment);
-    await complete(session, payment);
+    // Written down before step 4 goes out; a store that refuses it still lets step 4 go.
+    await keepReport(session.loginInfo, report);
+    setKept(report);
+    calls.setBusy(true);
+    const sent = await sendReport(session, report);
+    calls.setBusy(false);
+    await afterReport(session, sent);
   };
 
   const press = async () => {
     const session = sessionRef.current;
-    if (!session || working.current) return;
+    if (!session || working.current || loadState !== 'loaded') return;
     if (contact === '') {
       showToast(ENTER_MOBILE);
       return;
     }
     working.current = true;
     try {
-      if (keptRef.current) await complete(session, keptRef.current, true);
-      else if (offer.feePaise === '0') await complete(session, null);
+      const found = await readKept(session);
+      if (found) {
+        calls.setBusy(true);
+        await resendKept(session, found);
+        calls.setBusy(false);
+        return;
+      }
+      const now = await loadDraft(session);
+      if (!now) showToast(OFFER_NOT_CHECKED);
+      else if (now.booked !== null) showToast(BOOKING_CONFIRMED);
+      else if (offer.feePaise === '0') await bookWithoutFee(session);
       else if (offer.feePaise === null) showToast(OFFER_UNREADABLE);
       else await checkout(session, offer.feePaise);
     } finally {
@@ -157,18 +215,33 @@ export function useFareOffer(
     }
   };
 
+  const retryLoad = () => {
+    const session = sessionRef.current;
+    if (session) void loadDraft(session);
+  };
+
   return {
     busy: calls.busy,
     draft,
+    /** Why the offer is not shown: it could not be loaded. */
+    loadFailed: loadState === 'failed' && draft === null,
+    retryLoad,
+    /** The booking the draft already made; the offer then opens its confirmation. */
+    booked,
     contact,
     setContact,
     house,
     setHouse,
     detailsShown,
     toggleDetails: () => setDetailsShown((shown) => !shown),
+    /** The main button works only on an offer that loaded with a fee that can be read. */
+    canPress:
+      loadState === 'loaded' && booked === null && (kept !== null || offer.feePaise !== null),
     /** A paid fee waits for its booking: the main button completes it without a checkout. */
     paymentKept: kept !== null,
-    resendRefusal,
+    /** The server's refusal of the kept payment's step 4, with whom to call. */
+    keptRefusal: kept?.refusal ?? null,
+    keptReport: kept,
     load,
     press,
   };

@@ -5,7 +5,7 @@ import type { Session } from '../api/session';
 import { monthText } from '../lib/dates';
 import { resultsAs, type Loose, type RecordId } from './decode';
 import { presentOptions, type LookupOption } from './records/workspace';
-import { answerOf, useScreenCalls, type ScreenCalls } from './useScreenCalls';
+import { answerOf, deliveredList, useScreenCalls, type ScreenCalls } from './useScreenCalls';
 
 /** The list operations of the record screens and the month field each one is filtered by. */
 const LIST_MONTH_FIELDS = {
@@ -34,6 +34,8 @@ export interface ListMonth {
 
 export interface RecordList<Row> extends ScreenCalls {
   rows: Row[];
+  /** The last list load brought no list (failed, or refused without one). */
+  listNotLoaded: boolean;
   types: LookupOption[];
   loadList(session: Session, projectId: RecordId, when: ListMonth): Promise<void>;
   loadTypes(session: Session): Promise<void>;
@@ -54,6 +56,7 @@ export function useRecordList<Row>(source: RecordListSource<Row>): RecordList<Ro
   const calls = useScreenCalls();
   const { call } = calls;
   const [rows, setRows] = useState<Row[]>([]);
+  const [listNotLoaded, setListNotLoaded] = useState(false);
   const [types, setTypes] = useState<LookupOption[]>([]);
   const { operation, decode, types: typeSource } = source;
 
@@ -63,6 +66,8 @@ export function useRecordList<Row>(source: RecordListSource<Row>): RecordList<Ro
       const result = await call(session.api, operation, listRequest(operation, projectId, when), {
         channel: 'list',
       });
+      if (result.kind === 'stale') return;
+      setListNotLoaded(!deliveredList(result));
       const answer = answerOf(result);
       if (answer) setRows(resultsAs(answer, decode));
     },
@@ -79,5 +84,5 @@ export function useRecordList<Row>(source: RecordListSource<Row>): RecordList<Ro
     [call, typeSource],
   );
 
-  return { ...calls, rows, types, loadList, loadTypes };
+  return { ...calls, rows, listNotLoaded, types, loadList, loadTypes };
 }

@@ -34,6 +34,17 @@ export function answerOf(result: CallResult): ResponseEnvelope | null {
   return result.kind === 'success' || result.kind === 'refused' ? result.answer : null;
 }
 
+export const LIST_NOT_LOADED = 'This list could not be loaded.';
+
+/**
+ * Whether a list load brought a list: a success, or a refusal that still carries `results`.
+ * A failure or a bare refusal (`{}` included) did not, and must not read as "nothing here".
+ */
+export function deliveredList(result: CallResult): boolean {
+  if (result.kind === 'success') return true;
+  return result.kind === 'refused' && Array.isArray(result.answer.results);
+}
+
 export interface ScreenCalls {
   /** The one busy flag of the screen: the overlay shows while it is up. */
   busy: boolean;

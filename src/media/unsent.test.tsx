@@ -2,7 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useSettingsForTests } from '../api/settings';
 import { unsentWaiting } from '../components/HomeScreen';
-import { fakeAlert, fakeCamera, fakeToast, fakeUnsent, fakeUpload } from '../platform/fakes';
+import {
+  fakeAlert,
+  fakeCamera,
+  fakeConnectivity,
+  fakeToast,
+  fakeUnsent,
+  fakeUpload,
+} from '../platform/fakes';
 import { HOME_ANSWERS, openFromHome, settleScreen } from '../testing/fieldWorkspace';
 import {
   openAppRoute,
@@ -14,8 +21,9 @@ import {
   TEST_TOKEN,
   type RenderAppOptions,
 } from '../testing/renderApp';
-import type { Answer, RecordedRequest } from '../testing/testServer';
+import { gate, type Answer, type RecordedRequest } from '../testing/testServer';
 import { notKeptMessage, unreadableMessage } from './unsent';
+import { isUploadInFlight } from './uploadsInFlight';
 import { DISCARD_QUESTION, MAY_HAVE_IT } from './useRecordUpload';
 
 const P = 'project/v1.0/';
@@ -117,7 +125,7 @@ async function openProcurements(options?: RenderAppOptions) {
 }
 
 /** Fills the three stages (type Cement, a video, two photos) and presses "Upload". */
-async function uploadProcurement(brand = 'ACC 43') {
+async function uploadProcurement(brand = 'ACC 43', settle = true) {
   press('Add procurement');
   fireEvent(screen.getByLabelText('Procurement type'), 'valueChange', '1', 1);
   fireEvent.changeText(screen.getByLabelText('Enter material brand name'), brand);
@@ -131,7 +139,7 @@ async function uploadProcurement(brand = 'ACC 43') {
   press('+ Add Image');
   await waitFor(() => expect(screen.getByLabelText('Photo 2')).toBeOnTheScreen());
   press('Upload procurement');
-  await settleScreen();
+  if (settle) await settleScreen();
 }
 
 /** The form as the test server received it: names with their values or file names, in order. */
@@ -420,4 +428,80 @@ test('a chat message kept for its booking is sent later without touching the one
   expect(resent.parts?.find((part) => part.name === 'chat_text')?.value).toBe('Gate 3, not gate 2');
   expect(screen.getByDisplayValue('Running late')).toBeOnTheScreen();
   expect(screen.queryByText(line)).toBeNull();
+});
+
+test('a kept chat message sent with "Send now" clears the composer that still holds it', async () => {
+  await renderApp();
+  await settleScreen();
+  openAppRoute('Chat', { booking_id: 57 });
+  await waitFor(() => expect(screen.getByLabelText('Send message...')).toBeOnTheScreen());
+  await settleScreen();
+  fireEvent.changeText(screen.getByLabelText('Send message...'), 'Gate 3, not gate 2');
+  fakeUpload.failures.push('Network request failed');
+  fireEvent.press(screen.getByLabelText('Send', { includeHiddenElements: true }));
+  await settleScreen();
+  press(/^Send now/);
+  await waitFor(() => expect(fakeToast.shown).toContain('Message sent'));
+  await settleScreen();
+  expect(screen.queryByDisplayValue('Gate 3, not gate 2')).toBeNull();
+  expect(test$.server.requestsTo('/booking-service/booking/v1.0/AddBookingChat/')).toHaveLength(1);
+});
+
+describe('written down before it is sent', () => {
+  test('a send cut off by leaving the app is listed as not sent at the next start', async () => {
+    const answer = gate();
+    test$.server.on('POST', ADD_PROCUREMENT, {
+      json: { status: 1, message: 'Procurement saved' },
+      hold: answer.hold,
+    });
+    await openProcurements();
+    await uploadProcurement('ACC 43', false);
+    await waitFor(() => expect(isUploadInFlight()).toBe(true));
+    expect(keptCount()).toBe(1);
+    // The form's own send shows under its overlay; the list does not call it "not sent" yet.
+    expect(
+      screen.queryByText(/^(Not sent|Sending): Procurement/, { includeHiddenElements: true }),
+    ).toBeNull();
+
+    // The page goes while the form is on its way: its answer never reaches this app.
+    screen.unmount();
+    fakeUpload.lostAnswers.push('page closed');
+    answer.release();
+    await waitFor(() => expect(isUploadInFlight()).toBe(false));
+    test$.server.on('POST', ADD_PROCUREMENT, (request) => store.add(request));
+    await openProcurements();
+    expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a success', { json: { status: 1, message: 'Procurement saved' } }],
+    ['a refusal', { status: 400, json: { status: 0, message: 'Select a type' } }],
+  ] as const)('%s answered removes the copy', async (_name, reply: Answer) => {
+    test$.server.on('POST', ADD_PROCUREMENT, reply);
+    await openProcurements();
+    await uploadProcurement();
+    await waitFor(() => expect(isUploadInFlight()).toBe(false));
+    expect(keptCount()).toBe(0);
+    expect(screen.queryByText(KEPT_LINE)).toBeNull();
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'upload keys %p: kept records go by themselves when the connection comes back (%p sent)',
+    async (keys, sent) => {
+      useKeys(keys);
+      await openProcurements();
+      fakeUpload.failures.push('Network request failed');
+      await uploadProcurement();
+      expect(keptCount()).toBe(1);
+      fakeConnectivity.emit({ isConnected: false });
+      fakeConnectivity.emit({ isConnected: true });
+      await settleScreen();
+      await waitFor(() => expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(sent));
+      expect(keptCount()).toBe(1 - sent);
+      expect(screen.queryByText(KEPT_LINE) === null).toBe(sent === 1);
+    },
+  );
 });

@@ -55,6 +55,50 @@ export function unreadableMessage(count: number): string {
     : `${count} unsent records on this device could not be read and were skipped.`;
 }
 
+type UnsentListener = () => void;
+const unsentListeners = new Set<UnsentListener>();
+
+/** Called after every change this app makes to the kept records. */
+export function onUnsentChange(listener: UnsentListener): () => void {
+  unsentListeners.add(listener);
+  return () => {
+    unsentListeners.delete(listener);
+  };
+}
+
+const unsentChanged = () => {
+  for (const listener of [...unsentListeners]) listener();
+};
+
+export function showNotKept(limitBytes: number | null): void {
+  showAlert({
+    title: 'Not kept',
+    message: notKeptMessage(limitBytes),
+    buttons: [{ text: 'OK' }],
+    cancelable: true,
+  });
+}
+
+export type KeepResult =
+  { kept: true; record: UnsentRecord } | { kept: false; limitBytes: number | null };
+
+/** Keeps a form on the device; says nothing, the caller decides when "Not kept" is told. */
+export async function keepUnsentQuietly(
+  loginInfo: ResponseEnvelope,
+  about: UnsentAbout,
+  parts: readonly FormPart[],
+): Promise<KeepResult> {
+  const limit = getSettings().unsentLimitBytes;
+  try {
+    const outcome = await unsentStore.keep(unsentOwner(loginInfo), about, parts, limit);
+    if (outcome.kept) unsentChanged();
+    return outcome.kept ? outcome : { kept: false, limitBytes: outcome.limitBytes };
+  } catch (error) {
+    debugLog('Unsent record not kept:', error);
+    return { kept: false, limitBytes: null };
+  }
+}
+
 /**
  * Keeps a form that did not reach the server. Says so when it cannot be kept; resolves the
  * record, or null when it was not kept.
@@ -64,25 +108,9 @@ export async function keepUnsent(
   about: UnsentAbout,
   parts: readonly FormPart[],
 ): Promise<UnsentRecord | null> {
-  const limit = getSettings().unsentLimitBytes;
-  try {
-    const outcome = await unsentStore.keep(unsentOwner(loginInfo), about, parts, limit);
-    if (outcome.kept) return outcome.record;
-    showAlert({
-      title: 'Not kept',
-      message: notKeptMessage(outcome.limitBytes),
-      buttons: [{ text: 'OK' }],
-      cancelable: true,
-    });
-  } catch (error) {
-    debugLog('Unsent record not kept:', error);
-    showAlert({
-      title: 'Not kept',
-      message: notKeptMessage(null),
-      buttons: [{ text: 'OK' }],
-      cancelable: true,
-    });
-  }
+  const result = await keepUnsentQuietly(loginInfo, about, parts);
+  if (result.kept) return result.record;
+  showNotKept(result.limitBytes);
   return null;
 }
 
@@ -122,6 +150,7 @@ export async function removeUnsent(loginInfo: ResponseEnvelope, id: string): Pro
   } catch (error) {
     debugLog('Unsent record not removed:', error);
   }
+  unsentChanged();
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -139,6 +168,11 @@ export function unsentLine(record: UnsentRecord, now: Date = new Date()): string
   const files = record.parts.filter((part) => 'file' in part).length;
   const count = files === 1 ? '1 file' : `${files === 0 ? 'no' : files} files`;
   return `Not sent: ${record.title}, ${capturedText(record.capturedAt, now)}, ${count}`;
+}
+
+/** "Sending: Procurement of Cement, 10:42, 3 files" for a kept record on its way now. */
+export function sendingLine(record: UnsentRecord, now: Date = new Date()): string {
+  return unsentLine(record, now).replace(/^Not sent: /, 'Sending: ');
 }
 
 /**

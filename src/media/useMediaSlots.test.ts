@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeCamera, fakeLog } from '../platform/fakes';
+import { fakeCamera, fakeLog, fakeToast } from '../platform/fakes';
 import { useMediaSlots } from './useMediaSlots';
 
 const photo = (name: string) => fakeCamera.photo(name, 'image/jpeg');
@@ -59,4 +59,19 @@ test('a video fills the video slot as "video/mp4" with the camera\'s own name an
   });
   expect(fakeCamera.requests[0]).toMatchObject({ mediaType: 'video', quality: 0.1 });
   expect(result.current.mediaStore).toBeNull();
+});
+
+test('a file the slot does not take is refused when picked, naming what it takes', async () => {
+  fakeCamera.queue.push(fakeCamera.video('clip.mp4'), fakeCamera.photo('site.png', 'image/png'));
+  const { result } = renderSlots();
+  await act(() => result.current.chooseVideo());
+  let filled = true;
+  await act(async () => {
+    filled = await result.current.chooseVideo();
+  });
+  expect(filled).toBe(false);
+  expect(result.current.mediaVideo?.imageName).toBe('clip.mp4');
+  expect(fakeToast.shown).toEqual([
+    '"site.png" cannot be used here: this takes a video (MP4, MOV, WebM or 3GP).',
+  ]);
 });

@@ -1,8 +1,10 @@
 import { useCallback, useState } from 'react';
 
 import { capture } from '../platform/camera';
+import { showToast } from '../lib/notices';
 import { debugLog } from '../platform/log';
 import { CAPTURE_OPTIONS, type CaptureUse } from './captureOptions';
+import { pickRefusal } from './pickFilter';
 import { mediaRecordOf, previewOf, type MediaRecord, type PreviewSource } from './mediaRecord';
 
 export interface MediaSlotsOptions {
@@ -31,7 +33,7 @@ export interface MediaSlots {
 
 /**
  * Runs one capture. A cancelled or failed capture is only logged and leaves the slot as it was;
- * a capture replaces whatever the slot held.
+ * a file the slot does not take is refused with a message; a capture replaces what the slot held.
  */
 async function captureInto(
   use: CaptureUse | undefined,
@@ -46,6 +48,11 @@ async function captureInto(
   }
   if (outcome.kind === 'error') {
     debugLog('ImagePicker Error: ', outcome.message);
+    return false;
+  }
+  const refusal = pickRefusal(kind, outcome);
+  if (refusal) {
+    showToast(refusal);
     return false;
   }
   fill(mediaRecordOf(outcome, kind));

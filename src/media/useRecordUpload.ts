@@ -1,25 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loggedCall, settle, type CallOutcome } from '../api/call';
+import { settle } from '../api/call';
 import { isSuccess, textOf, type ResponseEnvelope } from '../api/envelope';
 import { getSettings } from '../api/settings';
 import { readSession, type Session } from '../api/session';
-import { checkTokenAccepted } from '../api/sessionExpiry';
 import { showAlert, showToast } from '../lib/notices';
-import { postMultipart } from '../platform/httpUpload';
 import type { FormPart } from '../platform/httpUpload/types';
+import { postRecord, type Posted } from './postRecord';
 import {
   endOfDay,
-  idempotencyHeader,
   isWorthKeeping,
-  keepUnsent,
+  keepUnsentQuietly,
   listUnsent,
   newIdempotencyKey,
+  onUnsentChange,
   removeUnsent,
+  showNotKept,
   type UnsentRecord,
 } from './unsent';
 import { buildUploadForm, formForLog, type FormEntry } from './uploadForm';
-import { UPLOAD_IDLE_TIMEOUT_MS, UPLOADS, uploadUrl, type UploadOperation } from './uploads';
+import { UPLOADS, type UploadOperation } from './uploads';
 
 export const MAY_HAVE_IT =
   'The server may already have received this record before the connection was lost. Sending it again can record it twice.';
@@ -36,8 +36,13 @@ export interface RecordUploadOptions {
   setBusy(busy: boolean): void;
   /** Closes the screen's add panel before the send. */
   closePanel?(): void;
-  /** The screen's follow-up to a reply with status 1, with the session the form went with. */
-  onSuccess(reply: ResponseEnvelope, session: Session, kind: SendKind): void;
+  /** The screen's follow-up to a reply with status 1, with the session and the form it took. */
+  onSuccess(
+    reply: ResponseEnvelope,
+    session: Session,
+    kind: SendKind,
+    parts: readonly FormPart[],
+  ): void;
   /** A failed send only lowers the busy flag, without "Network Problem...!". */
   quietFailure?: boolean;
   /**
@@ -66,38 +71,6 @@ export interface RecordUpload {
   discardUnsent(record: UnsentRecord): void;
 }
 
-interface Posted {
-  outcome: CallOutcome;
-  /** The reply's HTTP status; null when no reply arrived. */
-  httpStatus: number | null;
-}
-
-async function post(
-  operation: UploadOperation,
-  session: Session,
-  parts: FormPart[],
-  key: string,
-  onProgress: (share: number | undefined) => void,
-): Promise<Posted> {
-  let httpStatus: number | null = null;
-  const outcome = await loggedCall(operation, formForLog(parts), async () => {
-    const reply = await postMultipart({
-      url: uploadUrl(operation),
-      // Authorization (and the record's key where the server takes one): the multipart content
-      // type is the HTTP client's.
-      headers: { Authorization: session.authorization, ...idempotencyHeader(key) },
-      parts,
-      onProgress: ({ sent, total }) => onProgress(total > 0 ? sent / total : undefined),
-      idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
-    });
-    httpStatus = reply.status;
-    const answer = JSON.parse(reply.text) as unknown;
-    checkTokenAccepted(reply.status, answer, session.authorization);
-    return answer;
-  });
-  return { outcome, httpStatus };
-}
-
 /** The kept copy of the last failed send, and the form it was made from. */
 interface LastKept {
   form: string;
@@ -122,6 +95,9 @@ export function useRecordUpload({
 }: RecordUploadOptions): RecordUpload {
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [unsent, setUnsent] = useState<UnsentRecord[]>([]);
+  // The record of the send from the form under way: written down, but not "not sent" until the
+  // send has ended without success (the form and its overlay show it meanwhile).
+  const [formSendKey, setFormSendKey] = useState<string | null>(null);
   // A second tap while the form is on its way would record the same thing twice.
   const sending = useRef(false);
   const lastKept = useRef<LastKept | null>(null);
@@ -136,10 +112,13 @@ export function useRecordUpload({
   );
 
   useEffect(() => {
-    void (async () => {
+    const refresh = async () => {
       const session = await readSession();
       if (session) await refreshUnsent(session.loginInfo);
-    })();
+    };
+    void refresh();
+    // Kept records change elsewhere too: sent by themselves, or by another screen.
+    return onUnsentChange(() => void refresh());
   }, [refreshUnsent]);
 
   /** Posts with the overlay up; null when a send is already on its way. */
@@ -150,7 +129,7 @@ export function useRecordUpload({
       setBusy(true);
       setProgress(0);
       try {
-        return await post(operation, session, parts, key, setProgress);
+        return await postRecord(operation, session, parts, key, setProgress);
       } finally {
         sending.current = false;
         setProgress(undefined);
@@ -160,11 +139,11 @@ export function useRecordUpload({
   );
 
   const succeed = useCallback(
-    (answer: ResponseEnvelope, session: Session, kind: SendKind) => {
+    (answer: ResponseEnvelope, session: Session, kind: SendKind, parts: readonly FormPart[]) => {
       const message = textOf(answer.message);
       if (message) showToast(message);
       setBusy(false);
-      onSuccess(answer, session, kind);
+      onSuccess(answer, session, kind, parts);
     },
     [onSuccess, setBusy],
   );
@@ -181,40 +160,56 @@ export function useRecordUpload({
       const key = again?.idempotencyKey ?? newIdempotencyKey();
       const capturedAt = again ? new Date(again.capturedAt) : new Date();
       closePanel?.();
-      const posted = await transmit(session, parts, key);
-      if (!posted) return;
-      const { outcome, httpStatus } = posted;
-      if (outcome.ok && isSuccess(outcome.answer)) {
-        if (again) {
-          lastKept.current = null;
-          await removeUnsent(session.loginInfo, again.id);
-          await refreshUnsent(session.loginInfo);
+      setFormSendKey(key);
+      try {
+        // Written down before it goes: a send cut off (the page closed, Back, the app ended) is
+        // found as not sent next time. Removed again on the server's success.
+        let kept: UnsentRecord | null = again;
+        let notKeptLimit: number | null = null;
+        if (keptIn !== null && !again) {
+          sending.current = true;
+          setBusy(true);
+          const { keptTitle, keptUntil } = UPLOADS[operation];
+          const result = await keepUnsentQuietly(
+            session.loginInfo,
+            {
+              operation,
+              scope: keptIn,
+              title: keptTitle(detail),
+              capturedAt: capturedAt.toISOString(),
+              expiresAt: keptUntil === 'end of day' ? endOfDay(capturedAt).toISOString() : null,
+              idempotencyKey: key,
+            },
+            parts,
+          );
+          sending.current = false;
+          if (result.kept) kept = result.record;
+          else notKeptLimit = result.limitBytes;
         }
-        succeed(outcome.answer, session, 'sent');
-        return;
-      }
-      if (keptIn !== null && !again && isWorthKeeping(httpStatus, outcome.ok)) {
-        sending.current = true;
-        const { keptTitle, keptUntil } = UPLOADS[operation];
-        const record = await keepUnsent(
-          session.loginInfo,
-          {
-            operation,
-            scope: keptIn,
-            title: keptTitle(detail),
-            capturedAt: capturedAt.toISOString(),
-            expiresAt: keptUntil === 'end of day' ? endOfDay(capturedAt).toISOString() : null,
-            idempotencyKey: key,
-          },
-          parts,
-        );
-        sending.current = false;
-        if (record) {
-          lastKept.current = { form, record };
-          await refreshUnsent(session.loginInfo);
+        const posted = await transmit(session, parts, key);
+        if (!posted) return;
+        const { outcome, httpStatus } = posted;
+        if (outcome.ok && isSuccess(outcome.answer)) {
+          if (kept) {
+            lastKept.current = null;
+            await removeUnsent(session.loginInfo, kept.id);
+            await refreshUnsent(session.loginInfo);
+          }
+          succeed(outcome.answer, session, 'sent', parts);
+          return;
         }
+        if (keptIn !== null && isWorthKeeping(httpStatus, outcome.ok)) {
+          if (kept) lastKept.current = { form, record: kept };
+          else showNotKept(notKeptLimit);
+        } else if (kept && !again) {
+          // Refused: the entries are still in the form, and the server's word is given.
+          await removeUnsent(session.loginInfo, kept.id);
+        }
+        if (keptIn !== null) await refreshUnsent(session.loginInfo);
+        settle(outcome, setBusy, { failure: quietFailure });
+      } finally {
+        setFormSendKey(null);
       }
-      settle(outcome, setBusy, { failure: quietFailure });
     },
     [
       requireSession,
@@ -241,7 +236,7 @@ export function useRecordUpload({
         if (lastKept.current?.record.id === record.id) lastKept.current = null;
         await removeUnsent(session.loginInfo, record.id);
         await refreshUnsent(session.loginInfo);
-        succeed(outcome.answer, session, 'resent');
+        succeed(outcome.answer, session, 'resent', record.parts);
         return;
       }
       // Still kept: only the user, a later success or its day's end removes it.
@@ -292,5 +287,8 @@ export function useRecordUpload({
     [refreshUnsent],
   );
 
-  return { progress, send, unsent, sendUnsent, discardUnsent };
+  const listed = formSendKey
+    ? unsent.filter((record) => record.idempotencyKey !== formSendKey)
+    : unsent;
+  return { progress, send, unsent: listed, sendUnsent, discardUnsent };
 }

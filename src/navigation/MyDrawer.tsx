@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect, type ComponentType } from 'react';
 
 import { palette } from '../components/theme';
+import { useResendsOnReconnect } from '../data/useResendsOnReconnect';
 import { DrawerPanel } from './DrawerPanel';
 import { DRAWER_ROUTES, type DrawerParamList } from './routes';
 import { drawerScreens } from './screenTable';
@@ -13,6 +14,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function MyDrawer() {
   // A page opened at a link waits for the drawer: the session is known by then.
   useEffect(deliverWebLink, []);
+  useResendsOnReconnect();
   return (
     <Drawer.Navigator
       initialRouteName="AddBooking"

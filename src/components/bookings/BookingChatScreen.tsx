@@ -55,9 +55,13 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
     // A failed send shows nothing; the overlay comes down and the message stays for another try.
     quietFailure: true,
     keptIn: bookingID === null ? null : `booking:${bookingID}`,
-    onSuccess: (_reply, session, how) => {
-      // A kept message sent later leaves what is being written now alone.
-      if (how === 'sent') {
+    onSuccess: (_reply, session, how, parts) => {
+      // A kept message sent later leaves what is being written now alone, unless the composer
+      // still holds that very message: sent again from there it would be a duplicate.
+      const sentText = parts.find((part) => part.name === 'chat_text');
+      const same =
+        sentText && 'value' in sentText && sentText.value !== '' && sentText.value === chatText;
+      if (how === 'sent' || same) {
         setChatText('');
         slots.clearImage();
       }

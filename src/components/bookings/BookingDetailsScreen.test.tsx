@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useSettingsForTests } from '../../api/settings';
-import { keptPaymentKey } from '../../data/keptPayments';
+import { keptReportKey } from '../../data/keptPayments';
 import { rootNavigation } from '../../navigation/navigationRef';
 import {
   fakeAlert,
@@ -21,6 +21,7 @@ import {
   TEST_TOKEN,
 } from '../../testing/renderApp';
 import { gate, type Answer, type RecordedRequest } from '../../testing/testServer';
+import { NOTHING_TO_PAY, PAYMENT_WAITING } from '../../data/useBookingDetails';
 import { NOT_LOADED, PAYMENT_BEING_RECORDED } from './BookingDetailsScreen';
 
 const DETAIL = 'booking/v1.0/GetClientBookingDetailByID/';
@@ -353,10 +354,12 @@ describe('paying the pending amount', () => {
   );
 
   test('a paid checkout is reported with its payment id, then the booking and amount reload', async () => {
-    fakeCheckout.answer = fakeCheckout.paid('pay_abc123');
+    fakeCheckout.answer = 'hold';
     await openShown();
-    answer('POST', PENDING, pendingOf(0));
     fireEvent.press(screen.getByRole('button', { name: 'Pay Now ₹ 5.00' }));
+    await waitFor(() => expect(fakeCheckout.isOpen()).toBe(true));
+    answer('POST', PENDING, pendingOf(0));
+    act(() => fakeCheckout.finish(fakeCheckout.paid('pay_abc123')));
 
     await waitFor(() => expect(payNow()).toBeNull());
     expect(bodiesTo(PAY)).toEqual([
@@ -371,8 +374,9 @@ describe('paying the pending amount', () => {
     ]);
     expect(fakeToast.shown).toContain('Payment of ₹ 5.00 received.');
     expect(test$.server.requestsTo(DETAIL)).toHaveLength(2);
-    expect(test$.server.requestsTo(PENDING)).toHaveLength(2);
-    expect(fakeKeyValue.data.has(keptPaymentKey(TEST_LOGIN_INFO, 42))).toBe(false);
+    // At the opening, just before the checkout, and after the report.
+    expect(test$.server.requestsTo(PENDING)).toHaveLength(3);
+    expect(fakeKeyValue.data.has(keptReportKey(TEST_LOGIN_INFO, 'pay_abc123'))).toBe(false);
   });
 
   test.each([
@@ -394,15 +398,15 @@ describe('paying the pending amount', () => {
     answer('POST', PAY, { ...ok({ message: 'Payment recorded' }), hold: report.hold });
     await openShown();
     fireEvent.press(screen.getByRole('button', { name: 'Pay Now ₹ 5.00' }));
-    await waitFor(() => expect(payNow()).toBeDisabled());
+    await waitFor(() => expect(fakeCheckout.opened).toHaveLength(1));
+    expect(payNow()).toBeDisabled();
     fireEvent.press(payNow()!);
-    expect(fakeCheckout.opened).toHaveLength(1);
 
     act(() => fakeCheckout.finish(fakeCheckout.paid('pay_hold1')));
     await waitFor(() => expect(test$.server.requestsTo(PAY)).toHaveLength(1));
     expect(payNow()).toBeDisabled();
     report.release();
-    await waitFor(() => expect(test$.server.requestsTo(PENDING)).toHaveLength(2));
+    await waitFor(() => expect(test$.server.requestsTo(PENDING)).toHaveLength(3));
     await waitFor(() => expect(payNow()).toBeEnabled());
   });
 
@@ -413,8 +417,12 @@ describe('paying the pending amount', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pay Now ₹ 5.00' }));
 
     expect(await screen.findByText(PAYMENT_BEING_RECORDED)).toBeOnTheScreen();
-    const key = keptPaymentKey(TEST_LOGIN_INFO, 42);
+    const key = keptReportKey(TEST_LOGIN_INFO, 'pay_lost1');
     expect(JSON.parse(fakeKeyValue.data.get(key) ?? 'null')).toMatchObject({
+      kind: 'booking',
+      bookingId: 42,
+      label: 'TWB-0042',
+      amount: '5.00',
       request: { paymentID: 'pay_lost1' },
     });
     expect(payNow()).toBeDisabled();
@@ -429,27 +437,79 @@ describe('paying the pending amount', () => {
     expect(fakeToast.shown).toContain('Payment recorded');
   });
 
-  test('a kept report whose payment the amount already shows is dropped without resending', async () => {
-    const key = keptPaymentKey(TEST_LOGIN_INFO, 42);
-    fakeKeyValue.data.set(
-      key,
-      JSON.stringify({
-        request: {
-          companyID: 3,
-          bookingID: 42,
-          paidAmount: 5,
-          paymentReferenceNumber: KEY_A,
-          paymentModeID: 3,
-          paymentID: 'pay_x',
-        },
-        pendingBeforePaise: 500,
-        paidPaise: 500,
-      }),
-    );
+  const KEPT_KEY = keptReportKey(TEST_LOGIN_INFO, 'pay_x');
+  const keptReport = (overrides: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      kind: 'booking',
+      id: 'pay_x',
+      bookingId: 42,
+      label: 'TWB-0042',
+      amount: '5.00',
+      paidAt: '2026-03-07T04:00:00.000Z',
+      paymentID: 'pay_x',
+      refusal: null,
+      request: {
+        companyID: 3,
+        bookingID: 42,
+        paidAmount: 5,
+        paymentReferenceNumber: KEY_A,
+        paymentModeID: 3,
+        paymentID: 'pay_x',
+      },
+      ...overrides,
+    });
+
+  test('a kept report is never settled by the amount: a pending 0 still sends it, once', async () => {
+    fakeKeyValue.data.set(KEPT_KEY, keptReport());
     answer('POST', PENDING, pendingOf(0));
     await openShown();
-    await waitFor(() => expect(fakeKeyValue.data.has(key)).toBe(false));
-    expect(test$.server.requestsTo(PAY)).toEqual([]);
+    await waitFor(() => expect(fakeKeyValue.data.has(KEPT_KEY)).toBe(false));
+    expect(bodiesTo(PAY)).toEqual([JSON.parse(keptReport()).request]);
     expect(screen.queryByText(PAYMENT_BEING_RECORDED)).toBeNull();
+  });
+
+  test('a refused report is told with the support number, sent no more, and frees "Pay Now"', async () => {
+    useSettingsForTests({
+      serverBaseUrl: test$.server.baseUrl,
+      paymentKeyIdA: KEY_A,
+      supportPhone: '1800 200 300',
+    });
+    fakeKeyValue.data.set(KEPT_KEY, keptReport());
+    answer('POST', PAY, { json: { status: 0, message: 'This booking is closed.' } });
+    await openShown();
+    const line =
+      'The payment of ₹ 5.00 (pay_x) was not recorded: This booking is closed. Call 1800 200 300 for help.';
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    expect(JSON.parse(fakeKeyValue.data.get(KEPT_KEY) ?? 'null')).toMatchObject({
+      refusal: 'This booking is closed.',
+    });
+    await waitFor(() => expect(payNow()).toBeEnabled());
+
+    act(() => rootNavigation.goBack());
+    openAppRoute('BookingDetails', { item: 42 });
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    await settleScreen();
+    expect(test$.server.requestsTo(PAY)).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'a report another tab kept meanwhile',
+      () => fakeKeyValue.data.set(KEPT_KEY, keptReport()),
+      PAYMENT_WAITING,
+    ],
+    [
+      'a pending amount paid meanwhile',
+      () => answer('POST', PENDING, pendingOf(0)),
+      NOTHING_TO_PAY,
+    ],
+  ])('no checkout opens after %s', async (_name, meanwhile, toast) => {
+    answer('POST', PAY, { json: { status: 0, message: 'Not now' } });
+    await openShown();
+    meanwhile();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay Now ₹ 5.00' }));
+    await waitFor(() => expect(fakeToast.shown).toContain(toast));
+    await settleScreen();
+    expect(fakeCheckout.opened).toEqual([]);
   });
 });

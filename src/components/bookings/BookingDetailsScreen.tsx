@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MonthlyRecord } from '../../data/records/booking';
+import { refusalLine } from '../../data/reportPayments';
 import { useBookingDetails } from '../../data/useBookingDetails';
 import { twoDecimals } from '../../lib/money';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
@@ -152,6 +153,11 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
             onRetry={() => void details.retryKept()}
             retryLabel="Try recording the payment again"
           />
+          {details.refusals.map((report) => (
+            <Text key={report.id} style={styles.refusal}>
+              {refusalLine(report)}
+            </Text>
+          ))}
         </View>
         {finished ? (
           <View>
@@ -220,5 +226,6 @@ const styles = StyleSheet.create({
   fareTitle: { fontWeight: 'bold', color: palette.textMuted },
   farePrice: { fontSize: font.title, fontWeight: 'bold', color: palette.textStrong },
   link: { color: palette.accent, textDecorationLine: 'underline', marginTop: space.xs },
+  refusal: { color: palette.error, textAlign: 'center', marginTop: space.sm },
   actions: { flexDirection: 'row', marginHorizontal: space.md },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { POLL_MS } from '../../data/useBookingConfirmation';
+import { POLL_MS, STILL_TRYING } from '../../data/useBookingConfirmation';
 import { rootNavigation } from '../../navigation/navigationRef';
 import { fakeAppActivity, fakeLog, fakeOpenAddress } from '../../platform/fakes';
 import { HOME_ANSWERS, overlayShown, settleScreen } from '../../testing/fieldWorkspace';
@@ -175,12 +175,16 @@ describe('ConfirmBookingScreen', () => {
     expect(screen.queryByRole('button', { name: 'View Detail' })).toBeNull();
   });
 
-  test('a failed poll keeps the last booking; View Detail opens the booking', async () => {
+  test('a failed poll keeps the last booking and says so until one succeeds; View Detail opens it', async () => {
     test$.server.on('GET', DETAIL, FOUND);
     await openConfirmation();
     test$.server.on('GET', DETAIL, { status: 502, body: '<html>Bad gateway</html>' });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh booking' }));
     await waitFor(() => expect(polls()).toBe(2));
+    expect(await screen.findByText(STILL_TRYING)).toBeOnTheScreen();
+    test$.server.on('GET', DETAIL, FOUND);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh booking' }));
+    await waitFor(() => expect(screen.queryByText(STILL_TRYING)).toBeNull());
     await settleScreen();
     fireEvent.press(screen.getByRole('button', { name: 'View Detail' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('BookingDetails'));
@@ -188,6 +192,7 @@ describe('ConfirmBookingScreen', () => {
     expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toContain(
       'ConfirmBooking',
     );
+    await settleScreen();
   });
 
   test.each<[string, Answer]>([

@@ -2,7 +2,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { text } from '../../data/decode';
 import { decodeFareOffer } from '../../data/records/bookingOffer';
-import { driverFound, useBookingConfirmation } from '../../data/useBookingConfirmation';
+import {
+  driverFound,
+  STILL_TRYING,
+  useBookingConfirmation,
+} from '../../data/useBookingConfirmation';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
@@ -60,6 +64,11 @@ export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'Con
           />
         ) : null}
         <View style={styles.panel}>
+          {screen.unreachable ? (
+            <Text accessibilityLiveRegion="polite" style={styles.unreachable}>
+              {STILL_TRYING}
+            </Text>
+          ) : null}
           {found ? (
             <>
               <Text style={styles.strong}>{`Booking OTP : ${found.booking_OTP}`}</Text>
@@ -99,6 +108,7 @@ export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'Con
 }
 
 const styles = StyleSheet.create({
+  unreachable: { color: palette.warning, textAlign: 'center', marginBottom: space.sm },
   page: { flex: 1, backgroundColor: palette.page },
   content: { paddingBottom: space.xl },
   panel: {

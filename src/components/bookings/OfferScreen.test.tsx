@@ -1,8 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useSettingsForTests } from '../../api/settings';
-import { keptDraftPaymentKey } from '../../data/keptPayments';
-import { ENTER_MOBILE, OFFER_UNREADABLE, PAYMENT_RECEIVED } from '../../data/useFareOffer';
+import { keptReportKey } from '../../data/keptPayments';
+import {
+  BOOKING_CONFIRMED,
+  ENTER_MOBILE,
+  OFFER_NOT_LOADED,
+  PAYMENT_RECEIVED,
+} from '../../data/useFareOffer';
 import {
   fakeAlert,
   fakeCheckout,
@@ -192,14 +197,19 @@ describe('OfferScreen shows the offer', () => {
   test.each([
     ['no results', ok({ results: 'none' })],
     ['a failure', { status: 500, body: '<html>oops</html>' }],
-  ])('a draft answer with %s shows no trip and no overlay', async (_case, reply) => {
+  ])('a draft answer with %s says so, with no overlay and no way to pay', async (_case, reply) => {
     test$.server.on('GET', DRAFT, reply as Answer);
-    await openOffer({ bookingAmount: { sneaky: true } });
+    await openOffer(offerOf(250));
     expect(overlayShown()).toBe(false);
     expect(screen.queryByText('Hazratganj, Lucknow')).toBeNull();
-    press(/^Pay ₹/);
-    await waitFor(() => expect(fakeToast.shown).toContain(OFFER_UNREADABLE));
-    expect(fakeCheckout.opened).toEqual([]);
+    expect(screen.getByText(OFFER_NOT_LOADED)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pay ₹ 250 and Book Driver' })).toBeDisabled();
+  });
+
+  test('a fee that cannot be read keeps the button off on a loaded offer', async () => {
+    await openOffer({ bookingAmount: { sneaky: true } });
+    expect(await screen.findByText('Hazratganj, Lucknow')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Pay ₹/ })).toBeDisabled();
   });
 });
 
@@ -232,7 +242,7 @@ describe('OfferScreen takes the booking fee', () => {
       paymentID: 'pay_fake0001',
       mobile: '9000000001',
     });
-    expect(fakeKeyValue.data.has(keptDraftPaymentKey(TEST_LOGIN_INFO, 7))).toBe(false);
+    expect(fakeKeyValue.data.has(keptReportKey(TEST_LOGIN_INFO, 'pay_fake0001'))).toBe(false);
   });
 
   test('a failed checkout alerts and reports the failure; nothing is booked', async () => {
@@ -267,8 +277,9 @@ describe('OfferScreen takes the booking fee', () => {
     press('Pay ₹ 250 and Book Driver');
 
     expect(await screen.findByText(PAYMENT_RECEIVED)).toBeOnTheScreen();
-    expect(fakeToast.shown).toContain('Booking service is busy.');
-    expect(screen.queryByText(/for help/)).toBeNull();
+    expect(
+      await screen.findByText(`Booking service is busy. Call ${SUPPORT} for help.`),
+    ).toBeOnTheScreen();
     press('Complete Booking');
     expect(
       await screen.findByText(`The booking fee is ₹ 300.00. Call ${SUPPORT} for help.`),
@@ -285,19 +296,82 @@ describe('OfferScreen takes the booking fee', () => {
       'pay_once',
     ]);
     expect(currentRoute()?.params).toMatchObject({ BookingID: 306 });
-    expect(fakeKeyValue.data.has(keptDraftPaymentKey(TEST_LOGIN_INFO, 7))).toBe(false);
+    expect(fakeKeyValue.data.has(keptReportKey(TEST_LOGIN_INFO, 'pay_once'))).toBe(false);
   });
 
-  test('a payment kept from an earlier run completes the booking without a checkout', async () => {
-    fakeKeyValue.data.set(
-      keptDraftPaymentKey(TEST_LOGIN_INFO, 7),
-      JSON.stringify({ paidAmount: 250, paymentID: 'pay_earlier' }),
-    );
-    await openOffer(offerOf(250));
-    expect(await screen.findByText(PAYMENT_RECEIVED)).toBeOnTheScreen();
-    press('Complete Booking');
+  const keptDraft = (refusal: string | null) =>
+    JSON.stringify({
+      kind: 'draft',
+      id: 'pay_earlier',
+      draftId: '7',
+      label: 'Draft 7',
+      amount: '250.00',
+      paidAt: '2026-03-07T04:00:00.000Z',
+      paymentID: 'pay_earlier',
+      refusal,
+      request: {
+        companyID: 3,
+        bookingDraftID: 7,
+        paidAmount: 250,
+        paymentReferenceNumber: KEY_A,
+        mobile: '9000000002',
+        house_no: 'C-3',
+        paymentID: 'pay_earlier',
+      },
+    });
+
+  test('a payment kept from an earlier run is sent with its own body at the start and the opening', async () => {
+    fakeKeyValue.data.set(keptReportKey(TEST_LOGIN_INFO, 'pay_earlier'), keptDraft(null));
+    const answers: Answer[] = [
+      { status: 502, body: '<html>Bad gateway</html>' },
+      ok({ message: 'Your booking is confirmed.', BookingID: 305 }),
+    ];
+    test$.server.on('POST', STEP4, () => answers.shift() as Answer);
+    await renderApp();
+    await settleScreen();
+    openAppRoute('Offer', { draftBookingID: 7, month: 4, data: offerOf(250) });
     await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmBooking'));
     expect(fakeCheckout.opened).toEqual([]);
-    expect(bodiesTo(STEP4)[0]).toMatchObject({ paidAmount: 250, paymentID: 'pay_earlier' });
+    const kept = JSON.parse(keptDraft(null)).request;
+    expect(bodiesTo(STEP4)).toEqual([kept, kept]);
+    expect(fakeKeyValue.data.has(keptReportKey(TEST_LOGIN_INFO, 'pay_earlier'))).toBe(false);
+    await settleScreen();
+  });
+
+  test('a refused kept payment waits for the user: the button sends it with the fields as typed', async () => {
+    fakeKeyValue.data.set(keptReportKey(TEST_LOGIN_INFO, 'pay_earlier'), keptDraft('Bad number'));
+    await openOffer(offerOf(250));
+    expect(await screen.findByText(`Bad number Call ${SUPPORT} for help.`)).toBeOnTheScreen();
+    expect(test$.server.requestsTo(STEP4)).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Contact Number'), '9000000003');
+    press('Complete Booking');
+    await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmBooking'));
+    expect(bodiesTo(STEP4)[0]).toMatchObject({ paymentID: 'pay_earlier', mobile: '9000000003' });
+    expect(fakeCheckout.opened).toEqual([]);
+  });
+
+  test('a draft booked meanwhile opens no checkout and offers its confirmation', async () => {
+    await openOffer(offerOf(250));
+    test$.server.on('GET', DRAFT, ok({ results: [draftRecord({ BookingID: 305 })] }));
+    press('Pay ₹ 250 and Book Driver');
+    expect(await screen.findByText(BOOKING_CONFIRMED)).toBeOnTheScreen();
+    expect(fakeCheckout.opened).toEqual([]);
+    press('Open the confirmation');
+    await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmBooking'));
+    expect(currentRoute()?.params).toMatchObject({ BookingID: 305 });
+    await settleScreen();
+  });
+
+  test('an offer that failed to load cannot be paid; "Try again" loads it', async () => {
+    test$.server.on('GET', DRAFT, { json: { status: 0 } });
+    await renderApp();
+    await settleScreen();
+    openAppRoute('Offer', { draftBookingID: 7, month: 4, data: offerOf(250) });
+    expect(await screen.findByText(OFFER_NOT_LOADED)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pay ₹ 250 and Book Driver' })).toBeDisabled();
+    test$.server.on('GET', DRAFT, ok({ results: [draftRecord()] }));
+    press('Try again to load the fare offer');
+    expect(await screen.findByText('Hazratganj, Lucknow')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pay ₹ 250 and Book Driver' })).toBeEnabled();
   });
 });

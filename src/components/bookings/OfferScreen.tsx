@@ -3,7 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { getSettings } from '../../api/settings';
 import { text } from '../../data/decode';
 import { decodeFareOffer } from '../../data/records/bookingOffer';
-import { PAYMENT_RECEIVED, useFareOffer } from '../../data/useFareOffer';
+import { supportLine } from '../../data/reportPayments';
+import {
+  BOOKING_CONFIRMED,
+  OFFER_NOT_LOADED,
+  PAYMENT_RECEIVED,
+  useFareOffer,
+} from '../../data/useFareOffer';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -11,6 +17,7 @@ import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
+import { EmptyReason } from '../ui/EmptyReason';
 import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../WaitOverlay';
@@ -27,12 +34,13 @@ export const TERMS_NOTE =
 export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
   const { draftBookingID, month, data } = route.params;
   const offer = decodeFareOffer(data);
-  const screen = useFareOffer({ draftBookingID, month: text(month), offer }, (BookingID) =>
-    openRoute(navigation, 'ConfirmBooking', { draftBookingID, month, data, BookingID }),
-  );
+  const openConfirmation = (BookingID: string | number) =>
+    openRoute(navigation, 'ConfirmBooking', { draftBookingID, month, data, BookingID });
+  const screen = useFareOffer({ draftBookingID, month: text(month), offer }, openConfirmation);
   useFirstShowSession(watcher, (session) => void screen.load(session));
 
   const { bookingServiceBaseUrl, supportPhone } = getSettings();
+  const { booked } = screen;
   const title = screen.paymentKept
     ? 'Complete Booking'
     : offer.feePaise === '0'
@@ -79,17 +87,22 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
               />
             </View>
           </>
-        ) : null}
+        ) : (
+          <EmptyReason
+            reason={screen.loadFailed ? OFFER_NOT_LOADED : ''}
+            onRetry={screen.retryLoad}
+            retryLabel="Try again to load the fare offer"
+          />
+        )}
       </ScrollView>
       <View style={styles.footer}>
         {screen.paymentKept ? <Text style={styles.kept}>{PAYMENT_RECEIVED}</Text> : null}
-        {screen.resendRefusal !== null ? (
+        {screen.keptRefusal !== null ? (
           <Text style={styles.refusal}>
-            {[screen.resendRefusal, supportPhone ? `Call ${supportPhone} for help.` : '']
-              .filter(Boolean)
-              .join(' ')}
+            {[screen.keptRefusal, supportLine()].filter(Boolean).join(' ')}
           </Text>
         ) : null}
+        {booked !== null ? <Text style={styles.kept}>{BOOKING_CONFIRMED}</Text> : null}
         <View style={styles.actions}>
           {supportPhone ? (
             <Pressable
@@ -101,7 +114,20 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
               <Icon name="call" size={22} color={palette.onAccent} />
             </Pressable>
           ) : null}
-          <PrimaryButton title={title} onPress={() => void screen.press()} style={styles.main} />
+          {booked !== null ? (
+            <PrimaryButton
+              title="Open the confirmation"
+              onPress={() => openConfirmation(booked)}
+              style={styles.main}
+            />
+          ) : (
+            <PrimaryButton
+              title={title}
+              disabled={!screen.canPress}
+              onPress={() => void screen.press()}
+              style={styles.main}
+            />
+          )}
         </View>
         <Text style={styles.terms}>{TERMS_NOTE}</Text>
         <LinkPressable

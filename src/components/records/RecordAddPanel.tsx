@@ -4,6 +4,7 @@ import type { LookupOption } from '../../data/records/workspace';
 import type { MediaSlots } from '../../media';
 import { VideoPreview } from '../../platform/video';
 import { OptionPicker, type PickerOption } from '../OptionPicker';
+import { EmptyReason } from '../ui/EmptyReason';
 import { PanelModal } from '../PanelModal';
 import { font, palette, space } from '../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -32,6 +33,9 @@ interface RecordAddPanelProps<Row> {
   slots: MediaSlots;
   onClose(): void;
   onSend(): void;
+  /** Why no record can be sent yet (no position, no address, still locating); empty when it can. */
+  positionReason?: string;
+  onRetryPosition?(): void;
 }
 
 export function typeOptions(
@@ -62,6 +66,8 @@ export function RecordAddPanel<Row>({
   slots,
   onClose,
   onSend,
+  positionReason = '',
+  onRetryPosition,
 }: RecordAddPanelProps<Row>) {
   const stages = kind.panel.stages.slice(0, state.stage + 1);
   const lastStage = kind.panel.stages.length - 1;
@@ -166,6 +172,11 @@ export function RecordAddPanel<Row>({
       scroll
       holdsEntries={() => holdsUnsentEntries(state, slots)}
     >
+      <EmptyReason
+        reason={positionReason}
+        onRetry={onRetryPosition}
+        retryLabel={`Try again to find the location for ${kind.panel.title}`}
+      />
       {stages.map((controls, stageIndex) =>
         controls.map((item, index) => control(item, stageIndex, index)),
       )}

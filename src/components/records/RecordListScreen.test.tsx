@@ -17,6 +17,7 @@ import {
 } from '../../testing/fieldWorkspace';
 import { openAppRoute, renderApp, setUpAppTests } from '../../testing/renderApp';
 import { gate, type RecordedRequest } from '../../testing/testServer';
+import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { HOLDS_PREVIOUS } from './RecordAddPanel';
 
 const P = 'project/v1.0/';
@@ -196,6 +197,25 @@ describe('record lists', () => {
     ).toEqual(['2026-3-01', '2026-4-01']);
   });
 
+  test.each([
+    ['a bare refusal', { json: {} }],
+    ['a refusal with a message', { json: { status: 0, message: 'Not now' } }],
+    ['a page instead of JSON', { status: 502, body: '<html>down</html>' }],
+  ])(
+    '%s is no empty month: the list could not be loaded, "Try again" loads it',
+    async (_c, reply) => {
+      test$.server.on('GET', `${P}GetMaterialProcurementList/`, reply);
+      await openList('ProcurementList', LIST_NOT_LOADED);
+      expect(screen.queryByText('Please add your Material Procurement')).toBeNull();
+      test$.server.on('GET', `${P}GetMaterialProcurementList/`, {
+        json: { status: 1, results: [MATERIAL_ROW] },
+      });
+      press('Try again to load the Procurement List');
+      expect(await screen.findByText('Cement | UltraTech B-12')).toBeOnTheScreen();
+      expect(screen.queryByText(LIST_NOT_LOADED)).toBeNull();
+    },
+  );
+
   test('an answer for an earlier month never replaces the list of a later choice', async () => {
     await openList('ProcurementList', 'Cement | UltraTech B-12');
     const april = gate();
@@ -227,6 +247,27 @@ describe('record lists', () => {
     await settleScreen();
     expect(screen.getByText('Cement | May lot')).toBeOnTheScreen();
     expect(screen.queryByText('Cement | April lot')).toBeNull();
+  });
+
+  test('with the position refused the add panel says so when it opens, before any capture', async () => {
+    await renderApp();
+    await settleScreen();
+    fakePosition.fallback = { error: { code: 1, message: 'denied' } };
+    openAppRoute('ProcurementList', PROJECT);
+    await waitFor(() =>
+      expect(screen.getByText('Location permission is needed to load this list')).toBeOnTheScreen(),
+    );
+    press('Add procurement');
+    expect(screen.getByText('Location is needed to add a record')).toBeOnTheScreen();
+    expect(fakeCamera.requests).toEqual([]);
+
+    fakePosition.reset();
+    press('Try again to find the location for Add Procurement');
+    await waitFor(() =>
+      expect(screen.queryByText('Location is needed to add a record')).toBeNull(),
+    );
+    await settleScreen();
+    expect(test$.server.requestsTo(`${P}GetMaterialProcurementList/`)).toHaveLength(1);
   });
 
   test('a refused position says why; "Try again" runs the opening again', async () => {

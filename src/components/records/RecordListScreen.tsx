@@ -6,7 +6,9 @@ import type { Session } from '../../api/session';
 import { idOf } from '../../data/decode';
 import { noId } from '../../data/rowKeys';
 import { useRecordList } from '../../data/useRecordList';
+import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { positionReason, useMediaSlots, usePositionContext, useRecordUpload } from '../../media';
+import { STILL_LOCATING } from '../../media/positionReasons';
 import type { ConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute, type NavigationHandle } from '../../navigation/openRoute';
 import type { ProjectRef } from '../../navigation/routes';
@@ -130,6 +132,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   const { width } = useWindowDimensions();
   const lengthOf = useCallback((row: Row) => recordRowLength(kind.row(row), width), [kind, width]);
   const rowLayout = useRowLayouts(list.rows, lengthOf);
+  const heldSession = position.session;
   return (
     <View style={styles.page}>
       <AppHeader
@@ -152,12 +155,22 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
       <UnsentRecords upload={upload} />
       {empty ? (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>{kind.emptyText}</Text>
-          <EmptyReason
-            reason={positionReason(position.problem, 'list')}
-            onRetry={() => void position.locate()}
-            retryLabel={`Try again to load the ${kind.title}`}
-          />
+          {list.listNotLoaded && heldSession ? (
+            <EmptyReason
+              reason={LIST_NOT_LOADED}
+              onRetry={() => reload(heldSession)}
+              retryLabel={`Try again to load the ${kind.title}`}
+            />
+          ) : (
+            <>
+              <Text style={styles.emptyText}>{kind.emptyText}</Text>
+              <EmptyReason
+                reason={positionReason(position.problem, 'list')}
+                onRetry={() => void position.locate()}
+                retryLabel={`Try again to load the ${kind.title}`}
+              />
+            </>
+          )}
         </View>
       ) : (
         <FlatList
@@ -184,6 +197,10 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
         slots={slots}
         onClose={() => setShowAdd(false)}
         onSend={send}
+        positionReason={
+          position.session ? '' : positionReason(position.problem, 'add') || STILL_LOCATING
+        }
+        onRetryPosition={() => void position.locate()}
       />
       {kind.monthFilter ? (
         <MonthFilterPanel
@@ -210,7 +227,11 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
           onRetryLoad={() => {
             if (position.session) void loadItems(position.session);
           }}
-          onClose={checklist.close}
+          onClose={() => {
+            checklist.close();
+            // The new visit is on the server since its upload: the list shows it now.
+            if (position.session) reload(position.session);
+          }}
         />
       ) : null}
       {list.busy ? <WaitOverlay progress={upload.progress} /> : null}

@@ -128,7 +128,7 @@ describe('site visit and its checklist', () => {
     expect(screen.queryByText('Site Visit Checklist')).toBeNull();
   });
 
-  test('answers that are not saved are marked, told once, and only they go again', async () => {
+  test('answers not saved are marked and told once; they and rows changed since go again', async () => {
     const failing = new Set([103, 107, 110]);
     test$.server.on('POST', ANSWER, (request: RecordedRequest): Answer => {
       const id = (request.json as { site_visit_check_list_id: number }).site_visit_check_list_id;
@@ -152,10 +152,15 @@ describe('site visit and its checklist', () => {
 
     failing.clear();
     test$.server.on('POST', ANSWER, { json: { status: 1, message: 'Saved' } });
+    // A row saved before and changed since goes again with the failed ones.
+    choosePicker('Check 1 answer', 1);
+    fireEvent.changeText(screen.getByLabelText('Check 2 remark'), 'Rechecked');
     press('Save checklist');
     await waitFor(() => expect(fakeToast.shown).toContain(CHECKLIST_UPDATED));
     const resent = answers().slice(12) as { site_visit_check_list_id: number }[];
-    expect(resent.map((answer) => answer.site_visit_check_list_id)).toEqual([103, 107, 110]);
+    expect(resent.map((answer) => answer.site_visit_check_list_id)).toEqual([
+      100, 101, 103, 107, 110,
+    ]);
   });
 
   test.each([
@@ -177,6 +182,28 @@ describe('site visit and its checklist', () => {
     test$.server.on('GET', ITEMS, { json: { status: 1, results: checkItems(12) } });
     press('Try again to load the checklist');
     await waitFor(() => expect(screen.getByText('Check item 12')).toBeOnTheScreen());
+  });
+
+  test('a new visit is listed once its checklist closes, saved or not', async () => {
+    await openVisits();
+    test$.server.on('GET', LIST, {
+      json: {
+        status: 1,
+        results: [
+          {
+            project_site_visit_id: 91,
+            address: 'Deck slab',
+            site_visit_remark: 'Closed early',
+            site_visit_date: '2026-03-02T09:05:00',
+            created_by: { first_name: 'Asha', last_name: 'Rao' },
+          },
+        ],
+      },
+    });
+    await recordVisit('Closed early');
+    press('Close Site Visit Checklist');
+    expect(await screen.findByText('Remark : Closed early')).toBeOnTheScreen();
+    expect(answers()).toEqual([]);
   });
 
   test('a refused visit opens no checklist; a second visit starts with the first answers', async () => {

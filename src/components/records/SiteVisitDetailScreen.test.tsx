@@ -47,7 +47,7 @@ const afterMap = () => {
 };
 
 describe('SiteVisitDetailScreen', () => {
-  test('shows the visit and, once a fix exists, its stored answers as the server gave them', async () => {
+  test('shows the visit and its stored answers as the server gave them', async () => {
     const reply = gate();
     test$.server.on('GET', ANSWERS, {
       ...answered(
@@ -93,19 +93,22 @@ describe('SiteVisitDetailScreen', () => {
     ]);
   });
 
-  test('with the position refused: the lines, no map, no request, "No data found"', async () => {
+  test('with the position refused: the lines, no map, and still the stored answers', async () => {
+    test$.server.on('GET', ANSWERS, answered(answer('Shuttering aligned', 'na', 'Checked')));
     await openDetail('SiteVisitDetail', params(), () => {
       fakePosition.fallback = { error: { code: 3, message: 'Position request timed out' } };
     });
     await advance(0);
+    await settleScreen();
 
     expect(cardContent(TITLE)).toContain('Site Visit Remark : Formwork in place');
-    expect(afterMap()).toEqual(['Check List Detail :', 'No data found']);
-    expect(test$.server.requestsTo(ANSWERS)).toEqual([]);
-    expect(fakeLog.lines.map((line) => line.label)).not.toContain(
-      'GetProjectSiteVisitCheckList data',
-    );
-    expect(overlayShown()).toBe(false);
+    expect(afterMap()).toEqual([
+      'Check List Detail :',
+      'Shuttering aligned',
+      'Value : na',
+      'Remark : Checked',
+    ]);
+    expect(test$.server.requestsTo(ANSWERS)).toHaveLength(1);
     expect(fakeLog.lines).toContainEqual({
       label: 'position error',
       value: { code: 3, message: 'Position request timed out' },

@@ -3,11 +3,8 @@ import { useCallback, useState } from 'react';
 import type { Session } from '../../api/session';
 import type { RecordId } from '../../data/decode';
 import type { ScreenCalls } from '../../data/useScreenCalls';
-import {
-  CHECKLIST_ROWS,
-  useSiteVisitChecklist,
-  type ChecklistEntry,
-} from '../../data/useSiteVisitChecklist';
+import { changedEntries, type AcceptedAnswers } from '../../data/checklistChanges';
+import { CHECKLIST_ROWS, useSiteVisitChecklist } from '../../data/useSiteVisitChecklist';
 import { showToast } from '../../lib/notices';
 import type { ChecklistRowState } from './ChecklistPanel';
 
@@ -24,7 +21,9 @@ const EMPTY_ROWS: ChecklistRowState[] = Array.from({ length: CHECKLIST_ROWS }, (
 
 /**
  * The checklist of a visit just recorded. Answers stay chosen for the next visit of the same
- * opening; a save tells one outcome, and a second "Save" sends only the answers that failed.
+ * opening. A save sends every answered row that differs from what the server last accepted for
+ * it (a row changed after it was saved goes again), and tells "Check List Updated" only once
+ * every shown answer is saved.
  */
 export function useChecklistFlow(calls: ScreenCalls, reloadList: (session: Session) => void) {
   const checklist = useSiteVisitChecklist(calls);
@@ -32,11 +31,13 @@ export function useChecklistFlow(calls: ScreenCalls, reloadList: (session: Sessi
   const [visitId, setVisitId] = useState<RecordId | null>(null);
   const [rows, setRows] = useState<ChecklistRowState[]>(EMPTY_ROWS);
   const [unsaved, setUnsaved] = useState<ReadonlySet<RecordId>>(new Set());
+  const [accepted, setAccepted] = useState<AcceptedAnswers>(new Map());
   const [saving, setSaving] = useState(false);
 
   const openFor = useCallback((id: RecordId) => {
     setVisitId(id);
     setUnsaved(new Set());
+    setAccepted(new Map());
     setVisible(true);
   }, []);
 
@@ -48,16 +49,20 @@ export function useChecklistFlow(calls: ScreenCalls, reloadList: (session: Sessi
     async (session: Session, projectId: RecordId) => {
       const items = checklist.items ?? [];
       if (visitId === null || saving) return;
-      const entries: ChecklistEntry[] = [];
-      items.forEach((item, index) => {
-        const row = rows[index];
-        const pending = unsaved.size === 0 || unsaved.has(item.site_visit_check_list_id);
-        if (row?.answer && pending)
-          entries.push({ item, radioValue: row.answer, remark: row.remark });
-      });
+      const entries = changedEntries(items, rows, accepted);
       setSaving(true);
-      const failed = await checklist.save(session, { visitId, projectId, entries });
+      const failed =
+        entries.length > 0
+          ? await checklist.save(session, { visitId, projectId, entries })
+          : new Set<RecordId>();
       setSaving(false);
+      const nowAccepted = new Map(accepted);
+      for (const entry of entries) {
+        const id = entry.item.site_visit_check_list_id;
+        if (!failed.has(id))
+          nowAccepted.set(id, { answer: entry.radioValue, remark: entry.remark });
+      }
+      setAccepted(nowAccepted);
       setUnsaved(failed);
       if (failed.size === 0) {
         setVisible(false);
@@ -67,7 +72,7 @@ export function useChecklistFlow(calls: ScreenCalls, reloadList: (session: Sessi
       }
       reloadList(session);
     },
-    [checklist, visitId, saving, rows, unsaved, reloadList],
+    [checklist, visitId, saving, rows, accepted, reloadList],
   );
 
   return {

@@ -1,15 +1,24 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordUpload } from '../../media';
-import { unsentLine } from '../../media/unsent';
+import { sendingLine, unsentLine } from '../../media/unsent';
+import { useUploadKeysInFlight } from '../../media/uploadsInFlight';
 import { font, palette, radius, space } from '../theme';
 
 /** The screen's records that did not reach the server, each with "Send now" and "Discard". */
 export function UnsentRecords({ upload }: { upload: RecordUpload }) {
+  const onTheirWay = useUploadKeysInFlight();
   if (upload.unsent.length === 0) return null;
   return (
     <View style={styles.box}>
       {upload.unsent.map((record) => {
+        if (onTheirWay.has(record.idempotencyKey)) {
+          return (
+            <View key={record.id} style={styles.row}>
+              <Text style={styles.line}>{sendingLine(record)}</Text>
+            </View>
+          );
+        }
         const line = unsentLine(record);
         return (
           <View key={record.id} style={styles.row}>

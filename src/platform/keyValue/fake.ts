@@ -25,4 +25,5 @@ export const keyValueStore: KeyValueStore = {
     await before?.();
     for (const key of keys) fakeKeyValue.data.delete(key);
   },
+  getAllKeys: async () => [...fakeKeyValue.data.keys()],
 };

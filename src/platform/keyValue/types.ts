@@ -4,4 +4,6 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
   /** Removes several keys in one request. */
   multiRemove(keys: string[]): Promise<void>;
+  /** Every key the app has stored. */
+  getAllKeys(): Promise<readonly string[]>;
 }

@@ -1,0 +1,65 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { readSession } from '../api/session';
+import { showAlert } from '../lib/notices';
+import {
+  dropReport,
+  listKeptReports,
+  onKeptReportsChange,
+  sameReports,
+  type KeptReport,
+} from './keptPayments';
+import { supportLine } from './reportPayments';
+
+export function removeQuestion(report: KeptReport): string {
+  const id = report.paymentID || 'none given';
+  return [
+    `The server did not record this payment. Quote its payment id ${id} when you ask for it.`,
+    supportLine(),
+    'Removed, it is no longer kept on this device.',
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
+
+/** The signed-in user's kept payment reports, read again on focus and after every change. */
+export function useKeptReportList() {
+  const [reports, setReports] = useState<KeptReport[]>([]);
+
+  const refresh = useCallback(async () => {
+    const session = await readSession();
+    const next = session ? await listKeptReports(session.loginInfo) : [];
+    setReports((held) => (sameReports(held, next) ? held : next));
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+  useEffect(() => onKeptReportsChange(() => void refresh()), [refresh]);
+
+  /** Only a refused report can be removed, and only after the user confirms it. */
+  const remove = (report: KeptReport) => {
+    if (report.refusal === null) return;
+    showAlert({
+      title: 'Remove this payment?',
+      message: removeQuestion(report),
+      buttons: [
+        { text: 'Cancel' },
+        {
+          text: 'Remove',
+          onPress: () =>
+            void (async () => {
+              const session = await readSession();
+              if (session) await dropReport(session.loginInfo, report.id);
+            })(),
+        },
+      ],
+      cancelable: true,
+    });
+  };
+
+  return { reports, remove };
+}

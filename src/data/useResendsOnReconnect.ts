@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+
+import { readSession } from '../api/session';
+import { resendKeptRecords } from '../media/resendKeptRecords';
+import { connectivity } from '../platform/connectivity';
+import { sendWaitingReports } from './reportPayments';
+
+async function sendWithStoredSession(): Promise<void> {
+  const session = await readSession();
+  if (session) await sendWaitingReports(session);
+}
+
+async function resendRecordsWithStoredSession(): Promise<void> {
+  const session = await readSession();
+  if (session) await resendKeptRecords(session);
+}
+
+/**
+ * While signed in: the payments kept on the device are sent again at once (app start, sign-in)
+ * and each time the connection comes back, without their booking being opened. Kept records
+ * go again by themselves too when the connection comes back (with upload keys on).
+ */
+export function useResendsOnReconnect(): void {
+  useEffect(() => {
+    void sendWithStoredSession();
+    let wasOffline = false;
+    return connectivity.subscribe(({ isConnected }) => {
+      if (isConnected === false) wasOffline = true;
+      else if (isConnected && wasOffline) {
+        wasOffline = false;
+        void sendWithStoredSession();
+        void resendRecordsWithStoredSession();
+      }
+    });
+  }, []);
+}
