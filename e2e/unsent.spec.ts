@@ -100,10 +100,17 @@ test('a procurement whose page was left during its upload is listed as not sent,
   await page.getByRole('button', { name: 'Upload procurement' }).click();
   await onItsWay;
   await page.unrouteAll({ behavior: 'ignoreErrors' });
+  // Leaving asks first; the user leaves anyway.
+  const asked: string[] = [];
+  page.once('dialog', (dialog) => {
+    asked.push(dialog.type());
+    void dialog.accept();
+  });
   await page.reload();
+  expect(asked).toEqual(['beforeunload']);
 
-  await expect(page.getByText('1 record not sent yet: open its list to send it.')).toBeVisible();
-  await openProcurements(page);
+  // The reload reopens the procurement list, which lists the cut-off record as not sent.
+  await expect(page.getByText(/^Not sent: /).filter({ visible: true })).toHaveCount(1);
   await page
     .getByRole('button', { name: /^Send now: / })
     .filter({ visible: true })
