@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 
 import { TINY_JPEG } from '../src/platform/fakeFiles';
-import { DEMO_PASSWORD, DEMO_USERNAME, expectToast, test } from './helpers';
+import { audit, DEMO_PASSWORD, DEMO_USERNAME, expectToast, test } from './helpers';
 
 // The seeded round trip: finished, ₹ 2400.50 in all, ₹ 1200 paid before.
 const ROUND_TRIP = 102;
@@ -16,6 +16,7 @@ test('a notification link opens a booking; its pending amount is paid through th
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByRole('heading', { name: 'TWB-0102' })).toBeVisible();
   await expect(page).not.toHaveURL(/booking_id/);
+  await audit(page, 'finished booking details');
 
   // A closed checkout changes nothing.
   const payNow = page.getByRole('button', { name: 'Pay Now ₹ 1200.50' });
@@ -25,12 +26,14 @@ test('a notification link opens a booking; its pending amount is paid through th
   await expect(checkout).toContainText('Asha Verma');
   await checkout.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Error: Payment cancelled')).toBeVisible();
+  await audit(page, 'payment cancelled alert');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   // Declined once, then paid in the same checkout.
   await payNow.click();
   await checkout.getByRole('button', { name: 'Decline' }).click();
   await expect(checkout).toContainText('Payment failed');
+  await audit(page, 'checkout declined');
   const report = page.waitForRequest((request) =>
     request.url().endsWith('/api/invoice/v1.0/PayBookingPendingAmount/'),
   );
@@ -50,6 +53,7 @@ test('a notification link opens a booking; its pending amount is paid through th
     .getByRole('button', { name: 'Open the first invoice' })
     .click({ position: { x: 3, y: 3 } });
   await expect(page.getByText('#INV-0102-1')).toBeVisible();
+  await audit(page, 'invoice');
   await expect(page.getByText('Pending Amount').locator('..')).toContainText('₹ 0');
   await expect(page.getByText('Paid Amount').locator('..')).toContainText('₹ 2400.5');
 });
@@ -65,6 +69,7 @@ test('a chat message with a picture reaches the driver; a day of the trip shows 
   await page.getByLabel('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByRole('heading', { name: 'TWB-0103' })).toBeVisible();
+  await audit(page, 'running booking details');
 
   await page.getByRole('button', { name: 'Chat Driver' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -73,6 +78,7 @@ test('a chat message with a picture reaches the driver; a day of the trip shows 
     await chooser
   ).setFiles({ name: 'gate.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(TINY_JPEG) });
   await expect(page.getByLabel('Picked picture')).toBeVisible();
+  await audit(page, 'chat with a picked picture');
   await page.getByLabel('Send message...').fill('Gate 3 is open for the lift');
   const sent = page.waitForResponse((response) =>
     response.url().endsWith('/booking-service/booking/v1.0/AddBookingChat/'),
@@ -81,6 +87,7 @@ test('a chat message with a picture reaches the driver; a day of the trip shows 
   expect((await sent).status()).toBe(200);
   await expect(page.getByText('Gate 3 is open for the lift')).toBeVisible();
   await expect(page.getByLabel('Picked picture')).toHaveCount(0);
+  await audit(page, 'chat after sending');
 
   await page.getByRole('button', { name: 'Chats back' }).click();
   await page

@@ -126,8 +126,9 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
+  // Small white text: the band takes the darker accent tone.
   band: {
-    backgroundColor: palette.accent,
+    backgroundColor: palette.accentStrong,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.lg,

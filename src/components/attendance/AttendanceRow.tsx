@@ -30,7 +30,7 @@ export const AttendanceRow = memo(function AttendanceRow({
       </View>
       {picture ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Attendance photo ${index + 1}`}
           onPress={() => onViewPicture(picture)}
         >

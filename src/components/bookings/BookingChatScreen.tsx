@@ -12,7 +12,7 @@ import { createConnectivityWatcher } from '../../navigation/connectivityWatchers
 import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
-import { palette, radius, space } from '../theme';
+import { palette, radius, space, targetBox } from '../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { UnsentRecords } from '../ui/UnsentRecords';
@@ -112,7 +112,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Pick a picture"
-          hitSlop={8}
+          style={targetBox}
           onPress={() => void slots.chooseImage()}
         >
           <Icon name="image-outline" size={28} color={palette.accent} />
@@ -125,7 +125,12 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
           multiline
           style={styles.input}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Send" hitSlop={8} onPress={send}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          style={targetBox}
+          onPress={send}
+        >
           <Icon name="send" size={26} color={palette.accent} />
         </Pressable>
       </View>

@@ -2,8 +2,9 @@ import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord, MonthlyRecord } from '../../data/records/booking';
+import { parseHexColour, readableTextOn } from '../../lib/contrast';
 import { formatDisplayDate } from '../../lib/dates';
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space, targetBox } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
 import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 
@@ -35,11 +36,7 @@ export function Summary({ booking, driver }: { booking: BookingRecord; driver: s
         <Text style={styles.onAccent}>{driver ? `Driver : ${driver}` : 'Driver :'}</Text>
         <Text style={styles.onAccent}>
           {'Status : '}
-          <Text
-            style={[styles.status, booking.status_color ? { color: booking.status_color } : null]}
-          >
-            {booking.status_name}
-          </Text>
+          <StatusName name={booking.status_name} colour={booking.status_color} />
         </Text>
       </View>
       <View style={[styles.bandSide, styles.bandRight]}>
@@ -47,6 +44,26 @@ export function Summary({ booking, driver }: { booking: BookingRecord; driver: s
         <Text style={styles.onAccent}>{`${booking.total_km_travelled} KM`}</Text>
       </View>
     </View>
+  );
+}
+
+/**
+ * The status name on a chip of the server's status colour, in black or white, whichever reads on
+ * it: the colour itself may be anything, and drawn as text it can vanish into the band.
+ */
+export function StatusName({ name, colour }: { name: string; colour: string }) {
+  // A colour it cannot rate (a name, rgba) is left out rather than guessed at.
+  if (!parseHexColour(colour)) return <Text style={styles.status}>{name}</Text>;
+  return (
+    <Text
+      style={[
+        styles.status,
+        styles.statusChip,
+        { backgroundColor: colour, color: readableTextOn(colour) },
+      ]}
+    >
+      {` ${name} `}
+    </Text>
   );
 }
 
@@ -175,7 +192,7 @@ export function FinishedRow({
         accessibilityRole={selected === undefined ? 'button' : 'switch'}
         accessibilityLabel={title}
         accessibilityState={selected === undefined ? undefined : { checked: selected }}
-        hitSlop={8}
+        style={targetBox}
         onPress={onPress}
       >
         <Icon name={icon} size={24} color={palette.accent} />
@@ -185,9 +202,10 @@ export function FinishedRow({
 }
 
 const styles = StyleSheet.create({
+  // Small white text: the band takes the darker accent tone.
   band: {
     flexDirection: 'row',
-    backgroundColor: palette.accent,
+    backgroundColor: palette.accentStrong,
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
@@ -195,6 +213,7 @@ const styles = StyleSheet.create({
   bandRight: { alignItems: 'flex-end' },
   onAccent: { color: palette.onAccent, fontSize: font.body },
   status: { fontWeight: 'bold', color: palette.onAccent },
+  statusChip: { borderRadius: radius.sm },
   price: { color: palette.onAccent, fontSize: font.title, fontWeight: 'bold' },
   columns: { flexDirection: 'row', paddingVertical: space.md },
   column: { flex: 1, alignItems: 'center', gap: space.xs },
@@ -224,7 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: space.xs,
   },
-  actionText: { color: palette.accent, fontWeight: 'bold' },
+  actionText: { color: palette.accentStrong, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -203,8 +203,8 @@ describe('BookingWizardScreen', () => {
     expect(screen.getByLabelText('Booking type picture').props.source).toEqual({
       uri: 'http://127.0.0.1/media/types/in-station.png',
     });
-    expect(screen.getByRole('button', { name: 'Car', selected: true })).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: 'Sedan', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Car', checked: true })).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'Sedan', checked: true })).toBeOnTheScreen();
 
     await advance(SECOND_LOAD_MS);
     await waitFor(() => expect(sent(DRAFT)).toHaveLength(2));
@@ -242,9 +242,9 @@ describe('BookingWizardScreen', () => {
 
     const shownHeadings = screen.getAllByRole('header').map((header) => header.props.children);
     expect(shownHeadings).toEqual(headings);
-    for (const label of ends) expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    for (const label of ends) expect(screen.getByRole('radio', { name: label })).toBeOnTheScreen();
     const choices = screen
-      .queryAllByRole('button')
+      .queryAllByRole('radio')
       .map((button) => String(button.props.accessibilityLabel))
       .filter((label) => / (Hour|Day|Month|hours\/day)$/.test(label) && label !== 'Get in 2 Hour');
     expect(choices).toHaveLength(
@@ -279,7 +279,7 @@ describe('BookingWizardScreen', () => {
     await openWizard();
     await durationShown();
     press('4 Hour');
-    expect(screen.getByRole('button', { name: '4 Hour', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '4 Hour', checked: true })).toBeOnTheScreen();
     press('Book Now');
     await waitFor(() => expect(currentRoute()?.name).toBe('Offer'));
 
@@ -337,7 +337,7 @@ describe('BookingWizardScreen', () => {
 
     press('Tempo');
     await waitFor(() => expect(sent(TYPES).at(-1)?.query).toContain('vehicleCategoryID=2'));
-    expect(await screen.findByRole('button', { name: 'Tempo Traveller' })).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'Tempo Traveller' })).toBeOnTheScreen();
     press('1 Day');
     press('8 Hour');
     press('Get in 2 Hour');
@@ -609,7 +609,7 @@ describe('BookingWizardScreen', () => {
     await openWizard({ pickup_location_address: 5, bookingType: 'x' });
 
     expect(screen.queryByRole('button', { name: 'Ghost' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Car', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Car', checked: true })).toBeOnTheScreen();
     expect(screen.getByText(' ()')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
   });

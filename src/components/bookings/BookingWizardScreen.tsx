@@ -36,7 +36,7 @@ import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { DateTimeDialog } from '../../platform/dateTimePicker';
 import { showToast } from '../../lib/notices';
 import { AppHeader, BackButton } from '../AppHeader';
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space, targetBox } from '../theme';
 import { Icon } from '../ui/Icon';
 import { EmptyReason } from '../ui/EmptyReason';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -219,7 +219,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Search destination"
-              hitSlop={8}
+              style={targetBox}
               onPress={() => void places.choosePlace('destination')}
             >
               <Icon name="search" size={20} color={palette.textFaint} />

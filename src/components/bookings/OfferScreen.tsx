@@ -161,5 +161,5 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1 },
   terms: { color: palette.textMuted, fontSize: font.small, marginTop: space.sm },
-  link: { color: palette.accent, textDecorationLine: 'underline', fontSize: font.small },
+  link: { color: palette.accentStrong, textDecorationLine: 'underline', fontSize: font.small },
 });

@@ -5,7 +5,7 @@ import type { MediaSlots } from '../../media';
 import { VideoPreview } from '../../platform/video';
 import { OptionPicker, type PickerOption } from '../OptionPicker';
 import { PanelModal } from '../PanelModal';
-import { font, palette, space } from '../theme';
+import { font, palette, space, TARGET_MIN } from '../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import type { PanelControl, PanelTexts, RecordKind } from './recordKinds';
 
@@ -184,13 +184,14 @@ const styles = StyleSheet.create({
   picker: { marginBottom: space.sm },
   input: {
     borderBottomWidth: 1,
-    borderBottomColor: palette.border,
+    borderBottomColor: palette.fieldBorder,
+    minHeight: TARGET_MIN,
     paddingVertical: space.sm,
     marginVertical: space.sm,
     color: palette.text,
   },
   link: {
-    color: palette.accent,
+    color: palette.accentStrong,
     fontWeight: 'bold',
     fontSize: font.large,
     marginVertical: space.sm,

@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg },
   button: { paddingHorizontal: space.md, paddingVertical: space.sm, marginLeft: space.sm },
   disabled: { opacity: 0.4 },
-  buttonText: { color: palette.accent, fontWeight: 'bold', fontSize: font.body },
+  buttonText: { color: palette.accentStrong, fontWeight: 'bold', fontSize: font.body },
 });
