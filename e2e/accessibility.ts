@@ -26,6 +26,7 @@ export interface Finding {
 
 interface AxeNode {
   target: unknown[];
+  html?: string;
   failureSummary?: string;
 }
 interface AxeViolation {
@@ -63,6 +64,7 @@ export async function auditPage(page: Page, state: string): Promise<Finding[]> {
       help: violation.help,
       nodes: violation.nodes.map((node) => ({
         target: node.target.map(String),
+        html: node.html,
         failureSummary: node.failureSummary,
       })),
     }));
@@ -71,7 +73,9 @@ export async function auditPage(page: Page, state: string): Promise<Finding[]> {
   for (const violation of violations) {
     if (!violation.impact || !BLOCKING.has(violation.impact)) continue;
     const targets = violation.nodes
-      .map((node) => `${node.target.join(' ')} — ${node.failureSummary ?? ''}`.trim())
+      .map((node) =>
+        `${node.target.join(' ')} ${(node.html ?? '').slice(0, 160)} — ${node.failureSummary ?? ''}`.trim(),
+      )
       .filter((target) => !allowed(violation.id, target));
     if (targets.length === 0) continue;
     findings.push({

@@ -48,10 +48,8 @@ test('a notification link opens a booking; its pending amount is paid through th
   await expect(payNow).toHaveCount(0);
 
   // The invoice shows the booking's amount reached 0.
-  // The frame's edge, beside the rupee glyph (which opens the list instead).
-  await page
-    .getByRole('button', { name: 'Open the first invoice' })
-    .click({ position: { x: 3, y: 3 } });
+  await page.getByRole('button', { name: 'Invoice list ₹' }).click();
+  await page.getByRole('button', { name: /^Invoice INV-0102-1/ }).click();
   await expect(page.getByText('#INV-0102-1')).toBeVisible();
   await audit(page, 'invoice');
   await expect(page.getByText('Pending Amount').locator('..')).toContainText('₹ 0');

@@ -133,3 +133,15 @@ export const targetBox = {
   justifyContent: 'center',
   alignItems: 'center',
 } as const;
+
+/** The box of a form field (text input, picker): full height, a visible edge, readable text. */
+export const fieldBox = {
+  minHeight: TARGET_MIN,
+  borderWidth: 1,
+  borderColor: palette.fieldBorder,
+  borderRadius: radius.sm,
+  backgroundColor: palette.card,
+  color: palette.text,
+  fontSize: 16,
+  paddingHorizontal: 8,
+} as const;

@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setSessionExpiryHandler } from '../api/sessionExpiry';
+import { COLUMN_MAX, palette } from '../components/theme';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { LoginStack } from './LoginStack';
@@ -48,8 +49,8 @@ export function RootNavigator() {
   const routes = gateClosed ? ROOT_ROUTES.filter((name) => name !== 'Splash') : ROOT_ROUTES;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <GestureHandlerRootView style={styles.page}>
+      <SafeAreaProvider style={styles.column}>
         <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {routes.map((name) => (
@@ -64,4 +65,8 @@ export function RootNavigator() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// On a wide screen the app keeps a readable column in the middle instead of stretching.
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX, alignSelf: 'center' },
+});

@@ -240,7 +240,7 @@ describe('BookingDetailsScreen shows', () => {
     expect(screen.getByText('09')).toBeOnTheScreen();
     expect(screen.getByText('2026-03')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Maps' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Map of 2026-03-09' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Map of 09 2026-03' }));
     expect(currentRoute()?.name).toBe('Mapview');
     expect(currentRoute()?.params).toMatchObject({ item: { booking_id: 42 }, monthdatid: 91 });
   });

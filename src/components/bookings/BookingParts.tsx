@@ -101,7 +101,8 @@ const DayChip = memo(function DayChip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Map of ${day.month_date.slice(0, 10)}`}
+      // What the tile shows, day then month, so that what is read is what is seen.
+      accessibilityLabel={`Map of ${day.month_date.slice(8, 10)} ${day.month_date.slice(0, 7)}`}
       onPress={() => onOpen(day)}
       style={styles.day}
     >
@@ -151,7 +152,7 @@ export function AddressLine({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label}: ${address}`}
       onPress={onPress}
       style={styles.address}
     >

@@ -132,7 +132,7 @@ function openDraft(type: keyof typeof TYPE_IDS, subType: string) {
   return openWizard(draftOf(type, subType, typeId), { draftBookingID: 7, month: typeId });
 }
 
-const press = (label: string) =>
+const press = (label: string | RegExp) =>
   fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
 
 async function durationShown() {
@@ -241,7 +241,7 @@ describe('BookingWizardScreen', () => {
     await durationShown();
 
     const shownHeadings = screen.getAllByRole('header').map((header) => header.props.children);
-    expect(shownHeadings).toEqual(headings);
+    expect(shownHeadings).toEqual(['Book Driver', ...headings]);
     for (const label of ends) expect(screen.getByRole('radio', { name: label })).toBeOnTheScreen();
     const choices = screen
       .queryAllByRole('radio')
@@ -413,7 +413,7 @@ describe('BookingWizardScreen', () => {
 
   test('a place search closed without a choice, or finding nothing, changes nothing', async () => {
     await openWizard();
-    press('Pickup location');
+    press(/^Pickup location/);
     fireEvent.changeText(await screen.findByLabelText('Search for the pickup'), 'atlantis');
     await advance(PLACE_SEARCH_PAUSE_MS);
     expect(await screen.findByText(NO_PLACE_FOUND)).toBeOnTheScreen();
@@ -428,7 +428,7 @@ describe('BookingWizardScreen', () => {
   test('a failing place search says so; the next text typed is asked for again', async () => {
     await openWizard();
     fakePlaces.failures.push('Place search failed with HTTP 502');
-    press('Pickup location');
+    press(/^Pickup location/);
     const field = await screen.findByLabelText('Search for the pickup');
     fireEvent.changeText(field, 'char');
     await advance(PLACE_SEARCH_PAUSE_MS);
@@ -455,7 +455,7 @@ describe('BookingWizardScreen', () => {
       { places: [{ formattedAddress: 'x', latitude: 26.83, longitude: 80.92 }] },
       { error: 'Geocoding failed with HTTP 502' },
     );
-    press('Pickup location');
+    press(/^Pickup location/);
     fireEvent.changeText(await screen.findByLabelText('Search for the pickup'), 'charbagh');
     await advance(PLACE_SEARCH_PAUSE_MS);
     press(await findSuggestion());

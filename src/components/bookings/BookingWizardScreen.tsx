@@ -35,7 +35,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { DateTimeDialog } from '../../platform/dateTimePicker';
 import { showToast } from '../../lib/notices';
-import { AppHeader, BackButton } from '../AppHeader';
+import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space, targetBox } from '../theme';
 import { Icon } from '../ui/Icon';
 import { EmptyReason } from '../ui/EmptyReason';
@@ -51,6 +51,9 @@ import {
 import { DurationChoices } from './DurationChoices';
 import { useWizardPlaces } from './useWizardPlaces';
 import { VehicleRows } from './VehicleRows';
+
+/** The header's title: what the screen is for. */
+export const WIZARD_TITLE = 'Book Driver';
 
 const watcher = createConnectivityWatcher('BookingWizardScreen');
 
@@ -191,12 +194,13 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
     <View style={styles.page}>
       <AppHeader
         left={Platform.OS === 'web' ? <BackButton accessibilityLabel="Booking back" /> : null}
+        center={<HeaderTitle>{WIZARD_TITLE}</HeaderTitle>}
       />
       <EmptyReason reason={draftBookingID === null ? NO_DRAFT : ''} retryLabel="" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Pickup location"
+          accessibilityLabel={`Pickup location: ${places.pickup.address}`}
           onPress={() => void places.choosePlace('pickup')}
           style={styles.field}
         >

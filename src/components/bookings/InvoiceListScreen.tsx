@@ -32,7 +32,14 @@ const InvoiceRow = memo(function InvoiceRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Invoice ${invoice.invoice_number}`}
+      // The invoice number first, then what the row shows in its order.
+      accessibilityLabel={[
+        `Invoice ${invoice.invoice_number}`,
+        text(user?.fullname),
+        invoice.invoice_number,
+        `Invoice Date : ${invoice.invoice_date}`,
+        `₹ ${invoice.invoice_amount_total_paid}`,
+      ].join(' ')}
       onPress={() => onOpen(invoice)}
       style={styles.row}
     >
