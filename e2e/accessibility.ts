@@ -45,6 +45,13 @@ function allowed(rule: string, target: string): boolean {
  * a control's name contains its visible text) and returns its critical and serious findings.
  */
 export async function auditPage(page: Page, state: string): Promise<Finding[]> {
+  // A modal takes its dialog role when its fade-in ends: audit the settled state. One that never
+  // gets it (a modal left under another) is reported by axe.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {

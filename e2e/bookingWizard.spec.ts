@@ -27,9 +27,9 @@ test('a draft link to a confirmed booking: destination, vehicle, duration, sched
     .getByRole('button', { name: /Kanpur Ring Road Works/ })
     .first()
     .click();
-  await page.getByRole('button', { name: 'Honda City', exact: true }).click();
-  await page.getByRole('button', { name: '1 Day', exact: true }).click();
-  await page.getByRole('button', { name: '8 Hour', exact: true }).click();
+  await page.getByRole('radio', { name: 'Honda City', exact: true }).click();
+  await page.getByRole('radio', { name: '1 Day', exact: true }).click();
+  await page.getByRole('radio', { name: '8 Hour', exact: true }).click();
   await audit(page, 'wizard with vehicle and duration');
 
   await page.getByRole('button', { name: 'Schedule' }).click();

@@ -7,6 +7,7 @@ import { formatDisplayDate } from '../../lib/dates';
 import { font, palette, radius, space, targetBox } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
 import { LIST_BATCHES, useRowKeys } from '../ui/longList';
+import { TEXT_GAP } from '../ui/textGap';
 
 /** The pairs of booking type and sub type whose drop address is shown. */
 const DROP_SHOWN = new Set(['In Station|One Way', 'Out Station|One Way', 'Out Station|Round Trip']);
@@ -106,7 +107,10 @@ const DayChip = memo(function DayChip({
       onPress={() => onOpen(day)}
       style={styles.day}
     >
-      <Text style={styles.dayNumber}>{day.month_date.slice(8, 10)}</Text>
+      <Text style={styles.dayNumber}>
+        {day.month_date.slice(8, 10)}
+        {TEXT_GAP}
+      </Text>
       <Icon name="map-outline" size={16} color={palette.accent} />
       <Text style={styles.small}>{day.month_date.slice(0, 7)}</Text>
     </Pressable>
@@ -193,6 +197,7 @@ export function FinishedRow({
         accessibilityRole={selected === undefined ? 'button' : 'switch'}
         accessibilityLabel={title}
         accessibilityState={selected === undefined ? undefined : { checked: selected }}
+        aria-checked={selected}
         style={targetBox}
         onPress={onPress}
       >

@@ -13,6 +13,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
+import { TEXT_GAP } from '../ui/textGap';
 import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 
 const watcher = createConnectivityWatcher('InvoiceListScreen');
@@ -49,9 +50,18 @@ const InvoiceRow = memo(function InvoiceRow({
         <View style={styles.avatar} />
       )}
       <View style={styles.texts}>
-        <Text style={styles.name}>{text(user?.fullname)}</Text>
-        <Text>{invoice.invoice_number}</Text>
-        <Text style={styles.muted}>{`Invoice Date : ${invoice.invoice_date}`}</Text>
+        <Text style={styles.name}>
+          {text(user?.fullname)}
+          {TEXT_GAP}
+        </Text>
+        <Text>
+          {invoice.invoice_number}
+          {TEXT_GAP}
+        </Text>
+        <Text style={styles.muted}>
+          {`Invoice Date : ${invoice.invoice_date}`}
+          {TEXT_GAP}
+        </Text>
       </View>
       <Text style={styles.amount}>{`₹ ${invoice.invoice_amount_total_paid}`}</Text>
     </Pressable>

@@ -80,6 +80,7 @@ export function TripSummary({ draft, offer, detailsShown, onToggleDetails }: Tri
               accessibilityRole="button"
               accessibilityLabel="Fare details"
               accessibilityState={{ expanded: detailsShown }}
+              aria-expanded={detailsShown}
               style={targetBox}
               onPress={onToggleDetails}
             >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, palette, radius, space } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
+import { TEXT_GAP } from '../ui/textGap';
 
 interface HomeCardProps {
   title: string;
@@ -22,7 +23,10 @@ export function HomeCard({ title, line, icon, onPress }: HomeCardProps) {
     >
       <View style={styles.band}>
         <Icon name={icon} size={20} color={palette.onAccent} />
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>
+          {title}
+          {TEXT_GAP}
+        </Text>
       </View>
       <Text style={styles.line}>{line}</Text>
     </Pressable>

@@ -50,6 +50,8 @@ export function useRadioGroup(
       },
       accessibilityRole: 'radio' as const,
       accessibilityState: { checked: index === selectedIndex },
+      // react-native-web reads the ARIA prop, not the state.
+      'aria-checked': index === selectedIndex,
       focusable: index === tabStop,
     }),
   };
