@@ -52,6 +52,21 @@ export async function auditPage(page: Page, state: string): Promise<Finding[]> {
       timeout: 3000,
     })
     .catch(() => undefined);
+  // Colours are measured once fades have ended (spinners run on and are left out).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {

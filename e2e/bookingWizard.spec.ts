@@ -30,6 +30,15 @@ test('a draft link to a confirmed booking: destination, vehicle, duration, sched
   await page.getByRole('radio', { name: 'Honda City', exact: true }).click();
   await page.getByRole('radio', { name: '1 Day', exact: true }).click();
   await page.getByRole('radio', { name: '8 Hour', exact: true }).click();
+  // A group of chips is one Tab stop; the arrow keys move the choice.
+  const hours = page.getByRole('radiogroup', { name: /Hour$/ });
+  await expect(hours.locator('[role="radio"][tabindex="0"]')).toHaveCount(1);
+  await page.getByRole('radio', { name: '8 Hour', exact: true }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('radio', { name: '9 Hour', exact: true })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '9 Hour', exact: true })).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByRole('radio', { name: '8 Hour', exact: true })).toBeChecked();
   await audit(page, 'wizard with vehicle and duration');
 
   await page.getByRole('button', { name: 'Schedule' }).click();

@@ -1,7 +1,10 @@
+import { Platform } from 'react-native';
+
 /**
- * Props that name a `Modal` as a dialog. On the web the modal's own element carries the dialog
- * role, so the name goes there (react-native-web passes it through); Android reads the label.
+ * Props that name a `Modal` as a dialog on the web, where the modal's own element carries the
+ * dialog role (react-native-web passes the name through). Android gives a modal no name of its
+ * own: TalkBack reads the panel's heading.
  */
 export function dialogNameProps(name: string): object {
-  return { 'aria-label': name, accessibilityLabel: name };
+  return Platform.OS === 'web' ? { 'aria-label': name } : {};
 }
