@@ -53,6 +53,8 @@ export function useRadioGroup(
       // react-native-web reads the ARIA prop, not the state.
       'aria-checked': index === selectedIndex,
       focusable: index === tabStop,
+      // react-native-web's Pressable sets its own tab index and reads only this.
+      tabIndex: index === tabStop ? (0 as const) : (-1 as const),
     }),
   };
 }

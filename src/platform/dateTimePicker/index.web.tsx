@@ -35,7 +35,7 @@ export function DateTimeDialog({
       transparent
       animationType="fade"
       onRequestClose={onDismiss}
-      {...dialogNameProps(accessibilityLabel)}
+      {...dialogNameProps(`${accessibilityLabel} picker`)}
     >
       <View style={styles.layer}>
         <View style={styles.dialog}>
