@@ -111,6 +111,47 @@ export async function auditPage(page: Page, state: string): Promise<Finding[]> {
   return findings;
 }
 
+/** The least target of a control on the web, in CSS px. */
+export const TARGET_MIN_PX = 44;
+
+const CONTROLS =
+  'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="radio"], [role="switch"], [role="checkbox"], [role="tab"]';
+
+/**
+ * Controls drawn smaller than the least target (axe-core checks only 24 px). Hidden controls and
+ * those of a screen kept mounted behind the shown one are left out.
+ */
+export async function smallTargets(page: Page, state: string): Promise<Finding[]> {
+  const small = await page.evaluate(
+    ({ selector, least }) =>
+      Array.from(document.querySelectorAll<HTMLElement>(selector))
+        .filter((element) =>
+          element.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+        )
+        .filter((element) => !element.closest('[aria-hidden="true"], [inert]'))
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.height > 0)
+        .filter(({ box }) => box.width < least - 0.5 || box.height < least - 0.5)
+        .map(
+          ({ element, box }) =>
+            `${element.outerHTML.slice(0, 140)} — ${Math.round(box.width)}x${Math.round(box.height)} px`,
+        ),
+    { selector: CONTROLS, least: TARGET_MIN_PX },
+  );
+  const targets = small.filter((target) => !allowed('target-size-44', target));
+  return targets.length === 0
+    ? []
+    : [
+        {
+          state,
+          rule: 'target-size-44',
+          impact: 'serious',
+          help: `Controls must be at least ${TARGET_MIN_PX}x${TARGET_MIN_PX} CSS px`,
+          targets,
+        },
+      ];
+}
+
 /** One line per finding and node, for a failure message a reader can act on. */
 export function describeFindings(findings: readonly Finding[]): string {
   return findings

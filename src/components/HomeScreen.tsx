@@ -11,7 +11,7 @@ import { createConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { openRoute } from '../navigation/openRoute';
 import { AppHeader, HeaderTitle, IconButton, MenuButton } from './AppHeader';
 import { HomeCard } from './home/HomeCard';
-import { font, palette, space } from './theme';
+import { font, palette, space, textTarget } from './theme';
 import { EmptyReason } from './ui/EmptyReason';
 import { WaitOverlay } from './WaitOverlay';
 import { Icon } from './ui/Icon';
@@ -96,6 +96,7 @@ export function HomeScreen() {
           <Pressable
             accessibilityRole="link"
             accessibilityLabel="Change Password"
+            style={textTarget}
             onPress={() => openRoute(navigation, 'Forgot')}
           >
             <Text style={styles.link}>Change Password</Text>

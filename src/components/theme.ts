@@ -145,3 +145,6 @@ export const fieldBox = {
   fontSize: 16,
   paddingHorizontal: 8,
 } as const;
+
+/** The box of a text link or a row-wide control: full height, as wide as it is drawn. */
+export const textTarget = { minHeight: TARGET_MIN, justifyContent: 'center' } as const;

@@ -165,8 +165,9 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.fieldBorder,
     color: palette.text,
+    minHeight: 48,
     maxHeight: 120,
   },
 });

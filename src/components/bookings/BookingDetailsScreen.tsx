@@ -11,7 +11,7 @@ import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
 import { showToast } from '../../lib/notices';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
-import { font, palette, radius, space, targetBox } from '../theme';
+import { font, palette, radius, space, targetBox, textTarget } from '../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../WaitOverlay';
@@ -126,6 +126,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
           <Pressable
             accessibilityRole="link"
             accessibilityLabel="Estimated Fare"
+            style={textTarget}
             onPress={() =>
               openRoute(navigation, 'InvoiceList', { booking_id: bookingId as number })
             }

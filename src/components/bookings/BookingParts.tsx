@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import type { BookingRecord, MonthlyRecord } from '../../data/records/booking';
 import { parseHexColour, readableTextOn } from '../../lib/contrast';
 import { formatDisplayDate } from '../../lib/dates';
-import { font, palette, radius, space, targetBox } from '../theme';
+import { font, palette, radius, space, TARGET_MIN, targetBox } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
 import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { TEXT_GAP } from '../ui/textGap';
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   day: {
     alignItems: 'center',
     backgroundColor: palette.card,
-    borderColor: palette.border,
+    borderColor: palette.fieldBorder,
     borderWidth: 1,
     borderRadius: radius.md,
     padding: space.sm,
@@ -238,15 +238,23 @@ const styles = StyleSheet.create({
     minWidth: 64,
   },
   dayNumber: { fontSize: 24, fontWeight: 'bold', color: palette.textStrong },
-  address: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
+  address: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginTop: space.xs,
+    minHeight: TARGET_MIN,
+  },
   underlined: { flex: 1, textDecorationLine: 'underline', color: palette.text },
   action: {
     flex: 1,
     borderColor: palette.accent,
     borderWidth: 1,
     borderRadius: radius.pill,
+    minHeight: TARGET_MIN,
     paddingVertical: space.sm,
     alignItems: 'center',
+    justifyContent: 'center',
     marginHorizontal: space.xs,
   },
   actionText: { color: palette.accentStrong, fontWeight: 'bold' },

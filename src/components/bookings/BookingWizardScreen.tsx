@@ -36,7 +36,7 @@ import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { DateTimeDialog } from '../../platform/dateTimePicker';
 import { showToast } from '../../lib/notices';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
-import { font, palette, radius, space, targetBox } from '../theme';
+import { font, palette, radius, space, TARGET_MIN, targetBox } from '../theme';
 import { Icon } from '../ui/Icon';
 import { EmptyReason } from '../ui/EmptyReason';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -218,7 +218,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
               value={places.destination.address}
               onChangeText={places.typeDestination}
               onPressIn={() => void places.choosePlace('destination')}
-              style={styles.fieldText}
+              style={[styles.fieldText, styles.fieldInput]}
             />
             <Pressable
               accessibilityRole="button"
@@ -300,12 +300,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.card,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.fieldBorder,
     paddingHorizontal: space.md,
-    paddingVertical: space.sm,
+    paddingVertical: space.xs,
     marginBottom: space.md,
-    minHeight: 48,
+    minHeight: TARGET_MIN,
   },
+  fieldInput: { minHeight: TARGET_MIN },
   fieldText: { flex: 1, marginHorizontal: space.sm, color: palette.text, fontSize: font.body },
   kind: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
   kindPicture: { width: 40, height: 40, marginRight: space.sm, borderRadius: radius.sm },

@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.fieldBorder,
     backgroundColor: palette.card,
   },
   chosen: { backgroundColor: palette.accentStrong, borderColor: palette.accentStrong },

@@ -10,7 +10,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
-import { font, palette, radius, space } from '../theme';
+import { fieldBox, font, palette, radius, space, textTarget } from '../theme';
 import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../WaitOverlay';
@@ -106,6 +106,7 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Read More"
+          style={textTarget}
           onPress={() => void openAddress(`${bookingServiceBaseUrl}TermsAndConditions/`)}
         >
           <Text style={styles.link}>Read More</Text>
@@ -132,15 +133,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   label: { fontWeight: 'bold', color: palette.textStrong, marginTop: space.sm },
-  input: {
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.sm,
-    paddingVertical: space.sm,
-    marginTop: space.xs,
-    color: palette.text,
-  },
+  input: { ...fieldBox, marginTop: space.xs },
   footer: {
     backgroundColor: palette.card,
     padding: space.md,

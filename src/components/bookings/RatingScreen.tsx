@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.card,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.fieldBorder,
     padding: space.md,
     color: palette.text,
   },

@@ -5,7 +5,7 @@ import type { MediaSlots } from '../../media';
 import { VideoPreview } from '../../platform/video';
 import { OptionPicker, type PickerOption } from '../OptionPicker';
 import { PanelModal } from '../PanelModal';
-import { font, palette, space, TARGET_MIN } from '../theme';
+import { font, palette, space, TARGET_MIN, textTarget } from '../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import type { PanelControl, PanelTexts, RecordKind } from './recordKinds';
 
@@ -166,7 +166,12 @@ export function RecordAddPanel<Row>({
 
 function Link({ label, onPress }: { label: string; onPress(): Promise<boolean> }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void onPress()}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={textTarget}
+      onPress={() => void onPress()}
+    >
       <Text style={styles.link}>{label}</Text>
     </Pressable>
   );
