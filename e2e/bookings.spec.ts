@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 
 import { TINY_JPEG } from '../src/platform/fakeFiles';
-import { DEMO_PASSWORD, DEMO_USERNAME, expectToast, test } from './helpers';
+import { audit, DEMO_PASSWORD, DEMO_USERNAME, expectToast, test } from './helpers';
 
 // The seeded round trip: finished, ₹ 2400.50 in all, ₹ 1200 paid before.
 const ROUND_TRIP = 102;
@@ -17,6 +17,7 @@ test('a notification link opens a booking; its pending amount is paid through th
   await expect(page.getByRole('heading', { name: 'TWB-0102' })).toBeVisible();
   // The address now names the booking shown, so that a reload opens it again.
   await expect(page).toHaveURL(new RegExp(`/\\?booking_id=${ROUND_TRIP}$`));
+  await audit(page, 'finished booking details');
 
   // A closed checkout changes nothing.
   const payNow = page.getByRole('button', { name: 'Pay Now ₹ 1200.50' });
@@ -26,6 +27,7 @@ test('a notification link opens a booking; its pending amount is paid through th
   await expect(checkout).toContainText('Asha Verma');
   await checkout.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Error: Payment cancelled')).toBeVisible();
+  await audit(page, 'payment cancelled alert');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   // From the keyboard: the checkout takes the focus and Escape closes it the same way.
   await payNow.click();
@@ -39,6 +41,7 @@ test('a notification link opens a booking; its pending amount is paid through th
   await payNow.click();
   await checkout.getByRole('button', { name: 'Decline' }).click();
   await expect(checkout).toContainText('Payment failed');
+  await audit(page, 'checkout declined');
   const report = page.waitForRequest((request) =>
     request.url().endsWith('/api/invoice/v1.0/PayBookingPendingAmount/'),
   );
@@ -53,11 +56,10 @@ test('a notification link opens a booking; its pending amount is paid through th
   await expect(payNow).toHaveCount(0);
 
   // The invoice shows the booking's amount reached 0.
-  // The frame's edge, beside the rupee glyph (which opens the list instead).
-  await page
-    .getByRole('button', { name: 'Open the first invoice' })
-    .click({ position: { x: 3, y: 3 } });
+  await page.getByRole('button', { name: 'Invoice list ₹' }).click();
+  await page.getByRole('button', { name: /^Invoice INV-0102-1/ }).click();
   await expect(page.getByText('#INV-0102-1')).toBeVisible();
+  await audit(page, 'invoice');
   await expect(page.getByText('Pending Amount').locator('..')).toContainText('₹ 0');
   await expect(page.getByText('Paid Amount').locator('..')).toContainText('₹ 2400.5');
 });
@@ -73,6 +75,7 @@ test('a chat message with a picture reaches the driver; a day of the trip shows 
   await page.getByLabel('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByRole('heading', { name: 'TWB-0103' })).toBeVisible();
+  await audit(page, 'running booking details');
 
   await page.getByRole('button', { name: 'Chat Driver' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -81,6 +84,7 @@ test('a chat message with a picture reaches the driver; a day of the trip shows 
     await chooser
   ).setFiles({ name: 'gate.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(TINY_JPEG) });
   await expect(page.getByLabel('Picked picture')).toBeVisible();
+  await audit(page, 'chat with a picked picture');
   await page.getByLabel('Send message...').fill('Gate 3 is open for the lift');
   const sent = page.waitForResponse((response) =>
     response.url().endsWith('/booking-service/booking/v1.0/AddBookingChat/'),
@@ -94,6 +98,7 @@ test('a chat message with a picture reaches the driver; a day of the trip shows 
   await page.getByLabel('Send message...').press('Enter');
   await expect(page.getByText('Waiting at the ramp')).toBeVisible();
   await expect(page.getByLabel('Send message...')).toHaveValue('');
+  await audit(page, 'chat after sending');
 
   await page.getByRole('button', { name: 'Chats back' }).click();
   await page

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { TINY_JPEG, TINY_MP4 } from '../src/platform/fakeFiles';
-import { expectToast, openDrawer, signIn, test } from './helpers';
+import { audit, expectToast, openDrawer, signIn, test } from './helpers';
 
 const PROJECT = 'Gomti Riverfront Footbridge';
 
@@ -36,10 +36,12 @@ const photo = (page: Page, name: string) =>
 test('a procurement with a video and two photos, then its detail', async ({ page }) => {
   await openProjectRecords(page, 'Procurement');
   await expect(page.getByText(`Project : ${PROJECT}`).filter({ visible: true })).toBeVisible();
+  await audit(page, 'procurement list');
 
   await page.getByRole('button', { name: 'Add procurement' }).filter({ visible: true }).click();
   await page.getByLabel('Procurement type').selectOption({ index: 1 });
   await page.getByLabel('Enter material brand name').fill('Journey lot 7');
+  await audit(page, 'procurement form');
   await page.getByRole('button', { name: 'Next procurement' }).click();
   await video(page);
   await expect(page.getByRole('button', { name: 'Video', exact: true })).toBeVisible();
@@ -49,6 +51,7 @@ test('a procurement with a video and two photos, then its detail', async ({ page
   await expect(page.getByLabel('Photo 1')).toBeVisible();
   await photo(page, 'second.jpg');
   await expect(page.getByLabel('Photo 2')).toBeVisible();
+  await audit(page, 'procurement photos');
   await page.getByRole('button', { name: 'Upload procurement' }).click();
 
   const row = page
@@ -58,6 +61,7 @@ test('a procurement with a video and two photos, then its detail', async ({ page
   await row.click();
 
   await expect(page.getByText('Procurement Detail').filter({ visible: true })).toBeVisible();
+  await audit(page, 'procurement detail');
   await expect(page.getByText('Journey lot 7').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Unloading at pier 2').filter({ visible: true })).toBeVisible();
   for (const image of ['Material image 1', 'Material image 2']) {
@@ -79,6 +83,7 @@ test('a site visit and its checklist, then its detail with the answers', async (
   await expect(page.getByText('Site Visit Checklist')).toBeVisible();
   const answers = page.getByLabel(/^Check \d+ answer$/);
   await expect(answers).toHaveCount(12);
+  await audit(page, 'checklist');
   for (let row = 1; row <= 12; row += 1) {
     await page.getByLabel(`Check ${row} answer`).selectOption({ label: row === 3 ? 'No' : 'Yes' });
   }
@@ -92,6 +97,7 @@ test('a site visit and its checklist, then its detail with the answers', async (
     .filter({ hasText: 'Journey visit' });
   await row.click();
   await expect(page.getByText('Site Visit Detail').filter({ visible: true })).toBeVisible();
+  await audit(page, 'site visit detail');
   await expect(
     page.getByText('Remark : Curing not started').filter({ visible: true }),
   ).toBeVisible();

@@ -3,6 +3,7 @@ import { expect } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   DEMO_USERNAME,
+  audit,
   expectToast,
   openDrawer,
   openLogin,
@@ -50,6 +51,7 @@ test('a password change signs out and the old password no longer works', async (
   await page.getByLabel('Enter Old Password').fill(DEMO_PASSWORD);
   await page.getByLabel('Enter New Password').fill('short');
   await page.getByLabel('Confirm Password').fill('short');
+  await audit(page, 'change password');
   await expect(submit).toBeDisabled();
   await page.getByLabel('Enter New Password').fill(newPassword);
   await page.getByLabel('Confirm Password').fill(newPassword);

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { TINY_JPEG, TINY_MP4 } from '../src/platform/fakeFiles';
-import { expectToast, openDrawer, signIn, test } from './helpers';
+import { audit, expectToast, openDrawer, signIn, test } from './helpers';
 
 const PROJECT = 'Gomti Riverfront Footbridge';
 const BRAND = 'Offline lot 8';
@@ -54,6 +54,7 @@ test('a procurement whose upload lost the network is kept, and sent once after a
     .getByText(new RegExp(`^Not sent: Procurement of ${typeName}, \\d\\d:\\d\\d, 3 files$`))
     .filter({ visible: true });
   await expect(kept).toBeVisible();
+  await audit(page, 'procurement list with a kept record');
   await page.unroute('**/project/v1.0/AddMaterialProcurement/');
 
   await page
@@ -64,6 +65,7 @@ test('a procurement whose upload lost the network is kept, and sent once after a
   // Opened afresh at its first address (a reload would keep the project list).
   await page.goto('/');
   await expect(page.getByText('1 record not sent yet: open its list to send it.')).toBeVisible();
+  await audit(page, 'home with a kept record');
 
   await openProcurements(page);
   await expect(kept).toBeVisible();

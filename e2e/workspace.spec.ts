@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 
 import { TINY_JPEG } from '../src/platform/fakeFiles';
-import { expectToast, openDrawer, signIn, test } from './helpers';
+import { audit, expectToast, openDrawer, signIn, test } from './helpers';
 
 test('home, attendance with a photo and a remark, project search', async ({ page }) => {
   await signIn(page);
@@ -12,6 +12,7 @@ test('home, attendance with a photo and a remark, project search', async ({ page
   await expect(page.getByLabel('Total Projects').filter({ visible: true })).toContainText(
     /-\s+\d+/,
   );
+  await audit(page, 'home');
 
   // Attendance: capture through the file chooser, add a remark, upload.
   await openDrawer(page);
@@ -25,12 +26,14 @@ test('home, attendance with a photo and a remark, project search', async ({ page
   const thumbnails = page.getByLabel(/^Attendance photo \d+$/);
   const rowsBefore = results.length;
   await expect(thumbnails).toHaveCount(rowsBefore);
+  await audit(page, 'attendance list');
   const chooser = page.waitForEvent('filechooser');
   await add.click();
   await (
     await chooser
   ).setFiles({ name: 'selfie.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(TINY_JPEG) });
   await expect(page.getByText('My Today Attendance')).toBeVisible();
+  await audit(page, 'attendance capture');
   await page.getByLabel('Enter remark (Optional)').fill('Reached the footbridge site');
   await page.getByRole('button', { name: 'Upload Attendance ' }).click();
   await expect(thumbnails).toHaveCount(rowsBefore + 1);
@@ -45,6 +48,7 @@ test('home, attendance with a photo and a remark, project search', async ({ page
   await page.getByText('Project List', { exact: true }).filter({ visible: true }).click();
   const cards = page.getByRole('button', { name: /^Procurement of / }).filter({ visible: true });
   await expect(cards.first()).toBeVisible();
+  await audit(page, 'project list');
   const before = await cards.count();
   await page.getByRole('button', { name: 'Project search' }).click();
   await page.getByLabel('Search Project').fill('Footbridge');

@@ -23,7 +23,7 @@ export const CHECKOUT_SCRIPT = String.raw`(function () {
     b.type = 'button';
     b.textContent = label;
     b.setAttribute('aria-label', label);
-    b.style.cssText = 'margin:6px;padding:10px 18px;border:0;border-radius:6px;font-size:15px;cursor:pointer;color:#fff;background:' + colour;
+    b.style.cssText = 'margin:6px;min-height:44px;min-width:44px;padding:10px 18px;border:0;border-radius:6px;font-size:15px;cursor:pointer;color:#fff;background:' + colour;
     return b;
   }
   function line(label, value) {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT } from './theme';
+import { font, palette, TARGET_MIN } from './theme';
 import { Icon, type IconName } from './ui/Icon';
 
 interface AppHeaderProps {
@@ -29,7 +29,7 @@ export function AppHeader({ left, center, right }: AppHeaderProps) {
 
 export function HeaderTitle({ children }: { children: ReactNode }) {
   return (
-    <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+    <Text style={styles.title} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -47,16 +47,19 @@ export interface IconButtonProps {
   size?: number;
 }
 
-/** A white icon that acts as a button, as the header bars and bands use them. */
+/**
+ * A white icon that acts as a button, as the header bars and bands use them. The target is
+ * padded to its full size: the web has no hit slop.
+ */
 export function IconButton({ icon, accessibilityLabel, onPress, size = 26 }: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      hitSlop={8}
+      style={styles.iconButton}
       onPress={onPress}
     >
-      <Icon name={icon} size={size} color="#ffffff" />
+      <Icon name={icon} size={size} color={palette.onAccent} />
     </Pressable>
   );
 }
@@ -87,25 +90,33 @@ export function BackButton({ accessibilityLabel }: HeaderIconProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: ACCENT,
+    backgroundColor: palette.accent,
     borderBottomWidth: 1,
-    borderBottomColor: ACCENT,
+    borderBottomColor: palette.accent,
   },
+  // The bar grows with the title: a long name or a large text size wraps instead of being cut.
   row: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: 4,
+    paddingVertical: 4,
   },
-  side: { minWidth: 40, flexDirection: 'row', alignItems: 'center' },
+  side: { minWidth: TARGET_MIN, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
-  center: { flex: 1, alignItems: 'center' },
-  // A long name and role wrap onto a second line rather than losing the role.
+  center: { flex: 1, flexShrink: 1, alignItems: 'center' },
+  // Large bold white on the accent: the size keeps it above 3:1 as large text.
   title: {
-    color: '#ffffff',
-    fontSize: 18,
-    lineHeight: 22,
+    color: palette.onAccent,
+    fontSize: font.onAccentBold,
+    lineHeight: 24,
     fontWeight: 'bold',
     textAlign: 'center',
+  },
+  iconButton: {
+    minWidth: TARGET_MIN,
+    minHeight: TARGET_MIN,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

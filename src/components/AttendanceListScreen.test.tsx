@@ -79,14 +79,14 @@ describe('AttendanceListScreen', () => {
     expect(screen.getByText('Gate 2, Hebbal')).toBeOnTheScreen();
     // A row without a date-time, a text address or a picture shows what it can.
     expect(screen.getByText('Date : ')).toBeOnTheScreen();
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Attendance photo / })).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Add attendance' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Attendance List menu' })).toBeOnTheScreen();
   });
 
   test('a thumbnail opens the picture viewer on its photo; the cross closes it', async () => {
     await openAttendance();
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Attendance photo 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Attendance photo 1' }));
 
     expect(screen.getByLabelText('Attendance photo enlarged').props.source).toEqual({
       uri: 'http://media.example/a1.jpg',

@@ -9,7 +9,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { signOut } from '../navigation/signOut';
 import { useSessionLoader } from '../navigation/useSessionGuard';
 import { showToast } from '../lib/notices';
-import { ACCENT } from './theme';
+import { ACCENT, font, palette, TARGET_MIN, targetBox } from './theme';
 import { Icon } from './ui/Icon';
 import { ENTER_SENDS } from './ui/webEnter';
 
@@ -111,11 +111,10 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
-        hitSlop={8}
         onPress={() => navigation.goBack()}
         style={styles.back}
       >
-        <Icon name="chevron-back" size={28} color="#333333" />
+        <Icon name="chevron-back" size={28} color={palette.text} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         Change Password ?
@@ -153,25 +152,40 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.card },
   content: { padding: 24, paddingTop: 48 },
-  back: { alignSelf: 'flex-start', marginBottom: 24 },
-  title: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 32 },
+  back: { ...targetBox, alignSelf: 'flex-start', marginBottom: 24 },
+  title: {
+    fontSize: 26,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 32,
+    color: palette.textStrong,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#d0d4e8',
+    borderBottomColor: palette.fieldBorder,
     marginBottom: 20,
   },
-  input: { flex: 1, paddingVertical: 10, paddingLeft: 10, fontSize: 16, color: '#222222' },
+  input: {
+    flex: 1,
+    minHeight: TARGET_MIN,
+    paddingVertical: 10,
+    paddingLeft: 10,
+    fontSize: 16,
+    color: palette.textStrong,
+  },
   button: {
     marginTop: 16,
     backgroundColor: ACCENT,
     borderRadius: 28,
-    paddingVertical: 14,
+    minHeight: TARGET_MIN,
+    paddingVertical: 10,
     alignItems: 'center',
+    justifyContent: 'center',
   },
-  buttonDisabled: { opacity: 0.5 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  buttonDisabled: { backgroundColor: palette.fieldBorder },
+  buttonText: { color: palette.onAccent, fontWeight: 'bold', fontSize: font.onAccentBold },
 });

@@ -15,7 +15,7 @@ import {
   ProfileTextField,
   type LookupId,
 } from './profile/ProfileFields';
-import { palette, space } from './theme';
+import { palette, space, targetBox } from './theme';
 import { WaitOverlay } from './WaitOverlay';
 import { Icon } from './ui/Icon';
 
@@ -96,7 +96,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Save profile"
-            hitSlop={8}
+            style={targetBox}
             onPress={() => void save()}
           >
             <Icon name="checkmark" size={28} color={palette.onAccent} />

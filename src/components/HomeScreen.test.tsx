@@ -41,10 +41,8 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('header', { name: 'Asha Rao(Engineer)' })).toBeOnTheScreen();
     expect(screen.getByText(FAKE_ADDRESS)).toBeOnTheScreen();
     expect(screen.getByText('  -  5')).toBeOnTheScreen();
-    // A screen reader hears the figures with the card's name, and the address itself.
-    expect(screen.getByRole('button', { name: 'Total Projects' })).toHaveAccessibilityValue({
-      text: '  -  5',
-    });
+    // A screen reader hears the card's name with its figures, and the address itself.
+    expect(screen.getByRole('button', { name: 'Total Projects - 5' })).toBeOnTheScreen();
     expect(screen.getByLabelText(`Current address: ${FAKE_ADDRESS}`)).toBeOnTheScreen();
     expect(screen.getByText('App Version : 1.8')).toBeOnTheScreen();
     expect(sentInOrder()).toEqual(HOME_OPERATIONS);

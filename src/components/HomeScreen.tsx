@@ -12,7 +12,7 @@ import { openRoute } from '../navigation/openRoute';
 import { AppHeader, HeaderTitle, IconButton, MenuButton } from './AppHeader';
 import { HomeCard } from './home/HomeCard';
 import { KeptPaymentList } from './home/KeptPaymentList';
-import { font, palette, space } from './theme';
+import { font, palette, space, textTarget } from './theme';
 import { EmptyReason } from './ui/EmptyReason';
 import { WaitOverlay } from './WaitOverlay';
 import { Icon } from './ui/Icon';
@@ -97,6 +97,7 @@ export function HomeScreen() {
           />
           <LinkPressable
             accessibilityLabel="Change Password"
+            style={textTarget}
             onPress={() => openRoute(navigation, 'Forgot')}
           >
             <Text style={styles.link}>Change Password</Text>
@@ -128,8 +129,9 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
+  // Small white text: the band takes the darker accent tone.
   band: {
-    backgroundColor: palette.accent,
+    backgroundColor: palette.accentStrong,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.lg,

@@ -16,7 +16,7 @@ import { requestPermission } from '../platform/permissions';
 import type { RuntimePermission } from '../platform/permissions/types';
 import { showToast } from '../lib/notices';
 import { OrganisationLogo } from './Logos';
-import { ACCENT } from './theme';
+import { ACCENT, font, palette, TARGET_MIN } from './theme';
 import { WaitOverlay } from './WaitOverlay';
 import { Icon } from './ui/Icon';
 import { ENTER_SENDS } from './ui/webEnter';
@@ -178,6 +178,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 onSubmitEditing={ENTER_SENDS ? onLogin : undefined}
                 autoCapitalize="none"
                 autoCorrect={false}
+                placeholderTextColor={palette.textFaint}
                 style={styles.input}
               />
               <Icon name="person-outline" size={20} color={ACCENT} />
@@ -192,6 +193,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
+                placeholderTextColor={palette.textFaint}
                 style={styles.input}
               />
               <Icon name="lock-closed-outline" size={20} color={ACCENT} />
@@ -213,10 +215,10 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.card },
   scroll: { flexGrow: 1 },
   upper: { flex: 1, minHeight: 260, alignItems: 'center', justifyContent: 'center' },
-  name: { marginTop: 12, fontSize: 22, fontWeight: 'bold', color: '#222222' },
+  name: { marginTop: 12, fontSize: 22, fontWeight: 'bold', color: palette.textStrong },
   panel: {
     flex: 1,
     backgroundColor: ACCENT,
@@ -224,23 +226,32 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 32,
     padding: 24,
   },
-  heading: { color: '#ffffff', fontSize: 22, marginBottom: 16 },
+  // White on the accent at 24 px: large text.
+  heading: { color: palette.onAccent, fontSize: 24, marginBottom: 16 },
   bold: { fontWeight: 'bold' },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16 },
+  card: { backgroundColor: palette.card, borderRadius: 12, padding: 16 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#d0d4e8',
+    borderBottomColor: palette.fieldBorder,
     marginBottom: 16,
   },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#222222' },
+  input: {
+    flex: 1,
+    minHeight: TARGET_MIN,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: palette.textStrong,
+  },
   button: {
     marginTop: 8,
     backgroundColor: ACCENT,
     borderRadius: 24,
-    paddingVertical: 12,
+    minHeight: TARGET_MIN,
+    paddingVertical: 8,
     alignItems: 'center',
+    justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: palette.onAccent, fontWeight: 'bold', fontSize: font.onAccentBold },
 });

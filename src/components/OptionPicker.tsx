@@ -1,5 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { fieldBox } from './theme';
 
 export interface PickerOption<Value> {
   label: string;
@@ -34,7 +36,7 @@ export function OptionPicker<Value>({
         const option = options[index];
         if (option) onSelect(option, index);
       }}
-      style={style}
+      style={[styles.field, style]}
     >
       {options.map((option, index) => (
         <Picker.Item key={index} label={option.label} value={String(index)} />
@@ -42,3 +44,8 @@ export function OptionPicker<Value>({
     </Picker>
   );
 }
+
+// Drawn as the other fields: the browser's bare select is small and has no visible edge.
+const styles = StyleSheet.create({
+  field: fieldBox,
+});

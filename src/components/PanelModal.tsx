@@ -11,12 +11,16 @@ import {
 } from 'react-native';
 
 import { useBackLayer } from '../navigation/backLayers';
-import { font, palette, radius, space } from './theme';
+import { font, palette, radius, space, targetBox } from './theme';
+import { dialogNameProps } from './ui/dialogName';
 import { Icon } from './ui/Icon';
 
 interface PanelModalProps {
   visible: boolean;
+  /** Shown as the panel's heading, and its name as a dialog. */
   title?: string;
+  /** The dialog's name where the panel shows no title. */
+  label?: string;
   /** Label of the close cross; unique per panel, since drawer screens stay mounted on web. */
   closeLabel: string;
   onClose(): void;
@@ -32,6 +36,7 @@ interface PanelModalProps {
 export function PanelModal({
   visible,
   title,
+  label,
   closeLabel,
   onClose,
   children,
@@ -42,17 +47,27 @@ export function PanelModal({
   // The browser's Back closes it, as the device back key does (Escape too, through Modal).
   useBackLayer(visible, onClose, holdsEntries);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...dialogNameProps(title || label || closeLabel)}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.panel, style]}>
           <View style={styles.top}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title ?? ''}
-            </Text>
+            {title ? (
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+            ) : (
+              <View style={styles.title} />
+            )}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={closeLabel}
-              hitSlop={8}
+              style={targetBox}
               onPress={onClose}
             >
               <Icon name="close" size={26} color={palette.text} />

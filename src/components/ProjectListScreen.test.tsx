@@ -82,6 +82,20 @@ describe('ProjectListScreen', () => {
     expect(currentRoute()?.params).toEqual({ Project_id: 9, Project_name: 'Bridge' });
   });
 
+  test('a search without a match says so; a search with matches lists them again', async () => {
+    await openProjects();
+    test$.server.on('GET', PROJECTS, (request: RecordedRequest): Answer =>
+      request.query === 'search=zz' ? listOf() : listOf(project(7, 'Hostel')),
+    );
+    expect(screen.queryByText(/^No project matches/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Project search' }));
+    fireEvent.changeText(screen.getByLabelText('Search Project'), 'zz');
+    expect(await screen.findByText('No project matches "zz".')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Search Project'), 'Ho');
+    expect(await screen.findByText('Hostel')).toBeOnTheScreen();
+    expect(screen.queryByText(/^No project matches/)).toBeNull();
+  });
+
   test('a late answer to an older search never replaces the newer one', async () => {
     await openProjects();
     const older = gate();

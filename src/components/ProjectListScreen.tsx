@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useProjectList } from '../data/useProjectList';
 import { projectIdOf, type ProjectRecord } from '../data/records/workspace';
@@ -10,7 +10,7 @@ import { openRoute } from '../navigation/openRoute';
 import { AppHeader, HeaderTitle, IconButton } from './AppHeader';
 import { HeaderNavButton } from './HeaderNavButton';
 import { PROJECT_CARD_LENGTH, ProjectCard, type ProjectRecordRoute } from './projects/ProjectCard';
-import { palette, space } from './theme';
+import { font, palette, space } from './theme';
 import { EmptyReason } from './ui/EmptyReason';
 import { IconTextInput } from './ui/IconTextInput';
 import { fixedRows, LIST_BATCHES, useRowKeys } from './ui/longList';
@@ -19,6 +19,9 @@ import { ENTER_SENDS } from './ui/webEnter';
 
 const watcher = createConnectivityWatcher('ProjectListScreen');
 const cardLayout = fixedRows(PROJECT_CARD_LENGTH);
+
+/** What a search without a match shows instead of a blank list. */
+export const noProjectMatches = (search: string) => `No project matches "${search.trim()}".`;
 
 export function ProjectListScreen() {
   const navigation = useNavigation();
@@ -59,6 +62,8 @@ export function ProjectListScreen() {
     [openRecords],
   );
   const keyOf = useRowKeys(projects.projects, projectIdOf);
+  const noMatch =
+    search.trim() !== '' && !projects.busy && !projects.searching && projects.projects.length === 0;
 
   return (
     <View style={styles.page}>
@@ -98,6 +103,13 @@ export function ProjectListScreen() {
         {...LIST_BATCHES}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          noMatch ? (
+            <Text style={styles.noMatch} accessibilityLiveRegion="polite">
+              {noProjectMatches(search)}
+            </Text>
+          ) : null
+        }
       />
       {projects.busy ? <WaitOverlay /> : null}
     </View>
@@ -108,4 +120,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   list: { paddingBottom: space.xl },
   search: { marginHorizontal: space.md, borderWidth: 0 },
+  noMatch: {
+    margin: space.xl,
+    textAlign: 'center',
+    color: palette.textMuted,
+    fontSize: font.large,
+  },
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../api/session';
+import { palette } from '../components/theme';
 import { fakeBackButton, fakeKeyValue, fakeSecureValue } from '../platform/fakes';
 import {
   advance,
@@ -59,7 +60,8 @@ describe('DrawerPanel', () => {
     expect(StyleSheet.flatten(name.props.style)).toMatchObject({ fontWeight: 'bold' });
     expect(StyleSheet.flatten(screen.getByText('Logout').props.style)).toMatchObject({
       fontWeight: 'bold',
-      color: 'red',
+      // A red dark enough to read on white.
+      color: palette.error,
       textAlign: 'center',
     });
     expect(StyleSheet.flatten(maker.props.style)).toMatchObject({ width: 250, height: 40 });

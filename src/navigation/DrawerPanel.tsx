@@ -8,6 +8,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MakerLogo, OrganisationLogo } from '../components/Logos';
+import { palette } from '../components/theme';
 import { showToast } from '../lib/notices';
 import { useDrawerFocus } from './drawerFocus';
 import { openRoute } from './openRoute';
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginVertical: 12 },
   logout: {
     fontWeight: 'bold',
-    color: 'red',
+    color: palette.error,
     textAlign: 'center',
     fontSize: 16,
     paddingVertical: 16,

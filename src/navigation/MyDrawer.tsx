@@ -19,7 +19,12 @@ export function MyDrawer() {
     <Drawer.Navigator
       initialRouteName="AddBooking"
       drawerContent={(props) => <DrawerPanel {...props} />}
-      screenOptions={{ headerShown: false, drawerActiveTintColor: palette.accent }}
+      screenOptions={{
+        headerShown: false,
+        // The item labels are small text on a pale tint of the accent: the darker tone reads.
+        drawerActiveTintColor: palette.accentStrong,
+        drawerInactiveTintColor: palette.text,
+      }}
     >
       {DRAWER_ROUTES.map(({ name, label }) => (
         <Drawer.Screen

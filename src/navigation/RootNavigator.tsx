@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setSessionExpiryHandler } from '../api/sessionExpiry';
+import { COLUMN_MAX, palette } from '../components/theme';
 import { AlertHost } from '../platform/alert';
 import { AppUpdateHost } from '../platform/appUpdate';
 import { ToastHost } from '../platform/toast';
@@ -56,8 +57,8 @@ export function RootNavigator() {
   const routes = gateClosed ? ROOT_ROUTES.filter((name) => name !== 'Splash') : ROOT_ROUTES;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <GestureHandlerRootView style={styles.page}>
+      <SafeAreaProvider style={styles.column}>
         <NavigationContainer
           ref={rootNavigation}
           documentTitle={documentTitle}
@@ -78,4 +79,8 @@ export function RootNavigator() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// On a wide screen the app keeps a readable column in the middle instead of stretching.
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX, alignSelf: 'center' },
+});

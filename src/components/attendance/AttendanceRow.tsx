@@ -31,7 +31,7 @@ export const AttendanceRow = memo(function AttendanceRow({
       </View>
       {picture ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Attendance photo ${index + 1}`}
           onPress={() => onViewPicture(picture)}
         >

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import type { PreviewSource } from '../../media';
 import { PanelModal } from '../PanelModal';
-import { ACCENT } from '../theme';
+import { ACCENT, font, palette, TARGET_MIN } from '../theme';
 import { Icon } from '../ui/Icon';
 
 interface CapturePanelProps {
@@ -44,6 +44,7 @@ export function CapturePanel({
           value={remark}
           onChangeText={onRemarkChange}
           autoCapitalize="none"
+          placeholderTextColor={palette.textFaint}
           style={styles.input}
         />
         <View style={styles.addressLine}>
@@ -71,20 +72,23 @@ const styles = StyleSheet.create({
   input: {
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: '#d0d4e8',
+    borderBottomColor: palette.fieldBorder,
+    minHeight: TARGET_MIN,
     paddingVertical: 8,
     marginTop: 14,
   },
   addressLine: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 12 },
-  address: { flex: 1, marginLeft: 6, color: '#555555' },
+  address: { flex: 1, marginLeft: 6, color: palette.textMuted },
   button: {
     alignSelf: 'stretch',
     backgroundColor: ACCENT,
     borderRadius: 24,
-    paddingVertical: 12,
+    minHeight: TARGET_MIN,
+    paddingVertical: 8,
     alignItems: 'center',
+    justifyContent: 'center',
     marginTop: 16,
   },
-  buttonDisabled: { opacity: 0.5 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold' },
+  buttonDisabled: { backgroundColor: palette.fieldBorder },
+  buttonText: { color: palette.onAccent, fontWeight: 'bold', fontSize: font.onAccentBold },
 });

@@ -12,6 +12,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
   return (
     <PanelModal
       visible={uri !== null}
+      label="Attendance photo"
       closeLabel="Close attendance photo"
       onClose={onClose}
       style={styles.panel}

@@ -20,7 +20,7 @@ import { createConnectivityWatcher } from '../../navigation/connectivityWatchers
 import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
-import { palette, radius, space } from '../theme';
+import { palette, radius, space, targetBox } from '../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { LIST_BATCHES, useRowKeys, useRowLayouts } from '../ui/longList';
 import { UnsentRecords } from '../ui/UnsentRecords';
@@ -133,7 +133,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Pick a picture"
-          hitSlop={8}
+          style={targetBox}
           onPress={() => void slots.chooseImage()}
         >
           <Icon name="image-outline" size={28} color={palette.accent} />
@@ -150,7 +150,12 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
           onSubmitEditing={ENTER_SENDS ? send : undefined}
           style={styles.input}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Send" hitSlop={8} onPress={send}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          style={targetBox}
+          onPress={send}
+        >
           <Icon name="send" size={26} color={palette.accent} />
         </Pressable>
       </View>
@@ -185,8 +190,9 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.fieldBorder,
     color: palette.text,
+    minHeight: 48,
     maxHeight: 120,
   },
 });

@@ -241,7 +241,7 @@ describe('BookingDetailsScreen shows', () => {
     expect(screen.getByText('09')).toBeOnTheScreen();
     expect(screen.getByText('2026-03')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Maps' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Map of 2026-03-09' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Map of 09 2026-03' }));
     expect(currentRoute()?.name).toBe('Mapview');
     expect(currentRoute()?.params).toMatchObject({ item: { booking_id: 42 }, monthdatid: 91 });
   });
@@ -293,11 +293,10 @@ describe('BookingDetailsScreen shows', () => {
     expect(screen.queryByRole('button', { name: 'Call Driver' })).toBeNull();
     expect(screen.getByText('Rating List')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Invoice list' }));
+    // One target: the framed rupee opens the list.
+    expect(screen.queryByRole('button', { name: 'Open the first invoice' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Invoice list ₹' }));
     expect(currentRoute()).toMatchObject({ name: 'InvoiceList', params: { booking_id: 42 } });
-    act(() => void rootNavigation.goBack());
-    fireEvent.press(await screen.findByRole('button', { name: 'Open the first invoice' }));
-    expect(currentRoute()).toMatchObject({ name: 'Invoice', params: { item: INVOICE } });
   });
 
   test("the heart toggles at once and shows each answer's message", async () => {

@@ -12,7 +12,7 @@ import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
 import { showToast } from '../../lib/notices';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space, targetBox, textTarget } from '../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../WaitOverlay';
@@ -85,24 +85,16 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
         center={<HeaderTitle>{booking.booking_code}</HeaderTitle>}
         right={
           finished ? (
-            <View style={styles.frameBox}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Open the first invoice"
-                onPress={() =>
-                  openRoute(navigation, 'Invoice', { item: details.invoices?.[0]?.raw ?? null })
-                }
-                style={styles.frame}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Invoice list"
-                onPress={() => openRoute(navigation, 'InvoiceList', { booking_id: itemBookingId })}
-                style={styles.glyph}
-              >
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Invoice list ₹"
+              onPress={() => openRoute(navigation, 'InvoiceList', { booking_id: itemBookingId })}
+              style={styles.rupeeTarget}
+            >
+              <View style={styles.frame}>
                 <Text style={styles.rupee}>₹</Text>
-              </Pressable>
-            </View>
+              </View>
+            </Pressable>
           ) : null
         }
       />
@@ -135,6 +127,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
           <Text style={styles.farePrice}>{`₹ ${booking.offered_price}`}</Text>
           <LinkPressable
             accessibilityLabel="Estimated Fare"
+            style={textTarget}
             onPress={() =>
               openRoute(navigation, 'InvoiceList', { booking_id: bookingId as number })
             }
@@ -198,21 +191,19 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { paddingBottom: space.xl },
   notLoaded: { textAlign: 'center', color: palette.warning, margin: space.xl },
-  // The frame opens the first invoice, the glyph inside it the list: two targets, one drawn
-  // over the other.
-  frameBox: { width: 44, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // One target of full size: the framed glyph opens the invoice list (its first invoice is the
+  // list's first row).
+  rupeeTarget: { ...targetBox },
   frame: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    minWidth: 36,
+    minHeight: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
     borderColor: palette.onAccent,
     borderWidth: 1,
     borderRadius: radius.sm,
   },
-  glyph: { paddingHorizontal: space.xs },
-  rupee: { color: palette.onAccent, fontSize: font.title, fontWeight: 'bold' },
+  rupee: { color: palette.onAccent, fontSize: font.onAccentBold, fontWeight: 'bold' },
   otp: { textAlign: 'center', marginTop: space.md, color: palette.textStrong },
   card: {
     backgroundColor: palette.card,
@@ -225,7 +216,7 @@ const styles = StyleSheet.create({
   fare: { alignItems: 'center' },
   fareTitle: { fontWeight: 'bold', color: palette.textMuted },
   farePrice: { fontSize: font.title, fontWeight: 'bold', color: palette.textStrong },
-  link: { color: palette.accent, textDecorationLine: 'underline', marginTop: space.xs },
+  link: { color: palette.accentStrong, textDecorationLine: 'underline' },
   refusal: { color: palette.error, textAlign: 'center', marginTop: space.sm },
   actions: { flexDirection: 'row', marginHorizontal: space.md },
 });

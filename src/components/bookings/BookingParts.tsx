@@ -2,11 +2,13 @@ import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord, MonthlyRecord } from '../../data/records/booking';
+import { parseHexColour, readableTextOn } from '../../lib/contrast';
 import { formatDisplayDate } from '../../lib/dates';
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space, TARGET_MIN, targetBox } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
 import { fixedRows, LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { LinkPressable } from '../ui/LinkPressable';
+import { TEXT_GAP } from '../ui/textGap';
 
 /** The pairs of booking type and sub type whose drop address is shown. */
 const DROP_SHOWN = new Set(['In Station|One Way', 'Out Station|One Way', 'Out Station|Round Trip']);
@@ -36,11 +38,7 @@ export function Summary({ booking, driver }: { booking: BookingRecord; driver: s
         <Text style={styles.onAccent}>{driver ? `Driver : ${driver}` : 'Driver :'}</Text>
         <Text style={styles.onAccent}>
           {'Status : '}
-          <Text
-            style={[styles.status, booking.status_color ? { color: booking.status_color } : null]}
-          >
-            {booking.status_name}
-          </Text>
+          <StatusName name={booking.status_name} colour={booking.status_color} />
         </Text>
       </View>
       <View style={[styles.bandSide, styles.bandRight]}>
@@ -48,6 +46,26 @@ export function Summary({ booking, driver }: { booking: BookingRecord; driver: s
         <Text style={styles.onAccent}>{`${booking.total_km_travelled} KM`}</Text>
       </View>
     </View>
+  );
+}
+
+/**
+ * The status name on a chip of the server's status colour, in black or white, whichever reads on
+ * it: the colour itself may be anything, and drawn as text it can vanish into the band.
+ */
+export function StatusName({ name, colour }: { name: string; colour: string }) {
+  // A colour it cannot rate (a name, rgba) is left out rather than guessed at.
+  if (!parseHexColour(colour)) return <Text style={styles.status}>{name}</Text>;
+  return (
+    <Text
+      style={[
+        styles.status,
+        styles.statusChip,
+        { backgroundColor: colour, color: readableTextOn(colour) },
+      ]}
+    >
+      {` ${name} `}
+    </Text>
   );
 }
 
@@ -89,11 +107,15 @@ const DayChip = memo(function DayChip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Map of ${day.month_date.slice(0, 10)}`}
+      // What the tile shows, day then month, so that what is read is what is seen.
+      accessibilityLabel={`Map of ${day.month_date.slice(8, 10)} ${day.month_date.slice(0, 7)}`}
       onPress={() => onOpen(day)}
       style={styles.day}
     >
-      <Text style={styles.dayNumber}>{day.month_date.slice(8, 10)}</Text>
+      <Text style={styles.dayNumber}>
+        {day.month_date.slice(8, 10)}
+        {TEXT_GAP}
+      </Text>
       <Icon name="map-outline" size={16} color={palette.accent} />
       <Text style={styles.small}>{day.month_date.slice(0, 7)}</Text>
     </Pressable>
@@ -138,7 +160,11 @@ export function AddressLine({
   onPress(): void;
 }) {
   return (
-    <LinkPressable accessibilityLabel={label} onPress={onPress} style={styles.address}>
+    <LinkPressable
+      accessibilityLabel={`${label}: ${address}`}
+      onPress={onPress}
+      style={styles.address}
+    >
       <Icon name={icon} size={18} color={palette.accent} />
       <Text style={styles.underlined}>{address}</Text>
     </LinkPressable>
@@ -176,7 +202,8 @@ export function FinishedRow({
         accessibilityRole={selected === undefined ? 'button' : 'switch'}
         accessibilityLabel={title}
         accessibilityState={selected === undefined ? undefined : { checked: selected }}
-        hitSlop={8}
+        aria-checked={selected}
+        style={targetBox}
         onPress={onPress}
       >
         <Icon name={icon} size={24} color={palette.accent} />
@@ -186,9 +213,10 @@ export function FinishedRow({
 }
 
 const styles = StyleSheet.create({
+  // Small white text: the band takes the darker accent tone.
   band: {
     flexDirection: 'row',
-    backgroundColor: palette.accent,
+    backgroundColor: palette.accentStrong,
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
@@ -196,6 +224,7 @@ const styles = StyleSheet.create({
   bandRight: { alignItems: 'flex-end' },
   onAccent: { color: palette.onAccent, fontSize: font.body },
   status: { fontWeight: 'bold', color: palette.onAccent },
+  statusChip: { borderRadius: radius.sm },
   price: { color: palette.onAccent, fontSize: font.title, fontWeight: 'bold' },
   columns: { flexDirection: 'row', paddingVertical: space.md },
   column: { flex: 1, alignItems: 'center', gap: space.xs },
@@ -206,7 +235,7 @@ const styles = StyleSheet.create({
   day: {
     alignItems: 'center',
     backgroundColor: palette.card,
-    borderColor: palette.border,
+    borderColor: palette.fieldBorder,
     borderWidth: 1,
     borderRadius: radius.md,
     padding: space.sm,
@@ -214,18 +243,26 @@ const styles = StyleSheet.create({
     width: DAY_CHIP_WIDTH,
   },
   dayNumber: { fontSize: 24, fontWeight: 'bold', color: palette.textStrong },
-  address: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
+  address: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginTop: space.xs,
+    minHeight: TARGET_MIN,
+  },
   underlined: { flex: 1, textDecorationLine: 'underline', color: palette.text },
   action: {
     flex: 1,
     borderColor: palette.accent,
     borderWidth: 1,
     borderRadius: radius.pill,
+    minHeight: TARGET_MIN,
     paddingVertical: space.sm,
     alignItems: 'center',
+    justifyContent: 'center',
     marginHorizontal: space.xs,
   },
-  actionText: { color: palette.accent, fontWeight: 'bold' },
+  actionText: { color: palette.accentStrong, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -132,7 +132,7 @@ function openDraft(type: keyof typeof TYPE_IDS, subType: string) {
   return openWizard(draftOf(type, subType, typeId), { draftBookingID: 7, month: typeId });
 }
 
-const press = (label: string) =>
+const press = (label: string | RegExp) =>
   fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
 
 async function durationShown() {
@@ -203,8 +203,8 @@ describe('BookingWizardScreen', () => {
     expect(screen.getByLabelText('Booking type picture').props.source).toEqual({
       uri: 'http://127.0.0.1/media/types/in-station.png',
     });
-    expect(screen.getByRole('button', { name: 'Car', selected: true })).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: 'Sedan', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Car', checked: true })).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'Sedan', checked: true })).toBeOnTheScreen();
 
     await advance(SECOND_LOAD_MS);
     await waitFor(() => expect(sent(DRAFT)).toHaveLength(2));
@@ -241,10 +241,10 @@ describe('BookingWizardScreen', () => {
     await durationShown();
 
     const shownHeadings = screen.getAllByRole('header').map((header) => header.props.children);
-    expect(shownHeadings).toEqual(headings);
-    for (const label of ends) expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    expect(shownHeadings).toEqual(['Book Driver', ...headings]);
+    for (const label of ends) expect(screen.getByRole('radio', { name: label })).toBeOnTheScreen();
     const choices = screen
-      .queryAllByRole('button')
+      .queryAllByRole('radio')
       .map((button) => String(button.props.accessibilityLabel))
       .filter((label) => / (Hour|Day|Month|hours\/day)$/.test(label) && label !== 'Get in 2 Hour');
     expect(choices).toHaveLength(
@@ -279,7 +279,7 @@ describe('BookingWizardScreen', () => {
     await openWizard();
     await durationShown();
     press('4 Hour');
-    expect(screen.getByRole('button', { name: '4 Hour', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '4 Hour', checked: true })).toBeOnTheScreen();
     press('Book Now');
     await waitFor(() => expect(currentRoute()?.name).toBe('Offer'));
 
@@ -337,7 +337,7 @@ describe('BookingWizardScreen', () => {
 
     press('Tempo');
     await waitFor(() => expect(sent(TYPES).at(-1)?.query).toContain('vehicleCategoryID=2'));
-    expect(await screen.findByRole('button', { name: 'Tempo Traveller' })).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'Tempo Traveller' })).toBeOnTheScreen();
     press('1 Day');
     press('8 Hour');
     press('Get in 2 Hour');
@@ -413,7 +413,7 @@ describe('BookingWizardScreen', () => {
 
   test('a place search closed without a choice, or finding nothing, changes nothing', async () => {
     await openWizard();
-    press('Pickup location');
+    press(/^Pickup location/);
     fireEvent.changeText(await screen.findByLabelText('Search for the pickup'), 'atlantis');
     await advance(PLACE_SEARCH_PAUSE_MS);
     expect(await screen.findByText(NO_PLACE_FOUND)).toBeOnTheScreen();
@@ -428,7 +428,7 @@ describe('BookingWizardScreen', () => {
   test('a failing place search says so; the next text typed is asked for again', async () => {
     await openWizard();
     fakePlaces.failures.push('Place search failed with HTTP 502');
-    press('Pickup location');
+    press(/^Pickup location/);
     const field = await screen.findByLabelText('Search for the pickup');
     fireEvent.changeText(field, 'char');
     await advance(PLACE_SEARCH_PAUSE_MS);
@@ -455,7 +455,7 @@ describe('BookingWizardScreen', () => {
       { places: [{ formattedAddress: 'x', latitude: 26.83, longitude: 80.92 }] },
       { error: 'Geocoding failed with HTTP 502' },
     );
-    press('Pickup location');
+    press(/^Pickup location/);
     fireEvent.changeText(await screen.findByLabelText('Search for the pickup'), 'charbagh');
     await advance(PLACE_SEARCH_PAUSE_MS);
     press(await findSuggestion());
@@ -609,7 +609,7 @@ describe('BookingWizardScreen', () => {
     await openWizard({ pickup_location_address: 5, bookingType: 'x' });
 
     expect(screen.queryByRole('button', { name: 'Ghost' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Car', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Car', checked: true })).toBeOnTheScreen();
     expect(screen.getByText(' ()')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
   });

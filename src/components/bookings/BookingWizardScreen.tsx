@@ -35,8 +35,8 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { DateTimeDialog } from '../../platform/dateTimePicker';
 import { showToast } from '../../lib/notices';
-import { AppHeader, BackButton } from '../AppHeader';
-import { font, palette, radius, space } from '../theme';
+import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
+import { font, palette, radius, space, TARGET_MIN, targetBox } from '../theme';
 import { Icon } from '../ui/Icon';
 import { EmptyReason } from '../ui/EmptyReason';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -51,6 +51,9 @@ import {
 import { DurationChoices } from './DurationChoices';
 import { useWizardPlaces } from './useWizardPlaces';
 import { VehicleRows } from './VehicleRows';
+
+/** The header's title: what the screen is for. */
+export const WIZARD_TITLE = 'Book Driver';
 
 const watcher = createConnectivityWatcher('BookingWizardScreen');
 
@@ -191,12 +194,13 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
     <View style={styles.page}>
       <AppHeader
         left={Platform.OS === 'web' ? <BackButton accessibilityLabel="Booking back" /> : null}
+        center={<HeaderTitle>{WIZARD_TITLE}</HeaderTitle>}
       />
       <EmptyReason reason={draftBookingID === null ? NO_DRAFT : ''} retryLabel="" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Pickup location"
+          accessibilityLabel={`Pickup location: ${places.pickup.address}`}
           onPress={() => void places.choosePlace('pickup')}
           style={styles.field}
         >
@@ -214,12 +218,12 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
               value={places.destination.address}
               onChangeText={places.typeDestination}
               onPressIn={() => void places.choosePlace('destination')}
-              style={styles.fieldText}
+              style={[styles.fieldText, styles.fieldInput]}
             />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Search destination"
-              hitSlop={8}
+              style={targetBox}
               onPress={() => void places.choosePlace('destination')}
             >
               <Icon name="search" size={20} color={palette.textFaint} />
@@ -296,12 +300,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.card,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.fieldBorder,
     paddingHorizontal: space.md,
-    paddingVertical: space.sm,
+    paddingVertical: space.xs,
     marginBottom: space.md,
-    minHeight: 48,
+    minHeight: TARGET_MIN,
   },
+  fieldInput: { minHeight: TARGET_MIN },
   fieldText: { flex: 1, marginHorizontal: space.sm, color: palette.text, fontSize: font.body },
   kind: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
   kindPicture: { width: 40, height: 40, marginRight: space.sm, borderRadius: radius.sm },

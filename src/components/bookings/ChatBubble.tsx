@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     marginVertical: space.xs,
     marginHorizontal: space.md,
   },
-  own: { alignSelf: 'flex-end', backgroundColor: palette.accent },
+  own: { alignSelf: 'flex-end', backgroundColor: palette.accentStrong },
   other: { alignSelf: 'flex-start', backgroundColor: palette.bubble },
   heading: {
     fontSize: font.small,

@@ -14,7 +14,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space, TARGET_MIN } from '../theme';
 import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../WaitOverlay';
@@ -126,8 +126,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    backgroundColor: palette.accent,
+    backgroundColor: palette.accentStrong,
     borderRadius: radius.pill,
+    minHeight: TARGET_MIN,
     paddingVertical: space.sm,
     paddingHorizontal: space.lg,
   },

@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space, TARGET_MIN } from '../theme';
+import { useRadioGroup } from '../ui/useRadioGroup';
 import {
   choiceLabel,
   type Duration,
@@ -29,7 +30,12 @@ export function DurationChoices({ sections, duration, onChoose }: DurationChoice
             {section.lists.map((list, listIndex) => (
               <Fragment key={list.field + listIndex}>
                 {listIndex > 0 ? <Text style={styles.colon}>:</Text> : null}
-                <ChoiceList list={list} chosen={duration[list.field]} onChoose={onChoose} />
+                <ChoiceList
+                  list={list}
+                  name={section.heading}
+                  chosen={duration[list.field]}
+                  onChoose={onChoose}
+                />
               </Fragment>
             ))}
           </View>
@@ -41,38 +47,55 @@ export function DurationChoices({ sections, duration, onChoose }: DurationChoice
 
 interface ChoiceListProps {
   list: DurationList;
+  /** The group's name as a radio group: its section's heading. */
+  name: string;
   chosen: number;
   onChoose(field: DurationField, value: number): void;
 }
 
-function ChoiceList({ list, chosen, onChoose }: ChoiceListProps) {
-  const choices = list.values.map((value) => {
+function ChoiceList({ list, name, chosen, onChoose }: ChoiceListProps) {
+  const { groupProps, optionProps } = useRadioGroup(
+    list.values.length,
+    list.values.indexOf(chosen),
+    (index) => onChoose(list.field, list.values[index]),
+  );
+  const choices = list.values.map((value, index) => {
     const selected = value === chosen;
     return (
       <Pressable
         key={value}
-        accessibilityRole="button"
+        {...optionProps(index)}
         accessibilityLabel={choiceLabel(list, value)}
-        accessibilityState={{ selected }}
         onPress={() => onChoose(list.field, value)}
         style={[styles.choice, selected && styles.chosen]}
       >
         {list.text ? (
           <Text style={[styles.value, selected && styles.chosenText]}>{list.text(value)}</Text>
         ) : (
-          <>
-            <Text style={[styles.number, selected && styles.chosenText]}>{value}</Text>
+          // One text, so that what is read is what is shown: the number over its unit.
+          <Text style={[styles.number, selected && styles.chosenText]}>
+            {value}
+            {'\n'}
             <Text style={[styles.unit, selected && styles.chosenText]}>{list.unit}</Text>
-          </>
+          </Text>
         )}
       </Pressable>
     );
   });
-  if (list.direction === 'column') return <View style={styles.column}>{choices}</View>;
+  const groupName = `${name} ${list.unit}`.trim();
+  if (list.direction === 'column') {
+    return (
+      <View {...groupProps} accessibilityLabel={groupName} style={styles.column}>
+        {choices}
+      </View>
+    );
+  }
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
-      {choices}
-    </ScrollView>
+    <View {...groupProps} accessibilityLabel={groupName} style={styles.strip}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+        {choices}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -88,22 +111,26 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   row: { flexGrow: 0 },
+  // A strip scrolls inside the width it is given instead of running off a narrow screen.
+  strip: { flexShrink: 1, minWidth: 0 },
   column: { flex: 1 },
   choice: {
     alignItems: 'center',
+    justifyContent: 'center',
     minWidth: 56,
+    minHeight: TARGET_MIN,
     paddingVertical: space.sm,
     paddingHorizontal: space.md,
     marginRight: space.sm,
     marginBottom: space.sm,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.fieldBorder,
     backgroundColor: palette.card,
   },
-  chosen: { backgroundColor: palette.accent, borderColor: palette.accent },
+  chosen: { backgroundColor: palette.accentStrong, borderColor: palette.accentStrong },
   value: { fontSize: font.body, color: palette.text },
-  number: { fontSize: font.large, fontWeight: 'bold', color: palette.text },
-  unit: { fontSize: font.small, color: palette.textMuted },
+  number: { fontSize: font.large, fontWeight: 'bold', color: palette.text, textAlign: 'center' },
+  unit: { fontSize: font.small, fontWeight: 'normal', color: palette.textMuted },
   chosenText: { color: palette.onAccent },
 });

@@ -22,6 +22,7 @@ import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
 import { font, palette, radius, space } from '../theme';
 import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
+import { TEXT_GAP } from '../ui/textGap';
 
 const watcher = createConnectivityWatcher('InvoiceListScreen');
 
@@ -57,7 +58,14 @@ const InvoiceRow = memo(function InvoiceRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Invoice ${invoice.invoice_number}`}
+      // The invoice number first, then what the row shows in its order.
+      accessibilityLabel={[
+        `Invoice ${invoice.invoice_number}`,
+        text(user?.fullname),
+        invoice.invoice_number,
+        `Invoice Date : ${invoice.invoice_date}`,
+        `₹ ${invoice.invoice_amount_total_paid}`,
+      ].join(' ')}
       onPress={() => onOpen(invoice)}
       style={styles.row}
     >
@@ -67,9 +75,18 @@ const InvoiceRow = memo(function InvoiceRow({
         <View style={styles.avatar} />
       )}
       <View style={styles.texts}>
-        <Text style={styles.name}>{text(user?.fullname)}</Text>
-        <Text style={styles.number}>{invoice.invoice_number}</Text>
-        <Text style={styles.muted}>{`Invoice Date : ${invoice.invoice_date}`}</Text>
+        <Text style={styles.name}>
+          {text(user?.fullname)}
+          {TEXT_GAP}
+        </Text>
+        <Text style={styles.number}>
+          {invoice.invoice_number}
+          {TEXT_GAP}
+        </Text>
+        <Text style={styles.muted}>
+          {`Invoice Date : ${invoice.invoice_date}`}
+          {TEXT_GAP}
+        </Text>
       </View>
       <Text style={styles.amount}>{`₹ ${invoice.invoice_amount_total_paid}`}</Text>
     </Pressable>

@@ -62,7 +62,7 @@ describe('InvoiceListScreen', () => {
     expect(screen.getByText('₹ 2400.5')).toBeOnTheScreen();
     expect(screen.getAllByText('Invoice Date : 2026-03-07')).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Invoice INV-8' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Invoice INV-8 / }));
     expect(currentRoute()).toMatchObject({
       name: 'Invoice',
       params: { item: invoice(8, 'INV-8', 300) },

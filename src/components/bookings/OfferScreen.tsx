@@ -16,7 +16,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
 import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
-import { font, palette, radius, space } from '../theme';
+import { fieldBox, font, palette, radius, space, textTarget } from '../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -132,6 +132,7 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
         <Text style={styles.terms}>{TERMS_NOTE}</Text>
         <LinkPressable
           accessibilityLabel="Read More"
+          style={textTarget}
           onPress={() => void openAddress(`${bookingServiceBaseUrl}TermsAndConditions/`)}
         >
           <Text style={styles.link}>Read More</Text>
@@ -158,15 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   label: { fontWeight: 'bold', color: palette.textStrong, marginTop: space.sm },
-  input: {
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.sm,
-    paddingVertical: space.sm,
-    marginTop: space.xs,
-    color: palette.text,
-  },
+  input: { ...fieldBox, marginTop: space.xs },
   footer: {
     backgroundColor: palette.card,
     padding: space.md,
@@ -187,5 +180,5 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1 },
   terms: { color: palette.textMuted, fontSize: font.small, marginTop: space.sm },
-  link: { color: palette.accent, textDecorationLine: 'underline', fontSize: font.small },
+  link: { color: palette.accentStrong, textDecorationLine: 'underline', fontSize: font.small },
 });

@@ -25,7 +25,7 @@ async function openRating(params = { booking_id: 42, driver: 'Ravi Kumar' }) {
 }
 
 const stars = (count: number) =>
-  fireEvent.press(screen.getByRole('button', { name: count === 1 ? '1 star' : `${count} stars` }));
+  fireEvent.press(screen.getByRole('radio', { name: count === 1 ? '1 star' : `${count} stars` }));
 const writeReview = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Review Us'), text);
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));

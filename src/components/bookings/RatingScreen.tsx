@@ -84,7 +84,11 @@ export function RatingScreen({ navigation, route }: RootScreenProps<'Rating'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  band: { backgroundColor: palette.accent, paddingHorizontal: space.lg, paddingVertical: space.md },
+  band: {
+    backgroundColor: palette.accentStrong,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
   bandText: { color: palette.onAccent, fontSize: font.large, fontWeight: 'bold' },
   form: { padding: space.lg },
   label: { fontWeight: 'bold', color: palette.text, marginBottom: space.xs },
@@ -93,7 +97,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.card,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.fieldBorder,
     padding: space.md,
     color: palette.text,
   },

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StarCount } from '../../api/contract';
-import { font, palette, space } from '../theme';
+import { font, palette, space, targetBox } from '../theme';
 import { Icon } from '../ui/Icon';
+import { useRadioGroup } from '../ui/useRadioGroup';
 
 /** The word shown for each number of stars. */
 export const STAR_WORDS: Record<StarCount, string> = {
@@ -23,19 +24,23 @@ interface StarRatingProps {
 
 /** Five stars; a tap on the n-th chooses n and shows its word. */
 export function StarRating({ value, onChange }: StarRatingProps) {
+  const { groupProps, optionProps } = useRadioGroup(
+    COUNTS.length,
+    value === null ? -1 : COUNTS.indexOf(value),
+    (index) => onChange(COUNTS[index]),
+  );
   return (
     <View style={styles.box}>
       <Text style={styles.word}>{value === null ? ' ' : STAR_WORDS[value]}</Text>
-      <View style={styles.row}>
-        {COUNTS.map((count) => {
+      <View {...groupProps} accessibilityLabel="Rating" style={styles.row}>
+        {COUNTS.map((count, index) => {
           const filled = value !== null && count <= value;
           return (
             <Pressable
               key={count}
-              accessibilityRole="button"
+              {...optionProps(index)}
               accessibilityLabel={count === 1 ? '1 star' : `${count} stars`}
-              accessibilityState={{ selected: value === count }}
-              hitSlop={4}
+              style={targetBox}
               onPress={() => onChange(count)}
             >
               <Icon

@@ -6,7 +6,7 @@ import {
   type DraftRecord,
   type FareOffer,
 } from '../../data/records/bookingOffer';
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space, targetBox } from '../theme';
 import { Icon } from '../ui/Icon';
 
 function Picture({ uri, label }: { uri: string; label: string }) {
@@ -80,7 +80,8 @@ export function TripSummary({ draft, offer, detailsShown, onToggleDetails }: Tri
               accessibilityRole="button"
               accessibilityLabel="Fare details"
               accessibilityState={{ expanded: detailsShown }}
-              hitSlop={8}
+              aria-expanded={detailsShown}
+              style={targetBox}
               onPress={onToggleDetails}
             >
               <Icon name="information-circle-outline" size={22} color={palette.accent} />

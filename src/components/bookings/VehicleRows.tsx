@@ -2,7 +2,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { RecordId } from '../../data/decode';
 import { sameId, type VehicleCategory, type VehicleType } from '../../data/records/bookingDraft';
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space, TARGET_MIN } from '../theme';
+import { useRadioGroup } from '../ui/useRadioGroup';
 
 interface VehicleRowsProps {
   categories: readonly VehicleCategory[];
@@ -22,53 +23,65 @@ export function VehicleRows({
   onCategory,
   onType,
 }: VehicleRowsProps) {
+  const categoryGroup = useRadioGroup(
+    categories.length,
+    categories.findIndex((category) => sameId(category.vehicle_category_id, categoryID)),
+    (index) => onCategory(categories[index]),
+  );
+  const typeGroup = useRadioGroup(
+    types.length,
+    types.findIndex((type) => sameId(type.vehicle_type_id, typeID)),
+    (index) => onType(types[index]),
+  );
   return (
     <>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
-        {categories.map((category, index) => {
-          const selected = sameId(category.vehicle_category_id, categoryID);
-          return (
-            <Pressable
-              key={`${index}-${category.vehicle_category_id}`}
-              accessibilityRole="button"
-              accessibilityLabel={category.vehicle_category_name || 'Vehicle category'}
-              accessibilityState={{ selected }}
-              onPress={() => onCategory(category)}
-              style={[styles.category, selected && styles.underlined]}
-            >
-              <Text numberOfLines={1} style={[styles.categoryText, selected && styles.strong]}>
-                {category.vehicle_category_name}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
-        {types.map((type, index) => {
-          const selected = sameId(type.vehicle_type_id, typeID);
-          return (
-            <Pressable
-              key={`${index}-${type.vehicle_type_id}`}
-              accessibilityRole="button"
-              accessibilityLabel={type.vehicle_type_name || 'Vehicle type'}
-              accessibilityState={{ selected }}
-              onPress={() => onType(type)}
-              style={[styles.type, selected && styles.greyed]}
-            >
-              {type.vehicle_type_picture ? (
-                <Image
-                  source={{ uri: type.vehicle_type_picture }}
-                  style={styles.picture}
-                  accessibilityLabel={`${type.vehicle_type_name} picture`}
-                />
-              ) : (
-                <View style={styles.picture} />
-              )}
-              <Text style={styles.typeText}>{type.vehicle_type_name}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <View {...categoryGroup.groupProps} accessibilityLabel="Vehicle category">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+          {categories.map((category, index) => {
+            const selected = sameId(category.vehicle_category_id, categoryID);
+            return (
+              <Pressable
+                key={`${index}-${category.vehicle_category_id}`}
+                {...categoryGroup.optionProps(index)}
+                accessibilityLabel={category.vehicle_category_name || 'Vehicle category'}
+                onPress={() => onCategory(category)}
+                style={[styles.category, selected && styles.underlined]}
+              >
+                <Text numberOfLines={1} style={[styles.categoryText, selected && styles.strong]}>
+                  {category.vehicle_category_name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View {...typeGroup.groupProps} accessibilityLabel="Vehicle type">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+          {types.map((type, index) => {
+            const selected = sameId(type.vehicle_type_id, typeID);
+            return (
+              <Pressable
+                key={`${index}-${type.vehicle_type_id}`}
+                {...typeGroup.optionProps(index)}
+                accessibilityLabel={type.vehicle_type_name || 'Vehicle type'}
+                onPress={() => onType(type)}
+                style={[styles.type, selected && styles.greyed]}
+              >
+                {type.vehicle_type_picture ? (
+                  <Image
+                    source={{ uri: type.vehicle_type_picture }}
+                    style={styles.picture}
+                    accessibilityLabel={`${type.vehicle_type_name} picture`}
+                  />
+                ) : (
+                  <View style={styles.picture} />
+                )}
+                <Text style={styles.typeText}>{type.vehicle_type_name}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
     </>
   );
 }
@@ -76,15 +89,17 @@ export function VehicleRows({
 const styles = StyleSheet.create({
   row: { flexGrow: 0, marginTop: space.md },
   category: {
+    minHeight: TARGET_MIN,
+    justifyContent: 'center',
     paddingVertical: space.sm,
     paddingHorizontal: space.md,
     marginRight: space.sm,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  underlined: { borderBottomColor: palette.accent },
+  underlined: { borderBottomColor: palette.accentStrong },
   categoryText: { fontSize: font.large, color: palette.text },
-  strong: { fontWeight: 'bold', color: palette.accent },
+  strong: { fontWeight: 'bold', color: palette.accentStrong },
   type: {
     alignItems: 'center',
     padding: space.sm,

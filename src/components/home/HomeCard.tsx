@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from '../theme';
+import { font, palette, radius, space } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
+import { TEXT_GAP } from '../ui/textGap';
 
 interface HomeCardProps {
   title: string;
@@ -15,15 +16,17 @@ export function HomeCard({ title, line, icon, onPress }: HomeCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      // The label names the card; its figures are read after it.
-      accessibilityValue={{ text: line }}
+      // The name carries what the card shows: its title and its figures.
+      accessibilityLabel={`${title} ${line}`.replace(/\s+/g, ' ').trim()}
       onPress={onPress}
       style={styles.card}
     >
       <View style={styles.band}>
-        <Icon name={icon} size={20} color="#ffffff" />
-        <Text style={styles.title}>{title}</Text>
+        <Icon name={icon} size={20} color={palette.onAccent} />
+        <Text style={styles.title}>
+          {title}
+          {TEXT_GAP}
+        </Text>
       </View>
       <Text style={styles.line}>{line}</Text>
     </Pressable>
@@ -32,19 +35,25 @@ export function HomeCard({ title, line, icon, onPress }: HomeCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    marginBottom: 16,
+    backgroundColor: palette.card,
+    borderRadius: radius.md,
+    marginBottom: space.lg,
     overflow: 'hidden',
     elevation: 2,
   },
   band: {
-    backgroundColor: ACCENT,
+    backgroundColor: palette.accent,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
-  line: { padding: 14, fontSize: 16, color: '#333333' },
+  title: {
+    color: palette.onAccent,
+    fontWeight: 'bold',
+    fontSize: font.onAccentBold,
+    marginLeft: space.sm,
+    flexShrink: 1,
+  },
+  line: { padding: 14, fontSize: font.large, color: palette.text },
 });

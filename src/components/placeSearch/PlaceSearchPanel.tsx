@@ -5,6 +5,7 @@ import { placesService } from '../../platform/places';
 import type { ChosenPlace, PlacePrediction } from '../../platform/places/types';
 import { PanelModal } from '../PanelModal';
 import { font, palette, space } from '../theme';
+import { TEXT_GAP } from '../ui/textGap';
 import { IconTextInput } from '../ui/IconTextInput';
 
 /** Typing pauses this long before the suggestions are asked for. */
@@ -109,11 +110,15 @@ export function PlaceSearchPanel({
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={item.description}
+            // What the row shows, in its order (the description may word it otherwise).
+            accessibilityLabel={[item.mainText, item.secondaryText].filter(Boolean).join(', ')}
             onPress={() => choose(item)}
             style={styles.row}
           >
-            <Text style={styles.main}>{item.mainText}</Text>
+            <Text style={styles.main}>
+              {item.mainText}
+              {TEXT_GAP}
+            </Text>
             {item.secondaryText ? (
               <Text style={styles.secondary} numberOfLines={2}>
                 {item.secondaryText}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { LookupOption } from '../../data/records/workspace';
 import { OptionPicker, type PickerOption } from '../OptionPicker';
-import { palette, radius, space } from '../theme';
+import { palette, radius, space, TARGET_MIN } from '../theme';
 
 /** A lookup id as the server gave it; anything but a number or a text counts as none. */
 export type LookupId = number | string | null;
@@ -79,8 +79,9 @@ const styles = StyleSheet.create({
   item: { marginBottom: 14 },
   label: { color: palette.textMuted, marginBottom: space.xs },
   input: {
+    minHeight: TARGET_MIN,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.fieldBorder,
     borderRadius: radius.sm,
     paddingHorizontal: space.md - 2,
     paddingVertical: space.sm,

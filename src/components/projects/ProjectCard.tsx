@@ -104,7 +104,7 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
 
 // Heights of the card's pieces: a band of two title lines and a body of fixed lines (see the styles).
 const BAND_HEIGHT = 10 + 2 * 22 + 10;
-const BODY_HEIGHT = 14 + 20 + (4 + 20) + 2 * (10 + 16 + 20) + (14 + 50) + (10 + 40) + 14;
+const BODY_HEIGHT = 14 + 20 + (4 + 20) + 2 * (10 + 16 + 20) + (14 + 58) + (10 + 48) + 14;
 const CARD_GAP = 12;
 /** What one card takes in the list, its gap above included. */
 export const PROJECT_CARD_LENGTH = CARD_GAP + BAND_HEIGHT + BODY_HEIGHT;
@@ -119,8 +119,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     elevation: 2,
   },
+  // Small white text: the band and the buttons take the darker accent tone.
   band: {
-    backgroundColor: palette.accent,
+    backgroundColor: palette.accentStrong,
     paddingHorizontal: 14,
     height: BAND_HEIGHT,
     justifyContent: 'center',
@@ -140,11 +141,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: palette.accent,
+    backgroundColor: palette.accentStrong,
     borderRadius: radius.pill,
-    height: 40,
+    height: 48,
     marginTop: 10,
   },
-  buttonDisabled: { opacity: 0.5 },
+  buttonDisabled: { backgroundColor: palette.fieldBorder },
   buttonText: { color: palette.onAccent, fontWeight: 'bold', fontSize: font.body, lineHeight: 20 },
 });

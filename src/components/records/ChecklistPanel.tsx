@@ -5,7 +5,7 @@ import type { CheckItem } from '../../data/records/projectRecords';
 import type { CheckAnswer } from '../../data/useSiteVisitChecklist';
 import { OptionPicker, type PickerOption } from '../OptionPicker';
 import { PanelModal } from '../PanelModal';
-import { font, palette, space } from '../theme';
+import { fieldBox, font, palette, space } from '../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 
 export const CHECKLIST_NOT_LOADED = 'The checklist could not be loaded.';
@@ -88,6 +88,7 @@ export function ChecklistPanel({
               options={ANSWERS}
               selectedIndex={answerIndex}
               onSelect={(option) => onRow(index, { ...row, answer: option.value })}
+              style={styles.answer}
             />
             <TextInput
               accessibilityLabel={`Check ${index + 1} remark`}
@@ -95,6 +96,7 @@ export function ChecklistPanel({
               value={row.remark}
               onChangeText={(remark) => onRow(index, { ...row, remark })}
               autoCapitalize="none"
+              placeholderTextColor={palette.textFaint}
               style={styles.input}
             />
           </View>
@@ -116,6 +118,7 @@ const styles = StyleSheet.create({
   row: { borderBottomWidth: 1, borderBottomColor: palette.border, paddingVertical: space.sm },
   name: { fontWeight: 'bold', color: palette.text, fontSize: font.body },
   unsaved: { color: palette.error, fontWeight: 'bold', marginTop: space.xs },
-  input: { paddingVertical: space.xs, color: palette.text },
+  answer: { marginTop: space.xs },
+  input: { ...fieldBox, marginTop: space.sm },
   note: { color: palette.textMuted, marginVertical: space.sm },
 });

@@ -6,7 +6,7 @@ import { VideoPreview } from '../../platform/video';
 import { OptionPicker, type PickerOption } from '../OptionPicker';
 import { EmptyReason } from '../ui/EmptyReason';
 import { PanelModal } from '../PanelModal';
-import { font, palette, space } from '../theme';
+import { font, palette, space, TARGET_MIN, textTarget } from '../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import type { PanelControl, PanelTexts, RecordKind } from './recordKinds';
 
@@ -186,7 +186,12 @@ export function RecordAddPanel<Row>({
 
 function Link({ label, onPress }: { label: string; onPress(): Promise<boolean> }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void onPress()}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={textTarget}
+      onPress={() => void onPress()}
+    >
       <Text style={styles.link}>{label}</Text>
     </Pressable>
   );
@@ -204,13 +209,14 @@ const styles = StyleSheet.create({
   picker: { marginBottom: space.sm },
   input: {
     borderBottomWidth: 1,
-    borderBottomColor: palette.border,
+    borderBottomColor: palette.fieldBorder,
+    minHeight: TARGET_MIN,
     paddingVertical: space.sm,
     marginVertical: space.sm,
     color: palette.text,
   },
   link: {
-    color: palette.accent,
+    color: palette.accentStrong,
     fontWeight: 'bold',
     fontSize: font.large,
     marginVertical: space.sm,

@@ -6,6 +6,7 @@ import { textHeight } from '../ui/longList';
 import type { RowView } from './recordKinds';
 import { RECORD_VIDEO_ASPECT, RecordVideo } from './RecordVideo';
 import { Icon } from '../ui/Icon';
+import { TEXT_GAP } from '../ui/textGap';
 
 interface RecordRowProps {
   view: RowView;
@@ -19,9 +20,15 @@ export const RecordRow = memo(function RecordRow({ view, onOpen }: RecordRowProp
     <>
       <View style={styles.addressLine}>
         <Icon name="location-sharp" size={16} color={palette.accent} />
-        <Text style={styles.address}>{view.address}</Text>
+        <Text style={styles.address}>
+          {view.address}
+          {TEXT_GAP}
+        </Text>
       </View>
-      <Text style={styles.line}>{view.middle}</Text>
+      <Text style={styles.line}>
+        {view.middle}
+        {TEXT_GAP}
+      </Text>
       {view.picture ? (
         <Image
           source={{ uri: view.picture }}
@@ -37,7 +44,8 @@ export const RecordRow = memo(function RecordRow({ view, onOpen }: RecordRowProp
   return onOpen ? (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open record ${view.last}`}
+      // What the card shows, in its order.
+      accessibilityLabel={`Open record ${view.address} ${view.middle} ${view.last}`}
       onPress={onOpen}
       style={styles.card}
     >

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, space } from '../theme';
+import { palette, space, targetBox } from '../theme';
 
 interface EmptyReasonProps {
   /** Why the screen is empty; nothing shows while it is empty text. */
@@ -22,7 +22,7 @@ export function EmptyReason({ reason, onRetry, retryLabel, onAccent = false }: E
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={retryLabel}
-          hitSlop={8}
+          style={targetBox}
           onPress={onRetry}
         >
           <Text style={[styles.retry, onAccent && styles.retryOnAccent]}>Try again</Text>
@@ -37,10 +37,9 @@ const styles = StyleSheet.create({
   reason: { color: palette.warning, textAlign: 'center' },
   reasonOnAccent: { color: palette.warningOnAccent },
   retry: {
-    color: palette.accent,
+    color: palette.accentStrong,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
-    marginTop: space.xs,
   },
   retryOnAccent: { color: palette.onAccent },
 });

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, radius, space } from '../theme';
+import { palette, radius, space, TARGET_MIN } from '../theme';
 import { Icon, type IconName } from './Icon';
 
 interface IconTextInputProps {
@@ -69,10 +69,10 @@ const styles = StyleSheet.create({
     backgroundColor: palette.card,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.fieldBorder,
     paddingHorizontal: space.md,
     marginTop: space.md,
   },
-  input: { flex: 1, paddingVertical: space.md - 2, color: palette.text },
+  input: { flex: 1, minHeight: TARGET_MIN, paddingVertical: space.sm, color: palette.text },
   afterIcon: { marginLeft: space.sm },
 });

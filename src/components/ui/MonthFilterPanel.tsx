@@ -41,6 +41,7 @@ export function MonthFilterPanel({
   return (
     <PanelModal
       visible={visible}
+      label={`${subject} filter`}
       closeLabel={`Close ${subject.toLowerCase()} filter`}
       onClose={onClose}
     >

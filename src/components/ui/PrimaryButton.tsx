@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space, TARGET_MIN } from '../theme';
 
 interface PrimaryButtonProps {
   title: string;
@@ -37,11 +37,20 @@ const styles = StyleSheet.create({
   button: {
     backgroundColor: palette.accent,
     borderRadius: radius.pill,
-    paddingVertical: space.md,
+    minHeight: TARGET_MIN,
+    paddingVertical: space.sm,
     paddingHorizontal: space.xl,
     alignItems: 'center',
+    justifyContent: 'center',
     marginTop: space.md,
   },
-  disabled: { opacity: 0.5 },
-  text: { color: palette.onAccent, fontWeight: 'bold', fontSize: font.large },
+  // A disabled button keeps its text legible: a paler fill, not a see-through label.
+  disabled: { backgroundColor: palette.fieldBorder },
+  // Large bold white on the accent: the size keeps it above 3:1 as large text.
+  text: {
+    color: palette.onAccent,
+    fontWeight: 'bold',
+    fontSize: font.onAccentBold,
+    textAlign: 'center',
+  },
 });

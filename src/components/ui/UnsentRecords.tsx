@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RecordUpload } from '../../media';
 import { sendingLine, unsentLine } from '../../media/unsent';
 import { useUploadKeysInFlight } from '../../media/uploadsInFlight';
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space, targetBox } from '../theme';
 
 /** The screen's records that did not reach the server, each with "Send now" and "Discard". */
 export function UnsentRecords({ upload }: { upload: RecordUpload }) {
@@ -27,7 +27,7 @@ export function UnsentRecords({ upload }: { upload: RecordUpload }) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Send now: ${line}`}
-                hitSlop={8}
+                style={targetBox}
                 onPress={() => upload.sendUnsent(record)}
               >
                 <Text style={styles.send}>Send now</Text>
@@ -36,7 +36,7 @@ export function UnsentRecords({ upload }: { upload: RecordUpload }) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Discard: ${line}`}
-                hitSlop={8}
+                style={targetBox}
                 onPress={() => upload.discardUnsent(record)}
               >
                 <Text style={styles.discard}>Discard</Text>
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   },
   line: { color: palette.textStrong, fontSize: font.body },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
-  send: { color: palette.accent, fontWeight: 'bold', fontSize: font.body },
+  send: { color: palette.accentStrong, fontWeight: 'bold', fontSize: font.body },
   between: { color: palette.textFaint, marginHorizontal: space.sm },
   discard: { color: palette.error, fontWeight: 'bold', fontSize: font.body },
 });

@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '../../navigation/backLayers';
+import { font, palette, TARGET_MIN } from '../../components/theme';
+import { dialogNameProps } from '../../components/ui/dialogName';
 import { createDisplayQueue } from '../displayQueue';
 import type { AlertButton, AlertRequest, ShowAlert } from './types';
 
@@ -35,14 +37,25 @@ export function AlertHost() {
     button.onPress?.();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      {...dialogNameProps(item.title || item.message || 'Alert')}
+    >
       <View style={styles.layer}>
+        {/* A tap beside the dialog; not a stop for the keyboard, which has its buttons. */}
         <Pressable
-          accessibilityLabel="Close dialog"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          focusable={false}
+          testID="alert-backdrop"
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
         />
-        <View role="alertdialog" aria-label={item.title} style={styles.dialog}>
+        <View style={styles.dialog}>
           <Text style={styles.title}>{item.title}</Text>
           {item.message ? <Text style={styles.message}>{item.message}</Text> : null}
           <View style={styles.buttons}>
@@ -69,18 +82,25 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.backdrop,
   },
   dialog: {
     width: '85%',
     maxWidth: 420,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.card,
     borderRadius: 4,
     padding: 24,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 8 },
+  title: { fontSize: font.title, fontWeight: 'bold', color: palette.textStrong, marginBottom: 12 },
+  message: { fontSize: 15, color: palette.text, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
-  buttonText: { color: '#667eea', fontWeight: 'bold' },
+  button: {
+    minWidth: TARGET_MIN,
+    minHeight: TARGET_MIN,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: palette.accentStrong, fontWeight: 'bold' },
 });

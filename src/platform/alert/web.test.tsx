@@ -39,7 +39,7 @@ test.each([
   act(() => updateAlert(onUpdate, cancelable));
   await screen.findByText('Update Available!');
 
-  fireEvent.press(screen.getByLabelText('Close dialog'));
+  fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
 
   expect(screen.queryByText('Update Available!')?.props.children ?? null).toBe(left);
   expect(onUpdate).not.toHaveBeenCalled();

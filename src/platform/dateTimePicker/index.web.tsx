@@ -1,9 +1,10 @@
 import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette, radius, space } from '../../components/theme';
+import { font, palette, radius, space, targetBox } from '../../components/theme';
 import { useBackLayer } from '../../navigation/backLayers';
 import { chosenMoment, dayField, timeField } from './fields';
+import { dialogNameProps } from '../../components/ui/dialogName';
 import type { DateTimeDialogProps } from './types';
 
 /**
@@ -31,9 +32,15 @@ export function DateTimeDialog({
     }
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      {...dialogNameProps(`${accessibilityLabel} picker`)}
+    >
       <View style={styles.layer}>
-        <View role="dialog" style={styles.dialog}>
+        <View style={styles.dialog}>
           <Text style={styles.title}>{accessibilityLabel}</Text>
           <input
             type={mode}
@@ -74,7 +81,8 @@ export function DateTimeDialog({
 const inputStyle = {
   fontSize: font.large,
   padding: space.sm,
-  border: `1px solid ${palette.border}`,
+  minHeight: 44,
+  border: `1px solid ${palette.fieldBorder}`,
   borderRadius: radius.sm,
   color: palette.text,
 };
@@ -95,7 +103,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: font.title, fontWeight: 'bold', color: palette.text, marginBottom: space.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg },
-  button: { paddingHorizontal: space.md, paddingVertical: space.sm, marginLeft: space.sm },
+  button: { ...targetBox, paddingHorizontal: space.md, marginLeft: space.sm },
   disabled: { opacity: 0.4 },
-  buttonText: { color: palette.accent, fontWeight: 'bold', fontSize: font.body },
+  buttonText: { color: palette.accentStrong, fontWeight: 'bold', fontSize: font.body },
 });

@@ -51,20 +51,22 @@ function markerIcon(
   pictureUrl: string,
 ): Leaflet.Icon | Leaflet.DivIcon {
   if (marker.image === 'marker') {
-    // The picture is 64 by 96 pixels, drawn at half size for sharp high-density screens.
+    // The picture is 64 by 96 pixels, drawn a little under half size: sharp on high-density
+    // screens and a full-size target.
     return L.icon({
       iconUrl: pictureUrl,
-      iconSize: [32, 48],
-      iconAnchor: [16, 48],
-      popupAnchor: [0, -44],
+      iconSize: [44, 66],
+      iconAnchor: [22, 66],
+      popupAnchor: [0, -60],
     });
   }
   return L.divIcon({
     className: 'map-standard-marker',
     html: STANDARD_PIN,
-    iconSize: [26, 38],
-    iconAnchor: [13, 38],
-    popupAnchor: [0, -34],
+    // The pin sits at the bottom centre of a box of full target size.
+    iconSize: [44, 44],
+    iconAnchor: [22, 44],
+    popupAnchor: [0, -40],
   });
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../components/theme';
 import { createDisplayQueue } from '../displayQueue';
 import type { ShowToast } from './types';
 
@@ -34,21 +35,23 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
+  // Just under the header bar: the screens keep their main buttons at the bottom, and a toast
+  // there would cover them.
   layer: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 48,
+    top: 72,
     alignItems: 'center',
     zIndex: 1000,
     pointerEvents: 'none',
   },
   toast: {
     maxWidth: '80%',
-    backgroundColor: 'rgba(40, 40, 40, 0.92)',
+    backgroundColor: palette.toast,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  text: { color: palette.onToast, fontSize: 14, textAlign: 'center' },
 });
