@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   line: { color: palette.text },
   refusal: { color: palette.error, marginTop: space.xs },
   remove: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-  removeText: { color: palette.accent, fontWeight: 'bold', textDecorationLine: 'underline' },
+  removeText: { color: palette.accentStrong, fontWeight: 'bold', textDecorationLine: 'underline' },
 });
