@@ -135,9 +135,9 @@ test('back from the confirmation to the fare offer: no second checkout for a boo
     `/?open=AddBooking2&draftBookingID=${MONTHLY_DRAFT}&month=1&pickupAddress=Head%20Office`,
   );
   await expect(page.getByText('(Full Day)')).toBeVisible();
-  await page.getByRole('button', { name: 'Honda City', exact: true }).click();
-  await page.getByRole('button', { name: '9 hours/day', exact: true }).click();
-  await page.getByRole('button', { name: '1 Month', exact: true }).click();
+  await page.getByRole('radio', { name: 'Honda City', exact: true }).click();
+  await page.getByRole('radio', { name: '9 hours/day', exact: true }).click();
+  await page.getByRole('radio', { name: '1 Month', exact: true }).click();
   await page.getByRole('button', { name: 'Schedule' }).click();
   await page.getByLabel('Start date', { exact: true }).fill('2027-01-05');
   await page.getByRole('button', { name: 'OK', exact: true }).click();

@@ -84,7 +84,10 @@ export function HomeScreen() {
               style={styles.address}
               numberOfLines={3}
               ellipsizeMode="tail"
-              accessibilityLabel={`Current address: ${position.pickupAddress}`}
+              // Named only when there is an address: an empty named text is no element at all.
+              accessibilityLabel={
+                position.pickupAddress ? `Current address: ${position.pickupAddress}` : undefined
+              }
             >
               {position.pickupAddress}
             </Text>
