@@ -51,6 +51,11 @@ const FIGURES = [
 
 type Target = 'health' | (typeof FIGURES)[number]['name'];
 
+function thisMonth(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${now.getMonth() + 1}-01`;
+}
+
 export async function loadGroup(): Promise<BenchRow[]> {
   const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '16,64').split(',');
   const seconds = process.env.BENCH_SECONDS ?? '3';
@@ -74,10 +79,10 @@ export async function loadGroup(): Promise<BenchRow[]> {
         `${server.url}/api/accounts/v1.0/GetHomePageCount/`,
       ],
       list: [...signedIn, `${api}/GetMyProjectList/?search=`],
-      // A month the seeded records fill.
+      // The current month, which the seeded records fill (a fixed month empties as time passes).
       records: [
         ...signedIn,
-        `${api}/GetMaterialProcurementList/?procurementMonth=2026-3-01&projectID=1`,
+        `${api}/GetMaterialProcurementList/?procurementMonth=${thisMonth()}&projectID=1`,
       ],
     };
     const rows: BenchRow[] = [];

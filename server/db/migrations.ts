@@ -597,6 +597,16 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX upload_keys_by_age ON upload_keys(created_at);
     `,
   },
+  {
+    version: 9,
+    name: 'booking chats: read in their order from the index',
+    sql: `
+      -- A long chat is answered in time order: this index gives its rows in that order, where
+      -- the booking's index alone left a sort of every message on each load.
+      CREATE INDEX booking_chats_in_order ON booking_chats(booking_id, created_date, chat_id);
+      DROP INDEX booking_chats_by_booking;
+    `,
+  },
 ];
 
 export function migrate(db: Database): number {

@@ -97,6 +97,19 @@ const KINDS = {
 type KindValues<Row extends RecordRow> = Omit<Row, keyof RecordRow | 'type_name'>;
 
 /**
+ * Makes row objects from arrays of the columns `names`, in that order: one function built per
+ * list, so every row gets the same shape at once. The names are the fixed table's, never a
+ * request's.
+ */
+function rowMaker<Row>(names: readonly string[]): (values: Value[]) => Row {
+  if (!names.every((name) => /^[a-z][a-z0-9_]*$/.test(name))) {
+    throw new Error(`unexpected column names: ${names.join(', ')}`);
+  }
+  const fields = names.map((name, index) => `${JSON.stringify(name)}: v[${index}]`).join(', ');
+  return new Function('v', `return { ${fields} };`) as (values: Value[]) => Row;
+}
+
+/**
  * Queries of one kind of record. Every read names the company as well as the project, so a
  * record never leaves its company whatever the project tables say. Table and column names come
  * from the fixed table above, never from a request.
@@ -119,20 +132,24 @@ function kindStore<Row extends RecordRow>(db: Db, kind: KindTable) {
   // Two statements rather than one with "(@from IS NULL OR ...)": that form keeps SQLite from
   // using the index's date range, so a month's list would read every record of the project.
   const order = `ORDER BY r.recorded_at DESC, r.${key} DESC`;
-  const whole = db.prepare<{ projectId: number; companyId: number }, Row>(
-    `${select}
-     WHERE r.project_id = @projectId AND r.company_id = @companyId
-     ${order}`,
-  );
-  const ofMonth = db.prepare<
-    { projectId: number; companyId: number; from: string; to: string },
-    Row
-  >(
-    `${select}
-     WHERE r.project_id = @projectId AND r.company_id = @companyId
-       AND r.recorded_at >= @from AND r.recorded_at < @to
-     ${order}`,
-  );
+  // The lists read rows as arrays and make the objects here: better-sqlite3's own row objects
+  // cost a list of thousands of records about twice as much.
+  const whole = db
+    .prepare<{ projectId: number; companyId: number }, Value[]>(
+      `${select}
+       WHERE r.project_id = @projectId AND r.company_id = @companyId
+       ${order}`,
+    )
+    .raw();
+  const ofMonth = db
+    .prepare<{ projectId: number; companyId: number; from: string; to: string }, Value[]>(
+      `${select}
+       WHERE r.project_id = @projectId AND r.company_id = @companyId
+         AND r.recorded_at >= @from AND r.recorded_at < @to
+       ${order}`,
+    )
+    .raw();
+  const rowOf = rowMaker<Row>(whole.columns().map((column) => column.name));
   const find = db.prepare<{ id: number; projectId: number; companyId: number }, Row>(
     `${select} WHERE r.${key} = @id AND r.project_id = @projectId AND r.company_id = @companyId`,
   );
@@ -147,9 +164,10 @@ function kindStore<Row extends RecordRow>(db: Db, kind: KindTable) {
   return {
     /** Newest first; `month` limits the list to one calendar month (date texts, end exclusive). */
     list: (projectId: number, companyId: number, month?: { from: string; to: string }) =>
-      month
+      (month
         ? ofMonth.all({ projectId, companyId, from: month.from, to: month.to })
-        : whole.all({ projectId, companyId }),
+        : whole.all({ projectId, companyId })
+      ).map(rowOf),
     find: (id: number, projectId: number, companyId: number) =>
       find.get({ id, projectId, companyId }),
     add(base: NewRecord, values: KindValues<Row>): number {

@@ -14,7 +14,10 @@ declare module 'fastify' {
 }
 
 export interface BodyWatch {
-  signal: AbortSignal;
+  /** The route reading the body: made when it takes the watch (most bodies are never taken). */
+  controller: AbortController | null;
+  /** Why the body was cut, once it was. */
+  refusal: Error | null;
   /** The route answers an abort itself. */
   taken: boolean;
 }
@@ -36,9 +39,14 @@ function bodyComing(request: FastifyRequest): boolean {
 
 /** The body watch of a route that reads its body itself (uploads). */
 export function takeBodyWatch(request: FastifyRequest): AbortSignal | undefined {
-  if (!request.bodyWatch) return undefined;
-  request.bodyWatch.taken = true;
-  return request.bodyWatch.signal;
+  const watch = request.bodyWatch;
+  if (!watch) return undefined;
+  watch.taken = true;
+  if (!watch.controller) {
+    watch.controller = new AbortController();
+    if (watch.refusal) watch.controller.abort(watch.refusal);
+  }
+  return watch.controller.signal;
 }
 
 /**
@@ -52,26 +60,27 @@ export function takeBodyWatch(request: FastifyRequest): AbortSignal | undefined 
 export function boundBodies(app: FastifyInstance, bounds: BodyBounds): void {
   app.decorateRequest('bodyWatch', null);
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (!bodyComing(request)) return;
-    const watch = watchReceiveRate(request, bounds.rate);
-    request.bodyWatch = { signal: watch.signal, taken: false };
-    reply.raw.once('close', watch.stop);
-    watch.signal.addEventListener(
-      'abort',
-      () => {
-        if (reply.sent) {
-          request.raw.destroy();
-          return;
-        }
-        if (request.bodyWatch?.taken) return;
+  // A callback hook, with no abort signal made up front: every JSON POST passes here.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!bodyComing(request)) {
+      done();
+      return;
+    }
+    const watch: BodyWatch = { controller: null, refusal: null, taken: false };
+    request.bodyWatch = watch;
+    const stop = watchReceiveRate(request, bounds.rate, (refusal) => {
+      watch.refusal = refusal;
+      if (reply.sent) request.raw.destroy();
+      else if (!watch.taken) {
         reply
           .code(408)
           .header('Connection', 'close')
           .send({ status: 0, message: 'The request took too long to arrive.' });
-      },
-      { once: true },
-    );
+      }
+      watch.controller?.abort(refusal);
+    });
+    reply.raw.once('close', stop);
+    done();
   });
 
   app.addHook('onResponse', async (request) => {

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 /**
  * A whole JSON request, from its first byte to its answer, gets this long. A body still arriving
@@ -8,7 +8,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export function answerWithin(ms: number) {
   // Requests whose body has been read in full (the handlers' hooks have begun).
   const received = new WeakSet<FastifyRequest>();
-  const onRequest = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+  // Callback hooks: they run on every JSON request.
+  const onRequest = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    next: HookHandlerDoneFunction,
+  ): void => {
     const timer = setTimeout(() => {
       if (reply.sent) return;
       const arriving = !received.has(request);
@@ -24,12 +29,17 @@ export function answerWithin(ms: number) {
         });
     }, ms);
     timer.unref();
-    const done = () => clearTimeout(timer);
-    reply.raw.once('finish', done);
-    reply.raw.once('close', done);
+    // An answer's end or its connection's: the response closes in either case.
+    reply.raw.once('close', () => clearTimeout(timer));
+    next();
   };
-  const preHandler = async (request: FastifyRequest): Promise<void> => {
+  const preHandler = (
+    request: FastifyRequest,
+    _reply: FastifyReply,
+    next: HookHandlerDoneFunction,
+  ): void => {
     received.add(request);
+    next();
   };
   return { onRequest, preHandler };
 }

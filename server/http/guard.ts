@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 import { TOKEN_KEY_PATTERN, tokenHash } from '../auth/tokens';
 import type { UserRow } from '../db/users';
@@ -32,10 +32,18 @@ export function authenticate(services: Services, header: string | undefined): Us
   return user;
 }
 
+/** Callback hooks, not async ones: they run on every API request, and a promise each is waste. */
 export function tokenGuard(services: Services) {
-  return async (request: FastifyRequest): Promise<void> => {
-    if (request.routeOptions.config.access !== 'token') return;
-    request.user = authenticate(services, request.headers.authorization);
+  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
+    if (request.routeOptions.config.access === 'token') {
+      try {
+        request.user = authenticate(services, request.headers.authorization);
+      } catch (error) {
+        done(error as Error);
+        return;
+      }
+    }
+    done();
   };
 }
 
@@ -56,15 +64,25 @@ export function assertOwnCompany(user: UserRow, companyID: unknown): void {
   }
 }
 
-export async function companyCheck(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
-  if (!request.user) return;
+export function companyCheck(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
   const source: unknown =
     request.method === 'GET' || request.method === 'HEAD' ? request.query : request.body;
   if (
+    request.user &&
     source &&
     typeof source === 'object' &&
     Object.prototype.hasOwnProperty.call(source, 'companyID')
   ) {
-    assertOwnCompany(request.user, (source as Record<string, unknown>).companyID);
+    try {
+      assertOwnCompany(request.user, (source as Record<string, unknown>).companyID);
+    } catch (error) {
+      done(error as Error);
+      return;
+    }
   }
+  done();
 }

@@ -13,19 +13,17 @@ export interface ReceiveRateLimits {
 
 /**
  * Watches how fast a request's body arrives. A client that stays under the minimum rate after
- * the grace time (a trickle meant to hold the server's files and memory) has the signal aborted
- * with a readable refusal; whoever reads the body stops there. Counted on the connection, so it
- * costs no listener on the body itself.
+ * the grace time (a trickle meant to hold the server's files and memory) gets `onSlow` called
+ * once with a readable refusal. Counted on the connection, so it costs no listener on the body
+ * itself. Returns the function that stops watching.
  */
 export function watchReceiveRate(
   request: FastifyRequest,
   limits: ReceiveRateLimits,
-): { signal: AbortSignal; stop(): void } {
-  const controller = new AbortController();
+  onSlow: (refusal: Refusal) => void,
+): () => void {
   const socket = request.raw.socket;
-  if (!socket || typeof socket.bytesRead !== 'number') {
-    return { signal: controller.signal, stop: () => undefined };
-  }
+  if (!socket || typeof socket.bytesRead !== 'number') return () => undefined;
   const started = performance.now();
   const samples = [{ at: started, bytes: socket.bytesRead }];
   const tickMs = Math.max(20, Math.min(1_000, limits.windowMs / 20));
@@ -42,7 +40,7 @@ export function watchReceiveRate(
     const seconds = (now - from.at) / 1000;
     if (seconds > 0 && (socket.bytesRead - from.bytes) / seconds < limits.minBytesPerSecond) {
       clearInterval(timer);
-      controller.abort(
+      onSlow(
         new Refusal(
           `The upload arrived too slowly (less than ${formatSize(limits.minBytesPerSecond)} per second). Please try again on a better connection.`,
           408,
@@ -51,5 +49,5 @@ export function watchReceiveRate(
     }
   }, tickMs);
   timer.unref();
-  return { signal: controller.signal, stop: () => clearInterval(timer) };
+  return () => clearInterval(timer);
 }

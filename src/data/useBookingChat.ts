@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import type { Session } from '../api/session';
 import { isSuccess } from '../api/envelope';
 import { resultsAs } from './decode';
-import { keepUnchanged, noId } from './rowKeys';
-import { decodeChatMessage, type ChatMessage } from './records/bookingChat';
+import { keepUnchanged } from './rowKeys';
+import { chatMessageKey, decodeChatMessage, type ChatMessage } from './records/bookingChat';
 import { answerOf, useScreenCalls } from './useScreenCalls';
 
 /**
@@ -33,7 +33,7 @@ export function useBookingChat() {
       const answer = answerOf(result);
       if (answer && (isSuccess(answer) || Array.isArray(answer.results))) {
         const next = resultsAs(answer, decodeChatMessage);
-        setMessages((previous) => keepUnchanged(previous, next, noId));
+        setMessages((previous) => keepUnchanged(previous, next, chatMessageKey));
       }
     },
     [call],

@@ -11,8 +11,7 @@ import {
 
 import { textOf } from '../../api/envelope';
 import type { Session } from '../../api/session';
-import { isOwnMessage, type ChatMessage } from '../../data/records/bookingChat';
-import { noId } from '../../data/rowKeys';
+import { chatMessageKey, isOwnMessage, type ChatMessage } from '../../data/records/bookingChat';
 import { useBookingChat } from '../../data/useBookingChat';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { photoField, textField, useMediaSlots, useRecordUpload } from '../../media';
@@ -91,7 +90,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
   // a message that arrives joins there without a scroll.
   const newestFirst = useMemo(() => [...chat.messages].reverse(), [chat.messages]);
   // Messages carry no identifier: each is keyed by its author, time and content.
-  const keyOf = useRowKeys(newestFirst, noId);
+  const keyOf = useRowKeys(newestFirst, chatMessageKey);
   const { width } = useWindowDimensions();
   const lengthOf = useCallback(
     (message: ChatMessage) => chatBubbleLength(message, isOwnMessage(message, username), width),

@@ -73,6 +73,8 @@ const GLYPH_WIDTH = 0.55;
  */
 export function textHeight(text: string, width: number, fontSize: number, lineHeight: number) {
   const perLine = Math.max(1, Math.floor(width / (fontSize * GLYPH_WIDTH)));
+  // Most texts are one paragraph: a long list estimates thousands of them.
+  if (!text.includes('\n')) return Math.max(1, Math.ceil(text.length / perLine)) * lineHeight;
   const lines = text
     .split('\n')
     .reduce((sum, paragraph) => sum + Math.max(1, Math.ceil(paragraph.length / perLine)), 0);

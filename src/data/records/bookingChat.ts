@@ -27,6 +27,15 @@ export function decodeChatMessage(entry: Loose): ChatMessage {
   };
 }
 
+/**
+ * A message's key: all it shows, author included, joined (messages carry no identifier). Far
+ * cheaper than a generic serialisation over a chat of thousands of messages.
+ */
+export function chatMessageKey(message: ChatMessage): string {
+  const { username, first_name, last_name } = message.created_by;
+  return `${username}\u0000${first_name}\u0000${last_name}\u0000${message.day}\u0000${message.time}\u0000${message.chat_image}\u0000${message.chat_text}`;
+}
+
 /** The user's own messages are told by the author's user name, never by an id. */
 export function isOwnMessage(message: ChatMessage, username: string): boolean {
   return username !== '' && message.created_by.username === username;
