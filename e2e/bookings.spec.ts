@@ -98,6 +98,19 @@ test('a chat message with a picture reaches the driver; a day of the trip shows 
   await page.getByLabel('Send message...').press('Enter');
   await expect(page.getByText('Waiting at the ramp')).toBeVisible();
   await expect(page.getByLabel('Send message...')).toHaveValue('');
+  // The newest message is drawn last, below the older ones, and upright.
+  const older = await page.getByText('Gate 3 is open for the lift').boundingBox();
+  const newest = await page.getByText('Waiting at the ramp').boundingBox();
+  expect(newest && older && newest.y > older.y).toBe(true);
+  expect(
+    await page.getByText('Waiting at the ramp').evaluate((text) => {
+      let flips = 0;
+      for (let node: Element | null = text; node; node = node.parentElement) {
+        if (new DOMMatrix(getComputedStyle(node).transform).d < 0) flips += 1;
+      }
+      return flips % 2;
+    }),
+  ).toBe(0);
   await audit(page, 'chat after sending');
 
   await page.getByRole('button', { name: 'Chats back' }).click();

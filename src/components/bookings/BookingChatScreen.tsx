@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Image,
   Pressable,
   StyleSheet,
@@ -28,6 +29,12 @@ import { ChatBubble, chatBubbleLength } from './ChatBubble';
 import { NO_BOOKING } from './noBooking';
 import { Icon } from '../ui/Icon';
 import { ENTER_SENDS } from '../ui/webEnter';
+
+/**
+ * The browser has no pull gesture, and react-native-web wraps a refreshable list in a view that
+ * repeats the list's flip, which draws an inverted chat upside down; the header's refresh serves.
+ */
+const PULL_TO_REFRESH = Platform.OS !== 'web';
 
 const watcher = createConnectivityWatcher('BookingChatScreen');
 
@@ -117,8 +124,9 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
         renderItem={renderMessage}
         getItemLayout={bubbleLayout}
         {...LIST_BATCHES}
-        refreshing={chat.refreshing}
-        onRefresh={() => reload('pulled')}
+        {...(PULL_TO_REFRESH
+          ? { refreshing: chat.refreshing, onRefresh: () => reload('pulled') }
+          : undefined)}
         contentContainerStyle={styles.list}
       />
       {slots.ImageSource ? (
