@@ -12,10 +12,10 @@ import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium } from '../../e2e/browser';
 import { freePort, freshDir, median, round, runsOf, signIn, spawnServer, verdict } from './common';
+import { launchBenchBrowser } from './browser';
 import { formatTable, type BenchRow } from './table';
 
 const FIELDS: [string, string][] = [
@@ -130,12 +130,7 @@ export async function browserUploadGroup(): Promise<BenchRow[]> {
   const server = await spawnServer(join(work, 'data'), {
     UPLOAD_VIDEO_LIMIT_MB: String(megabytes + 10),
   });
-  const found = findChromium();
-  const browser = await chromium.launch({
-    executablePath: found.executablePath,
-    ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   const times = {
     browser: [] as number[],
     curl: [] as number[],

@@ -9,9 +9,8 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium } from '../../e2e/browser';
 import {
   DEMO,
   freshDir,
@@ -22,6 +21,7 @@ import {
   verdict,
   type ServerProcess,
 } from './common';
+import { launchBenchBrowser } from './browser';
 import { formatTable, type BenchRow } from './table';
 
 const LIMIT_MS = 120_000;
@@ -282,15 +282,6 @@ async function serverWith(list: ListCase, total: number) {
   return { dataDir, server: await spawnServer(dataDir) };
 }
 
-async function launchBrowser(): Promise<Browser> {
-  const found = findChromium();
-  return chromium.launch({
-    executablePath: found.executablePath,
-    ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-}
-
 const ratiosOf = (large: number[], small: number[]) => large.map((ms, run) => ms / small[run]);
 
 async function measureCase(browser: Browser, list: ListCase): Promise<BenchRow[]> {
@@ -344,7 +335,7 @@ export async function listGroupOf(names: string[] = []): Promise<BenchRow[]> {
   const chosen = LIST_CASES.filter(
     (list) => names.length === 0 || names.some((name) => list.name.startsWith(name)),
   );
-  const browser = await launchBrowser();
+  const browser = await launchBenchBrowser();
   try {
     const rows: BenchRow[] = [];
     for (const list of chosen) rows.push(...(await measureCase(browser, list)));

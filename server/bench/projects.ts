@@ -8,9 +8,8 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { findChromium } from '../../e2e/browser';
 import {
   DEMO,
   freshDir,
@@ -23,6 +22,7 @@ import {
   verdict,
   type ServerProcess,
 } from './common';
+import { launchBenchBrowser } from './browser';
 import type { BenchRow } from './table';
 
 const SMALL = 100;
@@ -203,15 +203,6 @@ const SCROLL_TO_LAST = `async ({ selector, limitMs }) => {
   return performance.now() - started;
 }`;
 
-async function launchBrowser(): Promise<Browser> {
-  const found = findChromium();
-  return chromium.launch({
-    executablePath: found.executablePath,
-    ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-}
-
 export async function projectListGroup(): Promise<BenchRow[]> {
   const small = await listingOf(SMALL);
   const large = await listingOf(LARGE);
@@ -244,7 +235,7 @@ export async function projectListGroup(): Promise<BenchRow[]> {
       },
     );
 
-    const browser = await launchBrowser();
+    const browser = await launchBenchBrowser();
     try {
       const first = { small: [] as number[], large: [] as number[] };
       const last = { small: [] as number[], large: [] as number[] };

@@ -9,13 +9,13 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync, constants } from 'node:zlib';
 
-import { chromium, type Browser, type Response } from 'playwright-core';
+import type { Browser, Response } from 'playwright-core';
 
-import { findChromium } from '../../e2e/browser';
 import { precompressWebFiles } from '../../scripts/precompressWeb';
 import { ensureWebExport, webDir } from '../../scripts/webExport';
 import { REPO_ROOT } from '../settings';
 import { freshDir, median, round, spawnServer, type ServerProcess } from './common';
+import { launchBenchBrowser } from './browser';
 import { formatTable, type BenchGroup, type BenchRow } from './table';
 
 const BLANK_APP = join(REPO_ROOT, 'bench', 'blank-app');
@@ -109,15 +109,6 @@ const bundleSize: BenchGroup = async () => {
   ];
 };
 
-async function launch(): Promise<Browser> {
-  const browser = findChromium();
-  return chromium.launch({
-    executablePath: browser.executablePath,
-    ...(browser.env ? { env: { ...process.env, ...browser.env } } : {}),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-}
-
 interface Answer {
   url: string;
   type: string;
@@ -197,7 +188,7 @@ async function withServers<T>(
 function coldLoadGroup(runs: number): BenchGroup {
   return () =>
     withServers(async (appServer, blankServer) => {
-      const browser = await launch();
+      const browser = await launchBenchBrowser();
       try {
         // The first loads warm the servers' file caches and the browser; they do not count.
         const first = await coldLoad(browser, appServer.url, USER_NAME_FIELD);
