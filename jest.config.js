@@ -19,7 +19,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.ts?(x)',

@@ -64,11 +64,13 @@ async function openEditProfile(record: ResponseEnvelope | undefined, reload = je
 
 const pickerOf = (label: string) => screen.getByLabelText(label);
 const chosenLabel = (label: string) => {
-  const { items, selectedIndex } = pickerOf(label).props as {
+  // The Android picker's native view names the chosen row `selected`, the iOS one `selectedIndex`.
+  const { items, selected, selectedIndex } = pickerOf(label).props as {
     items: { label: string }[];
-    selectedIndex: number;
+    selected?: number;
+    selectedIndex?: number;
   };
-  return items[selectedIndex]?.label;
+  return items[selected ?? selectedIndex ?? -1]?.label;
 };
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
