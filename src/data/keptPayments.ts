@@ -1,6 +1,7 @@
 import type { OperationRequests } from '../api/contract';
 import type { ResponseEnvelope } from '../api/envelope';
 import { getSettings } from '../api/settings';
+import { createListeners } from '../lib/listeners';
 import { keyValueStore } from '../platform/keyValue';
 import { debugLog } from '../platform/log';
 import { text } from './decode';
@@ -71,20 +72,12 @@ function isKeptReport(value: unknown): value is KeptReport {
   return value.kind === 'draft' && typeof value.draftId === 'string';
 }
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
+const changes = createListeners();
 
 /** Called after every change this device makes to the kept reports. */
-export function onKeptReportsChange(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const onKeptReportsChange = changes.subscribe;
 
-const changed = () => {
-  for (const listener of [...listeners]) listener();
-};
+const changed = changes.notify;
 
 /**
  * Earlier versions kept one payment per booking (`UnreportedPayment:`) or draft

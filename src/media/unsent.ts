@@ -1,5 +1,6 @@
 import { textOf, type ResponseEnvelope } from '../api/envelope';
 import { getSettings } from '../api/settings';
+import { createListeners } from '../lib/listeners';
 import { showAlert, showToast } from '../lib/notices';
 import type { FormPart } from '../platform/httpUpload/types';
 import { debugLog } from '../platform/log';
@@ -55,20 +56,12 @@ export function unreadableMessage(count: number): string {
     : `${count} unsent records on this device could not be read and were skipped.`;
 }
 
-type UnsentListener = () => void;
-const unsentListeners = new Set<UnsentListener>();
+const unsentChanges = createListeners();
 
 /** Called after every change this app makes to the kept records. */
-export function onUnsentChange(listener: UnsentListener): () => void {
-  unsentListeners.add(listener);
-  return () => {
-    unsentListeners.delete(listener);
-  };
-}
+export const onUnsentChange = unsentChanges.subscribe;
 
-const unsentChanged = () => {
-  for (const listener of [...unsentListeners]) listener();
-};
+const unsentChanged = unsentChanges.notify;
 
 export function showNotKept(limitBytes: number | null): void {
   showAlert({

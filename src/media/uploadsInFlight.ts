@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
 
+import { createListeners } from '../lib/listeners';
+
 /**
- * The record uploads on their way from this app, by the record's key, so that screens show
- * which kept record is being sent and a resend never starts beside its own first send. (Leaving
- * the page asks first through `lib/workInFlight`, which every upload on the wire marks.)
+ * The record uploads on their way from this app, by the record's key (every multipart send goes
+ * through `postRecord`): screens show which kept record is being sent, a resend never starts
+ * beside its own first send, and leaving the page asks first while any is on its way.
  */
 const inFlight = new Set<string>();
-type Listener = (anyInFlight: boolean) => void;
-const listeners = new Set<Listener>();
+const changes = createListeners<[anyInFlight: boolean]>();
 
-const tell = () => {
-  for (const listener of [...listeners]) listener(inFlight.size > 0);
-};
+const tell = () => changes.notify(inFlight.size > 0);
 
 export function markUploadStarted(key: string): void {
   inFlight.add(key);
@@ -33,12 +32,7 @@ export function isUploadOfKeyInFlight(key: string): boolean {
 }
 
 /** Called with `isUploadInFlight()` each time an upload starts or ends. */
-export function onUploadsInFlightChange(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const onUploadsInFlightChange = changes.subscribe;
 
 /** Re-renders on every start and end of an upload; gives the keys on their way. */
 export function useUploadKeysInFlight(): ReadonlySet<string> {

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { createListeners } from '../lib/listeners';
+
 /**
  * What lies over a screen and closes before the screen does (a panel, a dialog): the browser's
  * Back closes the topmost one, as the device back key closes a dialog first.
@@ -12,11 +14,8 @@ export interface BackLayer {
 }
 
 const layers: BackLayer[] = [];
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  for (const listener of listeners) listener();
-}
+const changes = createListeners();
+const changed = changes.notify;
 
 function remove(layer: BackLayer): void {
   const at = layers.indexOf(layer);
@@ -51,12 +50,7 @@ export function anyBackLayerHoldsEntries(): boolean {
   return layers.some((layer) => layer.holdsEntries?.() ?? false);
 }
 
-export function subscribeBackLayers(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeBackLayers = changes.subscribe;
 
 /** Keeps a layer registered while `open`; the callbacks may change from render to render. */
 export function useBackLayer(

@@ -1,4 +1,4 @@
-import { isWorkInFlight } from '../lib/workInFlight';
+import { isUploadInFlight } from '../media/uploadsInFlight';
 import {
   anyBackLayerHoldsEntries,
   backLayerCount,
@@ -109,7 +109,7 @@ function onPopState(event: PopStateEvent): void {
 }
 
 function onBeforeUnload(event: BeforeUnloadEvent): void {
-  if (!isWorkInFlight() && !anyBackLayerHoldsEntries()) return;
+  if (!isUploadInFlight() && !anyBackLayerHoldsEntries()) return;
   // The browser asks whether to leave; what it says is its own.
   event.preventDefault();
   event.returnValue = '';

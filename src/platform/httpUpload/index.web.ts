@@ -1,4 +1,3 @@
-import { markWorkInFlight } from '../../lib/workInFlight';
 import type { FormFile, PostMultipart } from './types';
 import { sendForm } from './xhr';
 
@@ -11,17 +10,11 @@ async function blobOf(file: FormFile): Promise<Blob> {
   return new Blob([source], { type: file.type });
 }
 
-// While a form is on its way, leaving the page asks first.
 export const postMultipart: PostMultipart = async (request) => {
-  const ended = markWorkInFlight();
-  try {
-    const form = new FormData();
-    for (const part of request.parts) {
-      if ('file' in part) form.append(part.name, await blobOf(part.file), part.file.name);
-      else form.append(part.name, part.value);
-    }
-    return await sendForm(form, request);
-  } finally {
-    ended();
+  const form = new FormData();
+  for (const part of request.parts) {
+    if ('file' in part) form.append(part.name, await blobOf(part.file), part.file.name);
+    else form.append(part.name, part.value);
   }
+  return sendForm(form, request);
 };
