@@ -28,7 +28,7 @@ module.exports = defineConfig([
             {
               regex: '(^|/)platform/(toast|alert)$',
               importNames: ['showToast', 'showAlert'],
-              message: 'Use showToast and showAlert from src/lib/notices.',
+              message: 'Use showToast and showAlert from src/platform/notices.',
             },
           ],
         },
@@ -36,7 +36,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/lib/notices.ts', 'src/platform/**'],
+    files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
 import { SERVER_MOUNTS } from '../server/mounts';
-import { palette } from '../src/components/theme';
+import { palette } from '../src/theme';
 import { SERVICE_WORKER } from './webExport';
 
 const LOGO = join(__dirname, '..', 'src', 'components', 'image', 'logo.png');

@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/log';
-import { showToast } from '../lib/notices';
+import { showToast } from '../platform/notices';
 import type { OperationMethod } from './apis';
 import { isEnvelope, isSuccess, messageOf, type ResponseEnvelope } from './envelope';
 import type { RequestRecord } from './RestClient';

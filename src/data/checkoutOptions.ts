@@ -1,7 +1,7 @@
 import type { ResponseEnvelope } from '../api/envelope';
 import { getSettings } from '../api/settings';
 import type { CheckoutOptions } from '../platform/payment/types';
-import { showAlert } from '../lib/notices';
+import { showAlert } from '../platform/notices';
 import { text } from './decode';
 
 /**

@@ -2,7 +2,7 @@ import { callOperation } from '../api/call';
 import { isSuccess, messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
 import { getSettings } from '../api/settings';
-import { showToast } from '../lib/notices';
+import { showToast } from '../platform/notices';
 import {
   dropReport,
   isWaiting,

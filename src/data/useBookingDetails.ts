@@ -4,7 +4,7 @@ import { messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
 import { getSettings } from '../api/settings';
 import { paiseText, twoDecimals } from '../lib/money';
-import { showToast } from '../lib/notices';
+import { showToast } from '../platform/notices';
 import { openCheckout } from '../platform/payment';
 import { checkoutOptions, showCheckoutFailure } from './checkoutOptions';
 import { resultsAs } from './decode';

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import type { OperationRequests } from '../api/contract';
 import { messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
-import { showToast } from '../lib/notices';
+import { showToast } from '../platform/notices';
 import type { RecordId } from './decode';
 import {
   draftOfAnswer,

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { messageOf } from '../api/envelope';
 import type { Session } from '../api/session';
 import { getSettings } from '../api/settings';
-import { showToast } from '../lib/notices';
+import { showToast } from '../platform/notices';
 import { openCheckout } from '../platform/payment';
 import { checkoutOptions, showCheckoutFailure } from './checkoutOptions';
 import { resultsAs, text, type RecordId } from './decode';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { Session } from '../api/session';
-import type { PositionValues } from '../media';
+import type { PositionValues } from './media';
 import { debugLog } from '../platform/log';
 import {
   decodeHomeCounts,

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { readSession } from '../api/session';
-import { showAlert } from '../lib/notices';
+import { showAlert } from '../platform/notices';
 import {
   dropReport,
   listKeptReports,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { readSession } from '../api/session';
-import { resendKeptRecords } from '../media/resendKeptRecords';
+import { resendKeptRecords } from './media/resendKeptRecords';
 import { connectivity } from '../platform/connectivity';
 import { sendWaitingReports } from './reportPayments';
 

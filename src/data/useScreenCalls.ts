@@ -6,7 +6,7 @@ import type { RequestOf } from '../api/contract';
 import { isSuccess, messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { ServiceOperationName } from '../api/operations';
 import { createAnswerOrder, type AnswerOrder } from '../lib/answerOrder';
-import { showToast } from '../lib/notices';
+import { showToast } from '../platform/notices';
 
 /** How one call treats the screen's busy flag and the user. */
 export interface CallRules {

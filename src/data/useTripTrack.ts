@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { Session } from '../api/session';
 import { debugLog } from '../platform/log';
-import { showToast } from '../lib/notices';
+import { showToast } from '../platform/notices';
 import type { RecordId } from './decode';
 import { decodeTrackAnswer, NO_TRACK, type TripBooking, type TripTrack } from './records/tripTrack';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../api/session';
-import { palette } from '../components/theme';
+import { palette } from '../theme';
 import { fakeBackButton, fakeKeyValue, fakeSecureValue } from '../platform/fakes';
 import {
   advance,

@@ -7,9 +7,9 @@ import {
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MakerLogo, OrganisationLogo } from '../components/Logos';
-import { palette } from '../components/theme';
-import { showToast } from '../lib/notices';
+import { MakerLogo, OrganisationLogo } from '../components/ui/Logos';
+import { palette } from '../theme';
+import { showToast } from '../platform/notices';
 import { useDrawerFocus } from './drawerFocus';
 import { openRoute } from './openRoute';
 import { signOut } from './signOut';

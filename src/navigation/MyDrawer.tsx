@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect, type ComponentType } from 'react';
 
-import { palette } from '../components/theme';
+import { palette } from '../theme';
 import { useResendsOnReconnect } from '../data/useResendsOnReconnect';
 import { DrawerPanel } from './DrawerPanel';
 import { DRAWER_ROUTES, type DrawerParamList } from './routes';

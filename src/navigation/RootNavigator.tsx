@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setSessionExpiryHandler } from '../api/sessionExpiry';
-import { COLUMN_MAX, palette } from '../components/theme';
+import { COLUMN_MAX, palette } from '../theme';
 import { AlertHost } from '../platform/alert';
 import { AppUpdateHost } from '../platform/appUpdate';
 import { ToastHost } from '../platform/toast';

@@ -1,4 +1,4 @@
-import { isUploadInFlight } from '../media/uploadsInFlight';
+import { isUploadInFlight } from '../data/media/uploadsInFlight';
 import {
   anyBackLayerHoldsEntries,
   backLayerCount,

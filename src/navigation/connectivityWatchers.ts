@@ -1,6 +1,6 @@
 import { connectivity } from '../platform/connectivity';
 import type { ConnectivityState } from '../platform/connectivity/types';
-import { showToast } from '../lib/notices';
+import { showToast } from '../platform/notices';
 
 export const NO_INTERNET = 'No Internet Connection!!';
 

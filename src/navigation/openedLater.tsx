@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppHeader, BackButton } from '../components/AppHeader';
-import { palette, space } from '../components/theme';
+import { AppHeader, BackButton } from '../components/ui/AppHeader';
+import { palette, space } from '../theme';
 import { createConnectivityWatcher, type WatchedScreen } from './connectivityWatchers';
 
 export const SCREEN_NOT_LOADED =

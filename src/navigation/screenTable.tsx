@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../components/LoginScreen';
-import { SplashScreen } from '../components/SplashScreen';
+import { LoginScreen } from '../components/signIn/LoginScreen';
+import { SplashScreen } from '../components/signIn/SplashScreen';
 import {
   AttendanceListScreen,
   ChangePasswordScreen,

@@ -1,6 +1,6 @@
 import { clearSignIn } from '../api/session';
 import { debugLog } from '../platform/log';
-import { showToast } from '../lib/notices';
+import { showToast } from '../platform/notices';
 
 export const SIGN_OUT_FAILED = 'Signing out failed. Please try again.';
 

@@ -1,10 +1,10 @@
 // Every screen that shows only after the sign-in: on web one chunk of its own, loaded once the
 // first screen shows (see laterScreens.web.tsx).
-export { AttendanceListScreen } from '../components/AttendanceListScreen';
-export { ChangePasswordScreen } from '../components/ChangePasswordScreen';
-export { EditProfileScreen } from '../components/EditProfileScreen';
-export { HomeScreen } from '../components/HomeScreen';
-export { ProjectListScreen } from '../components/ProjectListScreen';
+export { AttendanceListScreen } from '../components/attendance/AttendanceListScreen';
+export { ChangePasswordScreen } from '../components/profile/ChangePasswordScreen';
+export { EditProfileScreen } from '../components/profile/EditProfileScreen';
+export { HomeScreen } from '../components/home/HomeScreen';
+export { ProjectListScreen } from '../components/projects/ProjectListScreen';
 export { BookingChatScreen } from '../components/bookings/BookingChatScreen';
 export { BookingDetailsScreen } from '../components/bookings/BookingDetailsScreen';
 export { BookingWizardScreen } from '../components/bookings/BookingWizardScreen';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { authorizationFor } from '../api/apis';
 import { clearSignIn, readAccessToken, readSession, type Session } from '../api/session';
-import { showToast } from '../lib/notices';
+import { showToast } from '../platform/notices';
 import { openRoute, type ContainerHandle, type NavigationHandle } from './openRoute';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';

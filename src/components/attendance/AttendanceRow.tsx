@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord } from '../../data/records/workspace';
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space } from '../../theme';
 import { Icon } from '../ui/Icon';
 import { textHeight } from '../ui/longList';
 

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { PreviewSource } from '../../media';
-import { PanelModal } from '../PanelModal';
-import { ACCENT, font, palette, TARGET_MIN } from '../theme';
+import type { PreviewSource } from '../../data/media';
+import { PanelModal } from '../ui/PanelModal';
+import { ACCENT, font, palette, TARGET_MIN } from '../../theme';
 import { Icon } from '../ui/Icon';
 
 interface CapturePanelProps {

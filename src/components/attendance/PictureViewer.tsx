@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { PanelModal } from '../PanelModal';
+import { PanelModal } from '../ui/PanelModal';
 
 interface PictureViewerProps {
   uri: string | null;

@@ -10,12 +10,12 @@ import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
-import { showToast } from '../../lib/notices';
-import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
-import { font, palette, radius, space, targetBox, textTarget } from '../theme';
+import { showToast } from '../../platform/notices';
+import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
+import { font, palette, radius, space, targetBox, textTarget } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { WaitOverlay } from '../WaitOverlay';
+import { WaitOverlay } from '../ui/WaitOverlay';
 import {
   ActionButton,
   AddressLine,

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import type { BookingRecord, MonthlyRecord } from '../../data/records/booking';
 import { parseHexColour, readableTextOn } from '../../lib/contrast';
 import { formatDisplayDate } from '../../lib/dates';
-import { font, palette, radius, space, TARGET_MIN, targetBox } from '../theme';
+import { font, palette, radius, space, TARGET_MIN, targetBox } from '../../theme';
 import { Icon, type IconName } from '../ui/Icon';
 import { fixedRows, LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { LinkPressable } from '../ui/LinkPressable';

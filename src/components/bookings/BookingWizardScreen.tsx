@@ -34,13 +34,13 @@ import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { DateTimeDialog } from '../../platform/dateTimePicker';
-import { showToast } from '../../lib/notices';
-import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
-import { font, palette, radius, space, TARGET_MIN, targetBox } from '../theme';
+import { showToast } from '../../platform/notices';
+import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
+import { font, palette, radius, space, TARGET_MIN, targetBox } from '../../theme';
 import { Icon } from '../ui/Icon';
 import { EmptyReason } from '../ui/EmptyReason';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { WaitOverlay } from '../WaitOverlay';
+import { WaitOverlay } from '../ui/WaitOverlay';
 import {
   durationRefusal,
   durationSections,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { chatHeading, type ChatMessage } from '../../data/records/bookingChat';
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space } from '../../theme';
 import { textHeight } from '../ui/longList';
 
 interface ChatBubbleProps {

@@ -13,11 +13,11 @@ import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
-import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
-import { font, palette, radius, space, TARGET_MIN } from '../theme';
+import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader';
+import { font, palette, radius, space, TARGET_MIN } from '../../theme';
 import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { WaitOverlay } from '../WaitOverlay';
+import { WaitOverlay } from '../ui/WaitOverlay';
 import { TripSummary } from './TripSummary';
 
 const watcher = createConnectivityWatcher('ConfirmBookingScreen');

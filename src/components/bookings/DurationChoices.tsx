@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette, radius, space, TARGET_MIN } from '../theme';
+import { font, palette, radius, space, TARGET_MIN } from '../../theme';
 import { useRadioGroup } from '../ui/useRadioGroup';
 import {
   choiceLabel,

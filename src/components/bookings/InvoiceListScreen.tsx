@@ -19,8 +19,8 @@ import { createConnectivityWatcher } from '../../navigation/connectivityWatchers
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
-import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
-import { font, palette, radius, space } from '../theme';
+import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
+import { font, palette, radius, space } from '../../theme';
 import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
 import { TEXT_GAP } from '../ui/textGap';
 

@@ -6,9 +6,9 @@ import { useInvoice } from '../../data/useInvoices';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
-import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
-import { OrganisationLogo } from '../Logos';
-import { font, palette, radius, space } from '../theme';
+import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
+import { OrganisationLogo } from '../ui/Logos';
+import { font, palette, radius, space } from '../../theme';
 
 const watcher = createConnectivityWatcher('InvoiceScreen');
 

@@ -15,12 +15,12 @@ import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
-import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
-import { fieldBox, font, palette, radius, space, textTarget } from '../theme';
+import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
+import { fieldBox, font, palette, radius, space, textTarget } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { WaitOverlay } from '../WaitOverlay';
+import { WaitOverlay } from '../ui/WaitOverlay';
 import { TripKinds, TripSummary } from './TripSummary';
 import { LinkPressable } from '../ui/LinkPressable';
 

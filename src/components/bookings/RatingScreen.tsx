@@ -9,12 +9,12 @@ import { createConnectivityWatcher } from '../../navigation/connectivityWatchers
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
-import { showToast } from '../../lib/notices';
-import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
-import { font, palette, radius, space } from '../theme';
+import { showToast } from '../../platform/notices';
+import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
+import { font, palette, radius, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { WaitOverlay } from '../WaitOverlay';
+import { WaitOverlay } from '../ui/WaitOverlay';
 import { NO_BOOKING } from './noBooking';
 import { StarRating } from './StarRating';
 

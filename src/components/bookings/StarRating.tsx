@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StarCount } from '../../api/contract';
-import { font, palette, space, targetBox } from '../theme';
+import { font, palette, space, targetBox } from '../../theme';
 import { Icon } from '../ui/Icon';
 import { useRadioGroup } from '../ui/useRadioGroup';
 

@@ -12,11 +12,11 @@ import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
-import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
-import { font, palette, radius, space } from '../theme';
+import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
+import { font, palette, radius, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
-import { WaitOverlay } from '../WaitOverlay';
+import { WaitOverlay } from '../ui/WaitOverlay';
 import { NO_BOOKING } from './noBooking';
 
 const watcher = createConnectivityWatcher('StatusListScreen');

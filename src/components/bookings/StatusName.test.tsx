@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { contrastRatio } from '../../lib/contrast';
-import { palette } from '../theme';
+import { palette } from '../../theme';
 import { StatusName } from './BookingParts';
 
 describe('a booking status on the band', () => {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { idOf } from '../../data/decode';
 import { decodeTripBooking, type TrackPosition } from '../../data/records/tripTrack';
 import { useTripTrack } from '../../data/useTripTrack';
-import { POSITION_OPTIONS } from '../../media';
+import { POSITION_OPTIONS } from '../../data/media';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useFirstShowSession } from '../../navigation/useFirstShowSession';
@@ -13,10 +13,10 @@ import { MapArea } from '../../platform/map';
 import type { MapMarker, MapRegion } from '../../platform/map/types';
 import { getCurrentPosition } from '../../platform/position';
 import type { PositionError } from '../../platform/position/types';
-import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
-import { palette, radius, space } from '../theme';
+import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader';
+import { palette, radius, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
-import { WaitOverlay } from '../WaitOverlay';
+import { WaitOverlay } from '../ui/WaitOverlay';
 
 const watcher = createConnectivityWatcher('TripMapScreen');
 

@@ -6,7 +6,7 @@ import {
   type DraftRecord,
   type FareOffer,
 } from '../../data/records/bookingOffer';
-import { font, palette, radius, space, targetBox } from '../theme';
+import { font, palette, radius, space, targetBox } from '../../theme';
 import { Icon } from '../ui/Icon';
 
 function Picture({ uri, label }: { uri: string; label: string }) {

@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { RecordId } from '../../data/decode';
 import { sameId, type VehicleCategory, type VehicleType } from '../../data/records/bookingDraft';
-import { font, palette, radius, space, TARGET_MIN } from '../theme';
+import { font, palette, radius, space, TARGET_MIN } from '../../theme';
 import { useRadioGroup } from '../ui/useRadioGroup';
 
 interface VehicleRowsProps {

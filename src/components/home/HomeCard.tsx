@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space } from '../../theme';
 import { Icon, type IconName } from '../ui/Icon';
 import { TEXT_GAP } from '../ui/textGap';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KeptReport } from '../../data/keptPayments';
 import { refusalLine } from '../../data/reportPayments';
 import { useKeptReportList } from '../../data/useKeptReportList';
-import { capturedText } from '../../media/unsent';
-import { palette, radius, space } from '../theme';
+import { capturedText } from '../../data/media/unsent';
+import { palette, radius, space } from '../../theme';
 
 export const PAYMENTS_BEING_RECORDED = 'Payments being recorded';
 

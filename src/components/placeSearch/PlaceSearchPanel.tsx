@@ -3,8 +3,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { placesService } from '../../platform/places';
 import type { ChosenPlace, PlacePrediction } from '../../platform/places/types';
-import { PanelModal } from '../PanelModal';
-import { font, palette, space } from '../theme';
+import { PanelModal } from '../ui/PanelModal';
+import { font, palette, space } from '../../theme';
 import { TEXT_GAP } from '../ui/textGap';
 import { IconTextInput } from '../ui/IconTextInput';
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { LookupOption } from '../../data/records/workspace';
-import { OptionPicker, type PickerOption } from '../OptionPicker';
-import { palette, radius, space, TARGET_MIN } from '../theme';
+import { OptionPicker, type PickerOption } from '../ui/OptionPicker';
+import { palette, radius, space, TARGET_MIN } from '../../theme';
 
 /** A lookup id as the server gave it; anything but a number or a text counts as none. */
 export type LookupId = number | string | null;

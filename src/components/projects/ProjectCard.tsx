@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectRecord } from '../../data/records/workspace';
-import { font, palette, radius } from '../theme';
+import { font, palette, radius } from '../../theme';
 import { Icon, type IconName } from '../ui/Icon';
 
 export type ProjectRecordRoute = 'ProcurementList' | 'TestingList' | 'SiteVisitList';

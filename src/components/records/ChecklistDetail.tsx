@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChecklistAnswer } from '../../data/records/projectRecords';
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space } from '../../theme';
 import { DetailHeading } from './RecordDetailLayout';
 
 export const NO_CHECKLIST = 'No data found';

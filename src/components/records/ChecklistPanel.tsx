@@ -3,10 +3,11 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RecordId } from '../../data/decode';
 import type { CheckItem } from '../../data/records/projectRecords';
 import type { CheckAnswer } from '../../data/useSiteVisitChecklist';
-import { OptionPicker, type PickerOption } from '../OptionPicker';
-import { PanelModal } from '../PanelModal';
-import { fieldBox, font, palette, space } from '../theme';
+import { OptionPicker, type PickerOption } from '../ui/OptionPicker';
+import { PanelModal } from '../ui/PanelModal';
+import { fieldBox, font, palette, space } from '../../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import type { ChecklistRowValues } from '../../data/checklistChanges';
 
 export const CHECKLIST_NOT_LOADED = 'The checklist could not be loaded.';
 export const NOT_SAVED_MARK = 'Not saved';
@@ -21,10 +22,7 @@ const ANSWERS: PickerOption<RowAnswer>[] = [
   { label: 'Not Applicable', value: 'na' },
 ];
 
-export interface ChecklistRowState {
-  answer: RowAnswer;
-  remark: string;
-}
+export type ChecklistRowState = ChecklistRowValues;
 
 interface ChecklistPanelProps {
   visible: boolean;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MapArea } from '../../platform/map';
 import type { PositionFix } from '../../platform/position/types';
-import { palette } from '../theme';
+import { palette } from '../../theme';
 
 /** How much of the country around the device the detail map shows, in degrees. */
 export const DETAIL_MAP_SPAN = { latitudeDelta: 0.3922, longitudeDelta: 0.3421 };

@@ -4,7 +4,7 @@ import { materialDecoder, type MaterialKind } from '../../data/records/projectRe
 import { FAKE_FIX, fakeLog, fakePosition } from '../../platform/fakes';
 import { HOME_ANSWERS } from '../../testing/fieldWorkspace';
 import { advance, setUpAppTests } from '../../testing/renderApp';
-import { cardContent, detailMapContent, openDetail } from './detailTestKit';
+import { cardContent, detailMapContent, openDetail } from '../../testing/detailTestKit';
 
 const test$ = setUpAppTests(HOME_ANSWERS);
 

@@ -1,7 +1,7 @@
 import type { MaterialKind, MaterialRecord } from '../../data/records/projectRecords';
 import { shortDateTime } from '../../lib/dates';
 import { RecordDetailLayout } from './RecordDetailLayout';
-import { useDetailFix } from './useDetailFix';
+import { useDetailFix } from '../../data/useDetailFix';
 
 interface MaterialDetailVariant {
   title: string;

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { LookupOption } from '../../data/records/workspace';
-import type { MediaSlots } from '../../media';
+import type { MediaSlots } from '../../data/media';
 import { VideoPreview } from '../../platform/video';
-import { OptionPicker, type PickerOption } from '../OptionPicker';
+import { OptionPicker, type PickerOption } from '../ui/OptionPicker';
 import { EmptyReason } from '../ui/EmptyReason';
-import { PanelModal } from '../PanelModal';
-import { font, palette, space, TARGET_MIN, textTarget } from '../theme';
+import { PanelModal } from '../ui/PanelModal';
+import { font, palette, space, TARGET_MIN, textTarget } from '../../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import type { PanelControl, PanelTexts, RecordKind } from './recordKinds';
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PositionFix } from '../../platform/position/types';
-import { AppHeader, BackButton, HeaderTitle } from '../AppHeader';
-import { font, palette, radius, space } from '../theme';
-import { WaitOverlay } from '../WaitOverlay';
+import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
+import { font, palette, radius, space } from '../../theme';
+import { WaitOverlay } from '../ui/WaitOverlay';
 import { DetailMap } from './DetailMap';
 import { RecordVideo } from './RecordVideo';
 

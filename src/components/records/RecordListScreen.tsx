@@ -7,24 +7,29 @@ import { idOf } from '../../data/decode';
 import { noId } from '../../data/rowKeys';
 import { useRecordList } from '../../data/useRecordList';
 import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
-import { positionReason, useMediaSlots, usePositionContext, useRecordUpload } from '../../media';
-import { STILL_LOCATING } from '../../media/positionReasons';
+import {
+  positionReason,
+  useMediaSlots,
+  usePositionContext,
+  useRecordUpload,
+} from '../../data/media';
+import { STILL_LOCATING } from '../../data/media/positionReasons';
 import type { ConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute, type NavigationHandle } from '../../navigation/openRoute';
 import type { ProjectRef } from '../../navigation/routes';
-import { AppHeader, BackButton, HeaderTitle, IconButton } from '../AppHeader';
-import { font, palette, space } from '../theme';
+import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader';
+import { font, palette, space } from '../../theme';
 import { AddButton } from '../ui/AddButton';
 import { EmptyReason } from '../ui/EmptyReason';
 import { LIST_BATCHES, useRowKeys, useRowLayouts } from '../ui/longList';
 import { MonthFilterPanel } from '../ui/MonthFilterPanel';
 import { UnsentRecords } from '../ui/UnsentRecords';
-import { WaitOverlay } from '../WaitOverlay';
+import { WaitOverlay } from '../ui/WaitOverlay';
 import { ChecklistPanel } from './ChecklistPanel';
 import { RecordAddPanel, typeOptions, type AddPanelState } from './RecordAddPanel';
 import type { DetailOpening, RecordKind } from './recordKinds';
 import { RecordRow, recordRowLength } from './RecordRow';
-import { useChecklistFlow } from './useChecklistFlow';
+import { useChecklistFlow } from '../../data/useChecklistFlow';
 
 interface RecordListScreenProps<Row> {
   kind: RecordKind<Row>;

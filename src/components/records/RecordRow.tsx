@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette, radius, space } from '../theme';
+import { font, palette, radius, space } from '../../theme';
 import { textHeight } from '../ui/longList';
 import type { RowView } from './recordKinds';
 import { RECORD_VIDEO_ASPECT, RecordVideo } from './RecordVideo';

@@ -11,7 +11,7 @@ import {
 import { openAppRoute, renderApp, setUpAppTests } from '../../testing/renderApp';
 import type { Answer, RecordedRequest } from '../../testing/testServer';
 import { CHECKLIST_NOT_LOADED, NOT_SAVED_MARK } from './ChecklistPanel';
-import { CHECKLIST_UPDATED, notSavedMessage } from './useChecklistFlow';
+import { CHECKLIST_UPDATED, notSavedMessage } from '../../data/useChecklistFlow';
 
 const P = 'project/v1.0/';
 const LIST = `${P}GetSiteVisitList/`;

@@ -5,7 +5,7 @@ import { FAKE_FIX, fakeLog, fakePosition, fakeToast } from '../../platform/fakes
 import { HOME_ANSWERS, overlayShown, settleScreen } from '../../testing/fieldWorkspace';
 import { advance, setUpAppTests, TEST_TOKEN } from '../../testing/renderApp';
 import { gate, type Answer } from '../../testing/testServer';
-import { cardContent, detailMapContent, openDetail } from './detailTestKit';
+import { cardContent, detailMapContent, openDetail } from '../../testing/detailTestKit';
 
 const ANSWERS = 'project/v1.0/GetProjectSiteVisitCheckList/';
 const TITLE = 'Site Visit Detail';

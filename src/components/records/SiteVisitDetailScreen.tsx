@@ -7,7 +7,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { useSessionLoader } from '../../navigation/useSessionGuard';
 import { ChecklistDetail } from './ChecklistDetail';
 import { RecordDetailLayout } from './RecordDetailLayout';
-import { useDetailFix } from './useDetailFix';
+import { useDetailFix } from '../../data/useDetailFix';
 
 // Started with the app and never ended: connectivity losses are announced for the whole run.
 createConnectivityWatcher('SiteVisitDetailScreen');

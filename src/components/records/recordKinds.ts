@@ -21,7 +21,7 @@ import {
   type MediaSlotsOptions,
   type PositionValues,
   type UploadOperation,
-} from '../../media';
+} from '../../data/media';
 
 /** The typed entries of an add panel, by the field they fill. */
 export interface PanelTexts {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../theme';
+import { palette } from '../../theme';
 import { Icon } from './Icon';
 
 /** Offsets from the bottom and right edges; without `right` the button is centred. */

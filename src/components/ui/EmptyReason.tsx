@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, space, targetBox } from '../theme';
+import { palette, space, targetBox } from '../../theme';
 
 interface EmptyReasonProps {
   /** Why the screen is empty; nothing shows while it is empty text. */

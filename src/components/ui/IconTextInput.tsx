@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, radius, space, TARGET_MIN } from '../theme';
+import { palette, radius, space, TARGET_MIN } from '../../theme';
 import { Icon, type IconName } from './Icon';
 
 interface IconTextInputProps {

@@ -2,9 +2,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { LookupOption } from '../../data/records/workspace';
 import { MonthTable } from '../../lib/dates';
-import { OptionPicker, type PickerOption } from '../OptionPicker';
-import { PanelModal } from '../PanelModal';
-import { font, palette, space } from '../theme';
+import { OptionPicker, type PickerOption } from './OptionPicker';
+import { PanelModal } from './PanelModal';
+import { font, palette, space } from '../../theme';
 
 /** The year part of the filter: a picker over the server's years, or a year that stays put. */
 export type YearFilter =

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { font, palette, radius, space, TARGET_MIN } from '../theme';
+import { font, palette, radius, space, TARGET_MIN } from '../../theme';
 
 interface PrimaryButtonProps {
   title: string;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RecordUpload } from '../../media';
-import { sendingLine, unsentLine } from '../../media/unsent';
-import { useUploadKeysInFlight } from '../../media/uploadsInFlight';
-import { font, palette, radius, space, targetBox } from '../theme';
+import type { RecordUpload } from '../../data/media';
+import { sendingLine, unsentLine } from '../../data/media/unsent';
+import { useUploadKeysInFlight } from '../../data/media/uploadsInFlight';
+import { font, palette, radius, space, targetBox } from '../../theme';
 
 /** The screen's records that did not reach the server, each with "Send now" and "Discard". */
 export function UnsentRecords({ upload }: { upload: RecordUpload }) {

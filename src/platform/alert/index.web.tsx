@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '../../navigation/backLayers';
-import { font, palette, TARGET_MIN } from '../../components/theme';
-import { dialogNameProps } from '../../components/ui/dialogName';
+import { font, palette, TARGET_MIN } from '../../theme';
+import { dialogNameProps } from '../dialogName';
 import { createDisplayQueue } from '../displayQueue';
 import type { AlertButton, AlertRequest, ShowAlert } from './types';
 

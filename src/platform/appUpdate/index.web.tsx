@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette, radius, space } from '../../components/theme';
+import { font, palette, radius, space } from '../../theme';
 
 /** Written beside the page by the export (scripts/offlineWeb.ts). */
 const SERVICE_WORKER_URL = '/sw.js';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getSettings } from '../../api/settings';
-import { palette, space } from '../../components/theme';
+import { palette, space } from '../../theme';
 import type { DrawnMap, LeafletModule, MapDrawing } from './leafletMap';
 import { drawableLine, drawableMarkers } from './points';
 import type { MapAreaProps } from './types';

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../components/theme';
+import { palette } from '../../theme';
 import { createDisplayQueue } from '../displayQueue';
 import type { ShowToast } from './types';
 

@@ -1,0 +1,196 @@
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { attendanceIdOf, type AttendanceRecord } from '../../data/records/workspace';
+import { useAttendance } from '../../data/useAttendance';
+import {
+  photoField,
+  positionReason,
+  textField,
+  useMediaSlots,
+  usePositionContext,
+  useRecordUpload,
+} from '../../data/media';
+import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { AppHeader, HeaderTitle, IconButton } from '../ui/AppHeader';
+import { AttendanceRow, attendanceRowLength } from './AttendanceRow';
+import { CapturePanel } from './CapturePanel';
+import { PictureViewer } from './PictureViewer';
+import { HeaderNavButton } from '../ui/HeaderNavButton';
+import { font, palette, space } from '../../theme';
+import { AddButton } from '../ui/AddButton';
+import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
+import { EmptyReason } from '../ui/EmptyReason';
+import { LIST_BATCHES, useRowKeys, useRowLayouts } from '../ui/longList';
+import { MonthFilterPanel } from '../ui/MonthFilterPanel';
+import { UnsentRecords } from '../ui/UnsentRecords';
+import { WaitOverlay } from '../ui/WaitOverlay';
+
+const watcher = createConnectivityWatcher('AttendanceListScreen');
+
+export const NO_ATTENDANCE = ' Please add your Attendance ';
+
+export function AttendanceListScreen() {
+  const [now] = useState(() => new Date());
+  const [year, setYear] = useState<number | string>(now.getFullYear());
+  const [month, setMonth] = useState(now.getMonth() + 1);
+  const [remark, setRemark] = useState('');
+  const [showMonth, setShowMonth] = useState(false);
+  const [showCapture, setShowCapture] = useState(false);
+  const [viewing, setViewing] = useState<string | null>(null);
+  const attendance = useAttendance();
+  const { loadList, loadAllowance } = attendance;
+  const slots = useMediaSlots({ photo: 'attendancePhoto' });
+
+  const position = usePositionContext({
+    watcher,
+    setBusy: attendance.setBusy,
+    onSession: (session) => {
+      void attendance.loadYears(session, month);
+      void loadList(session, year, month);
+      void loadAllowance(session);
+    },
+  });
+
+  const upload = useRecordUpload({
+    operation: 'AddAttendance',
+    requireSession: position.requireSession,
+    setBusy: attendance.setBusy,
+    closePanel: useCallback(() => setShowCapture(false), []),
+    // A failed attendance upload shows nothing; the overlay still comes down.
+    quietFailure: true,
+    keptIn: 'attendance',
+    onSuccess: (_reply, session) => {
+      void loadList(session, year, month);
+      void loadAllowance(session);
+    },
+  });
+
+  const sendAttendance = () =>
+    void upload.send((loginInfo) => [
+      textField('companyID', loginInfo.companyID),
+      textField('address', position.pickupAddress),
+      textField('latitude', position.incident_latitude),
+      textField('longitude', position.incident_longitude),
+      textField('attendance_remark', remark),
+      photoField('attendanceImage', slots.mediaStore, 'left out'),
+    ]);
+
+  const capture = async () => {
+    if (await slots.chooseImage()) setShowCapture(true);
+  };
+
+  const choose = (nextYear: number | string, nextMonth: number) => {
+    setYear(nextYear);
+    setMonth(nextMonth);
+    setShowMonth(false);
+    if (position.session) void loadList(position.session, nextYear, nextMonth);
+  };
+
+  const renderRow = useCallback(
+    ({ item, index }: { item: AttendanceRecord; index: number }) => (
+      <AttendanceRow row={item} index={index} onViewPicture={setViewing} />
+    ),
+    [],
+  );
+  const keyOf = useRowKeys(attendance.rows, attendanceIdOf);
+  const { width } = useWindowDimensions();
+  const lengthOf = useCallback((row: AttendanceRecord) => attendanceRowLength(row, width), [width]);
+  const rowLayout = useRowLayouts(attendance.rows, lengthOf);
+
+  const AttendanceLength = attendance.rows.length;
+  const plus = attendance.allowed ? (
+    <AddButton
+      accessibilityLabel="Add attendance"
+      onPress={() => void capture()}
+      place={AttendanceLength === 0 ? PLUS_UNDER_TEXT : PLUS_IN_CORNER}
+    />
+  ) : null;
+
+  const heldSession = position.session;
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<HeaderNavButton screenName="Attendance List" />}
+        center={<HeaderTitle>Attendance List</HeaderTitle>}
+        right={
+          <IconButton
+            icon="filter"
+            size={24}
+            accessibilityLabel="Attendance filter"
+            onPress={() => setShowMonth(true)}
+          />
+        }
+      />
+      <UnsentRecords upload={upload} />
+      {AttendanceLength === 0 ? (
+        <View style={styles.empty}>
+          {attendance.listNotLoaded && heldSession ? (
+            <EmptyReason
+              reason={LIST_NOT_LOADED}
+              onRetry={() => void loadList(heldSession, year, month)}
+              retryLabel="Try again to load attendance"
+            />
+          ) : (
+            <>
+              <Text style={styles.emptyText}>{NO_ATTENDANCE}</Text>
+              <EmptyReason
+                reason={positionReason(position.problem, 'list')}
+                onRetry={() => void position.locate()}
+                retryLabel="Try again to load attendance"
+              />
+            </>
+          )}
+          {plus}
+        </View>
+      ) : (
+        <>
+          <FlatList
+            data={attendance.rows}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            getItemLayout={rowLayout}
+            {...LIST_BATCHES}
+            contentContainerStyle={styles.list}
+          />
+          {plus}
+        </>
+      )}
+      <CapturePanel
+        visible={showCapture}
+        photo={slots.ImageSource}
+        remark={remark}
+        onRemarkChange={setRemark}
+        pickupAddress={position.pickupAddress}
+        onClose={() => setShowCapture(false)}
+        onUpload={sendAttendance}
+      />
+      <MonthFilterPanel
+        visible={showMonth}
+        subject="Attendance"
+        yearFilter={{
+          kind: 'choice',
+          years: attendance.years,
+          onYear: (chosen) => choose(chosen, month),
+        }}
+        year={year}
+        month={month}
+        onMonth={(chosen) => choose(year, chosen)}
+        onClose={() => setShowMonth(false)}
+      />
+      <PictureViewer uri={viewing} onClose={() => setViewing(null)} />
+      {attendance.busy ? <WaitOverlay progress={upload.progress} /> : null}
+    </View>
+  );
+}
+
+// With no rows the button sits near the bottom, centred under the empty text.
+const PLUS_UNDER_TEXT = { bottom: 50 };
+const PLUS_IN_CORNER = { bottom: 24, right: 20 };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  list: { paddingBottom: 96 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  emptyText: { fontSize: font.large, color: palette.textMuted, textAlign: 'center' },
+});

@@ -1,0 +1,155 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { readFcmToken } from '../../api/session';
+import type { UserTitle } from '../../data/records/workspace';
+import { useHome } from '../../data/useHome';
+import { positionReason, usePositionContext } from '../../data/media';
+import { useUnsentCount } from '../../data/media/useUnsentCount';
+import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { openRoute } from '../../navigation/openRoute';
+import { AppHeader, HeaderTitle, IconButton, MenuButton } from '../ui/AppHeader';
+import { HomeCard } from './HomeCard';
+import { KeptPaymentList } from './KeptPaymentList';
+import { font, palette, space, textTarget } from '../../theme';
+import { EmptyReason } from '../ui/EmptyReason';
+import { WaitOverlay } from '../ui/WaitOverlay';
+import { Icon } from '../ui/Icon';
+import { LinkPressable } from '../ui/LinkPressable';
+
+const watcher = createConnectivityWatcher('HomeScreen');
+
+export const APP_VERSION_TEXT = 'App Version : 1.8';
+
+/** "name(role)" as the token update tells them; a missing part is left out. */
+export function userTitle(title: UserTitle | null): string {
+  if (!title) return '';
+  return title.fullname + (title.role ? `(${title.role})` : '');
+}
+
+/** The records kept on the device after a failed send, waiting on their lists. */
+export function unsentWaiting(count: number): string {
+  return count === 1
+    ? '1 record not sent yet: open its list to send it.'
+    : `${count} records not sent yet: open their lists to send them.`;
+}
+
+export function HomeScreen() {
+  const navigation = useNavigation();
+  const [fcmToken, setFcmToken] = useState<string | null>(null);
+  const home = useHome();
+  const unsentCount = useUnsentCount();
+  const { sendLocation, sendFcmToken, sendCounts } = home;
+
+  const position = usePositionContext({
+    watcher,
+    setBusy: home.setBusy,
+    onSession: (session, found) => {
+      void (async () => {
+        const token = await readFcmToken();
+        setFcmToken(token);
+        void sendLocation(session, found);
+        void sendFcmToken(session, token);
+        void sendCounts(session);
+      })();
+    },
+  });
+
+  // The held values go out at once; the new fix sends all three again once it has an address.
+  const refresh = () => {
+    const held = position.session;
+    if (held) {
+      void sendFcmToken(held, fcmToken);
+      void sendCounts(held);
+    }
+    void position.locate();
+    if (held) void sendLocation(held, position);
+  };
+
+  const reason = positionReason(position.problem, 'screen');
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<MenuButton accessibilityLabel="Home menu" />}
+        center={<HeaderTitle>{userTitle(home.title)}</HeaderTitle>}
+      />
+      <View style={styles.band}>
+        <View style={styles.bandText}>
+          <View style={styles.addressRow}>
+            <Icon name="location-sharp" size={20} color={palette.onAccent} />
+            {/* Server addresses can be of any length: the band keeps room for what follows. */}
+            <Text
+              style={styles.address}
+              numberOfLines={3}
+              ellipsizeMode="tail"
+              // Named only when there is an address: an empty named text is no element at all.
+              accessibilityLabel={
+                position.pickupAddress ? `Current address: ${position.pickupAddress}` : undefined
+              }
+            >
+              {position.pickupAddress}
+            </Text>
+          </View>
+          <EmptyReason
+            reason={reason}
+            onRetry={() => void position.locate()}
+            retryLabel="Try again to load home"
+            onAccent
+          />
+          <LinkPressable
+            accessibilityLabel="Change Password"
+            style={textTarget}
+            onPress={() => openRoute(navigation, 'Forgot')}
+          >
+            <Text style={styles.link}>Change Password</Text>
+          </LinkPressable>
+        </View>
+        <IconButton icon="refresh" size={28} accessibilityLabel="Refresh home" onPress={refresh} />
+      </View>
+      <ScrollView contentContainerStyle={styles.cards}>
+        <KeptPaymentList />
+        {unsentCount > 0 ? <Text style={styles.unsent}>{unsentWaiting(unsentCount)}</Text> : null}
+        <HomeCard
+          title="Total Projects"
+          line={`  -  ${home.counts?.MyTotalProject ?? ''}`}
+          icon="briefcase-outline"
+          onPress={() => openRoute(navigation, 'ReviewList')}
+        />
+        <HomeCard
+          title="Attendance"
+          line={`Last Attendance : ${home.lastAttendance}`}
+          icon="calendar-outline"
+          onPress={() => openRoute(navigation, 'RatingList')}
+        />
+      </ScrollView>
+      <Text style={styles.footer}>{APP_VERSION_TEXT}</Text>
+      {home.busy ? <WaitOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  // Small white text: the band takes the darker accent tone.
+  band: {
+    backgroundColor: palette.accentStrong,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: 14,
+  },
+  bandText: { flex: 1, marginRight: space.md },
+  addressRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  address: { color: palette.onAccent, marginLeft: 6, flex: 1 },
+  link: { color: palette.onAccent, textDecorationLine: 'underline', marginTop: space.sm },
+  cards: { padding: space.lg },
+  unsent: { color: palette.warning, fontWeight: 'bold', marginBottom: space.md },
+  footer: {
+    color: palette.footer,
+    textAlign: 'center',
+    paddingVertical: space.lg,
+    fontSize: font.body,
+  },
+});

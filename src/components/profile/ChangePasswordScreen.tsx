@@ -1,0 +1,191 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { callOperation } from '../../api/call';
+import { isSuccess, textOf } from '../../api/envelope';
+import type { Session } from '../../api/session';
+import { openRoute } from '../../navigation/openRoute';
+import type { RootScreenProps } from '../../navigation/routes';
+import { signOut } from '../../navigation/signOut';
+import { useSessionLoader } from '../../navigation/useSessionGuard';
+import { showToast } from '../../platform/notices';
+import { ACCENT, font, palette, TARGET_MIN, targetBox } from '../../theme';
+import { Icon } from '../ui/Icon';
+import { ENTER_SENDS } from '../ui/webEnter';
+
+const MIN_NEW_PASSWORD_LENGTH = 6;
+
+function canSubmitPasswordChange(
+  oldPassword: string,
+  newPassword: string,
+  confirmPassword: string,
+): boolean {
+  return (
+    oldPassword !== '' && confirmPassword !== '' && newPassword.length >= MIN_NEW_PASSWORD_LENGTH
+  );
+}
+
+interface PasswordFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Enter (the keyboard's return key) sends the form. */
+  onSubmit: () => void;
+}
+
+function PasswordField({ label, value, onChangeText, onSubmit }: PasswordFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Icon name="lock-closed-outline" size={20} color={ACCENT} />
+      <TextInput
+        accessibilityLabel={label}
+        placeholder={label}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={ENTER_SENDS ? onSubmit : undefined}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) {
+  const loadSession = useSessionLoader();
+  const session = useRef<Session | null>(null);
+  const sending = useRef(false);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+
+  useEffect(() => {
+    void loadSession().then((loaded) => {
+      session.current = loaded;
+    });
+  }, [loadSession]);
+
+  const submit = async () => {
+    // A double tap would change the password twice, the second time refused as a wrong old one.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await sendChange();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const sendChange = async () => {
+    const current = session.current ?? (await loadSession());
+    if (!current) return;
+    session.current = current;
+    const outcome = await callOperation(current.api, 'UserChangePassword', {
+      oldPassword,
+      newPassword,
+      confirmPassword,
+      username: current.loginInfo.username,
+      mac_address: current.loginInfo.mac_address,
+      os_info: 'android 9',
+      source: 'android',
+    });
+    // A failed call is only logged; the inputs keep their texts for another try.
+    if (!outcome.ok) return;
+    const message = textOf(outcome.answer.message);
+    if (message) showToast(message);
+    if (!isSuccess(outcome.answer)) return;
+    if (!(await signOut())) return;
+    showToast('Your Password is Update..');
+    openRoute(navigation, 'StackScreen');
+  };
+
+  const enabled = canSubmitPasswordChange(oldPassword, newPassword, confirmPassword);
+  // Enter does what the button does, and nothing while the button is off.
+  const submitIfEnabled = () => {
+    if (enabled) void submit();
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <Icon name="chevron-back" size={28} color={palette.text} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        Change Password ?
+      </Text>
+      <PasswordField
+        label="Enter Old Password"
+        value={oldPassword}
+        onChangeText={setOldPassword}
+        onSubmit={submitIfEnabled}
+      />
+      <PasswordField
+        label="Enter New Password"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        onSubmit={submitIfEnabled}
+      />
+      <PasswordField
+        label="Confirm Password"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        onSubmit={submitIfEnabled}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Submit"
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={() => void submit()}
+        style={[styles.button, !enabled && styles.buttonDisabled]}
+      >
+        <Text style={styles.buttonText}>Submit</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.card },
+  content: { padding: 24, paddingTop: 48 },
+  back: { ...targetBox, alignSelf: 'flex-start', marginBottom: 24 },
+  title: {
+    fontSize: 26,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 32,
+    color: palette.textStrong,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: palette.fieldBorder,
+    marginBottom: 20,
+  },
+  input: {
+    flex: 1,
+    minHeight: TARGET_MIN,
+    paddingVertical: 10,
+    paddingLeft: 10,
+    fontSize: 16,
+    color: palette.textStrong,
+  },
+  button: {
+    marginTop: 16,
+    backgroundColor: ACCENT,
+    borderRadius: 28,
+    minHeight: TARGET_MIN,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonDisabled: { backgroundColor: palette.fieldBorder },
+  buttonText: { color: palette.onAccent, fontWeight: 'bold', fontSize: font.onAccentBold },
+});

@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { recordOf, textOf } from '../../api/envelope';
+import { useProfileEdit } from '../../data/useProfileEdit';
+import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import type { RootScreenProps } from '../../navigation/routes';
+import { useFirstShowSession } from '../../navigation/useFirstShowSession';
+import { useSessionLoader } from '../../navigation/useSessionGuard';
+import { showToast } from '../../platform/notices';
+import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
+import { lookupIdOf, ProfileLookupPicker, ProfileTextField, type LookupId } from './ProfileFields';
+import { palette, space, targetBox } from '../../theme';
+import { WaitOverlay } from '../ui/WaitOverlay';
+import { Icon } from '../ui/Icon';
+
+const watcher = createConnectivityWatcher('EditProfileScreen');
+
+export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditProfile'>) {
+  // The record the opener handed over; a missing one (or missing fields) gives empty fields.
+  const [info] = useState(() => recordOf(route.params?.GetUserInformation));
+  const [firstName, setFirstName] = useState(() => textOf(info.firstName));
+  const [lastName, setLastName] = useState(() => textOf(info.lastName));
+  const [email, setEmail] = useState(() => textOf(info.email));
+  const [genderID, setGenderID] = useState<LookupId>(() => lookupIdOf(info.genderID));
+  const [address, setAddress] = useState(() => textOf(info.address));
+  const [countryID, setCountryID] = useState<LookupId>(() => lookupIdOf(info.countryID));
+  const [stateID, setStateID] = useState<LookupId>(() => lookupIdOf(info.stateID));
+  const [districtID, setDistrictID] = useState<LookupId>(() => lookupIdOf(info.districtID));
+  const [cityName, setCityName] = useState(() => textOf(info.city));
+  const [postalCode, setPostalCode] = useState(() => textOf(info.postalCode));
+  const profile = useProfileEdit();
+  const { lookUp, clearList } = profile;
+  const loadSession = useSessionLoader();
+  const heldSession = useFirstShowSession(watcher, (loaded) => {
+    void lookUp(loaded, 'GetCountryListAPI', {});
+    void lookUp(loaded, 'GetGenderListAPI', {});
+    void lookUp(loaded, 'GetStateListAPI', { countryID });
+    void lookUp(loaded, 'GetDistrictListAPI', { stateID });
+  });
+
+  // What the pickers show is what is sent: a new country clears the state and district that
+  // belonged to the old one, and a new state clears its district.
+  const chooseCountry = (id: LookupId) => {
+    setCountryID(id);
+    setStateID(null);
+    setDistrictID(null);
+    clearList('GetDistrictListAPI');
+    const held = heldSession();
+    if (held) void lookUp(held, 'GetStateListAPI', { countryID: id });
+  };
+
+  const chooseState = (id: LookupId) => {
+    setStateID(id);
+    setDistrictID(null);
+    const held = heldSession();
+    if (held) void lookUp(held, 'GetDistrictListAPI', { stateID: id });
+  };
+
+  // Only a saved profile leaves the screen; a refusal keeps every entry for another try.
+  const save = async () => {
+    const held = heldSession() ?? (await loadSession());
+    if (!held) return;
+    const saved = await profile.save(held, {
+      firstName,
+      lastName,
+      email,
+      genderID,
+      address,
+      countryID,
+      stateID,
+      districtID,
+      cityName,
+      postalCode,
+    });
+    if (!saved) return;
+    const message = textOf(saved.message);
+    if (message) showToast(message);
+    showToast('Please Refresh');
+    const reload = route.params?.reload;
+    if (typeof reload === 'function') reload();
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<BackButton accessibilityLabel="Edit Profile back" />}
+        center={<HeaderTitle>Edit Profile</HeaderTitle>}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Save profile"
+            style={targetBox}
+            onPress={() => void save()}
+          >
+            <Icon name="checkmark" size={28} color={palette.onAccent} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ProfileTextField label="Enter First Name" value={firstName} onChangeText={setFirstName} />
+        <ProfileTextField label="Enter Last Name" value={lastName} onChangeText={setLastName} />
+        <ProfileTextField label="Enter Email" value={email} onChangeText={setEmail} />
+        <ProfileTextField label="Enter Address" value={address} onChangeText={setAddress} />
+        <ProfileLookupPicker
+          label="Select Country"
+          placeholder=" Select Country "
+          entries={profile.lists.GetCountryListAPI}
+          value={countryID}
+          onChange={chooseCountry}
+        />
+        <ProfileLookupPicker
+          label="Select State"
+          placeholder=" Select State "
+          entries={profile.lists.GetStateListAPI}
+          value={stateID}
+          onChange={chooseState}
+        />
+        <ProfileLookupPicker
+          label="Select District"
+          placeholder=" Select District "
+          entries={profile.lists.GetDistrictListAPI}
+          value={districtID}
+          onChange={setDistrictID}
+        />
+        <ProfileLookupPicker
+          label="Select Gender"
+          placeholder=" Select Gender "
+          entries={profile.lists.GetGenderListAPI}
+          value={genderID}
+          onChange={setGenderID}
+        />
+        <ProfileTextField label="Enter City Name" value={cityName} onChangeText={setCityName} />
+        <ProfileTextField
+          label="Enter Postal Code"
+          value={postalCode}
+          onChangeText={setPostalCode}
+        />
+      </ScrollView>
+      {profile.busy ? <WaitOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  form: { padding: space.lg },
+});

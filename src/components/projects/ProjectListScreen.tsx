@@ -1,0 +1,129 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useProjectList } from '../../data/useProjectList';
+import { projectIdOf, type ProjectRecord } from '../../data/records/workspace';
+import { positionReason, usePositionContext } from '../../data/media';
+import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { openRoute } from '../../navigation/openRoute';
+import { AppHeader, HeaderTitle, IconButton } from '../ui/AppHeader';
+import { HeaderNavButton } from '../ui/HeaderNavButton';
+import { PROJECT_CARD_LENGTH, ProjectCard, type ProjectRecordRoute } from './ProjectCard';
+import { font, palette, space } from '../../theme';
+import { EmptyReason } from '../ui/EmptyReason';
+import { IconTextInput } from '../ui/IconTextInput';
+import { fixedRows, LIST_BATCHES, useRowKeys } from '../ui/longList';
+import { WaitOverlay } from '../ui/WaitOverlay';
+import { ENTER_SENDS } from '../ui/webEnter';
+
+const watcher = createConnectivityWatcher('ProjectListScreen');
+const cardLayout = fixedRows(PROJECT_CARD_LENGTH);
+
+/** What a search without a match shows instead of a blank list. */
+export const noProjectMatches = (search: string) => `No project matches "${search.trim()}".`;
+
+export function ProjectListScreen() {
+  const navigation = useNavigation();
+  const [search, setSearch] = useState('');
+  const [showSearch, setShowSearch] = useState(false);
+  const [typed, setTyped] = useState('');
+  const projects = useProjectList();
+
+  const position = usePositionContext({
+    watcher,
+    setBusy: projects.setBusy,
+    onSession: (session) => void projects.load(session, search, 'covered'),
+  });
+
+  const changeSearch = (text: string) => {
+    setTyped(text);
+    setSearch(text);
+    if (position.session) void projects.load(position.session, text, 'beside the field');
+  };
+
+  const toggleSearch = () => {
+    if (!showSearch) setTyped('');
+    setShowSearch(!showSearch);
+  };
+
+  const openRecords = useCallback(
+    (route: ProjectRecordRoute, project: ProjectRecord) => {
+      if (project.project_id === null) return;
+      openRoute(navigation, route, {
+        Project_id: project.project_id,
+        Project_name: project.project_name,
+      });
+    },
+    [navigation],
+  );
+  const renderCard = useCallback(
+    ({ item }: { item: ProjectRecord }) => <ProjectCard project={item} onOpen={openRecords} />,
+    [openRecords],
+  );
+  const keyOf = useRowKeys(projects.projects, projectIdOf);
+  const noMatch =
+    search.trim() !== '' && !projects.busy && !projects.searching && projects.projects.length === 0;
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        left={<HeaderNavButton screenName="Project List" />}
+        center={<HeaderTitle>Project List</HeaderTitle>}
+        right={
+          <IconButton
+            icon="filter"
+            size={24}
+            accessibilityLabel="Project search"
+            onPress={toggleSearch}
+          />
+        }
+      />
+      {showSearch ? (
+        <IconTextInput
+          icon="search"
+          accessibilityLabel="Search Project"
+          value={typed}
+          onChangeText={changeSearch}
+          onSubmitEditing={ENTER_SENDS ? () => changeSearch(typed) : undefined}
+          busy={projects.searching}
+          style={styles.search}
+        />
+      ) : null}
+      <EmptyReason
+        reason={positionReason(position.problem, 'list')}
+        onRetry={() => void position.locate()}
+        retryLabel="Try again to load projects"
+      />
+      <FlatList
+        data={projects.projects}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        getItemLayout={cardLayout}
+        {...LIST_BATCHES}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          noMatch ? (
+            <Text style={styles.noMatch} accessibilityLiveRegion="polite">
+              {noProjectMatches(search)}
+            </Text>
+          ) : null
+        }
+      />
+      {projects.busy ? <WaitOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  list: { paddingBottom: space.xl },
+  search: { marginHorizontal: space.md, borderWidth: 0 },
+  noMatch: {
+    margin: space.xl,
+    textAlign: 'center',
+    color: palette.textMuted,
+    fontSize: font.large,
+  },
+});

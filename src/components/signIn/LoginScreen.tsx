@@ -1,0 +1,257 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { authorizationFor, PublicApi, ServiceApi } from '../../api/apis';
+import { callOperation } from '../../api/call';
+import { isSuccess, textOf, type ResponseEnvelope } from '../../api/envelope';
+import { clearSignIn, writeAccessToken, writeLoginInfo } from '../../api/session';
+import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { openRoute } from '../../navigation/openRoute';
+import type { LoginScreenProps } from '../../navigation/routes';
+import { takeOverBackButton } from '../../platform/backButton';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { debugLog } from '../../platform/log';
+import { requestPermission } from '../../platform/permissions';
+import type { RuntimePermission } from '../../platform/permissions/types';
+import { showToast } from '../../platform/notices';
+import { OrganisationLogo } from '../ui/Logos';
+import { ACCENT, font, palette, TARGET_MIN } from '../../theme';
+import { WaitOverlay } from '../ui/WaitOverlay';
+import { Icon } from '../ui/Icon';
+import { ENTER_SENDS } from '../ui/webEnter';
+
+const watcher = createConnectivityWatcher('LoginScreen');
+
+/** Asked once, one after another, when the login screen first comes up. */
+const START_PERMISSIONS: RuntimePermission[] = [
+  'ACCESS_FINE_LOCATION',
+  'CAMERA',
+  'WRITE_EXTERNAL_STORAGE',
+];
+
+/** From now on a back press closes the app, until the returned function gives the button back. */
+function handleBackButton(): () => void {
+  return takeOverBackButton();
+}
+
+export const CREDENTIALS_REFUSED = 'Unable to log in with provided credentials.';
+
+/** Why step 1 gave no token: its first `non_field_errors` entry, else its `detail`. */
+function tokenRefusal(answer: ResponseEnvelope): string {
+  const errors = answer.non_field_errors;
+  const first = Array.isArray(errors) ? textOf(errors[0]) : '';
+  return first || textOf(answer.detail) || CREDENTIALS_REFUSED;
+}
+
+async function deviceIdentifiers(): Promise<{ uniqueId: string; boardName: string }> {
+  const [uniqueId, boardName] = await Promise.all([
+    deviceInfo.getUniqueId().catch(() => ''),
+    deviceInfo.getBoardName().catch(() => ''),
+  ]);
+  return { uniqueId, boardName };
+}
+
+export function LoginScreen({ navigation }: LoginScreenProps) {
+  const [username, setUsername] = useState('');
+  const [otp, setOtp] = useState('');
+  const [loading, setLoading] = useState(false);
+  // Set from the press itself, so a second press before the overlay is drawn (or a keyboard
+  // press behind it on the web) cannot start a second sign-in.
+  const signingIn = useRef(false);
+
+  const [permissionsAnswered, setPermissionsAnswered] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      for (const permission of START_PERMISSIONS) {
+        await requestPermission(permission).catch(() => false);
+      }
+      watcher.end();
+      if (alive) setPermissionsAnswered(true);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Only while this screen is in front: after a sign-in it stays alive beneath the drawer, where
+  // the back button must go back as usual.
+  useFocusEffect(
+    useCallback(
+      () => (permissionsAnswered ? handleBackButton() : undefined),
+      [permissionsAnswered],
+    ),
+  );
+
+  /**
+   * Two steps: a token for the credentials, then the sign-in record under that token. The token
+   * is kept in memory until the record arrives, so a refused sign-in stores nothing.
+   */
+  const signIn = async () => {
+    setLoading(true);
+    const step1 = await callOperation(new PublicApi(), 'Login', { username, password: otp });
+    if (!step1.ok) {
+      setLoading(false);
+      return;
+    }
+    const token = textOf(step1.answer.token);
+    if (!token) {
+      // Without a token step 2 could only be refused, and its refusal would hide the real reason.
+      showToast(tokenRefusal(step1.answer));
+      setLoading(false);
+      return;
+    }
+    const { uniqueId, boardName } = await deviceIdentifiers();
+    const step2 = await callOperation(
+      new ServiceApi(authorizationFor(token), { storedToken: false }),
+      'UserLogin',
+      {
+        username,
+        password: otp,
+        mac_address: `MAC ADDRESS ${uniqueId}`,
+        os_info: `OS INFO ${boardName}`,
+        source: 'mobile',
+      },
+    );
+    if (!step2.ok) {
+      setLoading(false);
+      return;
+    }
+    if (!isSuccess(step2.answer)) {
+      const reason = textOf(step2.answer.detail) || textOf(step2.answer.message);
+      if (reason) showToast(reason);
+      setLoading(false);
+      return;
+    }
+    try {
+      // The record first: a token is never left stored without the record it signs in.
+      await writeLoginInfo(step2.answer);
+      await writeAccessToken(token);
+    } catch (error) {
+      debugLog('UserLogin Error:', error);
+      void clearSignIn();
+      setLoading(false);
+      return;
+    }
+    setLoading(false);
+    showToast('Login Succesfully...');
+    openRoute(navigation, 'Profile');
+  };
+
+  const onLogin = () => {
+    if (signingIn.current) return;
+    if (username === '') {
+      showToast('Enter username  ');
+      return;
+    }
+    if (otp === '') {
+      showToast('Enter password ');
+      return;
+    }
+    signingIn.current = true;
+    void signIn().finally(() => {
+      signingIn.current = false;
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.upper}>
+          <OrganisationLogo size={120} />
+          <Text style={styles.name}>Tarnwick</Text>
+        </View>
+        <View style={styles.panel}>
+          <Text style={styles.heading}>
+            <Text style={styles.bold}>Login</Text> Details
+          </Text>
+          <View style={styles.card}>
+            <View style={styles.field}>
+              <TextInput
+                accessibilityLabel="Username"
+                placeholder="Username"
+                value={username}
+                onChangeText={setUsername}
+                onSubmitEditing={ENTER_SENDS ? onLogin : undefined}
+                autoCapitalize="none"
+                autoCorrect={false}
+                placeholderTextColor={palette.textFaint}
+                style={styles.input}
+              />
+              <Icon name="person-outline" size={20} color={ACCENT} />
+            </View>
+            <View style={styles.field}>
+              <TextInput
+                accessibilityLabel="Password"
+                placeholder="Password"
+                value={otp}
+                onChangeText={setOtp}
+                onSubmitEditing={ENTER_SENDS ? onLogin : undefined}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                placeholderTextColor={palette.textFaint}
+                style={styles.input}
+              />
+              <Icon name="lock-closed-outline" size={20} color={ACCENT} />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="LOGIN"
+              onPress={onLogin}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>LOGIN</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+      {loading ? <WaitOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.card },
+  scroll: { flexGrow: 1 },
+  upper: { flex: 1, minHeight: 260, alignItems: 'center', justifyContent: 'center' },
+  name: { marginTop: 12, fontSize: 22, fontWeight: 'bold', color: palette.textStrong },
+  panel: {
+    flex: 1,
+    backgroundColor: ACCENT,
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    padding: 24,
+  },
+  // White on the accent at 24 px: large text.
+  heading: { color: palette.onAccent, fontSize: 24, marginBottom: 16 },
+  bold: { fontWeight: 'bold' },
+  card: { backgroundColor: palette.card, borderRadius: 12, padding: 16 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: palette.fieldBorder,
+    marginBottom: 16,
+  },
+  input: {
+    flex: 1,
+    minHeight: TARGET_MIN,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: palette.textStrong,
+  },
+  button: {
+    marginTop: 8,
+    backgroundColor: ACCENT,
+    borderRadius: 24,
+    minHeight: TARGET_MIN,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: palette.onAccent, fontWeight: 'bold', fontSize: font.onAccentBold },
+});

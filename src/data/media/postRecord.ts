@@ -1,0 +1,47 @@
+import { loggedCall, type CallOutcome } from '../../api/call';
+import type { Session } from '../../api/session';
+import { checkTokenAccepted } from '../../api/sessionExpiry';
+import { postMultipart } from '../../platform/httpUpload';
+import type { FormPart } from '../../platform/httpUpload/types';
+import { idempotencyHeader } from './unsent';
+import { formForLog } from './uploadForm';
+import { UPLOAD_IDLE_TIMEOUT_MS, uploadUrl, type UploadOperation } from './uploads';
+import { markUploadEnded, markUploadStarted } from './uploadsInFlight';
+
+export interface Posted {
+  outcome: CallOutcome;
+  /** The reply's HTTP status; null when no reply arrived. */
+  httpStatus: number | null;
+}
+
+/** Posts one record's form; marked as in flight, by its key, until the reply or the failure. */
+export async function postRecord(
+  operation: UploadOperation,
+  session: Session,
+  parts: FormPart[],
+  key: string,
+  onProgress: (share: number | undefined) => void = () => undefined,
+): Promise<Posted> {
+  let httpStatus: number | null = null;
+  markUploadStarted(key);
+  try {
+    const outcome = await loggedCall(operation, formForLog(parts), async () => {
+      const reply = await postMultipart({
+        url: uploadUrl(operation),
+        // Authorization (and the record's key where the server takes one): the multipart content
+        // type is the HTTP client's.
+        headers: { Authorization: session.authorization, ...idempotencyHeader(key) },
+        parts,
+        onProgress: ({ sent, total }) => onProgress(total > 0 ? sent / total : undefined),
+        idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
+      });
+      httpStatus = reply.status;
+      const answer = JSON.parse(reply.text) as unknown;
+      checkTokenAccepted(reply.status, answer, session.authorization);
+      return answer;
+    });
+    return { outcome, httpStatus };
+  } finally {
+    markUploadEnded(key);
+  }
+}

@@ -1,0 +1,294 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { settle } from '../../api/call';
+import { isSuccess, textOf, type ResponseEnvelope } from '../../api/envelope';
+import { getSettings } from '../../api/settings';
+import { readSession, type Session } from '../../api/session';
+import { showAlert, showToast } from '../../platform/notices';
+import type { FormPart } from '../../platform/httpUpload/types';
+import { postRecord, type Posted } from './postRecord';
+import {
+  endOfDay,
+  isWorthKeeping,
+  keepUnsentQuietly,
+  listUnsent,
+  newIdempotencyKey,
+  onUnsentChange,
+  removeUnsent,
+  showNotKept,
+  type UnsentRecord,
+} from './unsent';
+import { buildUploadForm, formForLog, type FormEntry } from './uploadForm';
+import { UPLOADS, type UploadOperation } from './uploads';
+
+export const MAY_HAVE_IT =
+  'The server may already have received this record before the connection was lost. Sending it again can record it twice.';
+export const DISCARD_QUESTION =
+  'This record has not reached the server. Discarded, it is gone from this device.';
+
+/** A record sent from the screen's form, or a kept one sent again from its list. */
+export type SendKind = 'sent' | 'resent';
+
+export interface RecordUploadOptions {
+  operation: UploadOperation;
+  /** The position context's: the session, or null after telling the user why there is none. */
+  requireSession(): Session | null;
+  setBusy(busy: boolean): void;
+  /** Closes the screen's add panel before the send. */
+  closePanel?(): void;
+  /** The screen's follow-up to a reply with status 1, with the session and the form it took. */
+  onSuccess(
+    reply: ResponseEnvelope,
+    session: Session,
+    kind: SendKind,
+    parts: readonly FormPart[],
+  ): void;
+  /** A failed send only lowers the busy flag, without "Network Problem...!". */
+  quietFailure?: boolean;
+  /**
+   * Which list of the device's unsent records this screen shows and adds to ("project:7");
+   * null: a failed send is not kept (nothing to file it under).
+   */
+  keptIn: string | null;
+}
+
+export interface RecordUpload {
+  /** Share of the form sent so far (0..1) while an upload runs; undefined otherwise. */
+  progress: number | undefined;
+  /**
+   * Builds the form from the signed-in record and sends it; nothing goes out without a session.
+   * `detail` names a record kept after a failed send ("Cement" in "Procurement of Cement").
+   */
+  send(
+    fields: (loginInfo: ResponseEnvelope) => readonly FormEntry[],
+    detail?: string,
+  ): Promise<void>;
+  /** This screen's records that did not reach the server, oldest first. */
+  unsent: UnsentRecord[];
+  /** Sends a kept record again, exactly as it was kept, with the stored sign-in. */
+  sendUnsent(record: UnsentRecord): void;
+  /** Asks, then removes a kept record from the device. */
+  discardUnsent(record: UnsentRecord): void;
+}
+
+/** The kept copy of the last failed send, and the form it was made from. */
+interface LastKept {
+  form: string;
+  record: UnsentRecord;
+}
+
+/**
+ * The send of a record screen: closes the panel, covers the screen with the progress of the
+ * upload, posts the form and handles the reply. A reply with status 1 shows its message, lowers
+ * the busy flag and runs the follow-up; a refusal or a failed send takes the shared way back
+ * (busy flag down, the refusal's message or "Network Problem...!"), keeping every entry. A send
+ * that did not reach the server is also kept on the device, listed until it is sent or discarded.
+ */
+export function useRecordUpload({
+  operation,
+  requireSession,
+  setBusy,
+  closePanel,
+  onSuccess,
+  quietFailure = false,
+  keptIn,
+}: RecordUploadOptions): RecordUpload {
+  const [progress, setProgress] = useState<number | undefined>(undefined);
+  const [unsent, setUnsent] = useState<UnsentRecord[]>([]);
+  // The record of the send from the form under way: written down, but not "not sent" until the
+  // send has ended without success (the form and its overlay show it meanwhile).
+  const [formSendKey, setFormSendKey] = useState<string | null>(null);
+  // A second tap while the form is on its way would record the same thing twice.
+  const sending = useRef(false);
+  const lastKept = useRef<LastKept | null>(null);
+
+  const refreshUnsent = useCallback(
+    async (loginInfo: ResponseEnvelope) => {
+      if (keptIn === null) return setUnsent([]);
+      const records = await listUnsent(loginInfo, keptIn);
+      setUnsent(records.filter((record) => record.operation === operation));
+    },
+    [keptIn, operation],
+  );
+
+  useEffect(() => {
+    const refresh = async () => {
+      const session = await readSession();
+      if (session) await refreshUnsent(session.loginInfo);
+    };
+    void refresh();
+    // Kept records change elsewhere too: sent by themselves, or by another screen.
+    return onUnsentChange(() => void refresh());
+  }, [refreshUnsent]);
+
+  /** Posts with the overlay up; null when a send is already on its way. */
+  const transmit = useCallback(
+    async (session: Session, parts: FormPart[], key: string): Promise<Posted | null> => {
+      if (sending.current) return null;
+      sending.current = true;
+      setBusy(true);
+      setProgress(0);
+      try {
+        return await postRecord(operation, session, parts, key, setProgress);
+      } finally {
+        sending.current = false;
+        setProgress(undefined);
+      }
+    },
+    [operation, setBusy],
+  );
+
+  const succeed = useCallback(
+    (answer: ResponseEnvelope, session: Session, kind: SendKind, parts: readonly FormPart[]) => {
+      const message = textOf(answer.message);
+      if (message) showToast(message);
+      setBusy(false);
+      onSuccess(answer, session, kind, parts);
+    },
+    [onSuccess, setBusy],
+  );
+
+  const send = useCallback(
+    async (fields: (loginInfo: ResponseEnvelope) => readonly FormEntry[], detail = '') => {
+      if (sending.current) return;
+      const session = requireSession();
+      if (!session) return;
+      const parts = buildUploadForm(fields(session.loginInfo));
+      // The same entries sent again after a failure are the same record: same key, one copy.
+      const form = JSON.stringify(formForLog(parts));
+      const again = lastKept.current?.form === form ? lastKept.current.record : null;
+      const key = again?.idempotencyKey ?? newIdempotencyKey();
+      const capturedAt = again ? new Date(again.capturedAt) : new Date();
+      closePanel?.();
+      setFormSendKey(key);
+      try {
+        // Written down before it goes: a send cut off (the page closed, Back, the app ended) is
+        // found as not sent next time. Removed again on the server's success.
+        let kept: UnsentRecord | null = again;
+        let notKeptLimit: number | null = null;
+        if (keptIn !== null && !again) {
+          sending.current = true;
+          setBusy(true);
+          const { keptTitle, keptUntil } = UPLOADS[operation];
+          const result = await keepUnsentQuietly(
+            session.loginInfo,
+            {
+              operation,
+              scope: keptIn,
+              title: keptTitle(detail),
+              capturedAt: capturedAt.toISOString(),
+              expiresAt: keptUntil === 'end of day' ? endOfDay(capturedAt).toISOString() : null,
+              idempotencyKey: key,
+            },
+            parts,
+          );
+          sending.current = false;
+          if (result.kept) kept = result.record;
+          else notKeptLimit = result.limitBytes;
+        }
+        const posted = await transmit(session, parts, key);
+        if (!posted) return;
+        const { outcome, httpStatus } = posted;
+        if (outcome.ok && isSuccess(outcome.answer)) {
+          if (kept) {
+            lastKept.current = null;
+            await removeUnsent(session.loginInfo, kept.id);
+            await refreshUnsent(session.loginInfo);
+          }
+          succeed(outcome.answer, session, 'sent', parts);
+          return;
+        }
+        if (keptIn !== null && isWorthKeeping(httpStatus, outcome.ok)) {
+          if (kept) lastKept.current = { form, record: kept };
+          else showNotKept(notKeptLimit);
+        } else if (kept && !again) {
+          // Refused: the entries are still in the form, and the server's word is given.
+          await removeUnsent(session.loginInfo, kept.id);
+        }
+        if (keptIn !== null) await refreshUnsent(session.loginInfo);
+        settle(outcome, setBusy, { failure: quietFailure });
+      } finally {
+        setFormSendKey(null);
+      }
+    },
+    [
+      requireSession,
+      closePanel,
+      transmit,
+      keptIn,
+      operation,
+      refreshUnsent,
+      succeed,
+      setBusy,
+      quietFailure,
+    ],
+  );
+
+  const resend = useCallback(
+    async (record: UnsentRecord) => {
+      // The stored sign-in is enough: a kept record needs no new position fix.
+      const session = await readSession();
+      if (!session) return;
+      const posted = await transmit(session, record.parts, record.idempotencyKey);
+      if (!posted) return;
+      const { outcome } = posted;
+      if (outcome.ok && isSuccess(outcome.answer)) {
+        if (lastKept.current?.record.id === record.id) lastKept.current = null;
+        await removeUnsent(session.loginInfo, record.id);
+        await refreshUnsent(session.loginInfo);
+        succeed(outcome.answer, session, 'resent', record.parts);
+        return;
+      }
+      // Still kept: only the user, a later success or its day's end removes it.
+      settle(outcome, setBusy, { failure: quietFailure });
+    },
+    [transmit, refreshUnsent, succeed, setBusy, quietFailure],
+  );
+
+  const sendUnsent = useCallback(
+    (record: UnsentRecord) => {
+      if (sending.current) return;
+      if (getSettings().idempotencyKeys) {
+        void resend(record);
+        return;
+      }
+      showAlert({
+        title: 'Send again?',
+        message: MAY_HAVE_IT,
+        buttons: [{ text: 'Cancel' }, { text: 'Send now', onPress: () => void resend(record) }],
+        cancelable: true,
+      });
+    },
+    [resend],
+  );
+
+  const discardUnsent = useCallback(
+    (record: UnsentRecord) => {
+      showAlert({
+        title: 'Discard this record?',
+        message: DISCARD_QUESTION,
+        buttons: [
+          { text: 'Cancel' },
+          {
+            text: 'Discard',
+            onPress: () =>
+              void (async () => {
+                const session = await readSession();
+                if (!session) return;
+                if (lastKept.current?.record.id === record.id) lastKept.current = null;
+                await removeUnsent(session.loginInfo, record.id);
+                await refreshUnsent(session.loginInfo);
+              })(),
+          },
+        ],
+        cancelable: true,
+      });
+    },
+    [refreshUnsent],
+  );
+
+  const listed = formSendKey
+    ? unsent.filter((record) => record.idempotencyKey !== formSendKey)
+    : unsent;
+  return { progress, send, unsent: listed, sendUnsent, discardUnsent };
+}

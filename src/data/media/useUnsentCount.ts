@@ -1,0 +1,24 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { readSession } from '../../api/session';
+import { listUnsent } from './unsent';
+
+/** How many of the user's records wait on the device, counted again whenever the screen shows. */
+export function useUnsentCount(): number {
+  const [count, setCount] = useState(0);
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      void (async () => {
+        const session = await readSession();
+        const records = session ? await listUnsent(session.loginInfo, null) : [];
+        if (current) setCount(records.length);
+      })();
+      return () => {
+        current = false;
+      };
+    }, []),
+  );
+  return count;
+}
