@@ -609,7 +609,8 @@ export const MIGRATIONS: Migration[] = [
   },
 ];
 
-export function migrate(db: Database): number {
+/** Brings the database up to the last of `steps` (an older release knew fewer of them). */
+export function migrate(db: Database, steps: readonly Migration[] = MIGRATIONS): number {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_version (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
@@ -622,12 +623,12 @@ export function migrate(db: Database): number {
   const record = db.prepare<[number, string, string]>(
     'INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)',
   );
-  for (const migration of MIGRATIONS) {
+  for (const migration of steps) {
     if (migration.version <= current) continue;
     db.transaction(() => {
       db.exec(migration.sql);
       record.run(migration.version, migration.name, new Date().toISOString());
     })();
   }
-  return MIGRATIONS[MIGRATIONS.length - 1].version;
+  return steps[steps.length - 1].version;
 }
