@@ -21,6 +21,11 @@ export interface VehicleTypeRow {
   vehicle_type_picture: string;
   hourly_rate_paise: number;
 }
+export interface ServiceCityRow {
+  city_id: number;
+  city_name: string;
+  state_name: string;
+}
 
 /** A draft with its trip kind and vehicle joined in. */
 export interface DraftRow {
@@ -121,9 +126,7 @@ export function draftsStore(db: Db) {
   const vehicleType = db.prepare<[number], VehicleTypeRow>(
     'SELECT * FROM vehicle_types WHERE vehicle_type_id = ?',
   );
-  const cities = db.prepare<[], { city_id: number; city_name: string; state_name: string }>(
-    'SELECT * FROM service_cities ORDER BY city_name',
-  );
+  const cities = db.prepare<[], ServiceCityRow>('SELECT * FROM service_cities ORDER BY city_name');
   const own = db.prepare<[number, number], DraftRow>(
     `${DRAFT} WHERE d.booking_draft_id = ? AND d.user_id = ?`,
   );
