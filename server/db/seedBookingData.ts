@@ -27,7 +27,7 @@ export const DEMO_BOOKING_LABELS: Record<DemoBookingKind, string> = {
   oneWayPaid: 'one-way, finished, fully paid',
 };
 
-export interface DriverSeed {
+interface DriverSeed {
   driver_id: number;
   username: string;
   first_name: string;
@@ -48,7 +48,7 @@ export const STATUS_COLOR: Record<string, string> = {
 };
 
 /** A demo booking: the columns it sets by name, and what the seed builds its other rows from. */
-export interface SeedBooking {
+interface SeedBooking {
   booking_id: number;
   owner: 'demo' | 'supervisor';
   booking_code: string;

@@ -5,7 +5,7 @@ import type { Db } from './database';
 type SqlValue = string | number | null;
 
 /** A row given by its column names, as the seed data writes it. */
-export type SeedRow<Row> = { [Column in keyof Row]: SqlValue };
+type SeedRow<Row> = { [Column in keyof Row]: SqlValue };
 
 const IDENTIFIER = /^[a-z_][a-z0-9_]*$/;
 
