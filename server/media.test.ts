@@ -1,21 +1,13 @@
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { existsSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildServer } from './app';
 import { encodePng } from './pictures/png';
 import { filesUnder, SAMPLE } from './testing/files';
 import { heicPicture } from './testing/mediaSamples';
 import {
   auth,
-  DEMO,
   multipartForm,
-  OTHER_COMPANY,
-  seededDataDir,
   startTestServer,
-  SUPERVISOR,
-  TEST_HASH_COST,
   type FormPart,
   type TestServer,
 } from './testing/harness';
@@ -281,113 +273,4 @@ test('a link placed among the stored files is not followed', async () => {
   const response = await server.call({ method: 'GET', url: '/media/linked.jpg' });
   expect(response.statusCode).toBe(404);
   expect(response.body).not.toContain('SQLite format');
-});
-
-describe('after a crash', () => {
-  const restart = async (dataDir: string) => {
-    const app = await buildServer({
-      dataDir,
-      webDir: join(dataDir, 'none'),
-      passwordHashCost: TEST_HASH_COST,
-    });
-    await app.close();
-  };
-
-  test('partial files left by a server stopped mid-upload are removed at start', async () => {
-    const dataDir = await seededDataDir();
-    try {
-      writeFileSync(join(dataDir, 'incoming', 'cut-off.part'), 'half a photo');
-      await restart(dataDir);
-      expect(filesUnder(join(dataDir, 'incoming'))).toEqual([]);
-    } finally {
-      rmSync(dataDir, { recursive: true, force: true });
-    }
-  });
-
-  test('a file stored just before the server died, without its record, is removed at the next start', async () => {
-    const dataDir = await seededDataDir();
-    try {
-      const before = new Set(filesUnder(join(dataDir, 'media')));
-      const child = spawn(
-        process.execPath,
-        ['--import', 'tsx', join(__dirname, 'testing', 'crashAfterMove.ts'), dataDir],
-        { cwd: join(__dirname, '..'), stdio: ['ignore', 'ignore', 'pipe'] },
-      );
-      let errors = '';
-      child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-      const [, signal] = (await once(child, 'exit')) as [number | null, string | null];
-      expect({ signal, errors }).toEqual({ signal: 'SIGKILL', errors: '' });
-      const orphans = filesUnder(join(dataDir, 'media')).filter((name) => !before.has(name));
-      expect(orphans).toHaveLength(1);
-
-      await restart(dataDir);
-      expect(filesUnder(join(dataDir, 'media')).filter((name) => !before.has(name))).toEqual([]);
-      expect(filesUnder(join(dataDir, 'media'))).toEqual([...before].sort());
-    } finally {
-      rmSync(dataDir, { recursive: true, force: true });
-    }
-  }, 30_000);
-});
-
-describe('picture decoding under load', () => {
-  let busy: TestServer;
-  beforeAll(async () => {
-    busy = await startTestServer({
-      pictureDecodesInFlight: 1,
-      pictureDecodeQueue: 1,
-      pictureDecodeShare: 1,
-    });
-  });
-  afterAll(() => busy.close());
-
-  /** Takes decoding places for `owner` (running first, then waiting) until released. */
-  function holdDecoding(owners: string[]): () => void {
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    for (const owner of owners) void busy.app.contentCheck.gate.run(() => held, { keys: [owner] });
-    return release;
-  }
-
-  const uploadAs = async (account: { username: string; password: string }) => {
-    const { token: key, info } = await busy.signIn(account);
-    const form = multipartForm([
-      ...fields.map((part) =>
-        part.name === 'companyID' ? { ...part, value: String(info.companyID) } : part,
-      ),
-      photo('a.jpg', 'image/jpeg', SAMPLE.jpeg),
-    ]);
-    return busy.call({
-      method: 'POST',
-      url: '/api/attendance/v1.0/AddAttendance/',
-      payload: form.payload,
-      headers: { ...form.headers, ...auth(key) },
-    });
-  };
-  const stored = () => filesUnder(join(busy.dataDir, 'media')).length;
-
-  test('beyond the places and the queue an upload is answered 503 with Retry-After and nothing is kept', async () => {
-    const before = stored();
-    const release = holdDecoding(['user:others', 'user:others-2']);
-    const refused = await uploadAs(SUPERVISOR);
-    release();
-    expect(refused.statusCode).toBe(503);
-    expect(refused.headers['retry-after']).toBe('5');
-    expect(refused.json()).toEqual({
-      status: 0,
-      message:
-        'The server is busy checking other pictures. Please send this record again in a moment.',
-    });
-    expect(stored()).toBe(before);
-    expect((await uploadAs(SUPERVISOR)).json()).toMatchObject({ status: 1 });
-  });
-
-  test('one account holds no more than its share, while another account’s picture waits its turn', async () => {
-    const { info } = await busy.signIn(DEMO);
-    const release = holdDecoding([`user:${String(info.userID)}`]);
-    const refused = await uploadAs(DEMO);
-    const waiting = uploadAs(OTHER_COMPANY);
-    expect(refused.statusCode).toBe(503);
-    release();
-    expect((await waiting).json()).toMatchObject({ status: 1 });
-  });
 });

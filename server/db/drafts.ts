@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { draftOrdersStore } from './draftOrders';
 
 export interface BookingTypeRow {
   booking_type_id: number;
@@ -20,6 +21,11 @@ export interface VehicleTypeRow {
   vehicle_type_name: string;
   vehicle_type_picture: string;
   hourly_rate_paise: number;
+}
+export interface ServiceCityRow {
+  city_id: number;
+  city_name: string;
+  state_name: string;
 }
 
 /** A draft with its trip kind and vehicle joined in. */
@@ -81,19 +87,6 @@ export interface NewDraft {
   at: string;
 }
 
-/** What step 4 turns into a booking. */
-export interface DraftBooking {
-  draft: DraftRow;
-  mobile: string;
-  houseNo: string;
-  otp: string;
-  statusColor: string;
-  payment: { paidPaise: number; referenceNumber: string; gatewayPaymentId: string | null } | null;
-  driverId: number | null;
-  driverDueMs: number;
-  at: string;
-}
-
 const DRAFT = `
   SELECT d.*, s.booking_sub_type_name, t.booking_type_id, t.booking_type_name,
     t.booking_type_picture, v.vehicle_type_name, v.vehicle_type_picture, v.vehicle_category_id,
@@ -121,9 +114,7 @@ export function draftsStore(db: Db) {
   const vehicleType = db.prepare<[number], VehicleTypeRow>(
     'SELECT * FROM vehicle_types WHERE vehicle_type_id = ?',
   );
-  const cities = db.prepare<[], { city_id: number; city_name: string; state_name: string }>(
-    'SELECT * FROM service_cities ORDER BY city_name',
-  );
+  const cities = db.prepare<[], ServiceCityRow>('SELECT * FROM service_cities ORDER BY city_name');
   const own = db.prepare<[number, number], DraftRow>(
     `${DRAFT} WHERE d.booking_draft_id = ? AND d.user_id = ?`,
   );
@@ -160,104 +151,6 @@ export function draftsStore(db: Db) {
     `INSERT INTO online_payment_failures (booking_draft_id, paid_paise, payment_reference_number,
        payment_description, created_date) VALUES (?, ?, ?, ?, ?)`,
   );
-  const paymentUsed = db.prepare<[string], { booking_id: number }>(
-    'SELECT booking_id FROM booking_payments WHERE gateway_payment_id = ?',
-  );
-  const insertBooking = db.prepare(
-    `INSERT INTO bookings (company_id, user_id, booking_code, booking_otp, status_name,
-       status_color, driver_id, booking_type_name, booking_type_picture, sub_type_name,
-       sub_type_booking_type, vehicle_type_name, vehicle_type_picture, vehicle_category_name,
-       price_kind, price_name, offered_price_paise, pickup_date_time, pickup_location_address,
-       drop_location_address, total_amount_paise)
-     VALUES (@company_id, @user_id, @code, @otp, 'Pending', @color, NULL, @type, @type_picture,
-       @sub_type, @type, @vehicle, @vehicle_picture, @category, @kind, @price_name, @estimate,
-       @pickup_at, @pickup, @drop, @estimate)`,
-  );
-  const setCode = db.prepare<[string, number]>(
-    'UPDATE bookings SET booking_code = ? WHERE booking_id = ?',
-  );
-  const history = db.prepare<[number, string, number | null, string]>(
-    'INSERT INTO booking_history (booking_id, status_name, driver_id, created_date) VALUES (?, ?, ?, ?)',
-  );
-  const payment = db.prepare<
-    [{ booking: number; paise: number; reference: string; gateway: string | null; at: string }]
-  >(
-    `INSERT INTO booking_payments (booking_id, paid_paise, payment_reference_number,
-       payment_mode_id, gateway_payment_id, pending_after_paise, created_date)
-     SELECT @booking, @paise, @reference, 3, @gateway, total_amount_paise - @paise, @at
-     FROM bookings WHERE booking_id = @booking`,
-  );
-  const assignLater = db.prepare<[number, number, number]>(
-    'INSERT INTO driver_assignments (booking_id, driver_id, due_ms) VALUES (?, ?, ?)',
-  );
-  const complete = db.prepare<[number, string, string, number]>(
-    'UPDATE booking_drafts SET booking_id = ?, mobile = ?, house_no = ? WHERE booking_draft_id = ?',
-  );
-  const due = db.prepare<[number], { booking_id: number; driver_id: number }>(
-    'SELECT booking_id, driver_id FROM driver_assignments WHERE due_ms <= ?',
-  );
-  const takeBooking = db.prepare<[number, string, number]>(
-    `UPDATE bookings SET driver_id = ?, status_name = 'Confirmed', status_color = ?
-     WHERE booking_id = ? AND driver_id IS NULL`,
-  );
-  const dropAssignment = db.prepare<[number]>(
-    'DELETE FROM driver_assignments WHERE booking_id = ?',
-  );
-  const anyDriver = db.prepare<[], { driver_id: number }>(
-    'SELECT driver_id FROM drivers ORDER BY driver_id',
-  );
-
-  const makeBooking = db.transaction((order: DraftBooking): number => {
-    const { draft } = order;
-    const monthly = draft.booking_type_name === 'Monthly';
-    const estimate = (draft.base_paise ?? 0) + (draft.fee_paise ?? 0) + (draft.one_way_paise ?? 0);
-    const bookingId = Number(
-      insertBooking.run({
-        company_id: draft.company_id,
-        user_id: draft.user_id,
-        code: `draft-${draft.booking_draft_id}`,
-        otp: order.otp,
-        color: order.statusColor,
-        type: draft.booking_type_name,
-        type_picture: draft.booking_type_picture,
-        sub_type: draft.booking_sub_type_name,
-        vehicle: draft.vehicle_type_name ?? '',
-        vehicle_picture: draft.vehicle_type_picture ?? '',
-        category: draft.vehicle_category_name ?? '',
-        kind: monthly ? 'monthly' : 'temp',
-        price_name: draft.price_name ?? '',
-        estimate,
-        pickup_at: draft.pickup_date_time ?? '',
-        pickup: draft.pickup_location_address,
-        drop: draft.drop_location_address ?? '',
-      }).lastInsertRowid,
-    );
-    setCode.run(`TWB-${String(bookingId).padStart(4, '0')}`, bookingId);
-    history.run(bookingId, 'Pending', null, order.at);
-    if (order.payment) {
-      const { paidPaise, referenceNumber, gatewayPaymentId } = order.payment;
-      payment.run({
-        booking: bookingId,
-        paise: paidPaise,
-        reference: referenceNumber,
-        gateway: gatewayPaymentId,
-        at: order.at,
-      });
-    }
-    if (order.driverId !== null) assignLater.run(bookingId, order.driverId, order.driverDueMs);
-    complete.run(bookingId, order.mobile, order.houseNo, draft.booking_draft_id);
-    return bookingId;
-  });
-
-  const assignDue = db.transaction((nowMs: number, color: string, at: string) => {
-    for (const { booking_id, driver_id } of due.all(nowMs)) {
-      if (takeBooking.run(driver_id, color, booking_id).changes > 0) {
-        history.run(booking_id, 'Confirmed', driver_id, at);
-      }
-      dropAssignment.run(booking_id);
-    }
-  });
-
   return {
     types: () => types.all(),
     subTypesOf: (typeId: number) => subTypes.all(typeId),
@@ -303,11 +196,6 @@ export function draftsStore(db: Db) {
       description: string,
       at: string,
     ) => void recordFailure.run(draftId, paidPaise, reference, description, at),
-    /** The booking a gateway payment was already recorded for, if any. */
-    paymentUsedBy: (gatewayPaymentId: string) => paymentUsed.get(gatewayPaymentId)?.booking_id,
-    makeBooking: (order: DraftBooking) => makeBooking(order),
-    /** Gives the waiting bookings whose time has come their driver. */
-    assignDueDrivers: (nowMs: number, color: string, at: string) => assignDue(nowMs, color, at),
-    driverIds: () => anyDriver.all().map((row) => row.driver_id),
+    ...draftOrdersStore(db),
   };
 }

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import Database from 'better-sqlite3';
 
 import { migrate, MIGRATIONS } from './migrations';
@@ -41,4 +43,52 @@ test('a database from before folded names is searched as before once migrated', 
   );
   expect(search('_')).toEqual([]);
   db.close();
+});
+
+const schemaOf = (db: Database.Database) =>
+  db
+    .prepare<[], { type: string; name: string; tbl_name: string; sql: string | null }>(
+      'SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name',
+    )
+    .all();
+
+describe('the schema stored databases hold', () => {
+  // What sqlite_master reads after each step, as databases of the release that shipped it hold
+  // it. A step that shipped is never edited: a changed text would leave older databases with
+  // another schema than new ones.
+  const shipped: [version: number, digest: string][] = [
+    [1, 'c140abf222b8ec2e'],
+    [2, 'e0847af4230a2c47'],
+    [3, '88a3411d085a5e4e'],
+    [4, '9b828d886be3e600'],
+    [5, '8c8df36d6910fc09'],
+    [6, 'e4c5c8a8c4e1a40d'],
+    [7, 'd99358287bfa2a41'],
+    [8, '5cec9b96f6af9a07'],
+    [9, 'cf491c6b08ab80f4'],
+  ];
+
+  test.each(shipped)('step %i still makes the schema it shipped with', (version, digest) => {
+    const db = new Database(':memory:');
+    for (const step of MIGRATIONS.filter((migration) => migration.version <= version)) {
+      db.exec(step.sql);
+    }
+    const schema = JSON.stringify(schemaOf(db));
+    expect(createHash('sha256').update(schema).digest('hex').slice(0, 16)).toBe(digest);
+    db.close();
+  });
+
+  test('a database migrated from any earlier version ends with the schema of a fresh one', () => {
+    const fresh = new Database(':memory:');
+    migrate(fresh);
+    const expected = schemaOf(fresh);
+    for (let version = 1; version <= MIGRATIONS.length; version++) {
+      const db = new Database(':memory:');
+      migrate(db, MIGRATIONS.slice(0, version));
+      migrate(db);
+      expect({ from: version, schema: schemaOf(db) }).toEqual({ from: version, schema: expected });
+      db.close();
+    }
+    fresh.close();
+  });
 });

@@ -1,53 +1,97 @@
 import { DEMO_PLACES } from '../devservices/places';
 import { localMoment } from '../time';
 import type { Db } from './database';
+import type {
+  BookingTypeRow,
+  ServiceCityRow,
+  SubTypeRow,
+  VehicleCategoryRow,
+  VehicleTypeRow,
+} from './drafts';
 import { DEMO_USER_KEY } from './seed';
-import { DRIVERS } from './seedBookings';
+import { DRIVERS } from './seedBookingData';
+import { rowInserter } from './seedRows';
 import type { Stores } from './stores';
 
 /** Booking type ids decide the wizard's duration choices: 1 monthly, 2 by the hour, 4 by the day. */
-export const BOOKING_TYPES: [number, string, string][] = [
-  [1, 'Monthly', 'in-station.png'],
-  [2, 'In Station', 'in-station.png'],
-  [4, 'Out Station', 'out-station.png'],
+const BOOKING_TYPES: BookingTypeRow[] = [
+  { booking_type_id: 1, booking_type_name: 'Monthly', booking_type_picture: 'in-station.png' },
+  { booking_type_id: 2, booking_type_name: 'In Station', booking_type_picture: 'in-station.png' },
+  { booking_type_id: 4, booking_type_name: 'Out Station', booking_type_picture: 'out-station.png' },
 ];
 
-const SUB_TYPES: [number, number, string][] = [
-  [1, 1, 'Full Day'],
-  [2, 2, 'One Way'],
-  [3, 2, 'Round Trip'],
-  [4, 4, 'One Way'],
-  [5, 4, 'Round Trip'],
+const SUB_TYPES: SubTypeRow[] = [
+  { booking_sub_type_id: 1, booking_type_id: 1, booking_sub_type_name: 'Full Day' },
+  { booking_sub_type_id: 2, booking_type_id: 2, booking_sub_type_name: 'One Way' },
+  { booking_sub_type_id: 3, booking_type_id: 2, booking_sub_type_name: 'Round Trip' },
+  { booking_sub_type_id: 4, booking_type_id: 4, booking_sub_type_name: 'One Way' },
+  { booking_sub_type_id: 5, booking_type_id: 4, booking_sub_type_name: 'Round Trip' },
 ];
 
-const CATEGORIES: [number, string][] = [
-  [1, 'Sedan'],
-  [2, 'SUV'],
-  [3, 'Hatchback'],
+const CATEGORIES: VehicleCategoryRow[] = [
+  { vehicle_category_id: 1, vehicle_category_name: 'Sedan' },
+  { vehicle_category_id: 2, vehicle_category_name: 'SUV' },
+  { vehicle_category_id: 3, vehicle_category_name: 'Hatchback' },
 ];
 
-/** [id, category, name, picture, hourly rate in paise]; 6 is the wizard's preselected type. */
-const VEHICLE_TYPES: [number, number, string, string, number][] = [
-  [6, 1, 'Swift Dzire', 'sedan.png', 18000],
-  [7, 1, 'Honda City', 'sedan.png', 21000],
-  [8, 2, 'Toyota Innova', 'suv.png', 26000],
-  [9, 2, 'Mahindra XUV700', 'suv.png', 28000],
-  [10, 3, 'Maruti Swift', 'hatchback.png', 15000],
-  [11, 3, 'Hyundai i20', 'hatchback.png', 16000],
+/** Type 6 is the wizard's preselected one. */
+const VEHICLE_TYPES: VehicleTypeRow[] = [
+  {
+    vehicle_type_id: 6,
+    vehicle_category_id: 1,
+    vehicle_type_name: 'Swift Dzire',
+    vehicle_type_picture: 'sedan.png',
+    hourly_rate_paise: 18000,
+  },
+  {
+    vehicle_type_id: 7,
+    vehicle_category_id: 1,
+    vehicle_type_name: 'Honda City',
+    vehicle_type_picture: 'sedan.png',
+    hourly_rate_paise: 21000,
+  },
+  {
+    vehicle_type_id: 8,
+    vehicle_category_id: 2,
+    vehicle_type_name: 'Toyota Innova',
+    vehicle_type_picture: 'suv.png',
+    hourly_rate_paise: 26000,
+  },
+  {
+    vehicle_type_id: 9,
+    vehicle_category_id: 2,
+    vehicle_type_name: 'Mahindra XUV700',
+    vehicle_type_picture: 'suv.png',
+    hourly_rate_paise: 28000,
+  },
+  {
+    vehicle_type_id: 10,
+    vehicle_category_id: 3,
+    vehicle_type_name: 'Maruti Swift',
+    vehicle_type_picture: 'hatchback.png',
+    hourly_rate_paise: 15000,
+  },
+  {
+    vehicle_type_id: 11,
+    vehicle_category_id: 3,
+    vehicle_type_name: 'Hyundai i20',
+    vehicle_type_picture: 'hatchback.png',
+    hourly_rate_paise: 16000,
+  },
 ];
 
-const CITIES: [number, string, string][] = [
-  [1, 'Lucknow', 'Uttar Pradesh'],
-  [2, 'Kanpur', 'Uttar Pradesh'],
-  [3, 'Varanasi', 'Uttar Pradesh'],
-  [4, 'Nagpur', 'Maharashtra'],
+const CITIES: ServiceCityRow[] = [
+  { city_id: 1, city_name: 'Lucknow', state_name: 'Uttar Pradesh' },
+  { city_id: 2, city_name: 'Kanpur', state_name: 'Uttar Pradesh' },
+  { city_id: 3, city_name: 'Varanasi', state_name: 'Uttar Pradesh' },
+  { city_id: 4, city_name: 'Nagpur', state_name: 'Maharashtra' },
 ];
 
-/** The demo user keeps one open draft of each type: [sub-type, pickup place]. */
-const DEMO_DRAFTS: [subTypeId: number, place: number][] = [
-  [1, 0],
-  [2, 0],
-  [5, 1],
+/** The demo user keeps one open draft of each type, picked up at one of the demo places. */
+const DEMO_DRAFTS: { booking_sub_type_id: number; place: number }[] = [
+  { booking_sub_type_id: 1, place: 0 },
+  { booking_sub_type_id: 2, place: 0 },
+  { booking_sub_type_id: 5, place: 1 },
 ];
 
 export interface DemoDraftLink {
@@ -59,20 +103,14 @@ export interface DemoDraftLink {
 
 /** The master lists (added once) and the demo user's ready drafts (a completed one is replaced). */
 export function seedDrafts(db: Db, stores: Stores, options: { timeZone: string; now: Date }) {
-  const insert = (sql: string, rows: unknown[][]) => {
-    const statement = db.prepare(sql);
-    for (const row of rows) statement.run(...row);
-  };
+  const insertNew = rowInserter(db, 'ignore');
   db.transaction(() => {
-    insert('INSERT OR IGNORE INTO booking_types VALUES (?, ?, ?)', BOOKING_TYPES);
-    insert('INSERT OR IGNORE INTO booking_sub_types VALUES (?, ?, ?)', SUB_TYPES);
-    insert('INSERT OR IGNORE INTO vehicle_categories VALUES (?, ?)', CATEGORIES);
-    insert('INSERT OR IGNORE INTO vehicle_types VALUES (?, ?, ?, ?, ?)', VEHICLE_TYPES);
-    insert('INSERT OR IGNORE INTO service_cities VALUES (?, ?, ?)', CITIES);
-    insert(
-      'INSERT OR IGNORE INTO drivers (driver_id, username, first_name, last_name) VALUES (?, ?, ?, ?)',
-      DRIVERS,
-    );
+    BOOKING_TYPES.forEach((row) => insertNew('booking_types', row));
+    SUB_TYPES.forEach((row) => insertNew('booking_sub_types', row));
+    CATEGORIES.forEach((row) => insertNew('vehicle_categories', row));
+    VEHICLE_TYPES.forEach((row) => insertNew('vehicle_types', row));
+    CITIES.forEach((row) => insertNew('service_cities', row));
+    DRIVERS.forEach((row) => insertNew('drivers', row));
   })();
 
   const demoId = Number(stores.serverState.get(DEMO_USER_KEY));
@@ -80,13 +118,13 @@ export function seedDrafts(db: Db, stores: Stores, options: { timeZone: string; 
   if (!demo) return;
   const open = stores.drafts.openOfUser(demo.user_id);
   const at = localMoment(options.now, options.timeZone).dateTime;
-  for (const [subTypeId, placeIndex] of DEMO_DRAFTS) {
-    if (open.some((draft) => draft.booking_sub_type_id === subTypeId)) continue;
+  for (const { booking_sub_type_id, place: placeIndex } of DEMO_DRAFTS) {
+    if (open.some((draft) => draft.booking_sub_type_id === booking_sub_type_id)) continue;
     const place = DEMO_PLACES[placeIndex % DEMO_PLACES.length];
     stores.drafts.create({
       companyId: demo.company_id,
       userId: demo.user_id,
-      subTypeId,
+      subTypeId: booking_sub_type_id,
       pickupAddress: place.formatted_address,
       pickupLatitude: place.lat,
       pickupLongitude: place.lng,

@@ -4,7 +4,7 @@ import { companyCheck, tokenGuard } from '../http/guard';
 import { bookingServiceUploads } from '../routes/booking';
 import type { Services } from '../services';
 
-import { TRIP_BADGES } from '../db/seedBookings';
+import { TRIP_BADGES } from '../db/seedBookingData';
 import { checkoutLogo, tripBadge, videoPlaceholder } from '../pictures/drawings';
 
 const TERMS_PAGE = `<!doctype html>

@@ -4,7 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Operation, OperationName } from '../../src/api/operations';
 import type { UserRow } from '../db/users';
-import { receiveForm, type FileRule, type ReceivedForm, type StoredFile } from '../media';
+import type { FileRule, StoredFile } from '../media';
+import { receiveForm, type ReceivedForm } from '../mediaForm';
 import type { Services } from '../services';
 import { AUTH_DETAIL, AuthError, Refusal } from './errors';
 import { assertOwnCompany } from './guard';

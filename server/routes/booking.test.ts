@@ -1,4 +1,4 @@
-import { DEMO_BOOKINGS } from '../db/seedBookings';
+import { DEMO_BOOKINGS } from '../db/seedBookingData';
 import { SAMPLE } from '../testing/files';
 import {
   auth,
