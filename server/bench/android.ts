@@ -42,13 +42,18 @@ function withAndroidExport<T>(
   }
 }
 
-/** Bytes of the Hermes bytecode bundle an Android export of the app in `cwd` makes. */
+/**
+ * Bytes of the Hermes bytecode bundle an Android export of the app in `cwd` makes; a plain
+ * JavaScript bundle (another engine) would not compare, so it stops the figure.
+ */
 function androidBundleBytes(cwd: string, label: string): number {
-  return withAndroidExport(cwd, label, [], (dir) =>
-    readdirSync(dir)
-      .filter((name) => /\.(hbc|js)$/.test(name))
-      .reduce((sum, name) => sum + statSync(join(dir, name)).size, 0),
-  );
+  return withAndroidExport(cwd, label, [], (dir) => {
+    const names = readdirSync(dir).filter((name) => /\.(hbc|js)$/.test(name));
+    if (!names.length || names.some((name) => !name.endsWith('.hbc'))) {
+      throw new Error(`the ${label} export is not Hermes bytecode: ${names.join(', ')}`);
+    }
+    return names.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+  });
 }
 
 /** Minified JavaScript bytes per package of an Android export (no bytecode, with its map). */
