@@ -87,6 +87,8 @@ export function packageDifferences(
   minimum = 1024,
 ): string {
   const sum = (sizes: Map<string, number>) => [...sizes.values()].reduce((a, b) => a + b, 0);
+  const own = (sizes: Map<string, number>) =>
+    new Map([...sizes].filter(([name]) => name.startsWith('app: ')));
   const names = new Set([...app.keys(), ...blank.keys()]);
   const rows = [...names]
     .map((name) => ({ name, app: app.get(name) ?? 0, blank: blank.get(name) ?? 0 }))
@@ -98,6 +100,7 @@ export function packageDifferences(
   return [
     line('difference', 'app', 'blank', 'package (minified JavaScript)'),
     ...rows.map((row) => line(kb(row.more), kb(row.app), kb(row.blank), row.name)),
+    line(kb(sum(own(app))), kb(sum(own(app))), '0 KB', "the app's own code (app: ...)"),
     line(kb(sum(app) - sum(blank)), kb(sum(app)), kb(sum(blank)), 'all'),
   ].join('\n');
 }
