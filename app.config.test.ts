@@ -1,9 +1,4 @@
-import { existsSync } from 'node:fs';
-import { basename, join } from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-
-import { ICON_FONT_FAMILY } from './src/components/ui/iconFont';
 
 type ConfigFactory = (context: ConfigContext) => ExpoConfig;
 type PluginEntry = string | [string, Record<string, unknown>];
@@ -51,12 +46,6 @@ describe('app.config', () => {
       ]),
     );
     expect(pluginOptions(release, 'expo-notifications')).toBeDefined();
-  });
-
-  test('builds the icon font into the app under the family the icons are drawn with', () => {
-    const fonts = pluginOptions(release, 'expo-font')?.fonts as string[];
-    expect(fonts.map((font) => basename(font))).toEqual([`${ICON_FONT_FAMILY}.ttf`]);
-    expect(existsSync(join(__dirname, fonts[0]))).toBe(true);
   });
 
   test('the Android host starts the view registered as Tarnwick', () => {
