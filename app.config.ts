@@ -75,6 +75,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-video',
+    // The icons' font, an asset of the app (its family is the file name: Icon.native.tsx).
+    [
+      'expo-font',
+      {
+        fonts: [
+          'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+        ],
+      },
+    ],
     ['./plugins/withMainComponentName', { name: 'Tarnwick' }],
     ['./plugins/withCleartextPolicy', { allowCleartext: isDevelopmentBuild }],
   ],

@@ -1,12 +1,18 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { ICON_FONT_FAMILY } from '../src/components/ui/iconFont';
 
 const root = join(__dirname, '..');
 
 /** Generates the Android project from our config, as a release build would, in a scratch copy. */
-function prebuild(env: Record<string, string>): { activity: string; manifest: string } {
+function prebuild(env: Record<string, string>): {
+  activity: string;
+  manifest: string;
+  fonts: string[];
+} {
   const dir = mkdtempSync(join(tmpdir(), 'tarnwick-prebuild-'));
   try {
     for (const file of ['app.config.ts', 'package.json', 'index.ts', 'plugins']) {
@@ -23,6 +29,7 @@ function prebuild(env: Record<string, string>): { activity: string; manifest: st
     return {
       activity: readFileSync(join(main, 'java/com/tarnwick/MainActivity.kt'), 'utf8'),
       manifest: readFileSync(join(main, 'AndroidManifest.xml'), 'utf8'),
+      fonts: readdirSync(join(main, 'assets/fonts')),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -63,7 +70,7 @@ function manifestPermissions(manifest: string): ManifestPermission[] {
 
 describe('generated Android project', () => {
   test('release: starts the "Tarnwick" root view, asks for what the app uses, no backup, no cleartext, the maps key given', () => {
-    const { activity, manifest } = prebuild({
+    const { activity, manifest, fonts } = prebuild({
       APP_VARIANT: 'production',
       GOOGLE_MAPS_API_KEY: 'AIza-release-key',
     });
@@ -84,6 +91,8 @@ describe('generated Android project', () => {
     expect(manifest).toMatch(
       /<meta-data android:name="com.google.android.geo.API_KEY" android:value="AIza-release-key"\/>/,
     );
+    // Android finds an asset font by its file name: the icons draw with this family.
+    expect(fonts).toEqual([`${ICON_FONT_FAMILY}.ttf`]);
   });
 
   test('a development build may talk to a plain-HTTP local server; no maps key is built in', () => {

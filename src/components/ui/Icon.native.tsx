@@ -1,22 +1,16 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ICON_CODE_POINTS } from './iconCodePoints';
+import { ICON_FONT_FAMILY } from './iconFont';
 import { iconFrame, type IconProps } from './iconTypes';
 
 export type { IconName } from './iconTypes';
 
 /**
- * The Ionicons font (a native asset) with the glyph map of only the icons the app draws: the
- * bundle carries neither a drawing library nor the font's whole map.
+ * One of the app's icons, in the box its glyph takes, drawn from the Ionicons font built into the
+ * app: the bundle carries neither a drawing library, nor a font loader, nor the font's whole map.
+ * Decorative: the control has the label.
  */
-const Ionicons = createIconSet(
-  ICON_CODE_POINTS,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
-
-/** One of the app's icons, in the box its glyph takes. Decorative: the control has the label. */
 export function Icon({ name, size, color, style }: IconProps) {
   return (
     <View
@@ -24,7 +18,19 @@ export function Icon({ name, size, color, style }: IconProps) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Ionicons name={name} size={size} color={color} />
+      <Text
+        selectable={false}
+        allowFontScaling={false}
+        style={{
+          fontSize: size,
+          color,
+          fontFamily: ICON_FONT_FAMILY,
+          fontWeight: 'normal',
+          fontStyle: 'normal',
+        }}
+      >
+        {String.fromCodePoint(ICON_CODE_POINTS[name])}
+      </Text>
     </View>
   );
 }

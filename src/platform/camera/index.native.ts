@@ -1,4 +1,3 @@
-import type * as ImagePickerModule from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { errorOutcome, outcomeOf, pickerOptions } from './picker';
@@ -6,7 +5,7 @@ import type { Capture, CaptureOptions, CaptureOutcome } from './types';
 
 /** expo-image-picker, required at the first capture rather than with the app. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in place loads the module late
-const imagePicker = () => require('expo-image-picker') as typeof ImagePickerModule;
+const imagePicker = () => require('./pickerCalls') as typeof import('./pickerCalls');
 
 type Source = 'camera' | 'library';
 

@@ -1,16 +1,17 @@
 import { StyleSheet } from 'react-native';
-import type * as MapsModule from 'react-native-maps';
 
 import { drawableLine, drawableMarkers } from './points';
 import type { MapAreaProps } from './types';
 
 const MARKER_PICTURE = require('../../components/image/marker.png');
 
-let maps: typeof MapsModule | null = null;
+type MapsModule = typeof import('./nativeMaps');
+
+let maps: MapsModule | null = null;
 /** react-native-maps, required with the first map shown rather than with the app. */
-function mapsModule(): typeof MapsModule {
+function mapsModule(): MapsModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in place loads the module late
-  maps ??= require('react-native-maps') as typeof MapsModule;
+  maps ??= require('./nativeMaps') as MapsModule;
   return maps;
 }
 
@@ -24,7 +25,7 @@ export function MapArea({
   style,
   accessibilityLabel,
 }: MapAreaProps) {
-  const { default: MapView, Marker, Polyline } = mapsModule();
+  const { MapView, Marker, Polyline } = mapsModule();
   const path = drawableLine(line);
   return (
     <MapView

@@ -5,7 +5,7 @@ import type { GetCurrentPosition, PositionFix, PositionOptions } from './types';
 
 /** expo-location, required at the first fix rather than with the app. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in place loads the module late
-const locationModule = () => require('expo-location') as typeof LocationModule;
+const locationModule = () => require('./locationCalls') as typeof import('./locationCalls');
 
 function fixOf(location: LocationModule.LocationObject): PositionFix {
   return { latitude: location.coords.latitude, longitude: location.coords.longitude };

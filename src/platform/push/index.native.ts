@@ -2,13 +2,15 @@ import type * as NotificationsModule from 'expo-notifications';
 
 import type { OpenedNotification, PushMessaging } from './types';
 
-let loaded: typeof NotificationsModule | null = null;
+type NotificationCalls = typeof import('./notificationCalls');
+
+let loaded: NotificationCalls | null = null;
 
 /** The notifications module, required at its first use rather than with the app. */
-function notifications(): typeof NotificationsModule {
+function notifications(): NotificationCalls {
   if (loaded) return loaded;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in place loads the module late
-  loaded = require('expo-notifications') as typeof NotificationsModule;
+  loaded = require('./notificationCalls') as NotificationCalls;
   // A notification arriving while the app is in front is shown in the tray too (Android would
   // otherwise drop it silently), so that the user can open it there like any other.
   loaded.setNotificationHandler({

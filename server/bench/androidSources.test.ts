@@ -1,0 +1,33 @@
+import { bytesPerSource, packageOf } from './androidSources';
+
+describe('bytes per source of a minified bundle', () => {
+  // Line 1: "ab" from a.js, "cdé" from b.ts; line 2: "x" before any mapping, then "yz" from a.js
+  // again, and a segment without a source ("!").
+  const code = 'abcdé\nxyz!';
+  const map = {
+    sources: ['node_modules/pkg/a.js', 'src/api/b.ts'],
+    mappings: 'AAAA,ECAA;CDAA,E',
+  };
+
+  test('every byte goes to the source of the mapping before it, newlines included', () => {
+    const totals = bytesPerSource(code, map);
+    expect(Object.fromEntries(totals)).toEqual({
+      'node_modules/pkg/a.js': 2 + 2,
+      'src/api/b.ts': 4 + 1,
+      '(unmapped)': 1 + 1,
+    });
+    const all = [...totals.values()].reduce((a, b) => a + b, 0);
+    expect(all).toBe(Buffer.byteLength(code));
+  });
+
+  test.each([
+    ['/repo/node_modules/react-native/Libraries/Text/Text.js', 'react-native'],
+    ['/repo/node_modules/@expo/vector-icons/build/Icon.js', '@expo/vector-icons'],
+    ['/repo/node_modules/expo/node_modules/expo-font/build/Font.js', 'expo-font'],
+    ['/repo/src/components/bookings/OfferScreen.tsx', 'app: src/components/bookings'],
+    ['/repo/src/api/operations.ts', 'app: src/api'],
+    ['/repo/index.ts', 'app: index.ts'],
+  ])('%s belongs to %s', (source, name) => {
+    expect(packageOf(source)).toBe(name);
+  });
+});

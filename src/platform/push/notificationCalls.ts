@@ -1,0 +1,10 @@
+// The calls of expo-notifications the app makes, named so that the build drops the rest of the
+// library (scheduling, channels, Expo push tokens...) even though this module is required late.
+export {
+  addNotificationResponseReceivedListener,
+  dismissNotificationAsync,
+  getDevicePushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
