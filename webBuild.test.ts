@@ -46,9 +46,9 @@ test('two web builds in a row, with other settings each: each bundle has its own
 test('npm start rebuilds an export that another build made with other settings', async () => {
   const other = 'http://127.0.0.1:18181/api/';
   expect(await exportedBundle(webDir, other)).toContain(other);
-  expect(ensureWebExport().built).toBe(true);
+  expect(ensureWebExport({ quiet: true }).built).toBe(true);
   expect(bundleIn(webDir)).not.toContain(other);
-  expect(ensureWebExport().built).toBe(false);
+  expect(ensureWebExport({ quiet: true }).built).toBe(false);
   // The check `npm start` makes alongside the server's start finds the same export fresh.
-  await expect(ensureWebExportLater()).resolves.toMatchObject({ built: false });
+  await expect(ensureWebExportLater({ quiet: true })).resolves.toMatchObject({ built: false });
 });

@@ -35,7 +35,7 @@ async function waitForHealth(url: string, deadline: number): Promise<void> {
 
 /** Each run: a fresh web export if stale, and its own server on a free port with fresh data. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  ensureWebExport();
+  ensureWebExport({ quiet: true });
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tarnwick-e2e-'));
   const server = spawn('npx', ['tsx', 'server/cli.ts'], {
