@@ -1,12 +1,9 @@
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
+import { runQuietly } from './scripts/runQuietly';
 import { ensureWebExport, ensureWebExportLater, webDir } from './scripts/webExport';
-
-const run = promisify(execFile);
 
 function bundleIn(dir: string): string {
   const scripts = join(dir, '_expo/static/js/web');
@@ -18,11 +15,10 @@ function bundleIn(dir: string): string {
 
 /** The web bundle `expo export` makes with SERVER_BASE_URL set to `serverBaseUrl`. */
 async function exportedBundle(dir: string, serverBaseUrl: string): Promise<string> {
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+  await runQuietly(['expo', 'export', '-p', 'web', '--output-dir', dir], {
     cwd: __dirname,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', SERVER_BASE_URL: serverBaseUrl },
-    timeout: 240_000,
-    maxBuffer: 16 * 1024 * 1024,
+    timeoutMs: 240_000,
   });
   return bundleIn(dir);
 }
