@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
 interface QuietRun {
   cwd: string;
@@ -12,20 +12,32 @@ interface QuietRun {
  */
 export function runQuietly(args: string[], { cwd, env, timeoutMs }: QuietRun): Promise<void> {
   return new Promise((resolve, reject) => {
-    execFile(
-      'npx',
-      args,
-      { cwd, env, timeout: timeoutMs, maxBuffer: 16 * 1024 * 1024 },
-      (error, stdout, stderr) => {
-        if (!error) {
-          resolve();
-          return;
-        }
-        const ended = error.killed
-          ? `stopped after ${timeoutMs / 1000} s`
-          : `exit ${error.code ?? error.signal}`;
-        reject(new Error(`npx ${args.join(' ')}: ${ended}\n${stdout}${stderr}`));
-      },
-    );
+    // A group of its own: the exporter under npx ignores SIGTERM, so the limit ends them all.
+    const child = spawn('npx', args, { cwd, env, detached: true, stdio: 'pipe' });
+    const output: string[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString('utf8')));
+    let timedOut = false;
+    const limit = setTimeout(() => {
+      timedOut = true;
+      try {
+        if (child.pid) process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // the group has ended meanwhile
+      }
+    }, timeoutMs);
+    child.on('error', (error) => {
+      clearTimeout(limit);
+      reject(error);
+    });
+    child.on('close', (code, signal) => {
+      clearTimeout(limit);
+      if (code === 0) {
+        resolve();
+        return;
+      }
+      const ended = timedOut ? `stopped after ${timeoutMs / 1000} s` : `exit ${code ?? signal}`;
+      reject(new Error(`npx ${args.join(' ')}: ${ended}\n${output.join('')}`));
+    });
   });
 }

@@ -96,7 +96,9 @@ export function installConsoleGuard({ allowed: libraries = [], settle }: Console
   console.warn = (...args: unknown[]) => record('warn', args);
 
   const between = () =>
-    lastTest ? `Logged after "${lastTest}" had ended` : 'Logged while the test file loaded';
+    lastTest
+      ? `Console check: logged after "${lastTest}" had ended`
+      : 'Console check: logged while the test file loaded';
   beforeEach(() => {
     // Logged between two tests, e.g. by a hook of the previous test that ran after its check.
     fail(problems(), between());
@@ -104,7 +106,7 @@ export function installConsoleGuard({ allowed: libraries = [], settle }: Console
   afterEach(async () => {
     lastTest = expect.getState().currentTestName ?? '';
     await settle?.();
-    fail(problems(), 'The console of this test');
+    fail(problems(), 'Console check of this test');
   });
   afterAll(() => {
     fail(problems(), between());
