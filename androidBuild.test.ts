@@ -1,10 +1,8 @@
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
-const run = promisify(execFile);
+import { runQuietly } from './scripts/runQuietly';
 
 jest.setTimeout(600_000);
 
@@ -13,11 +11,10 @@ test('the Android bundle builds offline into one Hermes file that holds the app'
   const out = join(dir, 'out');
   try {
     // Metro's cache in a folder of its own: the shared one does not key on the build settings.
-    await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
+    await runQuietly(['expo', 'export', '-p', 'android', '--output-dir', out], {
       cwd: __dirname,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: join(dir, 'tmp') },
-      timeout: 480_000,
-      maxBuffer: 16 * 1024 * 1024,
+      timeoutMs: 480_000,
     });
     const scripts = join(out, '_expo/static/js/android');
     const bundles = readdirSync(scripts).filter((name) => name.endsWith('.hbc'));

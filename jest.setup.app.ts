@@ -1,7 +1,9 @@
 // Platform services are swapped for their fakes in every app test.
 import 'react-native-gesture-handler/jestSetup';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { resetPlatformFakes } from './src/platform/fakes';
+import { installConsoleGuard } from './src/testing/consoleGuard';
 
 jest.mock('./src/platform/alert', () => jest.requireActual('./src/platform/alert/fake'));
 jest.mock('./src/platform/appState', () => jest.requireActual('./src/platform/appState/fake'));
@@ -97,3 +99,31 @@ jest.mock('react-native-maps', () => {
 // App tests run the whole app and wait on what it shows; on a machine busy with other runs a test
 // may take far longer than alone. This only bounds a hang.
 jest.setTimeout(60_000);
+
+// The preset's native constants give react-native's version as 1000.0.0, which
+// react-native-drawer-layout takes for a release before 0.82 and so reaches for the deprecated
+// InteractionManager (a warning on every load). Give the installed version, as a device does.
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () => {
+  const constants = jest.requireActual(
+    'react-native/Libraries/Utilities/NativePlatformConstantsAndroid',
+  ).default;
+  const [major, minor, patch] = jest
+    .requireActual('react-native/package.json')
+    .version.split('.')
+    .map(Number);
+  return {
+    __esModule: true,
+    default: {
+      ...constants,
+      getConstants: () => ({
+        ...constants.getConstants(),
+        reactNativeVersion: { major, minor, patch, prerelease: undefined },
+      }),
+    },
+  };
+});
+
+installConsoleGuard({
+  // Unmount what the test rendered first, so that warnings of its cleanups count for it.
+  settle: cleanupAsync,
+});

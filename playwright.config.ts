@@ -13,7 +13,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // A line per test on a terminal; in CI and logs, a dot per test and the failures in full.
+  reporter: process.env.CI || !process.stdout.isTTY ? [['dot']] : [['list']],
   use: {
     baseURL: process.env.E2E_BASE_URL,
     // A fixed position the geocoding stand-in knows by name.

@@ -1,12 +1,9 @@
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
+import { runQuietly } from './scripts/runQuietly';
 import { ensureWebExport, ensureWebExportLater, webDir } from './scripts/webExport';
-
-const run = promisify(execFile);
 
 function bundleIn(dir: string): string {
   const scripts = join(dir, '_expo/static/js/web');
@@ -18,11 +15,10 @@ function bundleIn(dir: string): string {
 
 /** The web bundle `expo export` makes with SERVER_BASE_URL set to `serverBaseUrl`. */
 async function exportedBundle(dir: string, serverBaseUrl: string): Promise<string> {
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+  await runQuietly(['expo', 'export', '-p', 'web', '--output-dir', dir], {
     cwd: __dirname,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', SERVER_BASE_URL: serverBaseUrl },
-    timeout: 240_000,
-    maxBuffer: 16 * 1024 * 1024,
+    timeoutMs: 240_000,
   });
   return bundleIn(dir);
 }
@@ -46,9 +42,9 @@ test('two web builds in a row, with other settings each: each bundle has its own
 test('npm start rebuilds an export that another build made with other settings', async () => {
   const other = 'http://127.0.0.1:18181/api/';
   expect(await exportedBundle(webDir, other)).toContain(other);
-  expect(ensureWebExport().built).toBe(true);
+  expect(ensureWebExport({ quiet: true }).built).toBe(true);
   expect(bundleIn(webDir)).not.toContain(other);
-  expect(ensureWebExport().built).toBe(false);
+  expect(ensureWebExport({ quiet: true }).built).toBe(false);
   // The check `npm start` makes alongside the server's start finds the same export fresh.
-  await expect(ensureWebExportLater()).resolves.toMatchObject({ built: false });
+  await expect(ensureWebExportLater({ quiet: true })).resolves.toMatchObject({ built: false });
 });

@@ -14,7 +14,7 @@ const BLOCKING = new Set(['critical', 'serious']);
  * Findings that sit inside code we do not write, each with why it stays. A rule id with a CSS
  * selector part that every reported node's target must contain.
  */
-export const THIRD_PARTY_ALLOWED: readonly { rule: string; inside: string; reason: string }[] = [];
+const THIRD_PARTY_ALLOWED: readonly { rule: string; inside: string; reason: string }[] = [];
 
 export interface Finding {
   state: string;
@@ -112,7 +112,7 @@ export async function auditPage(page: Page, state: string): Promise<Finding[]> {
 }
 
 /** The least target of a control on the web, in CSS px. */
-export const TARGET_MIN_PX = 44;
+const TARGET_MIN_PX = 44;
 
 const CONTROLS =
   'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="radio"], [role="switch"], [role="checkbox"], [role="tab"]';

@@ -6,7 +6,7 @@ const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 /** Where the packaged browser is unpacked: kept between runs, never committed. */
 const PACKAGED_DIR = join(__dirname, '..', 'node_modules', '.cache', 'tarnwick-chromium');
 
-export interface Browser {
+interface Browser {
   executablePath: string;
   /** Extra environment for the browser process (the packaged one's fonts). */
   env?: Record<string, string>;
@@ -22,7 +22,7 @@ function isExecutable(path: string): boolean {
 }
 
 /** A Chromium of the machine: the first of NAMES found on `path`. */
-export function chromiumOnPath(path = process.env.PATH ?? ''): string | null {
+function chromiumOnPath(path = process.env.PATH ?? ''): string | null {
   for (const name of NAMES) {
     for (const dir of path.split(delimiter).filter(Boolean)) {
       const candidate = join(dir, name);

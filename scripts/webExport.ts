@@ -92,14 +92,33 @@ function isFreshWith(key: string): boolean {
 }
 
 /** Fresh: newer than its sources, and built here with the same settings (not by another build). */
-export function webExportIsFresh(env: NodeJS.ProcessEnv = exportEnv()): boolean {
+function webExportIsFresh(env: NodeJS.ProcessEnv = exportEnv()): boolean {
   return existsSync(join(webDir, 'index.html')) && isFreshWith(settingsKeyFor(env));
 }
 
 const EXPORT_ARGS = ['expo', 'export', '-p', 'web', '--output-dir', webDir];
 
-function exportFailed(status: number | null, signal: NodeJS.Signals | null): Error {
-  return new Error(`web export failed (exit ${status ?? signal})`);
+interface ExportOutput {
+  /** Keep the build's output and show it only in the error of a failed build (for tests). */
+  quiet?: boolean;
+}
+
+function exportFailed(status: number | null, signal: NodeJS.Signals | null, output = ''): Error {
+  return new Error(`web export failed (exit ${status ?? signal})${output ? `\n${output}` : ''}`);
+}
+
+const BUILD_OUTPUT_BYTES = 16 * 1024 * 1024;
+
+/** A build step run to its end, its output shown as it comes or kept for a failure. */
+function runStep(args: string[], env: NodeJS.ProcessEnv, quiet: boolean) {
+  const result = spawnSync('npx', args, {
+    cwd: root,
+    env,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    maxBuffer: BUILD_OUTPUT_BYTES,
+  });
+  return { ...result, output: quiet ? `${result.stdout}${result.stderr}` : '' };
 }
 
 function writeStamp(key: string): void {
@@ -115,34 +134,42 @@ function writeStamp(key: string): void {
  * Builds the web app (with compressed copies of its files) when it is missing, older than its
  * sources or built with other settings.
  */
-export function ensureWebExport(): { built: boolean; ms: number } {
+export function ensureWebExport({ quiet = false }: ExportOutput = {}): {
+  built: boolean;
+  ms: number;
+} {
   const started = Date.now();
   const env = exportEnv();
   if (webExportIsFresh(env)) return { built: false, ms: 0 };
-  const result = spawnSync('npx', EXPORT_ARGS, { cwd: root, env, stdio: 'inherit' });
-  if (result.status !== 0) throw exportFailed(result.status, result.signal);
+  const result = runStep(EXPORT_ARGS, env, quiet);
+  if (result.status !== 0) throw exportFailed(result.status, result.signal, result.output);
   precompressWebFiles(webDir);
   // The service worker step is asynchronous: it runs as a command of its own here.
-  const offline = spawnSync('npx', ['tsx', 'scripts/offlineWeb.ts', webDir], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (offline.status !== 0) throw new Error(`service worker step failed (exit ${offline.status})`);
+  const offline = runStep(['tsx', 'scripts/offlineWeb.ts', webDir], process.env, quiet);
+  if (offline.status !== 0) {
+    throw new Error(`service worker step failed (exit ${offline.status})\n${offline.output}`);
+  }
   writeStamp(settingsKeyFor(env));
   return { built: true, ms: Date.now() - started };
 }
 
 /** `ensureWebExport` leaving this process free meanwhile (the server is built alongside). */
-export async function ensureWebExportLater(): Promise<{ built: boolean; ms: number }> {
+export async function ensureWebExportLater({ quiet = false }: ExportOutput = {}): Promise<{
+  built: boolean;
+  ms: number;
+}> {
   const started = Date.now();
   const env = exportEnv();
   const key = await settingsKeyLater(env);
   if (isFreshWith(key)) return { built: false, ms: 0 };
   await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', EXPORT_ARGS, { cwd: root, env, stdio: 'inherit' });
+    const child = spawn('npx', EXPORT_ARGS, { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit' });
+    const output: string[] = [];
+    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString('utf8')));
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString('utf8')));
     child.on('error', reject);
-    child.on('exit', (status, signal) =>
-      status === 0 ? resolve() : reject(exportFailed(status, signal)),
+    child.on('close', (status, signal) =>
+      status === 0 ? resolve() : reject(exportFailed(status, signal, output.join(''))),
     );
   });
   precompressWebFiles(webDir);

@@ -14,8 +14,6 @@ export const MonthTable = [
   { id: 12, name: 'December' },
 ] as const;
 
-export type MonthId = (typeof MonthTable)[number]['id'];
-
 /**
  * A server date-time as the lists show it: the first "T" becomes a blank and the text is cut to
  * 16 characters ("2022-04-05T09:30:15" → "2022-04-05 09:30"). Anything but a text shows nothing.

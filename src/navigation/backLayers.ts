@@ -6,7 +6,7 @@ import { createListeners } from '../lib/listeners';
  * What lies over a screen and closes before the screen does (a panel, a dialog): the browser's
  * Back closes the topmost one, as the device back key closes a dialog first.
  */
-export interface BackLayer {
+interface BackLayer {
   /** False when it stays open (a dialog that only its buttons close). */
   close(): boolean | void;
   /** Entries typed or picked in it that have not been sent: leaving the page asks first. */
@@ -24,7 +24,7 @@ function remove(layer: BackLayer): void {
   changed();
 }
 
-export function addBackLayer(layer: BackLayer): () => void {
+function addBackLayer(layer: BackLayer): () => void {
   layers.push(layer);
   changed();
   return () => remove(layer);

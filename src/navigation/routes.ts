@@ -18,7 +18,7 @@ export interface ProjectRef {
 }
 
 /** A booking id: a number as a screen hands it on, or its decimal text from a web link. */
-export type BookingIdParam = number | string;
+type BookingIdParam = number | string;
 
 export type LoginStackParamList = {
   Login: undefined;

@@ -12,7 +12,7 @@ export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
  * The one way a session ends without the user asking: the device is signed out (the sign-in
  * record and the token go, nothing else), the user is told, and the login screen opens.
  */
-export async function endSession(navigation: NavigationHandle | ContainerHandle): Promise<void> {
+async function endSession(navigation: NavigationHandle | ContainerHandle): Promise<void> {
   await clearSignIn();
   showToast(SESSION_ENDED);
   openRoute(navigation, 'StackScreen');
@@ -22,7 +22,7 @@ export async function endSession(navigation: NavigationHandle | ContainerHandle)
  * The stored session for a screen about to call the server. When the token or the sign-in record
  * is missing or unreadable the session ends, rather than sending calls that can only be refused.
  */
-export async function loadSessionOrSignIn(navigation: NavigationHandle): Promise<Session | null> {
+async function loadSessionOrSignIn(navigation: NavigationHandle): Promise<Session | null> {
   const session = await readSession();
   if (session) return session;
   await endSession(navigation);

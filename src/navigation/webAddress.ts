@@ -14,7 +14,7 @@ export interface NavState {
   /** The drawer's own history (its screens and whether it is open). */
   history?: readonly unknown[];
 }
-export interface NavRoute {
+interface NavRoute {
   name: string;
   params?: object;
   state?: NavState | Partial<NavState>;
@@ -36,7 +36,7 @@ const DRAWER_ADDRESSABLE: readonly DrawerRouteName[] = ['RatingList', 'ReviewLis
 /** The screens a page starts from: Back from the first screen above them leaves the page. */
 const ENTRY_ROUTES = ['Splash', 'StackScreen'];
 
-export type AddressedScreen =
+type AddressedScreen =
   | { kind: 'drawer'; screen: DrawerRouteName }
   | { kind: 'route'; name: RouteName; params: Record<string, string> }
   | { kind: 'notification'; data: Record<string, string> };

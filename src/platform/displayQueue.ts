@@ -1,5 +1,5 @@
 /** A first-in first-out queue that a host component renders from, one entry at a time. */
-export interface DisplayQueue<T> {
+interface DisplayQueue<T> {
   push(item: T): void;
   /** The entry on show, or null. */
   current(): { id: number; item: T } | null;

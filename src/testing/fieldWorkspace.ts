@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressAndFlush } from './pressAndFlush';
 import type { Responder } from './testServer';
 
 /** What the home screen's three calls answer unless a test says otherwise. */
@@ -20,10 +21,13 @@ export async function settleScreen(): Promise<void> {
   await waitFor(() => expect(overlayShown()).toBe(false));
 }
 
-/** From "Home", opens a drawer screen through its card, as the user would. */
+/**
+ * From "Home", opens a drawer screen through its card, as the user would. The screen's first
+ * steps (the position fix of the fakes answers at once) run before this returns.
+ */
 export async function openFromHome(card: 'Attendance' | 'Total Projects'): Promise<void> {
   await settleScreen();
-  fireEvent.press(screen.getByRole('button', { name: card }));
+  await pressAndFlush(screen.getByRole('button', { name: card }));
 }
 
 /** A picker's entries and its chosen one, as the picker mock hands them to the test. */

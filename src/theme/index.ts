@@ -46,12 +46,12 @@ export const palette = {
   black: '#000000',
 } as const;
 
-export type PaletteColour = keyof typeof palette;
+type PaletteColour = keyof typeof palette;
 
 /** AA thresholds: body text, large text (>= 24 px, or >= 18.66 px bold), control outlines. */
 export const CONTRAST_MINIMUM = { text: 4.5, large: 3, outline: 3 } as const;
 
-export interface ContrastPair {
+interface ContrastPair {
   foreground: PaletteColour;
   background: PaletteColour;
   use: keyof typeof CONTRAST_MINIMUM;

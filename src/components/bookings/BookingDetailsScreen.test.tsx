@@ -12,6 +12,7 @@ import {
   fakeToast,
 } from '../../platform/fakes';
 import { HOME_ANSWERS, overlayShown, settleScreen } from '../../testing/fieldWorkspace';
+import { pressAndFlush } from '../../testing/pressAndFlush';
 import {
   currentRoute,
   openAppRoute,
@@ -172,7 +173,7 @@ describe('BookingDetailsScreen loads', () => {
     expect(await screen.findByText(NOT_LOADED)).toBeOnTheScreen();
     expect(overlayShown()).toBe(false);
     expect(fakeToast.shown).not.toContain('No booking of yours has the number 42.');
-    fireEvent.press(screen.getByRole('button', { name: 'Booking Details back' }));
+    await pressAndFlush(screen.getByRole('button', { name: 'Booking Details back' }));
     expect(currentRoute()?.name).not.toBe('BookingDetails');
   });
 });
@@ -241,7 +242,7 @@ describe('BookingDetailsScreen shows', () => {
     expect(screen.getByText('09')).toBeOnTheScreen();
     expect(screen.getByText('2026-03')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Maps' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Map of 09 2026-03' }));
+    await pressAndFlush(screen.getByRole('button', { name: 'Map of 09 2026-03' }));
     expect(currentRoute()?.name).toBe('Mapview');
     expect(currentRoute()?.params).toMatchObject({ item: { booking_id: 42 }, monthdatid: 91 });
   });
@@ -295,7 +296,7 @@ describe('BookingDetailsScreen shows', () => {
 
     // One target: the framed rupee opens the list.
     expect(screen.queryByRole('button', { name: 'Open the first invoice' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Invoice list ₹' }));
+    await pressAndFlush(screen.getByRole('button', { name: 'Invoice list ₹' }));
     expect(currentRoute()).toMatchObject({ name: 'InvoiceList', params: { booking_id: 42 } });
   });
 

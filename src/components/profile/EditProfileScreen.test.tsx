@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ResponseEnvelope } from '../../api/envelope';
 import { fakeLog, fakeToast } from '../../platform/fakes';
+import { expectConsoleWarn } from '../../testing/consoleGuard';
 import { HOME_ANSWERS, settleScreen } from '../../testing/fieldWorkspace';
 import { currentRoute, openAppRoute, renderApp, setUpAppTests } from '../../testing/renderApp';
 import type { Answer, RecordedRequest } from '../../testing/testServer';
@@ -56,6 +57,11 @@ const RECORD: ResponseEnvelope = {
 async function openEditProfile(record: ResponseEnvelope | undefined, reload = jest.fn()) {
   await renderApp();
   await settleScreen();
+  // The opener's `reload` is a function in the route's params: React Navigation warns that such
+  // a state cannot be saved (once per file).
+  expectConsoleWarn(/^Non-serializable values were found in the navigation state/, {
+    oncePerFile: true,
+  });
   openAppRoute('EditProfile', { GetUserInformation: record, reload });
   await waitFor(() => expect(test$.server.requestsTo(STATES)).toHaveLength(1));
   await settleScreen();

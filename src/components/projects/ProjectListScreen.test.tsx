@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeLog, fakeToast } from '../../platform/fakes';
 import { HOME_ANSWERS, openFromHome, settleScreen } from '../../testing/fieldWorkspace';
+import { pressAndFlush } from '../../testing/pressAndFlush';
 import {
   currentRoute,
   openAppRoute,
@@ -58,7 +59,7 @@ describe('ProjectListScreen', () => {
     ['Visit site', 'SiteVisitList'],
   ])('"%s" opens %s with the card\'s project', async (button, route) => {
     await openProjects();
-    fireEvent.press(screen.getByRole('button', { name: `${button} of Hostel` }));
+    await pressAndFlush(screen.getByRole('button', { name: `${button} of Hostel` }));
 
     expect(currentRoute()?.name).toBe(route);
     expect(currentRoute()?.params).toEqual({ Project_id: 7, Project_name: 'Hostel' });
@@ -78,7 +79,7 @@ describe('ProjectListScreen', () => {
     await waitFor(() => expect(screen.queryByText('Hostel')).toBeNull());
     // The same element, not the former first card rewritten: rows are keyed by their project.
     expect(screen.getByText('Bridge')).toBe(bridge);
-    fireEvent.press(screen.getByRole('button', { name: 'Procurement of Bridge' }));
+    await pressAndFlush(screen.getByRole('button', { name: 'Procurement of Bridge' }));
     expect(currentRoute()?.params).toEqual({ Project_id: 9, Project_name: 'Bridge' });
   });
 
@@ -187,7 +188,7 @@ describe('ProjectListScreen', () => {
     await settleScreen();
 
     expect(screen.queryByRole('button', { name: `${title} menu` })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: `${title} back` }));
+    await pressAndFlush(screen.getByRole('button', { name: `${title} back` }));
     expect(rootHistory()).toEqual(['Profile']);
   });
 });

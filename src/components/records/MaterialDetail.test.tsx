@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { materialDecoder, type MaterialKind } from '../../data/records/projectRecords';
 import { FAKE_FIX, fakeLog, fakePosition } from '../../platform/fakes';
@@ -84,13 +84,16 @@ describe.each(VARIANTS)('$route', ({ route, kind, title, typeLine, dateLine }) =
     });
     await openDetail(route, { item });
 
-    expect(cardContent(title).slice(7)).toEqual([
-      'Created By : Asha Rao',
-      'Material Video :',
-      'Material Video Remark : Unloading at gate',
-      'Map View :',
-      ...detailMapContent(title, FAKE_FIX),
-    ]);
+    // The map lines come with the position fix.
+    await waitFor(() =>
+      expect(cardContent(title).slice(7)).toEqual([
+        'Created By : Asha Rao',
+        'Material Video :',
+        'Material Video Remark : Unloading at gate',
+        'Map View :',
+        ...detailMapContent(title, FAKE_FIX),
+      ]),
+    );
   });
 
   test('one photo shows it and leaves the second area blank', async () => {

@@ -199,7 +199,7 @@ describe('push permission and token', () => {
 describe('opened notifications', () => {
   test('open the booking details of their booking and leave the tray', async () => {
     await renderApp();
-    act(() => fakePush.open({ id: 'n-1', data: { booking_id: '57' } }));
+    await act(async () => fakePush.open({ id: 'n-1', data: { booking_id: '57' } }));
     expect(currentRoute()).toMatchObject({ name: 'BookingDetails', params: { item: 57 } });
     expect(fakePush.removed).toEqual(['n-1']);
   });
@@ -209,7 +209,7 @@ describe('opened notifications', () => {
     act(() => fakePush.open({ id: 'n-1', data: { booking_id: 57 } }));
     const detailsKey = currentRoute()?.key;
     act(() => rootNavigation.navigate('Chat', { booking_id: 57 }));
-    act(() => fakePush.open({ id: 'n-2', data: { booking_id: '58abc' } }));
+    await act(async () => fakePush.open({ id: 'n-2', data: { booking_id: '58abc' } }));
     expect(rootHistory()).toEqual(['Profile', 'BookingDetails']);
     expect(currentRoute()).toMatchObject({ key: detailsKey, params: { item: 58 } });
     expect(fakePush.removed).toEqual(['n-1', 'n-2']);

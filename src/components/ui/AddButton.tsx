@@ -4,7 +4,7 @@ import { palette } from '../../theme';
 import { Icon } from './Icon';
 
 /** Offsets from the bottom and right edges; without `right` the button is centred. */
-export interface AddButtonPlace {
+interface AddButtonPlace {
   bottom: number;
   right?: number;
 }

@@ -40,7 +40,7 @@ interface HeaderIconProps {
   accessibilityLabel: string;
 }
 
-export interface IconButtonProps {
+interface IconButtonProps {
   icon: IconName;
   accessibilityLabel: string;
   onPress(): void;

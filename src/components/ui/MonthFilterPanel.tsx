@@ -7,7 +7,7 @@ import { PanelModal } from './PanelModal';
 import { font, palette, space } from '../../theme';
 
 /** The year part of the filter: a picker over the server's years, or a year that stays put. */
-export type YearFilter =
+type YearFilter =
   | { kind: 'choice'; years: readonly LookupOption[]; onYear(year: number | string): void }
   | { kind: 'fixed' };
 

@@ -7,7 +7,7 @@ import { font, palette, radius, space } from '../../theme';
 const SERVICE_WORKER_URL = '/sw.js';
 /** How often an open app asks whether a new export is out. */
 const UPDATE_CHECK_MS = 10 * 60 * 1000;
-export const NEW_VERSION = 'A new version is ready';
+const NEW_VERSION = 'A new version is ready';
 
 /**
  * Registers the service worker that lets the app open without network, and says so when a new

@@ -40,13 +40,13 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 };
 
 /** The last path segment of a URI, without query or fragment. */
-export function lastSegment(uri: string): string {
+function lastSegment(uri: string): string {
   const path = uri.split(/[?#]/)[0] ?? '';
   const segments = path.split('/').filter(Boolean);
   return segments[segments.length - 1] ?? '';
 }
 
-export function guessMimeType(fileName: string, isVideo: boolean): string {
+function guessMimeType(fileName: string, isVideo: boolean): string {
   const extension = fileName.includes('.') ? fileName.split('.').pop()?.toLowerCase() : undefined;
   const known = extension ? MIME_BY_EXTENSION[extension] : undefined;
   if (known) return known;

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { DateTimeDialogProps } from './types';
 
-export interface ShownDialog {
+interface ShownDialog {
   mode: 'date' | 'time';
   value: Date;
   minimumDate?: Date;

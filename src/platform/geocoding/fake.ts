@@ -2,7 +2,7 @@ import type { GeocodedPlace, Geocoder } from './types';
 
 export type FakeGeocodeAnswer = { places: GeocodedPlace[] } | { error: string };
 
-export type FakeGeocodeCall =
+type FakeGeocodeCall =
   { kind: 'reverse'; latitude: number; longitude: number } | { kind: 'forward'; address: string };
 
 export const FAKE_ADDRESS = '12 MG Road, Bengaluru, Karnataka 560001, India';

@@ -34,10 +34,7 @@ function placeOf(result: unknown, asked: Position | undefined): GeocodedPlace | 
  * "OK" gives the places; "ZERO_RESULTS" none; any other status is a failure. `asked` is the
  * position of a reverse look-up.
  */
-export function placesFromAnswer(
-  answer: Record<string, unknown>,
-  asked?: Position,
-): GeocodedPlace[] {
+function placesFromAnswer(answer: Record<string, unknown>, asked?: Position): GeocodedPlace[] {
   const { status } = answer;
   if (status === 'ZERO_RESULTS') return [];
   if (status !== 'OK') throw refusalOf('Geocoding', answer);

@@ -6,7 +6,7 @@ export interface FormFile {
   blob?: Blob;
 }
 export type FormPart = { name: string; value: string } | { name: string; file: FormFile };
-export interface UploadProgress {
+interface UploadProgress {
   sent: number;
   total: number;
 }

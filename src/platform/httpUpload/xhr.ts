@@ -15,7 +15,7 @@ export interface UploadXhr {
   onabort: ((event: ProgressEvent) => void) | null;
 }
 
-export type CreateXhr = () => UploadXhr;
+type CreateXhr = () => UploadXhr;
 
 const createXhr: CreateXhr = () => new XMLHttpRequest();
 

@@ -1,7 +1,7 @@
 import { redact } from './redact';
 import type { DebugLog } from './types';
 
-export interface LoggedLine {
+interface LoggedLine {
   label: string;
   /** The value as it would have been written, after redaction. */
   value: unknown;

@@ -21,7 +21,7 @@ const EMBEDDED_AUTHORIZATION = /\btoken\s+[\w.-]{16,}/gi;
 
 const MAX_DEPTH = 12;
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }
 

@@ -23,7 +23,7 @@ export interface MapDrawing {
   zoomControls: boolean;
 }
 
-export interface MapSetup extends MapDrawing {
+interface MapSetup extends MapDrawing {
   region: MapRegion;
   /** Tile address template with {z}, {x} and {y}. */
   tileUrl: string;

@@ -6,7 +6,7 @@ export interface WebCheckoutOptions extends CheckoutOptions {
   handler: (answer: unknown) => void;
   modal: { ondismiss: () => void };
 }
-export interface WebCheckout {
+interface WebCheckout {
   on(event: 'payment.failed', listener: (answer: unknown) => void): void;
   open(): void;
 }

@@ -1,6 +1,6 @@
 import type { ChosenPlace, PlacePrediction, PlacesService } from './types';
 
-export interface FakePlace extends ChosenPlace {
+interface FakePlace extends ChosenPlace {
   placeId: string;
   name: string;
 }
@@ -23,7 +23,7 @@ export const FAKE_PLACES: FakePlace[] = [
   },
 ];
 
-export type FakePlacesCall =
+type FakePlacesCall =
   | { kind: 'autocomplete'; input: string; sessionToken: string }
   | { kind: 'details'; placeId: string; sessionToken: string };
 

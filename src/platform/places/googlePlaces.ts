@@ -23,14 +23,14 @@ function predictionOf(entry: unknown): PlacePrediction | null {
   };
 }
 
-export function predictionsFromAnswer(answer: Record<string, unknown>): PlacePrediction[] {
+function predictionsFromAnswer(answer: Record<string, unknown>): PlacePrediction[] {
   if (answer.status === 'ZERO_RESULTS') return [];
   if (answer.status !== 'OK') throw refusalOf(SERVICE, answer);
   const predictions = Array.isArray(answer.predictions) ? answer.predictions : [];
   return predictions.map(predictionOf).filter((entry): entry is PlacePrediction => !!entry);
 }
 
-export function chosenPlaceFromAnswer(answer: Record<string, unknown>): ChosenPlace {
+function chosenPlaceFromAnswer(answer: Record<string, unknown>): ChosenPlace {
   if (answer.status !== 'OK') throw refusalOf(SERVICE, answer);
   const result = isRecord(answer.result) ? answer.result : {};
   const geometry = isRecord(result.geometry) ? result.geometry : {};

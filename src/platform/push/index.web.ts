@@ -1,13 +1,10 @@
-import type { OpenedNotification, PushMessaging } from './types';
+import type { PushMessaging } from './types';
 
 // Browsers have no FCM device token. The page gets a token of its own, kept for this origin, so
-// the server can address it; opened notifications arrive through `deliverOpenedNotification`,
-// which a push channel of the web app calls.
+// the server can address it. No push channel reaches the page, so nothing is opened from a
+// notification here.
 
 const TOKEN_KEY = 'tarnwick.webPushToken';
-
-type Handler = (notification: OpenedNotification) => void;
-const handlers = new Set<Handler>();
 
 function browserNotification(): typeof Notification | null {
   return typeof Notification !== 'undefined' ? Notification : null;
@@ -18,11 +15,6 @@ function randomPart(): string {
     return crypto.randomUUID();
   }
   return `${Date.now().toString(16)}${Math.random().toString(16).slice(2)}`;
-}
-
-/** Hands an opened notification to every handler, as the platform does on Android. */
-export function deliverOpenedNotification(notification: OpenedNotification): void {
-  for (const handler of [...handlers]) handler(notification);
 }
 
 export const pushMessaging: PushMessaging = {
@@ -41,12 +33,7 @@ export const pushMessaging: PushMessaging = {
       return null;
     }
   },
-  onNotificationOpened: (handler) => {
-    handlers.add(handler);
-    return () => {
-      handlers.delete(handler);
-    };
-  },
+  onNotificationOpened: () => () => {},
   // Nothing of ours sits in a tray on the web.
   removeDelivered: async () => {},
 };

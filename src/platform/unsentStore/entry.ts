@@ -3,7 +3,7 @@ import type { UnsentAbout } from './types';
 // The index entry of a kept record, as every platform writes it; files are referenced by a
 // platform-specific locator (a path inside the store, or a blob).
 
-export type StoredPart<FileRef> =
+type StoredPart<FileRef> =
   | { name: string; value: string }
   | { name: string; file: { type: string; name: string; ref: FileRef } };
 

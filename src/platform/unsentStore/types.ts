@@ -24,13 +24,13 @@ export interface UnsentRecord extends UnsentAbout {
   bytes: number;
 }
 
-export interface UnsentListing {
+interface UnsentListing {
   records: UnsentRecord[];
   /** Entries that could not be read; they are left where they are and skipped. */
   unreadable: number;
 }
 
-export type KeepOutcome =
+type KeepOutcome =
   | { kept: true; record: UnsentRecord }
   /** The record would not fit under the limit (bytes: the limit that applied). */
   | { kept: false; limitBytes: number };
