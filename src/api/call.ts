@@ -1,7 +1,6 @@
 import { debugLog } from '../platform/log';
-import { showToast } from '../platform/notices';
 import type { OperationMethod } from './apis';
-import { isEnvelope, isSuccess, messageOf, type ResponseEnvelope } from './envelope';
+import { isEnvelope, type ResponseEnvelope } from './envelope';
 import type { RequestRecord } from './RestClient';
 import { expireSession, isTokenRefused } from './sessionExpiry';
 
@@ -41,8 +40,6 @@ export function callOperation<Name extends string>(
   return loggedCall(name, request, () => api[name](request));
 }
 
-type SetBusy = (busy: boolean) => void;
-
 /** Where a screen is told to show nothing for a failure or a refusal, the flag still comes down. */
 export interface Quiet {
   failure?: boolean;
@@ -52,29 +49,4 @@ export interface Quiet {
 /** Whether a failed call tells the user "Network Problem...!" (an ended session has its own). */
 export function saysNetworkProblem(error: unknown, quiet: Quiet): boolean {
   return !quiet.failure && !isTokenRefused(error);
-}
-
-/**
- * The one recovery rule for calls that did not succeed: the busy flag comes down and the user is
- * told why — "Network Problem...!" for a failed call, the answer's message (or detail) for a
- * refusal — unless the screen must stay quiet about it. Returns the answer when it succeeded,
- * null otherwise.
- */
-export function settle(
-  outcome: CallOutcome,
-  setBusy?: SetBusy,
-  quiet: Quiet = {},
-): ResponseEnvelope | null {
-  if (!outcome.ok) {
-    setBusy?.(false);
-    if (saysNetworkProblem(outcome.error, quiet)) showToast(NETWORK_PROBLEM);
-    return null;
-  }
-  if (!isSuccess(outcome.answer)) {
-    setBusy?.(false);
-    const message = messageOf(outcome.answer);
-    if (message && !quiet.refusal) showToast(message);
-    return null;
-  }
-  return outcome.answer;
 }

@@ -44,7 +44,7 @@ export function AttendanceListScreen() {
 
   const position = usePositionContext({
     watcher,
-    setBusy: attendance.setBusy,
+    calls: attendance,
     onSession: (session) => {
       void attendance.loadYears(session, month);
       void loadList(session, year, month);
@@ -55,7 +55,7 @@ export function AttendanceListScreen() {
   const upload = useRecordUpload({
     operation: 'AddAttendance',
     requireSession: position.requireSession,
-    setBusy: attendance.setBusy,
+    calls: attendance,
     closePanel: useCallback(() => setShowCapture(false), []),
     // A failed attendance upload shows nothing; the overlay still comes down.
     quietFailure: true,

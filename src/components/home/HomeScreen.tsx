@@ -44,7 +44,7 @@ export function HomeScreen() {
 
   const position = usePositionContext({
     watcher,
-    setBusy: home.setBusy,
+    calls: home,
     onSession: (session, found) => {
       void (async () => {
         const token = await readFcmToken();

@@ -5,8 +5,8 @@ import { recordOf, textOf } from '../../api/envelope';
 import { useProfileEdit } from '../../data/useProfileEdit';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useFirstShowSession } from '../../navigation/useFirstShowSession';
-import { useSessionLoader } from '../../navigation/useSessionGuard';
+import { useSession } from '../../data/session';
+import { useOpenedSession } from '../../data/useOpenedSession';
 import { showToast } from '../../platform/notices';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { lookupIdOf, ProfileLookupPicker, ProfileTextField, type LookupId } from './ProfileFields';
@@ -31,8 +31,8 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
   const [postalCode, setPostalCode] = useState(() => textOf(info.postalCode));
   const profile = useProfileEdit();
   const { lookUp, clearList } = profile;
-  const loadSession = useSessionLoader();
-  const heldSession = useFirstShowSession(watcher, (loaded) => {
+  const { open: loadSession } = useSession();
+  const heldSession = useOpenedSession(watcher, (loaded) => {
     void lookUp(loaded, 'GetCountryListAPI', {});
     void lookUp(loaded, 'GetGenderListAPI', {});
     void lookUp(loaded, 'GetStateListAPI', { countryID });

@@ -32,7 +32,7 @@ export function ProjectListScreen() {
 
   const position = usePositionContext({
     watcher,
-    setBusy: projects.setBusy,
+    calls: projects,
     onSession: (session) => void projects.load(session, search, 'covered'),
   });
 

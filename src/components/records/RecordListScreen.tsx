@@ -84,7 +84,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
 
   const position = usePositionContext({
     watcher,
-    setBusy: list.setBusy,
+    calls: list,
     onSession: (session) => {
       reload(session);
       void loadTypes(session);
@@ -95,7 +95,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   const upload = useRecordUpload({
     operation: kind.upload,
     requireSession: position.requireSession,
-    setBusy: list.setBusy,
+    calls: list,
     closePanel: useCallback(() => setShowAdd(false), []),
     keptIn: `project:${projectId}`,
     onSuccess: (reply, session, how) => {

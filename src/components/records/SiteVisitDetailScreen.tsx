@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
+import { useSession } from '../../data/session';
 import { useSiteVisitDetail } from '../../data/useSiteVisitDetail';
 import { shortDateTime } from '../../lib/dates';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useSessionLoader } from '../../navigation/useSessionGuard';
 import { ChecklistDetail } from './ChecklistDetail';
 import { RecordDetailLayout } from './RecordDetailLayout';
 import { useDetailFix } from '../../data/useDetailFix';
@@ -17,7 +17,7 @@ export function SiteVisitDetailScreen({ route }: RootScreenProps<'SiteVisitDetai
   const { item, projectID } = route.params;
   const detail = useSiteVisitDetail();
   const { loadAnswers } = detail;
-  const loadSession = useSessionLoader();
+  const { open: loadSession } = useSession();
 
   const fix = useDetailFix();
   // The stored answers do not depend on where the device is: they load whatever the fix does.
