@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/log';
-import type { OperationMethod } from './apis';
+import type { RequestOf } from './contract';
 import { isEnvelope, type ResponseEnvelope } from './envelope';
-import type { RequestRecord } from './RestClient';
+import type { OperationName } from './operations';
 import { expireSession, isTokenRefused } from './sessionExpiry';
 
 export const NETWORK_PROBLEM = 'Network Problem...!';
@@ -31,11 +31,16 @@ export async function loggedCall(
   }
 }
 
+/** A client seen through the operations it may be sent with. */
+export type OperationCaller<Name extends OperationName> = {
+  readonly [K in Name]: (request: RequestOf<K>) => Promise<unknown>;
+};
+
 /** Sends one operation of a client through `loggedCall`. */
-export function callOperation<Name extends string>(
-  api: { readonly [K in Name]: OperationMethod },
+export function callOperation<Name extends OperationName>(
+  api: OperationCaller<Name>,
   name: Name,
-  request?: RequestRecord,
+  request: RequestOf<Name>,
 ): Promise<CallOutcome> {
   return loggedCall(name, request, () => api[name](request));
 }

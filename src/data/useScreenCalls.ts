@@ -4,6 +4,7 @@ import type { PublicApi, ServiceApi } from '../api/apis';
 import {
   callOperation,
   NETWORK_PROBLEM,
+  type OperationCaller,
   saysNetworkProblem,
   type CallOutcome,
   type Quiet,
@@ -153,15 +154,8 @@ export function useScreenCalls(): ScreenCalls {
       request: RequestOf<Name>,
       rules?: CallRules,
     ): Promise<CallResult> =>
-      run(
-        () =>
-          callOperation(
-            api as unknown as Record<Name, (request?: Record<string, unknown>) => Promise<unknown>>,
-            name,
-            request as Record<string, unknown>,
-          ),
-        rules,
-      ),
+      // The name picks its own client's method; the union of both clients cannot say so.
+      run(() => callOperation(api as unknown as OperationCaller<Name>, name, request), rules),
     [run],
   );
 
