@@ -161,7 +161,7 @@ export function useBookingWizard(opening: WizardOpening) {
   };
 
   const secondLoad = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const heldSession = useOpenedSession(watcher, (session) => {
+  const held = useOpenedSession(watcher, (session) => {
     void runLoad(session);
     secondLoad.current = setTimeout(() => void runLoad(session), SECOND_LOAD_MS);
   });
@@ -173,14 +173,14 @@ export function useBookingWizard(opening: WizardOpening) {
   );
 
   /** Whether the wizard can send: a draft was given and the session has been read. */
-  const canSend = () => bookingDraftID !== null && heldSession() !== null;
+  const canSend = () => bookingDraftID !== null && held() !== null;
 
   /**
    * Draft step 2 under the overlay; its message shows whatever it says. True when taken; false
    * without a session or a draft.
    */
   const sendDestination = async (destination: PlaceField) => {
-    const session = heldSession();
+    const session = held();
     if (!session || bookingDraftID === null) return false;
     const result = await call(
       session.api,
@@ -203,7 +203,7 @@ export function useBookingWizard(opening: WizardOpening) {
    * taken (the fare offer), else null.
    */
   const sendTrip = async ({ vehicleCategoryID, vehicleTypeID, duration, start }: TripChoice) => {
-    const session = heldSession();
+    const session = held();
     if (!session || bookingDraftID === null) return null;
     const result = await call(
       session.api,
@@ -225,7 +225,7 @@ export function useBookingWizard(opening: WizardOpening) {
 
   /** The vehicle types of a newly chosen category (once the session has been read). */
   const chooseCategory = (vehicleCategoryID: RecordId) => {
-    const session = heldSession();
+    const session = held();
     if (session) void loadVehicleTypes(session, vehicleCategoryID);
   };
 
