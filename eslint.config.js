@@ -39,4 +39,28 @@ module.exports = defineConfig([
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // Screens reach the server through the hooks of src/data, never through the wire itself.
+    files: ['src/components/**'],
+    ignores: ['src/components/**/*.test.ts', 'src/components/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)platform/(toast|alert)$',
+              importNames: ['showToast', 'showAlert'],
+              message: 'Use showToast and showAlert from src/platform/notices.',
+            },
+            {
+              regex: '(^|/)api/(call|apis|RestClient|operations)$',
+              allowTypeImports: true,
+              message: 'Screens call the server through a hook under src/data.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

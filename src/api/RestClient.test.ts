@@ -155,7 +155,13 @@ describe('request shape', () => {
     server.on('GET', 'accounts/v1.0/GetAppInformation/', { json: {} });
     server.on('POST', 'accounts/v1.0/UserLogin/', { json: {} });
     await new PublicApi(server.baseUrl).GetAppInformation({ appType: 'android' });
-    await new ServiceApi('token abc', { baseUrl: server.baseUrl }).UserLogin({});
+    await new ServiceApi('token abc', { baseUrl: server.baseUrl }).UserLogin({
+      username: 'u',
+      password: 'p',
+      mac_address: 'm',
+      os_info: 'o',
+      source: 'mobile',
+    });
     const [get, post] = server.requests;
     expect(get.headers).toMatchObject({
       accept: 'application/json',

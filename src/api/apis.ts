@@ -1,10 +1,25 @@
-import { OPERATIONS, type PublicOperationName, type ServiceOperationName } from './operations';
+import type { OperationRequests } from './contract';
+import {
+  OPERATIONS,
+  type OperationName,
+  type PublicOperationName,
+  type ServiceOperationName,
+} from './operations';
 import { RestClient, type RequestRecord } from './RestClient';
 import { checkTokenAccepted } from './sessionExpiry';
 import { getSettings } from './settings';
 
-export type OperationMethod = (request?: RequestRecord) => Promise<unknown>;
-export type OperationMethods<Name extends string> = { readonly [K in Name]: OperationMethod };
+type OperationMethod = (request?: RequestRecord) => Promise<unknown>;
+
+/**
+ * One method per operation of a client, taking the operation's request as the contract types
+ * it: go to the definition of `api.GetBookingHistory` to land on its request's row.
+ */
+export type OperationMethods<Name extends OperationName> = {
+  readonly [K in keyof OperationRequests as K extends Name ? K : never]: (
+    request: OperationRequests[K],
+  ) => Promise<unknown>;
+};
 
 /** Adds one method per operation of the given client, each calling GET or POST with its path. */
 function addOperations(target: RestClient, client: 'public' | 'service'): void {

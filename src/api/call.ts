@@ -1,8 +1,7 @@
 import { debugLog } from '../platform/log';
-import { showToast } from '../platform/notices';
-import type { OperationMethod } from './apis';
-import { isEnvelope, isSuccess, messageOf, type ResponseEnvelope } from './envelope';
-import type { RequestRecord } from './RestClient';
+import type { RequestOf } from './contract';
+import { isEnvelope, type ResponseEnvelope } from './envelope';
+import type { OperationName } from './operations';
 import { expireSession, isTokenRefused } from './sessionExpiry';
 
 export const NETWORK_PROBLEM = 'Network Problem...!';
@@ -32,16 +31,19 @@ export async function loggedCall(
   }
 }
 
+/** A client seen through the operations it may be sent with. */
+export type OperationCaller<Name extends OperationName> = {
+  readonly [K in Name]: (request: RequestOf<K>) => Promise<unknown>;
+};
+
 /** Sends one operation of a client through `loggedCall`. */
-export function callOperation<Name extends string>(
-  api: { readonly [K in Name]: OperationMethod },
+export function callOperation<Name extends OperationName>(
+  api: OperationCaller<Name>,
   name: Name,
-  request?: RequestRecord,
+  request: RequestOf<Name>,
 ): Promise<CallOutcome> {
   return loggedCall(name, request, () => api[name](request));
 }
-
-type SetBusy = (busy: boolean) => void;
 
 /** Where a screen is told to show nothing for a failure or a refusal, the flag still comes down. */
 export interface Quiet {
@@ -52,29 +54,4 @@ export interface Quiet {
 /** Whether a failed call tells the user "Network Problem...!" (an ended session has its own). */
 export function saysNetworkProblem(error: unknown, quiet: Quiet): boolean {
   return !quiet.failure && !isTokenRefused(error);
-}
-
-/**
- * The one recovery rule for calls that did not succeed: the busy flag comes down and the user is
- * told why — "Network Problem...!" for a failed call, the answer's message (or detail) for a
- * refusal — unless the screen must stay quiet about it. Returns the answer when it succeeded,
- * null otherwise.
- */
-export function settle(
-  outcome: CallOutcome,
-  setBusy?: SetBusy,
-  quiet: Quiet = {},
-): ResponseEnvelope | null {
-  if (!outcome.ok) {
-    setBusy?.(false);
-    if (saysNetworkProblem(outcome.error, quiet)) showToast(NETWORK_PROBLEM);
-    return null;
-  }
-  if (!isSuccess(outcome.answer)) {
-    setBusy?.(false);
-    const message = messageOf(outcome.answer);
-    if (message && !quiet.refusal) showToast(message);
-    return null;
-  }
-  return outcome.answer;
 }

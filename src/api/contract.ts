@@ -20,6 +20,11 @@ type OfBooking = { companyID: FromLogin; bookingID: Id };
 type OfInvoice = { companyID: FromLogin; invoiceID: Id };
 /** A rupee amount as the fare offer gave it (a number or a decimal text). */
 type Amount = number | string;
+/**
+ * An operation of the catalogue that no screen sends and whose fields are not listed anywhere:
+ * whatever record a caller gives goes out as it is.
+ */
+type Unlisted = RequestRecord;
 
 export interface OperationRequests {
   GetAppInformation: { appType: 'android' };
@@ -161,15 +166,48 @@ export interface OperationRequests {
     paymentReferenceNumber: string;
     paymentDescription: string;
   };
+  // The user's information record: the stand-in server reads the company when it is given.
+  GetUserInformation: { companyID?: FromLogin };
+  GetBookingRating: OfBooking;
+  GetBookingReview: OfBooking;
+  GetClientFavouriteDriver: { companyID: FromLogin };
+  // The rest of the catalogue: no screen sends these.
+  SignUPDriver: Unlisted;
+  SignUPDriverValidate: Unlisted;
+  ClientLoginORRegister: Unlisted;
+  CreateBooking: Unlisted;
+  CreateFinalBooking: Unlisted;
+  GetClientActiveBooking: Unlisted;
+  GetClientHistoryBooking: Unlisted;
+  GetMySOSList: Unlisted;
+  AddSOS: Unlisted;
+  IsMySOSTraceEnable: Unlisted;
+  AddSOSTrace: Unlisted;
+  AddFeedback: Unlisted;
+  GetMyFeedbackList: Unlisted;
+  ValidateServiceCity: Unlisted;
+  CreateBookingDraftStep1: Unlisted;
+  GetBookingForDriverRating: Unlisted;
+  GetDriverDocumentsForKYCList: Unlisted;
+  GetDriverBookingSubType: Unlisted;
+  GetDriverVehicleType: Unlisted;
+  UpdateDriverBookingSubType: Unlisted;
+  UpdateDriverVehicleType: Unlisted;
+  GetDriverLeave: Unlisted;
+  AddUpdateDeleteDriverLeave: Unlisted;
+  UpdateDriverServiceCity: Unlisted;
+  GetClientInvoiceList: Unlisted;
 }
 
-/** The request of an operation: its typed fields where tabled above, else a plain record. */
-export type RequestOf<Name extends OperationName> = Name extends keyof OperationRequests
-  ? OperationRequests[Name]
-  : RequestRecord;
+/** The request of an operation, as tabled above. */
+export type RequestOf<Name extends OperationName> = OperationRequests[Name];
 
-// Every tabled request belongs to a real operation.
+// One row per operation: every tabled request belongs to a real operation, and every operation
+// of the table has its request here.
 type Assert<T extends true> = T;
 export type EveryRequestNamesAnOperation = Assert<
   [Exclude<keyof OperationRequests, OperationName>] extends [never] ? true : false
+>;
+export type EveryOperationHasARequest = Assert<
+  [Exclude<OperationName, keyof OperationRequests>] extends [never] ? true : false
 >;

@@ -3,6 +3,8 @@ import { useCallback, useState } from 'react';
 import type { Session } from '../api/session';
 import { isSuccess } from '../api/envelope';
 import { monthText } from '../lib/dates';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import { usePositionContext, useRecordUpload } from './media';
 import { resultsAs } from './decode';
 import { keepUnchanged } from './rowKeys';
 import {
@@ -20,7 +22,20 @@ const YEAR_LIST_YEAR = 2022;
 
 const decodeYear = lookupDecoder('year_id', 'year_name');
 
-export function useAttendance() {
+export interface AttendanceOpening {
+  watcher: ConnectivityWatcher;
+  /** The month shown: loaded once the position and the session are known, and after a send. */
+  year: number | string;
+  month: number;
+  /** Closes the capture panel before a send. */
+  closePanel(): void;
+}
+
+/**
+ * The attendance screen's data: its position and session, the year list, the month's rows, the
+ * allowance to add one, and the send of a new attendance (kept on the device until it is sent).
+ */
+export function useAttendance({ watcher, year, month, closePanel }: AttendanceOpening) {
   const calls = useScreenCalls();
   const { call } = calls;
   const [years, setYears] = useState<LookupOption[]>([]);
@@ -77,5 +92,46 @@ export function useAttendance() {
     [call],
   );
 
-  return { ...calls, years, rows, listNotLoaded, allowed, loadYears, loadList, loadAllowance };
+  const position = usePositionContext({
+    watcher,
+    calls,
+    onSession: (session) => {
+      void loadYears(session, month);
+      void loadList(session, year, month);
+      void loadAllowance(session);
+    },
+  });
+
+  const upload = useRecordUpload({
+    operation: 'AddAttendance',
+    requireSession: position.requireSession,
+    calls,
+    closePanel,
+    // A failed attendance upload shows nothing; the overlay still comes down.
+    quietFailure: true,
+    keptIn: 'attendance',
+    onSuccess: (_reply, session) => {
+      void loadList(session, year, month);
+      void loadAllowance(session);
+    },
+  });
+
+  /** Another month's rows (once the session is known). */
+  const loadMonth = (nextYear: number | string, nextMonth: number) => {
+    if (position.session) void loadList(position.session, nextYear, nextMonth);
+  };
+
+  return {
+    busy: calls.busy,
+    position,
+    upload,
+    years,
+    rows,
+    /** The month's rows did not load; a retry can be offered once the session is known. */
+    listNotLoaded,
+    canRetry: position.session !== null,
+    retryList: () => loadMonth(year, month),
+    allowed,
+    loadMonth,
+  };
 }

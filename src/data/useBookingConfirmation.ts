@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Session } from '../api/session';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { appActivity } from '../platform/appState';
 import { resultsAs, type RecordId } from './decode';
 import { decodeBooking, type BookingRecord } from './records/booking';
 import { decodeDraft, type DraftRecord } from './records/bookingOffer';
-import { useCountedOverlay } from './useCountedOverlay';
+import { useOpenedSession } from './useOpenedSession';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
 export const POLL_MS = 30_000;
@@ -27,6 +28,7 @@ export function driverFound(booking: BookingRecord | null): booking is BookingRe
 }
 
 export interface ConfirmationRoute {
+  watcher: ConnectivityWatcher;
   draftBookingID: RecordId;
   month: string;
   bookingId: RecordId;
@@ -37,31 +39,35 @@ export interface ConfirmationRoute {
  * the screen is open and the app is in front (at once again on coming back). Only the first load
  * and the refresh raise the overlay; an answer to an older request never replaces a newer one.
  */
-export function useBookingConfirmation({ draftBookingID, month, bookingId }: ConfirmationRoute) {
+export function useBookingConfirmation({
+  watcher,
+  draftBookingID,
+  month,
+  bookingId,
+}: ConfirmationRoute) {
   const calls = useScreenCalls();
   const { call } = calls;
-  const withOverlay = useCountedOverlay(calls);
   const [draft, setDraft] = useState<DraftRecord | null>(null);
   const [booking, setBooking] = useState<BookingRecord | null>(null);
   const [detailsShown, setDetailsShown] = useState(true);
   /** The last poll failed in transport; the next answer clears it. */
   const [unreachable, setUnreachable] = useState(false);
   const unreachableRef = useRef(false);
-  const sessionRef = useRef<Session | null>(null);
   const open = useRef(true);
+  // Read when the screen first shows; `load` below runs with it.
+  const loadWith = useRef<(session: Session) => void>(() => {});
+  const held = useOpenedSession(watcher, (session) => loadWith.current(session));
 
   const poll = useCallback(
     async (overlay: boolean) => {
-      const session = sessionRef.current;
+      const session = held();
       if (!session || !open.current) return;
-      const request = () =>
-        call(
-          session.api,
-          'GetClientBookingDetailByID',
-          { companyID: session.loginInfo.companyID, bookingID: bookingId },
-          { overlay: false, lowers: false, quiet: QUIET, channel: 'booking' },
-        );
-      const result = await (overlay ? withOverlay(request) : request());
+      const result = await call(
+        session.api,
+        'GetClientBookingDetailByID',
+        { companyID: session.loginInfo.companyID, bookingID: bookingId },
+        { overlay: overlay && 'counted', lowers: false, quiet: QUIET, channel: 'booking' },
+      );
       const answer = answerOf(result);
       if (!open.current || result.kind === 'stale') return;
       const failed = result.kind === 'failed';
@@ -72,7 +78,7 @@ export function useBookingConfirmation({ draftBookingID, month, bookingId }: Con
       if (!answer) return;
       setBooking(resultsAs(answer, decodeBooking)[0] ?? null);
     },
-    [bookingId, call, withOverlay],
+    [bookingId, call, held],
   );
 
   // The schedule: runs while the app is in front, restarted (with a poll at once) on return.
@@ -89,7 +95,7 @@ export function useBookingConfirmation({ draftBookingID, month, bookingId }: Con
   useEffect(() => {
     open.current = true;
     const stopWatching = appActivity.subscribe((activity) => {
-      if (!sessionRef.current) return;
+      if (!held()) return;
       if (activity !== 'active') {
         stopTimer();
       } else if (timer.current === null) {
@@ -102,18 +108,15 @@ export function useBookingConfirmation({ draftBookingID, month, bookingId }: Con
       stopWatching();
       stopTimer();
     };
-  }, [poll, startTimer, stopTimer]);
+  }, [held, poll, startTimer, stopTimer]);
 
-  const load = async (session: Session) => {
-    sessionRef.current = session;
+  const load = (session: Session) => {
     const { companyID } = session.loginInfo;
-    void withOverlay(() =>
-      call(
-        session.api,
-        'GetBookingDraftRecord',
-        { companyID, bookingDraftID: draftBookingID },
-        { overlay: false, lowers: false, quiet: QUIET },
-      ),
+    void call(
+      session.api,
+      'GetBookingDraftRecord',
+      { companyID, bookingDraftID: draftBookingID },
+      { overlay: 'counted', lowers: false, quiet: QUIET },
     ).then((result) => {
       const first = resultsAs(answerOf(result), decodeDraft)[0];
       if (first && open.current) setDraft(first);
@@ -127,6 +130,9 @@ export function useBookingConfirmation({ draftBookingID, month, bookingId }: Con
     void poll(true);
     if (open.current) startTimer();
   };
+  useLayoutEffect(() => {
+    loadWith.current = load;
+  });
 
   return {
     busy: calls.busy,
@@ -135,7 +141,6 @@ export function useBookingConfirmation({ draftBookingID, month, bookingId }: Con
     unreachable,
     detailsShown,
     toggleDetails: () => setDetailsShown((shown) => !shown),
-    load,
     refresh: () => void poll(true),
   };
 }

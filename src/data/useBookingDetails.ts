@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
 import { getSettings } from '../api/settings';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { paiseText, twoDecimals } from '../lib/money';
 import { showToast } from '../platform/notices';
 import { openCheckout } from '../platform/payment';
@@ -27,6 +28,7 @@ import {
   type PendingAmountSummary,
 } from './records/booking';
 import { sendReport } from './reportPayments';
+import { useOpenedSession } from './useOpenedSession';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
 /** Refusals are the screen's to show (the booking answers are used whatever their status). */
@@ -39,33 +41,54 @@ export const PAYMENT_WAITING =
 export const PENDING_NOT_CHECKED = 'The amount to pay could not be checked. Try again.';
 export const NOTHING_TO_PAY = 'Nothing is left to pay on this booking.';
 
+/** What the screen shows; null lists have not answered yet. */
+interface DetailsState {
+  booking: BookingRecord | null;
+  /** The booking record could not be loaded and none is shown. */
+  unavailable: boolean;
+  pending: PendingAmountSummary | null;
+  monthly: MonthlyRecord[] | null;
+  invoices: InvoiceRecord[] | null;
+  history: ResponseEnvelope[] | null;
+  fav: boolean;
+  kept: KeptBookingReport[];
+  /** A checkout, or the sending of kept reports, is under way. */
+  paying: boolean;
+}
+
+const NOTHING_LOADED: DetailsState = {
+  booking: null,
+  unavailable: false,
+  pending: null,
+  monthly: null,
+  invoices: null,
+  history: null,
+  fav: false,
+  kept: [],
+  paying: false,
+};
+
 /**
- * The booking details: the five loads under the one busy flag, the favourite toggle, and the
- * payment of the pending amount. A charged payment is kept on the device until the server has
- * recorded it; while it is kept, or while a checkout and its report are under way, no second
- * checkout opens for the booking.
+ * The booking details: the five loads under the one busy flag (when the screen first shows,
+ * for a booking that was given), the favourite toggle, and the payment of the pending amount.
+ * A charged payment is kept on the device until the server has recorded it; while it is kept,
+ * or while a checkout and its report are under way, no second checkout opens for the booking.
  */
-export function useBookingDetails(bookingId: number) {
+export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number | null) {
+  const bookingId = givenId ?? 0;
   const calls = useScreenCalls();
   const { call } = calls;
-  const [booking, setBooking] = useState<BookingRecord | null>(null);
-  const [unavailable, setUnavailable] = useState(false);
-  const [pending, setPending] = useState<PendingAmountSummary | null>(null);
-  const [monthly, setMonthly] = useState<MonthlyRecord[] | null>(null);
-  const [invoices, setInvoices] = useState<InvoiceRecord[] | null>(null);
-  const [history, setHistory] = useState<ResponseEnvelope[] | null>(null);
-  const [fav, setFav] = useState(false);
-  const [kept, setKept] = useState<KeptBookingReport[]>([]);
-  const [paying, setPayingState] = useState(false);
-  const payingRef = useRef(false);
-  const bookingRef = useRef<BookingRecord | null>(null);
-  const pendingRef = useRef<PendingAmountSummary | null>(null);
-  const sessionRef = useRef<Session | null>(null);
-
-  const setPaying = (value: boolean) => {
-    payingRef.current = value;
-    setPayingState(value);
+  // One state object, also held for the steps of a payment that read it between renders.
+  const [state, setState] = useState(NOTHING_LOADED);
+  const now = useRef(NOTHING_LOADED);
+  const update = (change: (held: DetailsState) => Partial<DetailsState>) => {
+    now.current = { ...now.current, ...change(now.current) };
+    setState(now.current);
   };
+  const loadWith = useRef<(session: Session) => void>(() => {});
+  const held = useOpenedSession(watcher, (session) => {
+    if (givenId !== null) loadWith.current(session);
+  });
 
   const ofBooking = (session: Session) => ({
     companyID: session.loginInfo.companyID,
@@ -77,12 +100,9 @@ export function useBookingDetails(bookingId: number) {
       await call(session.api, 'GetClientBookingDetailByID', ofBooking(session), { quiet: QUIET }),
     );
     const first = answer ? resultsAs(answer, (entry) => entry)[0] : undefined;
-    if (first) {
-      bookingRef.current = decodeBooking(first);
-      setBooking(bookingRef.current);
-    } else if (!bookingRef.current) {
-      setUnavailable(true);
-    }
+    update((shown) =>
+      first ? { booking: decodeBooking(first) } : shown.booking ? {} : { unavailable: true },
+    );
   };
 
   const loadPending = async (session: Session) => {
@@ -93,17 +113,15 @@ export function useBookingDetails(bookingId: number) {
         quiet: SILENT,
       }),
     );
-    if (answer) {
-      pendingRef.current = decodePendingAmount(answer);
-      setPending(pendingRef.current);
-    }
-    return answer !== null;
+    const pending = answer ? decodePendingAmount(answer) : null;
+    if (pending) update(() => ({ pending }));
+    return pending;
   };
 
   /** The kept reports of this booking as the store holds them now. */
   const readKept = async (session: Session) => {
     const reports = await keptReportsOfBooking(session.loginInfo, bookingId);
-    setKept((held) => (sameReports(held, reports) ? held : reports));
+    update((shown) => ({ kept: sameReports(shown.kept, reports) ? shown.kept : reports }));
     return reports;
   };
 
@@ -116,12 +134,14 @@ export function useBookingDetails(bookingId: number) {
   };
 
   const load = async (session: Session) => {
-    sessionRef.current = session;
     const list =
       <T>(decode: (entry: ResponseEnvelope) => T, set: (value: T[]) => void) =>
       (answer: ResponseEnvelope | null) => {
         if (answer) set(resultsAs(answer, decode));
       };
+    const setHistory = (history: ResponseEnvelope[]) => update(() => ({ history }));
+    const setMonthly = (monthly: MonthlyRecord[]) => update(() => ({ monthly }));
+    const setInvoices = (invoices: InvoiceRecord[]) => update(() => ({ invoices }));
     void loadBooking(session);
     void call(session.api, 'GetBookingHistory', ofBooking(session), { quiet: SILENT }).then(
       (result) => list((entry) => entry, setHistory)(answerOf(result)),
@@ -136,10 +156,15 @@ export function useBookingDetails(bookingId: number) {
     }).then((result) => list(decodeInvoice, setInvoices)(answerOf(result)));
     await sendKept(session, await readKept(session));
   };
+  useLayoutEffect(() => {
+    loadWith.current = (session) => void load(session);
+  });
+
+  const setPaying = (paying: boolean) => update(() => ({ paying }));
 
   const retryKept = async () => {
-    const session = sessionRef.current;
-    if (!session || payingRef.current) return;
+    const session = held();
+    if (!session || now.current.paying) return;
     setPaying(true);
     try {
       await sendKept(session, await readKept(session));
@@ -159,12 +184,12 @@ export function useBookingDetails(bookingId: number) {
       await sendKept(session, waiting);
       return null;
     }
-    if (!(await loadPending(session))) {
+    const summary = await loadPending(session);
+    if (!summary) {
       showToast(PENDING_NOT_CHECKED);
       return null;
     }
-    const summary = pendingRef.current;
-    if (!summary || summary.pendingValue === null || summary.pendingPaise === 0) {
+    if (summary.pendingValue === null || summary.pendingPaise === 0) {
       showToast(NOTHING_TO_PAY);
       return null;
     }
@@ -172,8 +197,8 @@ export function useBookingDetails(bookingId: number) {
   };
 
   const pay = async () => {
-    const session = sessionRef.current;
-    if (!session || payingRef.current) return;
+    const session = held();
+    if (!session || now.current.paying) return;
     setPaying(true);
     try {
       const summary = await checkoutAmount(session);
@@ -188,7 +213,7 @@ export function useBookingDetails(bookingId: number) {
         kind: 'booking',
         id: outcome.paymentId || localReportId(),
         bookingId,
-        label: bookingRef.current?.booking_code || `Booking ${bookingId}`,
+        label: now.current.booking?.booking_code || `Booking ${bookingId}`,
         amount: twoDecimals(summary.pendingAmount),
         paidAt: new Date().toISOString(),
         paymentID: outcome.paymentId,
@@ -210,10 +235,10 @@ export function useBookingDetails(bookingId: number) {
   };
 
   const toggleFavourite = async () => {
-    const session = sessionRef.current;
+    const session = held();
     if (!session) return;
-    const next = !fav;
-    setFav(next);
+    const next = !now.current.fav;
+    update(() => ({ fav: next }));
     const answer = answerOf(
       await call(
         session.api,
@@ -226,6 +251,7 @@ export function useBookingDetails(bookingId: number) {
     if (message) showToast(message);
   };
 
+  const { booking, unavailable, pending, monthly, invoices, history, fav, kept, paying } = state;
   return {
     busy: calls.busy,
     booking,
@@ -241,7 +267,6 @@ export function useBookingDetails(bookingId: number) {
     refusals: kept.filter((report) => !isWaiting(report)),
     /** "Pay Now" is off while a checkout or its report is under way, or a report waits. */
     payDisabled: paying || kept.some(isWaiting),
-    load,
     pay,
     retryKept,
     toggleFavourite,

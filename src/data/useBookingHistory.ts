@@ -1,12 +1,17 @@
 import { useCallback, useState } from 'react';
 
 import type { Session } from '../api/session';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { resultsAs } from './decode';
 import { decodeStatusHistoryEntry, type StatusHistoryEntry } from './records/bookingHistory';
+import { useOpenedSession } from './useOpenedSession';
 import { answerOf, useScreenCalls } from './useScreenCalls';
 
-/** A booking's status history, loaded once; whatever list the answer carries is shown. */
-export function useBookingHistory() {
+/**
+ * A booking's status history, loaded once when the screen first shows (not without a booking);
+ * whatever list the answer carries is shown.
+ */
+export function useBookingHistory(watcher: ConnectivityWatcher, bookingID: number | null) {
   const calls = useScreenCalls();
   const { call } = calls;
   const [entries, setEntries] = useState<StatusHistoryEntry[]>([]);
@@ -25,5 +30,9 @@ export function useBookingHistory() {
     [call],
   );
 
-  return { ...calls, entries, load };
+  useOpenedSession(watcher, (session) => {
+    if (bookingID !== null) void load(session, bookingID);
+  });
+
+  return { busy: calls.busy, entries };
 }

@@ -1,8 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { OperationRequests } from '../api/contract';
 import { messageOf, type ResponseEnvelope } from '../api/envelope';
-import type { Session } from '../api/session';
+import { readFcmToken, type Session } from '../api/session';
+import { pickupDateTime, type StartTexts } from '../lib/startTime';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { showToast } from '../platform/notices';
 import type { RecordId } from './decode';
 import {
@@ -13,17 +15,48 @@ import {
   type VehicleCategory,
   type VehicleType,
 } from './records/bookingDraft';
+import { useOpenedSession } from './useOpenedSession';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
+/** The load runs again this long after the first. */
+export const SECOND_LOAD_MS = 1000;
+
+/** An address and its position; an empty latitude means that no place was chosen. */
+export interface PlaceField {
+  address: string;
+  latitude: number | '';
+  longitude: number | '';
+}
+
+type Step3 = OperationRequests['UpdateBookingDraftStep3'];
+export type BookedDuration = Pick<Step3, 'BookedMonth' | 'BookedDay' | 'BookedHrs'>;
+
+/** What the user chose for draft step 3. */
+export interface TripChoice {
+  vehicleCategoryID: RecordId;
+  vehicleTypeID: RecordId;
+  duration: BookedDuration;
+  start: StartTexts;
+}
+
+export interface WizardOpening {
+  watcher: ConnectivityWatcher;
+  /** Null when the screen was opened without a draft: nothing is loaded or sent. */
+  bookingDraftID: number | null;
+  bookingTypeID: number | null;
+  /** The screen's pickup and category at the moment of each load. */
+  current(): { pickup: PlaceField; vehicleCategoryID: RecordId };
+  /** The draft record arrived: the screen takes its addresses. */
+  onDraft(draft: BookingDraft): void;
+}
+
 /** What one load sends besides the session. */
-export interface WizardLoad {
+interface WizardLoad {
   bookingDraftID: number;
   bookingTypeID: number | null;
   pickup: OperationRequests['UpdateUserCurrentLocation'];
   vehicleCategoryID: RecordId;
   fcmToken: string | null;
-  /** The draft record arrived: the screen takes its addresses. */
-  onDraft(draft: BookingDraft): void;
 }
 
 // A load says nothing to the user: failures and refusals are only logged.
@@ -35,11 +68,13 @@ const LOWERS_ONLY: CallRules = { overlay: false, quiet: SILENT };
 const NEITHER: CallRules = { overlay: false, lowers: false, quiet: SILENT };
 
 /**
- * The calls of the booking wizard. A load sends its nine calls at once; the answers of the
- * draft record, the location update and the vehicle types each lower the overlay. Repeated
- * loads may cross: only the newest answer of the draft, category and type lists is taken.
+ * The calls of the booking wizard. On first show it loads twice, a second apart; a load sends
+ * its nine calls at once; the answers of the draft record, the location update and the vehicle
+ * types each lower the overlay. Repeated loads may cross: only the newest answer of the draft,
+ * category and type lists is taken.
  */
-export function useBookingWizard() {
+export function useBookingWizard(opening: WizardOpening) {
+  const { watcher, bookingDraftID, bookingTypeID } = opening;
   const calls = useScreenCalls();
   const { call } = calls;
   const [draft, setDraft] = useState<BookingDraft | null>(null);
@@ -60,6 +95,11 @@ export function useBookingWizard() {
     [call],
   );
 
+  const latest = useRef(opening);
+  useLayoutEffect(() => {
+    latest.current = opening;
+  });
+
   const load = useCallback(
     (session: Session, input: WizardLoad) => {
       const { api } = session;
@@ -74,7 +114,7 @@ export function useBookingWizard() {
         const found = result.kind === 'success' ? draftOfAnswer(result.answer) : null;
         if (!found) return;
         setDraft(found);
-        input.onDraft(found);
+        latest.current.onDraft(found);
       });
       void call(api, 'GetCityListForServiceAPI', { companyID }, RAISES_ONLY);
       void call(api, 'GetBookingTypeListAPI', { companyID }, NEITHER);
@@ -102,46 +142,104 @@ export function useBookingWizard() {
     [call, loadVehicleTypes],
   );
 
-  /** Draft step 2 under the overlay; its message shows whatever it says. True when taken. */
-  const sendDestination = useCallback(
-    async (session: Session, request: OperationRequests['UpdateBookingDraftStep2']) => {
-      const result = await call(session.api, 'UpdateBookingDraftStep2', request, {
-        quiet: { failure: true },
-      });
-      if (result.kind === 'success') showMessage(result.answer);
-      return result.kind === 'success';
+  const runLoad = async (session: Session) => {
+    if (bookingDraftID === null) return;
+    const fcmToken = await readFcmToken();
+    const { pickup, vehicleCategoryID } = latest.current.current();
+    load(session, {
+      bookingDraftID,
+      bookingTypeID,
+      pickup: {
+        companyID: session.loginInfo.companyID,
+        currentAddress: pickup.address,
+        longitude: pickup.longitude,
+        latitude: pickup.latitude,
+      },
+      vehicleCategoryID,
+      fcmToken,
+    });
+  };
+
+  const secondLoad = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const held = useOpenedSession(watcher, (session) => {
+    void runLoad(session);
+    secondLoad.current = setTimeout(() => void runLoad(session), SECOND_LOAD_MS);
+  });
+  useEffect(
+    () => () => {
+      if (secondLoad.current) clearTimeout(secondLoad.current);
     },
-    [call],
+    [],
   );
+
+  /** Whether the wizard can send: a draft was given and the session has been read. */
+  const canSend = () => bookingDraftID !== null && held() !== null;
+
+  /**
+   * Draft step 2 under the overlay; its message shows whatever it says. True when taken; false
+   * without a session or a draft.
+   */
+  const sendDestination = async (destination: PlaceField) => {
+    const session = held();
+    if (!session || bookingDraftID === null) return false;
+    const result = await call(
+      session.api,
+      'UpdateBookingDraftStep2',
+      {
+        companyID: session.loginInfo.companyID,
+        bookingDraftID,
+        dropAddress: destination.address,
+        dropLatitude: destination.latitude,
+        dropLongitude: destination.longitude,
+      },
+      { quiet: { failure: true } },
+    );
+    if (result.kind === 'success') showMessage(result.answer);
+    return result.kind === 'success';
+  };
 
   /**
    * Draft step 3, without the overlay; its message shows whatever it says. The answer when
    * taken (the fare offer), else null.
    */
-  const sendTrip = useCallback(
-    async (session: Session, request: OperationRequests['UpdateBookingDraftStep3']) => {
-      const result = await call(session.api, 'UpdateBookingDraftStep3', request, {
-        overlay: false,
-        lowers: false,
-        quiet: { failure: true },
-      });
-      if (result.kind !== 'success') return null;
-      showMessage(result.answer);
-      return result.answer;
-    },
-    [call],
-  );
+  const sendTrip = async ({ vehicleCategoryID, vehicleTypeID, duration, start }: TripChoice) => {
+    const session = held();
+    if (!session || bookingDraftID === null) return null;
+    const result = await call(
+      session.api,
+      'UpdateBookingDraftStep3',
+      {
+        companyID: session.loginInfo.companyID,
+        bookingDraftID,
+        VehicleCategoryID: vehicleCategoryID,
+        VehicleTypeID: vehicleTypeID,
+        ...duration,
+        pickupDateTime: pickupDateTime(start),
+      },
+      { overlay: false, lowers: false, quiet: { failure: true } },
+    );
+    if (result.kind !== 'success') return null;
+    showMessage(result.answer);
+    return result.answer;
+  };
+
+  /** The vehicle types of a newly chosen category (once the session has been read). */
+  const chooseCategory = (vehicleCategoryID: RecordId) => {
+    const session = held();
+    if (session) void loadVehicleTypes(session, vehicleCategoryID);
+  };
 
   return {
-    ...calls,
+    busy: calls.busy,
+    hold: calls.hold,
     draft,
     categories,
     vehicleTypes,
     durationReady,
-    load,
-    loadVehicleTypes,
+    canSend,
     sendDestination,
     sendTrip,
+    chooseCategory,
   };
 }
 

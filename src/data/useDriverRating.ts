@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
 import type { StarCount } from '../api/contract';
-import type { Session } from '../api/session';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import { useOpenedSession } from './useOpenedSession';
 import { useScreenCalls } from './useScreenCalls';
 
 export interface DriverRatingEntry {
-  bookingID: number;
   driver_rating: StarCount;
   driver_review: string;
 }
@@ -14,25 +14,28 @@ export interface DriverRatingEntry {
  * Stores a review and then a rating, in that order: the rating goes out only once the review
  * has been answered, whatever that answer said, and the overlay stays up in between. A failed
  * review stops there. True when the server took the rating; a refused rating has shown its
- * message and a failed call has said so.
+ * message and a failed call has said so. The session is read when the screen first shows.
  */
-export function useDriverRating() {
+export function useDriverRating(watcher: ConnectivityWatcher, bookingID: number | null) {
   const calls = useScreenCalls();
-  const { call, setBusy } = calls;
+  const { call } = calls;
+  const held = useOpenedSession(watcher, () => {});
+
+  /** Whether a save can go out: a booking was given and the session has been read. */
+  const canSave = useCallback(() => bookingID !== null && held() !== null, [bookingID, held]);
 
   const save = useCallback(
-    async (session: Session, { bookingID, driver_rating, driver_review }: DriverRatingEntry) => {
+    async ({ driver_rating, driver_review }: DriverRatingEntry) => {
+      const session = held();
+      if (!session || bookingID === null) return false;
       const companyID = session.loginInfo.companyID;
       const reviewed = await call(
         session.api,
         'AddBookingDriverReview',
         { companyID, bookingID, driver_review },
-        { lowers: false, quiet: { refusal: true } },
+        { lowers: 'failure', quiet: { refusal: true } },
       );
-      if (reviewed.kind === 'failed') {
-        setBusy(false);
-        return false;
-      }
+      if (reviewed.kind === 'failed') return false;
       const rated = await call(session.api, 'AddBookingDriverRating', {
         companyID,
         bookingID,
@@ -40,8 +43,8 @@ export function useDriverRating() {
       });
       return rated.kind === 'success';
     },
-    [call, setBusy],
+    [bookingID, call, held],
   );
 
-  return { ...calls, save };
+  return { busy: calls.busy, canSave, save };
 }

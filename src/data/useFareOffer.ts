@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf } from '../api/envelope';
 import type { Session } from '../api/session';
 import { getSettings } from '../api/settings';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { showToast } from '../platform/notices';
 import { openCheckout } from '../platform/payment';
 import { checkoutOptions, showCheckoutFailure } from './checkoutOptions';
@@ -18,6 +19,7 @@ import {
 import { twoDecimals } from '../lib/money';
 import { bookingIdOf, decodeDraft, type DraftRecord, type FareOffer } from './records/bookingOffer';
 import { sendReport, type ReportOutcome } from './reportPayments';
+import { useOpenedSession } from './useOpenedSession';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
 export const ENTER_MOBILE = 'Enter Mobile Number..!!!';
@@ -31,6 +33,7 @@ export const BOOKING_CONFIRMED = 'This booking is confirmed.';
 const SILENT: CallRules['quiet'] = { refusal: true, failure: true };
 
 export interface FareOfferRoute {
+  watcher: ConnectivityWatcher;
   draftBookingID: RecordId;
   /** 1 selects the monthly price list. */
   month: string;
@@ -48,7 +51,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * its confirmation instead.
  */
 export function useFareOffer(
-  { draftBookingID, month, offer }: FareOfferRoute,
+  { watcher, draftBookingID, month, offer }: FareOfferRoute,
   onBooked: (bookingId: RecordId) => void,
 ) {
   const calls = useScreenCalls();
@@ -60,7 +63,9 @@ export function useFareOffer(
   const [house, setHouse] = useState('');
   const [detailsShown, setDetailsShown] = useState(true);
   const [kept, setKept] = useState<KeptDraftReport | null>(null);
-  const sessionRef = useRef<Session | null>(null);
+  // Read when the screen first shows; `load` below runs with it.
+  const loadWith = useRef<(session: Session) => void>(() => {});
+  const held = useOpenedSession(watcher, (session) => loadWith.current(session));
   const working = useRef(false);
   const draftKey = text(draftBookingID);
 
@@ -96,7 +101,6 @@ export function useFareOffer(
   };
 
   const load = async (session: Session) => {
-    sessionRef.current = session;
     setContact(text(session.loginInfo.mobile));
     setLoadState('loading');
     void loadDraft(session);
@@ -116,6 +120,10 @@ export function useFareOffer(
       }
     }
   };
+
+  useLayoutEffect(() => {
+    loadWith.current = (session) => void load(session);
+  });
 
   const step4 = (session: Session, paymentID: string) => ({
     companyID: session.loginInfo.companyID,
@@ -182,14 +190,12 @@ export function useFareOffer(
     // Written down before step 4 goes out; a store that refuses it still lets step 4 go.
     await keepReport(session.loginInfo, report);
     setKept(report);
-    calls.setBusy(true);
-    const sent = await sendReport(session, report);
-    calls.setBusy(false);
+    const sent = await calls.hold(() => sendReport(session, report));
     await afterReport(session, sent);
   };
 
   const press = async () => {
-    const session = sessionRef.current;
+    const session = held();
     if (!session || working.current || loadState !== 'loaded') return;
     if (contact === '') {
       showToast(ENTER_MOBILE);
@@ -199,9 +205,7 @@ export function useFareOffer(
     try {
       const found = await readKept(session);
       if (found) {
-        calls.setBusy(true);
-        await resendKept(session, found);
-        calls.setBusy(false);
+        await calls.hold(() => resendKept(session, found));
         return;
       }
       const now = await loadDraft(session);
@@ -216,7 +220,7 @@ export function useFareOffer(
   };
 
   const retryLoad = () => {
-    const session = sessionRef.current;
+    const session = held();
     if (session) void loadDraft(session);
   };
 
@@ -242,7 +246,6 @@ export function useFareOffer(
     /** The server's refusal of the kept payment's step 4, with whom to call. */
     keptRefusal: kept?.refusal ?? null,
     keptReport: kept,
-    load,
     press,
   };
 }

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import type { Session } from '../api/session';
-import type { PositionValues } from './media';
+import { readFcmToken, type Session } from '../api/session';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import { usePositionContext, type PositionValues } from './media';
 import { debugLog } from '../platform/log';
 import {
   decodeHomeCounts,
@@ -11,8 +12,14 @@ import {
 } from './records/workspace';
 import { answerOf, useScreenCalls } from './useScreenCalls';
 
-export function useHome() {
+/**
+ * The home screen's data: once the position has its address and the session is read, the
+ * location, the push token and the counts go out; a refresh sends the held values at once and
+ * all three again once a new fix has its address.
+ */
+export function useHome(watcher: ConnectivityWatcher) {
   const calls = useScreenCalls();
+  const [fcmToken, setFcmToken] = useState<string | null>(null);
   const { call } = calls;
   const [title, setTitle] = useState<UserTitle | null>(null);
   const [counts, setCounts] = useState<HomeCounts | null>(null);
@@ -63,5 +70,29 @@ export function useHome() {
     [call],
   );
 
-  return { ...calls, title, counts, lastAttendance, sendLocation, sendFcmToken, sendCounts };
+  const position = usePositionContext({
+    watcher,
+    calls,
+    onSession: (session, found) => {
+      void (async () => {
+        const token = await readFcmToken();
+        setFcmToken(token);
+        void sendLocation(session, found);
+        void sendFcmToken(session, token);
+        void sendCounts(session);
+      })();
+    },
+  });
+
+  const refresh = () => {
+    const held = position.session;
+    if (held) {
+      void sendFcmToken(held, fcmToken);
+      void sendCounts(held);
+    }
+    void position.locate();
+    if (held) void sendLocation(held, position);
+  };
+
+  return { busy: calls.busy, position, title, counts, lastAttendance, refresh };
 }

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { resultsAs } from './decode';
 import {
   decodeInvoice,
@@ -11,6 +12,7 @@ import {
   type InvoiceRecord,
   type PendingAmountSummary,
 } from './records/booking';
+import { useOpenedSession } from './useOpenedSession';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
 // The invoice screens show no overlay; what arrives replaces what is shown, whatever its status.
@@ -20,15 +22,14 @@ const BESIDE: CallRules = {
   quiet: { refusal: true, failure: true },
 };
 
-export function useInvoiceList(bookingId: number) {
+/** The invoices of a booking, loaded when the screen first shows. */
+export function useInvoiceList(watcher: ConnectivityWatcher, bookingId: number) {
   const { call } = useScreenCalls();
   const [invoices, setInvoices] = useState<InvoiceRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [user, setUser] = useState<ResponseEnvelope | null>(null);
-  const sessionRef = useRef<Session | null>(null);
 
   const load = async (session: Session) => {
-    sessionRef.current = session;
     setUser(session.loginInfo);
     const answer = answerOf(
       await call(
@@ -42,17 +43,21 @@ export function useInvoiceList(bookingId: number) {
     setRefreshing(false);
   };
 
+  const held = useOpenedSession(watcher, (session) => void load(session));
+
   const refresh = () => {
-    if (!sessionRef.current) return;
+    const session = held();
+    if (!session) return;
     setRefreshing(true);
-    void load(sessionRef.current);
+    void load(session);
   };
 
   /** `user` is the signed-in user, whose name and picture every row shows. */
-  return { invoices, refreshing, user, load, refresh };
+  return { invoices, refreshing, user, refresh };
 }
 
-export function useInvoice(invoice: InvoiceRecord | null) {
+/** One invoice's items and amounts, loaded when the screen first shows. */
+export function useInvoice(watcher: ConnectivityWatcher, invoice: InvoiceRecord | null) {
   const { call } = useScreenCalls();
   const [items, setItems] = useState<InvoiceItem[]>([]);
   const [amounts, setAmounts] = useState<PendingAmountSummary | null>(null);
@@ -80,5 +85,7 @@ export function useInvoice(invoice: InvoiceRecord | null) {
     });
   };
 
-  return { items, amounts, load };
+  useOpenedSession(watcher, load);
+
+  return { items, amounts };
 }

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { readSession } from '../api/session';
 import { showAlert } from '../platform/notices';
 import {
   dropReport,
@@ -11,6 +10,7 @@ import {
   type KeptReport,
 } from './keptPayments';
 import { supportLine } from './reportPayments';
+import { useSession } from './session';
 
 export function removeQuestion(report: KeptReport): string {
   const id = report.paymentID || 'none given';
@@ -26,12 +26,13 @@ export function removeQuestion(report: KeptReport): string {
 /** The signed-in user's kept payment reports, read again on focus and after every change. */
 export function useKeptReportList() {
   const [reports, setReports] = useState<KeptReport[]>([]);
+  const { stored } = useSession();
 
   const refresh = useCallback(async () => {
-    const session = await readSession();
+    const session = await stored();
     const next = session ? await listKeptReports(session.loginInfo) : [];
     setReports((held) => (sameReports(held, next) ? held : next));
-  }, []);
+  }, [stored]);
 
   useFocusEffect(
     useCallback(() => {
@@ -52,7 +53,7 @@ export function useKeptReportList() {
           text: 'Remove',
           onPress: () =>
             void (async () => {
-              const session = await readSession();
+              const session = await stored();
               if (session) await dropReport(session.loginInfo, report.id);
             })(),
         },

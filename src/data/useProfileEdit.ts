@@ -2,6 +2,9 @@ import { useCallback, useState } from 'react';
 
 import type { OperationRequests, RequestOf } from '../api/contract';
 import type { Session } from '../api/session';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import { useSession } from './session';
+import { useOpenedSession } from './useOpenedSession';
 import { resultsAs } from './decode';
 import { lookupDecoder, presentOptions, type LookupOption } from './records/workspace';
 import { useScreenCalls } from './useScreenCalls';
@@ -28,9 +31,20 @@ export type ProfileEntries = Omit<OperationRequests['UpdateDriverProfile'], 'com
 
 type LookupRequest<Name extends ProfileLookup> = Omit<OperationRequests[Name], 'companyID'>;
 
-export function useProfileEdit() {
+/**
+ * The profile form's calls: the four lookup lists load when the screen first shows (with the
+ * country and state the form opened with), and the save.
+ */
+export function useProfileEdit(
+  watcher: ConnectivityWatcher,
+  opened: {
+    countryID: LookupRequest<'GetStateListAPI'>['countryID'];
+    stateID: LookupRequest<'GetDistrictListAPI'>['stateID'];
+  },
+) {
   const calls = useScreenCalls();
   const { call } = calls;
+  const { open } = useSession();
   const [lists, setLists] = useState(NO_LISTS);
 
   // A newer choice of country or state wins over the answer to an older one.
@@ -56,14 +70,26 @@ export function useProfileEdit() {
     [call],
   );
 
+  const held = useOpenedSession(watcher, (session) => {
+    void lookUp(session, 'GetCountryListAPI', {});
+    void lookUp(session, 'GetGenderListAPI', {});
+    void lookUp(session, 'GetStateListAPI', { countryID: opened.countryID });
+    void lookUp(session, 'GetDistrictListAPI', { stateID: opened.stateID });
+  });
+
   /** A list whose parent was cleared offers nothing until the parent is chosen again. */
   const clearList = useCallback((name: ProfileLookup) => {
     setLists((held) => ({ ...held, [name]: [] }));
   }, []);
 
-  /** True when the server saved the profile; a refusal or failure has been told already. */
+  /**
+   * The saved answer when the server saved the profile (null otherwise: a refusal or failure
+   * has been told already). The session is read again if the opening found none.
+   */
   const save = useCallback(
-    async (session: Session, entries: ProfileEntries) => {
+    async (entries: ProfileEntries) => {
+      const session = held() ?? (await open());
+      if (!session) return null;
       const result = await call(session.api, 'UpdateDriverProfile', {
         companyID: session.loginInfo.companyID,
         userID: session.loginInfo.userID,
@@ -71,8 +97,14 @@ export function useProfileEdit() {
       });
       return result.kind === 'success' ? result.answer : null;
     },
-    [call],
+    [call, held, open],
   );
 
-  return { ...calls, lists, lookUp, clearList, save };
+  /** One lookup list again (a new country's states, a new state's districts). */
+  const lookUpAgain = <Name extends ProfileLookup>(name: Name, request: LookupRequest<Name>) => {
+    const session = held();
+    if (session) void lookUp(session, name, request);
+  };
+
+  return { busy: calls.busy, lists, lookUp: lookUpAgain, clearList, save };
 }

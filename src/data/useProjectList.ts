@@ -1,18 +1,21 @@
 import { useCallback, useState } from 'react';
 
 import type { Session } from '../api/session';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { resultsAs } from './decode';
 import { decodeProject, projectIdOf, type ProjectRecord } from './records/workspace';
 import { keepUnchanged } from './rowKeys';
+import { usePositionContext } from './media';
 import { answerOf, useScreenCalls } from './useScreenCalls';
 
 /**
  * The project list: the first load covers the screen; each keystroke's search runs beside the
  * field without the overlay, so the field keeps its focus and every letter. An older search's
  * late answer never replaces a newer one. Cards that an answer leaves as they were keep their
- * objects, so that only what changed renders again.
+ * objects, so that only what changed renders again. The first load waits for the position and
+ * the session, with the search typed by then.
  */
-export function useProjectList() {
+export function useProjectList(watcher: ConnectivityWatcher, search: string) {
   const calls = useScreenCalls();
   const { call } = calls;
   const [projects, setProjects] = useState<ProjectRecord[]>([]);
@@ -37,5 +40,16 @@ export function useProjectList() {
     [call],
   );
 
-  return { ...calls, projects, searching: searching > 0, load };
+  const position = usePositionContext({
+    watcher,
+    calls,
+    onSession: (session) => void load(session, search, 'covered'),
+  });
+
+  /** A keystroke's search (once the session is known). */
+  const searchFor = (text: string) => {
+    if (position.session) void load(position.session, text, 'beside the field');
+  };
+
+  return { busy: calls.busy, position, projects, searching: searching > 0, searchFor };
 }

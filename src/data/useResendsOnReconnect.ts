@@ -1,17 +1,20 @@
 import { useEffect } from 'react';
 
-import { readSession } from '../api/session';
+import type { Session } from '../api/session';
 import { resendKeptRecords } from './media/resendKeptRecords';
 import { connectivity } from '../platform/connectivity';
 import { sendWaitingReports } from './reportPayments';
+import { useSession } from './session';
 
-async function sendWithStoredSession(): Promise<void> {
-  const session = await readSession();
+type StoredSession = () => Promise<Session | null>;
+
+async function sendWithStoredSession(stored: StoredSession): Promise<void> {
+  const session = await stored();
   if (session) await sendWaitingReports(session);
 }
 
-async function resendRecordsWithStoredSession(): Promise<void> {
-  const session = await readSession();
+async function resendRecordsWithStoredSession(stored: StoredSession): Promise<void> {
+  const session = await stored();
   if (session) await resendKeptRecords(session);
 }
 
@@ -21,16 +24,17 @@ async function resendRecordsWithStoredSession(): Promise<void> {
  * go again by themselves too when the connection comes back (with upload keys on).
  */
 export function useResendsOnReconnect(): void {
+  const { stored } = useSession();
   useEffect(() => {
-    void sendWithStoredSession();
+    void sendWithStoredSession(stored);
     let wasOffline = false;
     return connectivity.subscribe(({ isConnected }) => {
       if (isConnected === false) wasOffline = true;
       else if (isConnected && wasOffline) {
         wasOffline = false;
-        void sendWithStoredSession();
-        void resendRecordsWithStoredSession();
+        void sendWithStoredSession(stored);
+        void resendRecordsWithStoredSession(stored);
       }
     });
-  }, []);
+  }, [stored]);
 }

@@ -1,19 +1,33 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { ServiceApi } from '../api/apis';
-import { callOperation, NETWORK_PROBLEM, saysNetworkProblem, type Quiet } from '../api/call';
+import type { PublicApi, ServiceApi } from '../api/apis';
+import {
+  callOperation,
+  NETWORK_PROBLEM,
+  type OperationCaller,
+  saysNetworkProblem,
+  type CallOutcome,
+  type Quiet,
+} from '../api/call';
 import type { RequestOf } from '../api/contract';
 import { isSuccess, messageOf, type ResponseEnvelope } from '../api/envelope';
-import type { ServiceOperationName } from '../api/operations';
+import type { PublicOperationName, ServiceOperationName } from '../api/operations';
 import { createAnswerOrder, type AnswerOrder } from '../lib/answerOrder';
 import { showToast } from '../platform/notices';
 
 /** How one call treats the screen's busy flag and the user. */
 export interface CallRules {
-  /** Raise the overlay while the call runs; off for calls that must not block the screen. */
-  overlay?: boolean;
-  /** Whether the answer (or failure) lowers the flag; off where other calls lower it. */
-  lowers?: boolean;
+  /**
+   * Raise the overlay while the call runs; off for calls that must not block the screen.
+   * `counted`: the overlay stays up while any counted call (or held work) runs and comes down
+   * when the last one ends, whatever the ending; such a call neither raises nor lowers it alone.
+   */
+  overlay?: boolean | 'counted';
+  /**
+   * Whether the answer (or failure) lowers the flag; off where other calls lower it.
+   * `failure`: only a failed call lowers it (the next call of a sequence lowers it otherwise).
+   */
+  lowers?: boolean | 'failure';
   /** Stay silent about a failure or a refusal; the flag still comes down where it lowers. */
   quiet?: Quiet;
   /**
@@ -26,7 +40,7 @@ export interface CallRules {
 export type CallResult =
   | { kind: 'success'; answer: ResponseEnvelope }
   | { kind: 'refused'; answer: ResponseEnvelope }
-  | { kind: 'failed' }
+  | { kind: 'failed'; error?: unknown }
   | { kind: 'stale' };
 
 /** The answer of a result that came from the server, whatever its status. */
@@ -48,13 +62,20 @@ export function deliveredList(result: CallResult): boolean {
 export interface ScreenCalls {
   /** The one busy flag of the screen: the overlay shows while it is up. */
   busy: boolean;
-  setBusy(busy: boolean): void;
-  call<Name extends ServiceOperationName>(
-    api: ServiceApi,
+  /** Sends one operation with the client that carries it (the session's, or a public one). */
+  call<Name extends ServiceOperationName | PublicOperationName>(
+    api: ServiceApi | PublicApi,
     name: Name,
     request: RequestOf<Name>,
     rules?: CallRules,
   ): Promise<CallResult>;
+  /**
+   * A call sent some other way (an upload's multipart post) under the same rule. `send` may
+   * resolve null when nothing went out (a send already on its way): then nothing is told.
+   */
+  run(send: () => Promise<CallOutcome | null>, rules?: CallRules): Promise<CallResult>;
+  /** Keeps the overlay up (counted, as a `counted` call) while work other than a call runs. */
+  hold<T>(work: () => Promise<T>): Promise<T>;
 }
 
 /**
@@ -65,13 +86,30 @@ export interface ScreenCalls {
 export function useScreenCalls(): ScreenCalls {
   const [busy, setBusy] = useState(false);
   const channels = useRef(new Map<string, AnswerOrder>());
+  const held = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  const call = useCallback(
-    async <Name extends ServiceOperationName>(
-      api: ServiceApi,
-      name: Name,
-      request: RequestOf<Name>,
-      { overlay = true, lowers = true, quiet = {}, channel }: CallRules = {},
+  const hold = useCallback(async <T>(work: () => Promise<T>): Promise<T> => {
+    held.current += 1;
+    setBusy(true);
+    try {
+      return await work();
+    } finally {
+      held.current -= 1;
+      if (held.current === 0 && mounted.current) setBusy(false);
+    }
+  }, []);
+
+  const runUnder = useCallback(
+    async (
+      send: () => Promise<CallOutcome | null>,
+      { overlay, lowers, quiet = {}, channel }: CallRules,
     ): Promise<CallResult> => {
       let order: AnswerOrder | undefined;
       if (channel) {
@@ -80,12 +118,13 @@ export function useScreenCalls(): ScreenCalls {
       }
       const ticket = order?.issue();
       if (overlay) setBusy(true);
-      const outcome = await callOperation(api, name, request as Record<string, unknown>);
+      const outcome = await send();
+      if (outcome === null) return { kind: 'stale' };
       if (order && ticket !== undefined && !order.take(ticket)) return { kind: 'stale' };
-      if (lowers) setBusy(false);
+      if (lowers === true || (lowers === 'failure' && !outcome.ok)) setBusy(false);
       if (!outcome.ok) {
         if (saysNetworkProblem(outcome.error, quiet)) showToast(NETWORK_PROBLEM);
-        return { kind: 'failed' };
+        return { kind: 'failed', error: outcome.error };
       }
       if (isSuccess(outcome.answer)) return { kind: 'success', answer: outcome.answer };
       const message = messageOf(outcome.answer);
@@ -95,5 +134,30 @@ export function useScreenCalls(): ScreenCalls {
     [],
   );
 
-  return useMemo(() => ({ busy, setBusy, call }), [busy, call]);
+  const run = useCallback(
+    async (
+      send: () => Promise<CallOutcome | null>,
+      { overlay = true, lowers = true, quiet = {}, channel }: CallRules = {},
+    ): Promise<CallResult> => {
+      if (overlay === 'counted') {
+        return hold(() => runUnder(send, { lowers: false, overlay: false, quiet, channel }));
+      }
+      return runUnder(send, { overlay, lowers, quiet, channel });
+    },
+    [hold, runUnder],
+  );
+
+  const call = useCallback(
+    <Name extends ServiceOperationName | PublicOperationName>(
+      api: ServiceApi | PublicApi,
+      name: Name,
+      request: RequestOf<Name>,
+      rules?: CallRules,
+    ): Promise<CallResult> =>
+      // The name picks its own client's method; the union of both clients cannot say so.
+      run(() => callOperation(api as unknown as OperationCaller<Name>, name, request), rules),
+    [run],
+  );
+
+  return useMemo(() => ({ busy, call, run, hold }), [busy, call, run, hold]);
 }

@@ -37,7 +37,7 @@ export interface SiteVisitChecklist {
 }
 
 /** The check items and the answers of a new visit, on the screen's own busy flag. */
-export function useSiteVisitChecklist({ call, setBusy }: ScreenCalls): SiteVisitChecklist {
+export function useSiteVisitChecklist({ call, hold }: ScreenCalls): SiteVisitChecklist {
   const [items, setItems] = useState<CheckItem[] | null>(null);
 
   const loadItems = useCallback(
@@ -52,25 +52,25 @@ export function useSiteVisitChecklist({ call, setBusy }: ScreenCalls): SiteVisit
 
   const save = useCallback(
     async (session: Session, { visitId, projectId, entries }: ChecklistSave) => {
-      setBusy(true);
       // One outcome is told for the whole save, so each answer stays silent.
-      const results = await Promise.all(
-        entries.map((entry) =>
-          call(
-            session.api,
-            'AddUpdateProjectCheckList',
-            {
-              projectID: projectId,
-              project_site_visit_id: visitId,
-              site_visit_check_list_id: entry.item.site_visit_check_list_id,
-              radioValue: entry.radioValue,
-              remark: entry.remark,
-            },
-            { lowers: false, quiet: { failure: true, refusal: true } },
+      const results = await hold(() =>
+        Promise.all(
+          entries.map((entry) =>
+            call(
+              session.api,
+              'AddUpdateProjectCheckList',
+              {
+                projectID: projectId,
+                project_site_visit_id: visitId,
+                site_visit_check_list_id: entry.item.site_visit_check_list_id,
+                radioValue: entry.radioValue,
+                remark: entry.remark,
+              },
+              { lowers: false, quiet: { failure: true, refusal: true } },
+            ),
           ),
         ),
       );
-      setBusy(false);
       const unsaved = new Set<RecordId>();
       results.forEach((result, index) => {
         const entry = entries[index];
@@ -78,7 +78,7 @@ export function useSiteVisitChecklist({ call, setBusy }: ScreenCalls): SiteVisit
       });
       return unsaved;
     },
-    [call, setBusy],
+    [call, hold],
   );
 
   return { items, loadItems, save };

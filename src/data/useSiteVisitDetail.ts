@@ -1,17 +1,20 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Session } from '../api/session';
 import { resultsAs, type RecordId } from './decode';
 import { decodeChecklistAnswer, type ChecklistAnswer } from './records/projectRecords';
+import { useSession } from './session';
 import { useScreenCalls } from './useScreenCalls';
 
 /**
- * The stored checklist answers of one site visit, asked for once. A failed or refused request
- * leaves the list as it was (empty); the overlay comes down either way.
+ * The stored checklist answers of one site visit, asked for once when the screen first shows.
+ * A failed or refused request leaves the list as it was (empty); the overlay comes down either
+ * way.
  */
-export function useSiteVisitDetail() {
+export function useSiteVisitDetail(visitId: RecordId | null, projectID: RecordId | null) {
   const calls = useScreenCalls();
   const { call } = calls;
+  const { open } = useSession();
   const [answers, setAnswers] = useState<ChecklistAnswer[]>([]);
 
   const loadAnswers = useCallback(
@@ -25,5 +28,16 @@ export function useSiteVisitDetail() {
     [call],
   );
 
-  return { ...calls, answers, loadAnswers };
+  // The stored answers do not depend on where the device is: they load whatever the fix does.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const session = await open();
+      if (session) await loadAnswers(session, visitId, projectID);
+    })();
+  }, [open, loadAnswers, visitId, projectID]);
+
+  return { busy: calls.busy, answers };
 }

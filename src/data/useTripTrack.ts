@@ -1,10 +1,12 @@
 import { useCallback, useState } from 'react';
 
 import type { Session } from '../api/session';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/notices';
 import type { RecordId } from './decode';
 import { decodeTrackAnswer, NO_TRACK, type TripBooking, type TripTrack } from './records/tripTrack';
+import { useOpenedSession } from './useOpenedSession';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
 export const DATA_NOT_FOUND = 'Data not found !!';
@@ -17,7 +19,11 @@ const TRACK_CALL: CallRules = { channel: 'track', quiet: { refusal: true } };
  * The trip's track: a whole booking, or one day (`monthdatid`) of a monthly one. An answer
  * without points keeps the drawing as it was.
  */
-export function useTripTrack() {
+export function useTripTrack(
+  watcher: ConnectivityWatcher,
+  trip: TripBooking,
+  monthdatid: RecordId | null,
+) {
   const calls = useScreenCalls();
   const { call } = calls;
   const [track, setTrack] = useState<TripTrack>(NO_TRACK);
@@ -45,5 +51,12 @@ export function useTripTrack() {
     [call],
   );
 
-  return { ...calls, track, load };
+  const held = useOpenedSession(watcher, (session) => void load(session, trip, monthdatid));
+  /** The track again (the header's refresh), once the session has been read. */
+  const reload = () => {
+    const session = held();
+    if (session) void load(session, trip, monthdatid);
+  };
+
+  return { busy: calls.busy, track, reload };
 }

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setSessionExpiryHandler } from '../api/sessionExpiry';
+import { SessionProvider } from '../data/session';
 import { COLUMN_MAX, palette } from '../theme';
 import { AlertHost } from '../platform/alert';
 import { AppUpdateHost } from '../platform/appUpdate';
@@ -58,23 +59,25 @@ export function RootNavigator() {
 
   return (
     <GestureHandlerRootView style={styles.page}>
-      <SafeAreaProvider style={styles.column}>
-        <NavigationContainer
-          ref={rootNavigation}
-          documentTitle={documentTitle}
-          onReady={syncBrowserHistory}
-          onStateChange={syncBrowserHistory}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {routes.map((name) => (
-              <Stack.Screen key={name} name={name} component={screenOf(name)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ToastHost />
-        <AlertHost />
-        <AppUpdateHost />
-      </SafeAreaProvider>
+      <SessionProvider>
+        <SafeAreaProvider style={styles.column}>
+          <NavigationContainer
+            ref={rootNavigation}
+            documentTitle={documentTitle}
+            onReady={syncBrowserHistory}
+            onStateChange={syncBrowserHistory}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {routes.map((name) => (
+                <Stack.Screen key={name} name={name} component={screenOf(name)} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ToastHost />
+          <AlertHost />
+          <AppUpdateHost />
+        </SafeAreaProvider>
+      </SessionProvider>
     </GestureHandlerRootView>
   );
 }

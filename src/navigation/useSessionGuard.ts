@@ -1,6 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
-
 import { authorizationFor } from '../api/apis';
 import { clearSignIn, readAccessToken, readSession, type Session } from '../api/session';
 import { showToast } from '../platform/notices';
@@ -47,10 +44,4 @@ export async function endRefusedSession(
     stillStored = true;
   }
   if (stillStored) await endSession(navigation);
-}
-
-/** `loadSessionOrSignIn` bound to the calling screen's navigation. */
-export function useSessionLoader(): () => Promise<Session | null> {
-  const navigation = useNavigation();
-  return useCallback(() => loadSessionOrSignIn(navigation), [navigation]);
 }

@@ -3,14 +3,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import { attendanceIdOf, type AttendanceRecord } from '../../data/records/workspace';
 import { useAttendance } from '../../data/useAttendance';
-import {
-  photoField,
-  positionReason,
-  textField,
-  useMediaSlots,
-  usePositionContext,
-  useRecordUpload,
-} from '../../data/media';
+import { photoField, positionReason, textField, useMediaSlots } from '../../data/media';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { AppHeader, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { AttendanceRow, attendanceRowLength } from './AttendanceRow';
@@ -38,33 +31,14 @@ export function AttendanceListScreen() {
   const [showMonth, setShowMonth] = useState(false);
   const [showCapture, setShowCapture] = useState(false);
   const [viewing, setViewing] = useState<string | null>(null);
-  const attendance = useAttendance();
-  const { loadList, loadAllowance } = attendance;
-  const slots = useMediaSlots({ photo: 'attendancePhoto' });
-
-  const position = usePositionContext({
+  const attendance = useAttendance({
     watcher,
-    setBusy: attendance.setBusy,
-    onSession: (session) => {
-      void attendance.loadYears(session, month);
-      void loadList(session, year, month);
-      void loadAllowance(session);
-    },
-  });
-
-  const upload = useRecordUpload({
-    operation: 'AddAttendance',
-    requireSession: position.requireSession,
-    setBusy: attendance.setBusy,
+    year,
+    month,
     closePanel: useCallback(() => setShowCapture(false), []),
-    // A failed attendance upload shows nothing; the overlay still comes down.
-    quietFailure: true,
-    keptIn: 'attendance',
-    onSuccess: (_reply, session) => {
-      void loadList(session, year, month);
-      void loadAllowance(session);
-    },
   });
+  const { position, upload } = attendance;
+  const slots = useMediaSlots({ photo: 'attendancePhoto' });
 
   const sendAttendance = () =>
     void upload.send((loginInfo) => [
@@ -84,7 +58,7 @@ export function AttendanceListScreen() {
     setYear(nextYear);
     setMonth(nextMonth);
     setShowMonth(false);
-    if (position.session) void loadList(position.session, nextYear, nextMonth);
+    attendance.loadMonth(nextYear, nextMonth);
   };
 
   const renderRow = useCallback(
@@ -107,7 +81,6 @@ export function AttendanceListScreen() {
     />
   ) : null;
 
-  const heldSession = position.session;
   return (
     <View style={styles.page}>
       <AppHeader
@@ -125,10 +98,10 @@ export function AttendanceListScreen() {
       <UnsentRecords upload={upload} />
       {AttendanceLength === 0 ? (
         <View style={styles.empty}>
-          {attendance.listNotLoaded && heldSession ? (
+          {attendance.listNotLoaded && attendance.canRetry ? (
             <EmptyReason
               reason={LIST_NOT_LOADED}
-              onRetry={() => void loadList(heldSession, year, month)}
+              onRetry={attendance.retryList}
               retryLabel="Try again to load attendance"
             />
           ) : (

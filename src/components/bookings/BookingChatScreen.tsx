@@ -18,7 +18,7 @@ import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { photoField, textField, useMediaSlots, useRecordUpload } from '../../data/media';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useFirstShowSession } from '../../navigation/useFirstShowSession';
+import { useOpenedSession } from '../../data/useOpenedSession';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { palette, radius, space, targetBox } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
@@ -48,7 +48,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
   const loadFor = (session: Session, how?: 'covered' | 'pulled') => {
     if (bookingID !== null) void load(session, bookingID, how);
   };
-  const heldSession = useFirstShowSession(watcher, (session) => loadFor(session));
+  const heldSession = useOpenedSession(watcher, (session) => loadFor(session));
   const reload = (how?: 'covered' | 'pulled') => {
     const session = heldSession();
     if (session) loadFor(session, how);
@@ -57,7 +57,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
   const upload = useRecordUpload({
     operation: 'AddBookingChat',
     requireSession: () => (bookingID === null ? null : heldSession()),
-    setBusy: chat.setBusy,
+    calls: chat,
     // A failed send shows nothing; the overlay comes down and the message stays for another try.
     quietFailure: true,
     keptIn: bookingID === null ? null : `booking:${bookingID}`,

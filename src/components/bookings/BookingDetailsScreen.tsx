@@ -8,7 +8,6 @@ import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
 import { showToast } from '../../platform/notices';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
@@ -37,10 +36,7 @@ export const PAYMENT_BEING_RECORDED =
 
 export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'BookingDetails'>) {
   const bookingId = parseDecimalInteger(route.params?.item);
-  const details = useBookingDetails(bookingId ?? 0);
-  useFirstShowSession(watcher, (loaded) => {
-    if (bookingId !== null) void details.load(loaded);
-  });
+  const details = useBookingDetails(watcher, bookingId);
 
   const { booking, pending } = details;
   if (!booking) {

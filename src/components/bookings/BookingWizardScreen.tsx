@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Platform,
@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { textOf } from '../../api/envelope';
-import { readFcmToken, type Session } from '../../api/session';
 import type { RecordId } from '../../data/decode';
 import {
   bookNowTitle,
@@ -22,17 +21,10 @@ import {
 } from '../../data/records/bookingDraft';
 import { useBookingWizard } from '../../data/useBookingWizard';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
-import {
-  defaultStart,
-  pickedDateText,
-  pickedTimeText,
-  pickupDateTime,
-  type StartTexts,
-} from '../../lib/startTime';
+import { defaultStart, pickedDateText, pickedTimeText, type StartTexts } from '../../lib/startTime';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { DateTimeDialog } from '../../platform/dateTimePicker';
 import { showToast } from '../../platform/notices';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
@@ -49,7 +41,7 @@ import {
   type Duration,
 } from './durationChoices';
 import { DurationChoices } from './DurationChoices';
-import { useWizardPlaces } from './useWizardPlaces';
+import { useWizardPlaces, type PlaceField } from './useWizardPlaces';
 import { VehicleRows } from './VehicleRows';
 
 /** The header's title: what the screen is for. */
@@ -57,8 +49,7 @@ export const WIZARD_TITLE = 'Book Driver';
 
 const watcher = createConnectivityWatcher('BookingWizardScreen');
 
-/** The load runs again this long after the first. */
-export const SECOND_LOAD_MS = 1000;
+export { SECOND_LOAD_MS } from '../../data/useBookingWizard';
 export const SELECT_DESTINATION = 'Select Destination location..!!!';
 export const NO_DRAFT = 'No booking draft was given to complete here.';
 
@@ -73,53 +64,29 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
   const [draftBookingID] = useState(() => parseDecimalInteger(route.params?.draftBookingID));
   const [bookingTypeId] = useState(() => parseDecimalInteger(route.params?.month));
   const [createdAt] = useState(() => new Date());
-  const wizard = useBookingWizard();
-  const { setBusy } = wizard;
-  const places = useWizardPlaces(textOf(route.params?.pickupAddress), setBusy);
   const [categoryID, setCategoryID] = useState<RecordId>(DEFAULT_VEHICLE_CATEGORY);
+  const latest = useRef<{ pickup: PlaceField; categoryID: RecordId } | null>(null);
+  const wizard = useBookingWizard({
+    watcher,
+    bookingDraftID: draftBookingID,
+    bookingTypeID: bookingTypeId,
+    // The second load reads the state of its own moment, not of the first load's.
+    current: () => ({
+      pickup: latest.current?.pickup ?? places.pickup,
+      vehicleCategoryID: latest.current?.categoryID ?? categoryID,
+    }),
+    onDraft: (draft) =>
+      places.takeDraftAddresses(draft.pickup_location_address, draft.drop_location_address),
+  });
+  const places = useWizardPlaces(textOf(route.params?.pickupAddress), wizard.hold);
   const [typeID, setTypeID] = useState<RecordId>(DEFAULT_VEHICLE_TYPE);
   const [duration, setDuration] = useState<Duration>(NO_DURATION);
   const [start, setStart] = useState<StartTexts>(() => defaultStart(createdAt, bookingTypeId));
   const [picking, setPicking] = useState<Picking>(null);
   const submitting = useRef(false);
-
-  // The second load reads the state of its own moment, not of the first load's.
-  const latest = useRef({ pickup: places.pickup, categoryID });
   useLayoutEffect(() => {
     latest.current = { pickup: places.pickup, categoryID };
   });
-
-  const runLoad = async (session: Session) => {
-    if (draftBookingID === null) return;
-    const fcmToken = await readFcmToken();
-    const { pickup, categoryID: vehicleCategoryID } = latest.current;
-    wizard.load(session, {
-      bookingDraftID: draftBookingID,
-      bookingTypeID: bookingTypeId,
-      pickup: {
-        companyID: session.loginInfo.companyID,
-        currentAddress: pickup.address,
-        longitude: pickup.longitude,
-        latitude: pickup.latitude,
-      },
-      vehicleCategoryID,
-      fcmToken,
-      onDraft: (draft) =>
-        places.takeDraftAddresses(draft.pickup_location_address, draft.drop_location_address),
-    });
-  };
-
-  const secondLoad = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const heldSession = useFirstShowSession(watcher, (session) => {
-    void runLoad(session);
-    secondLoad.current = setTimeout(() => void runLoad(session), SECOND_LOAD_MS);
-  });
-  useEffect(
-    () => () => {
-      if (secondLoad.current) clearTimeout(secondLoad.current);
-    },
-    [],
-  );
 
   const { draft } = wizard;
 
@@ -129,9 +96,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
       showToast(refusal);
       return;
     }
-    const session = heldSession();
-    if (!session || draftBookingID === null || submitting.current) return;
-    const companyID = session.loginInfo.companyID;
+    if (!wizard.canSend() || submitting.current) return;
     submitting.current = true;
     try {
       if (needsDestination(draft)) {
@@ -140,24 +105,16 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
           showToast(SELECT_DESTINATION);
           return;
         }
-        const taken = await wizard.sendDestination(session, {
-          companyID,
-          bookingDraftID: draftBookingID,
-          dropAddress: destination.address,
-          dropLatitude: destination.latitude,
-          dropLongitude: destination.longitude,
-        });
+        const taken = await wizard.sendDestination(destination);
         if (!taken) return;
       }
-      const offer = await wizard.sendTrip(session, {
-        companyID,
-        bookingDraftID: draftBookingID,
-        VehicleCategoryID: categoryID,
-        VehicleTypeID: typeID,
-        ...duration,
-        pickupDateTime: pickupDateTime(startTexts),
+      const offer = await wizard.sendTrip({
+        vehicleCategoryID: categoryID,
+        vehicleTypeID: typeID,
+        duration,
+        start: startTexts,
       });
-      if (offer) {
+      if (offer && draftBookingID !== null) {
         openRoute(navigation, 'Offer', {
           draftBookingID,
           month: draft?.bookingType.booking_type_id ?? bookingTypeId,
@@ -184,8 +141,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
 
   const chooseCategory = (id: RecordId) => {
     setCategoryID(id);
-    const held = heldSession();
-    if (held) void wizard.loadVehicleTypes(held, id);
+    wizard.chooseCategory(id);
   };
 
   const bookNow = bookNowTitle(draft);

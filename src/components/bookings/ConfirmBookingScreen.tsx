@@ -11,7 +11,6 @@ import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { font, palette, radius, space, TARGET_MIN } from '../../theme';
@@ -28,11 +27,11 @@ export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'Con
   const { draftBookingID, month, data, BookingID } = route.params;
   const offer = decodeFareOffer(data);
   const screen = useBookingConfirmation({
+    watcher,
     draftBookingID,
     month: text(month),
     bookingId: BookingID,
   });
-  useFirstShowSession(watcher, (session) => void screen.load(session));
 
   const { booking } = screen;
   const found = driverFound(booking) ? booking : null;

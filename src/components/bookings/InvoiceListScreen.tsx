@@ -18,7 +18,6 @@ import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { font, palette, radius, space } from '../../theme';
 import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
@@ -94,8 +93,7 @@ const InvoiceRow = memo(function InvoiceRow({
 });
 
 export function InvoiceListScreen({ navigation, route }: RootScreenProps<'InvoiceList'>) {
-  const list = useInvoiceList(parseDecimalInteger(route.params?.booking_id) ?? 0);
-  useFirstShowSession(watcher, (loaded) => void list.load(loaded));
+  const list = useInvoiceList(watcher, parseDecimalInteger(route.params?.booking_id) ?? 0);
   const user = list.user;
   const openInvoice = useCallback(
     (invoice: InvoiceRecord) => openRoute(navigation, 'Invoice', { item: invoice.raw }),

@@ -5,7 +5,6 @@ import { decodeInvoice } from '../../data/records/booking';
 import { useInvoice } from '../../data/useInvoices';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { OrganisationLogo } from '../ui/Logos';
 import { font, palette, radius, space } from '../../theme';
@@ -26,10 +25,7 @@ function LabelValue({ label, value }: { label: string; value: string }) {
 export function InvoiceScreen({ route }: RootScreenProps<'Invoice'>) {
   const given = route.params?.item;
   const invoice = isEnvelope(given) ? decodeInvoice(given) : null;
-  const { items, amounts, load } = useInvoice(invoice);
-  useFirstShowSession(watcher, (loaded) => {
-    if (invoice) load(loaded);
-  });
+  const { items, amounts } = useInvoice(watcher, invoice);
 
   const header = (
     <AppHeader

@@ -13,7 +13,6 @@ import {
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { openAddress } from '../../platform/openAddress';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { fieldBox, font, palette, radius, space, textTarget } from '../../theme';
@@ -36,8 +35,10 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
   const offer = decodeFareOffer(data);
   const openConfirmation = (BookingID: string | number) =>
     openRoute(navigation, 'ConfirmBooking', { draftBookingID, month, data, BookingID });
-  const screen = useFareOffer({ draftBookingID, month: text(month), offer }, openConfirmation);
-  useFirstShowSession(watcher, (session) => void screen.load(session));
+  const screen = useFareOffer(
+    { watcher, draftBookingID, month: text(month), offer },
+    openConfirmation,
+  );
 
   const { bookingServiceBaseUrl, supportPhone } = getSettings();
   const { booked } = screen;

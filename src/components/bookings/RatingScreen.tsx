@@ -8,7 +8,6 @@ import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { showToast } from '../../platform/notices';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { font, palette, radius, space } from '../../theme';
@@ -27,8 +26,7 @@ export function RatingScreen({ navigation, route }: RootScreenProps<'Rating'>) {
   const [review, setReview] = useState('');
   // One save at a time: a second tap while the two requests run sends nothing.
   const saving = useRef(false);
-  const ratingCalls = useDriverRating();
-  const heldSession = useFirstShowSession(watcher, () => {});
+  const ratingCalls = useDriverRating(watcher, bookingID);
 
   // Only a rating the server took leaves the screen; otherwise stars and review stay.
   const save = async () => {
@@ -40,11 +38,9 @@ export function RatingScreen({ navigation, route }: RootScreenProps<'Rating'>) {
       showToast('Enter Review');
       return;
     }
-    const session = heldSession();
-    if (saving.current || bookingID === null || !session) return;
+    if (saving.current || !ratingCalls.canSave()) return;
     saving.current = true;
-    const rated = await ratingCalls.save(session, {
-      bookingID,
+    const rated = await ratingCalls.save({
       driver_rating: rating,
       driver_review: review,
     });

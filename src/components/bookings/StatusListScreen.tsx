@@ -11,7 +11,6 @@ import { useBookingHistory } from '../../data/useBookingHistory';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { font, palette, radius, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
@@ -23,10 +22,7 @@ const watcher = createConnectivityWatcher('StatusListScreen');
 
 export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
   const [bookingID] = useState(() => parseDecimalInteger(route.params?.booking_id));
-  const history = useBookingHistory();
-  useFirstShowSession(watcher, (session) => {
-    if (bookingID !== null) void history.load(session, bookingID);
-  });
+  const history = useBookingHistory(watcher, bookingID);
   const count = history.entries.length;
   const renderEntry = useCallback(
     ({ item, index }: { item: StatusHistoryEntry; index: number }) => (

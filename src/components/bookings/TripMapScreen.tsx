@@ -7,7 +7,6 @@ import { useTripTrack } from '../../data/useTripTrack';
 import { POSITION_OPTIONS } from '../../data/media';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useFirstShowSession } from '../../navigation/useFirstShowSession';
 import { debugLog } from '../../platform/log';
 import { MapArea } from '../../platform/map';
 import type { MapMarker, MapRegion } from '../../platform/map/types';
@@ -47,8 +46,6 @@ const FIRST_POINT: MarkerKind = { key: 'first', title: 'Last Location' };
 export function TripMapScreen({ route }: RootScreenProps<'Mapview'>) {
   const trip = useMemo(() => decodeTripBooking(route.params?.item), [route.params?.item]);
   const monthdatid = idOf(route.params?.monthdatid);
-  const tripTrack = useTripTrack();
-  const { track } = tripTrack;
   const [region, setRegion] = useState<MapRegion | null>(null);
   const [positionFailed, setPositionFailed] = useState(false);
 
@@ -72,14 +69,9 @@ export function TripMapScreen({ route }: RootScreenProps<'Mapview'>) {
     located.current = true;
     void locate();
   });
-  const heldSession = useFirstShowSession(
-    watcher,
-    (loaded) => void tripTrack.load(loaded, trip, monthdatid),
-  );
-  const load = () => {
-    const held = heldSession();
-    if (held) void tripTrack.load(held, trip, monthdatid);
-  };
+  // Opened after the fix has started, as the screen always did.
+  const tripTrack = useTripTrack(watcher, trip, monthdatid);
+  const { track, reload: load } = tripTrack;
 
   const markers = useMemo(
     () => [

@@ -1,15 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
+import type { PlaceField } from '../../data/useBookingWizard';
 import { geocoder } from '../../platform/geocoding';
 import { debugLog } from '../../platform/log';
 import { usePlaceSearch } from '../placeSearch/usePlaceSearch';
 
-/** An address and its position; an empty latitude means that no place was chosen. */
-export interface PlaceField {
-  address: string;
-  latitude: number | '';
-  longitude: number | '';
-}
+export type { PlaceField } from '../../data/useBookingWizard';
 
 export type PlaceSubject = 'pickup' | 'destination';
 
@@ -22,7 +18,10 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * by its address for its position, and that position for its address; a lookup that fails keeps
  * what was found before it, and the overlay of the last step always comes down.
  */
-export function useWizardPlaces(initialPickup: string, setBusy: (busy: boolean) => void) {
+export function useWizardPlaces(
+  initialPickup: string,
+  hold: <T>(work: () => Promise<T>) => Promise<T>,
+) {
   const [pickup, setPickup] = useState(() => nowhere(initialPickup));
   const [destination, setDestination] = useState(() => nowhere(''));
   const { searchPlace, panel } = usePlaceSearch();
@@ -53,18 +52,17 @@ export function useWizardPlaces(initialPickup: string, setBusy: (busy: boolean) 
         return;
       }
       const position = { latitude: found.latitude, longitude: found.longitude };
-      setBusy(true);
       set((field) => ({ ...field, ...position }));
-      try {
-        const [named] = await geocoder.reverseGeocode(position.latitude, position.longitude);
-        if (named) set((field) => ({ ...field, address: named.formattedAddress }));
-      } catch (error) {
-        debugLog('Geocoding Error:', messageOf(error));
-      } finally {
-        setBusy(false);
-      }
+      await hold(async () => {
+        try {
+          const [named] = await geocoder.reverseGeocode(position.latitude, position.longitude);
+          if (named) set((field) => ({ ...field, address: named.formattedAddress }));
+        } catch (error) {
+          debugLog('Geocoding Error:', messageOf(error));
+        }
+      });
     },
-    [searchPlace, setBusy],
+    [searchPlace, hold],
   );
 
   /**

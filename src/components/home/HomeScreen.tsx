@@ -1,11 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readFcmToken } from '../../api/session';
 import type { UserTitle } from '../../data/records/workspace';
 import { useHome } from '../../data/useHome';
-import { positionReason, usePositionContext } from '../../data/media';
+import { positionReason } from '../../data/media';
 import { useUnsentCount } from '../../data/media/useUnsentCount';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
@@ -37,35 +35,9 @@ export function unsentWaiting(count: number): string {
 
 export function HomeScreen() {
   const navigation = useNavigation();
-  const [fcmToken, setFcmToken] = useState<string | null>(null);
-  const home = useHome();
+  const home = useHome(watcher);
   const unsentCount = useUnsentCount();
-  const { sendLocation, sendFcmToken, sendCounts } = home;
-
-  const position = usePositionContext({
-    watcher,
-    setBusy: home.setBusy,
-    onSession: (session, found) => {
-      void (async () => {
-        const token = await readFcmToken();
-        setFcmToken(token);
-        void sendLocation(session, found);
-        void sendFcmToken(session, token);
-        void sendCounts(session);
-      })();
-    },
-  });
-
-  // The held values go out at once; the new fix sends all three again once it has an address.
-  const refresh = () => {
-    const held = position.session;
-    if (held) {
-      void sendFcmToken(held, fcmToken);
-      void sendCounts(held);
-    }
-    void position.locate();
-    if (held) void sendLocation(held, position);
-  };
+  const { position, refresh } = home;
 
   const reason = positionReason(position.problem, 'screen');
 

@@ -1,13 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { callOperation } from '../../api/call';
-import { isSuccess, textOf } from '../../api/envelope';
-import type { Session } from '../../api/session';
+import { usePasswordChange } from '../../data/usePasswordChange';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { signOut } from '../../navigation/signOut';
-import { useSessionLoader } from '../../navigation/useSessionGuard';
 import { showToast } from '../../platform/notices';
 import { ACCENT, font, palette, TARGET_MIN, targetBox } from '../../theme';
 import { Icon } from '../ui/Icon';
@@ -53,18 +50,11 @@ function PasswordField({ label, value, onChangeText, onSubmit }: PasswordFieldPr
 }
 
 export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) {
-  const loadSession = useSessionLoader();
-  const session = useRef<Session | null>(null);
+  const password = usePasswordChange();
   const sending = useRef(false);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-
-  useEffect(() => {
-    void loadSession().then((loaded) => {
-      session.current = loaded;
-    });
-  }, [loadSession]);
 
   const submit = async () => {
     // A double tap would change the password twice, the second time refused as a wrong old one.
@@ -78,23 +68,7 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
   };
 
   const sendChange = async () => {
-    const current = session.current ?? (await loadSession());
-    if (!current) return;
-    session.current = current;
-    const outcome = await callOperation(current.api, 'UserChangePassword', {
-      oldPassword,
-      newPassword,
-      confirmPassword,
-      username: current.loginInfo.username,
-      mac_address: current.loginInfo.mac_address,
-      os_info: 'android 9',
-      source: 'android',
-    });
-    // A failed call is only logged; the inputs keep their texts for another try.
-    if (!outcome.ok) return;
-    const message = textOf(outcome.answer.message);
-    if (message) showToast(message);
-    if (!isSuccess(outcome.answer)) return;
+    if (!(await password.change({ oldPassword, newPassword, confirmPassword }))) return;
     if (!(await signOut())) return;
     showToast('Your Password is Update..');
     openRoute(navigation, 'StackScreen');

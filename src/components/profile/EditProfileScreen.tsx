@@ -5,8 +5,6 @@ import { recordOf, textOf } from '../../api/envelope';
 import { useProfileEdit } from '../../data/useProfileEdit';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useFirstShowSession } from '../../navigation/useFirstShowSession';
-import { useSessionLoader } from '../../navigation/useSessionGuard';
 import { showToast } from '../../platform/notices';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { lookupIdOf, ProfileLookupPicker, ProfileTextField, type LookupId } from './ProfileFields';
@@ -29,15 +27,8 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
   const [districtID, setDistrictID] = useState<LookupId>(() => lookupIdOf(info.districtID));
   const [cityName, setCityName] = useState(() => textOf(info.city));
   const [postalCode, setPostalCode] = useState(() => textOf(info.postalCode));
-  const profile = useProfileEdit();
+  const profile = useProfileEdit(watcher, { countryID, stateID });
   const { lookUp, clearList } = profile;
-  const loadSession = useSessionLoader();
-  const heldSession = useFirstShowSession(watcher, (loaded) => {
-    void lookUp(loaded, 'GetCountryListAPI', {});
-    void lookUp(loaded, 'GetGenderListAPI', {});
-    void lookUp(loaded, 'GetStateListAPI', { countryID });
-    void lookUp(loaded, 'GetDistrictListAPI', { stateID });
-  });
 
   // What the pickers show is what is sent: a new country clears the state and district that
   // belonged to the old one, and a new state clears its district.
@@ -46,22 +37,18 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
     setStateID(null);
     setDistrictID(null);
     clearList('GetDistrictListAPI');
-    const held = heldSession();
-    if (held) void lookUp(held, 'GetStateListAPI', { countryID: id });
+    lookUp('GetStateListAPI', { countryID: id });
   };
 
   const chooseState = (id: LookupId) => {
     setStateID(id);
     setDistrictID(null);
-    const held = heldSession();
-    if (held) void lookUp(held, 'GetDistrictListAPI', { stateID: id });
+    lookUp('GetDistrictListAPI', { stateID: id });
   };
 
   // Only a saved profile leaves the screen; a refusal keeps every entry for another try.
   const save = async () => {
-    const held = heldSession() ?? (await loadSession());
-    if (!held) return;
-    const saved = await profile.save(held, {
+    const saved = await profile.save({
       firstName,
       lastName,
       email,

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useProjectList } from '../../data/useProjectList';
 import { projectIdOf, type ProjectRecord } from '../../data/records/workspace';
-import { positionReason, usePositionContext } from '../../data/media';
+import { positionReason } from '../../data/media';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import { AppHeader, HeaderTitle, IconButton } from '../ui/AppHeader';
@@ -28,18 +28,13 @@ export function ProjectListScreen() {
   const [search, setSearch] = useState('');
   const [showSearch, setShowSearch] = useState(false);
   const [typed, setTyped] = useState('');
-  const projects = useProjectList();
-
-  const position = usePositionContext({
-    watcher,
-    setBusy: projects.setBusy,
-    onSession: (session) => void projects.load(session, search, 'covered'),
-  });
+  const projects = useProjectList(watcher, search);
+  const { position } = projects;
 
   const changeSearch = (text: string) => {
     setTyped(text);
     setSearch(text);
-    if (position.session) void projects.load(position.session, text, 'beside the field');
+    projects.searchFor(text);
   };
 
   const toggleSearch = () => {

@@ -2,17 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Session } from '../../api/session';
-import { idOf } from '../../data/decode';
 import { noId } from '../../data/rowKeys';
-import { useRecordList } from '../../data/useRecordList';
+import { useRecordScreen } from '../../data/useRecordScreen';
 import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
-import {
-  positionReason,
-  useMediaSlots,
-  usePositionContext,
-  useRecordUpload,
-} from '../../data/media';
+import { positionReason, useMediaSlots } from '../../data/media';
 import { STILL_LOCATING } from '../../data/media/positionReasons';
 import type { ConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute, type NavigationHandle } from '../../navigation/openRoute';
@@ -29,7 +22,6 @@ import { ChecklistPanel } from './ChecklistPanel';
 import { RecordAddPanel, typeOptions, type AddPanelState } from './RecordAddPanel';
 import type { DetailOpening, RecordKind } from './recordKinds';
 import { RecordRow, recordRowLength } from './RecordRow';
-import { useChecklistFlow } from '../../data/useChecklistFlow';
 
 interface RecordListScreenProps<Row> {
   kind: RecordKind<Row>;
@@ -72,39 +64,19 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   const [showAdd, setShowAdd] = useState(false);
   const [showMonth, setShowMonth] = useState(false);
   const [panel, setPanel] = useState<AddPanelState>(FIRST_STAGE);
-  const list = useRecordList(kind.source);
-  const { loadList, loadTypes } = list;
   const slots = useMediaSlots(kind.capture);
-  const reload = useCallback(
-    (session: Session) => void loadList(session, projectId, { year, month }),
-    [loadList, projectId, year, month],
-  );
-  const checklist = useChecklistFlow(list, reload);
-  const { loadItems } = checklist;
-
-  const position = usePositionContext({
+  const list = useRecordScreen({
     watcher,
-    setBusy: list.setBusy,
-    onSession: (session) => {
-      reload(session);
-      void loadTypes(session);
-      if (kind.afterUpload === 'checklist') void loadItems(session);
-    },
-  });
-
-  const upload = useRecordUpload({
-    operation: kind.upload,
-    requireSession: position.requireSession,
-    setBusy: list.setBusy,
+    source: kind.source,
+    projectId,
+    year,
+    month,
+    upload: kind.upload,
+    afterUpload: kind.afterUpload,
     closePanel: useCallback(() => setShowAdd(false), []),
-    keptIn: `project:${projectId}`,
-    onSuccess: (reply, session, how) => {
-      if (how === 'sent') setPanel((held) => ({ ...held, sentOnce: true }));
-      if (kind.afterUpload === 'reload') return reload(session);
-      const visitId = idOf(reply.project_site_visit_id);
-      if (visitId !== null) checklist.openFor(visitId);
-    },
+    onSent: () => setPanel((held) => ({ ...held, sentOnce: true })),
   });
+  const { position, upload, checklist } = list;
 
   const send = () => {
     const options = typeOptions('', list.types);
@@ -120,7 +92,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   const chooseMonth = (chosen: number) => {
     setMonth(chosen);
     setShowMonth(false);
-    if (position.session) void loadList(position.session, projectId, { year, month: chosen });
+    list.chooseMonth(chosen);
   };
 
   const empty = list.rows.length === 0;
@@ -137,7 +109,6 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   const { width } = useWindowDimensions();
   const lengthOf = useCallback((row: Row) => recordRowLength(kind.row(row), width), [kind, width]);
   const rowLayout = useRowLayouts(list.rows, lengthOf);
-  const heldSession = position.session;
   return (
     <View style={styles.page}>
       <AppHeader
@@ -160,10 +131,10 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
       <UnsentRecords upload={upload} />
       {empty ? (
         <View style={styles.empty}>
-          {list.listNotLoaded && heldSession ? (
+          {list.listNotLoaded && position.session ? (
             <EmptyReason
               reason={LIST_NOT_LOADED}
-              onRetry={() => reload(heldSession)}
+              onRetry={list.retryList}
               retryLabel={`Try again to load the ${kind.title}`}
             />
           ) : (
@@ -226,17 +197,9 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
           onRow={checklist.setRow}
           unsaved={checklist.unsaved}
           saving={checklist.saving}
-          onSave={() => {
-            if (position.session) void checklist.save(position.session, projectId);
-          }}
-          onRetryLoad={() => {
-            if (position.session) void loadItems(position.session);
-          }}
-          onClose={() => {
-            checklist.close();
-            // The new visit is on the server since its upload: the list shows it now.
-            if (position.session) reload(position.session);
-          }}
+          onSave={checklist.save}
+          onRetryLoad={checklist.retryLoad}
+          onClose={checklist.close}
         />
       ) : null}
       {list.busy ? <WaitOverlay progress={upload.progress} /> : null}

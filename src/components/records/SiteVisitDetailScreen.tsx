@@ -1,10 +1,7 @@
-import { useEffect, useRef } from 'react';
-
 import { useSiteVisitDetail } from '../../data/useSiteVisitDetail';
 import { shortDateTime } from '../../lib/dates';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useSessionLoader } from '../../navigation/useSessionGuard';
 import { ChecklistDetail } from './ChecklistDetail';
 import { RecordDetailLayout } from './RecordDetailLayout';
 import { useDetailFix } from '../../data/useDetailFix';
@@ -15,21 +12,8 @@ createConnectivityWatcher('SiteVisitDetailScreen');
 /** A site visit read-only, with the checklist answers stored for it. */
 export function SiteVisitDetailScreen({ route }: RootScreenProps<'SiteVisitDetail'>) {
   const { item, projectID } = route.params;
-  const detail = useSiteVisitDetail();
-  const { loadAnswers } = detail;
-  const loadSession = useSessionLoader();
-
   const fix = useDetailFix();
-  // The stored answers do not depend on where the device is: they load whatever the fix does.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      const session = await loadSession();
-      if (session) await loadAnswers(session, item.project_site_visit_id, projectID);
-    })();
-  }, [loadSession, loadAnswers, item.project_site_visit_id, projectID]);
+  const detail = useSiteVisitDetail(item.project_site_visit_id, projectID);
 
   return (
     <RecordDetailLayout

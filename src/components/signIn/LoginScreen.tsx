@@ -2,16 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { authorizationFor, PublicApi, ServiceApi } from '../../api/apis';
-import { callOperation } from '../../api/call';
-import { isSuccess, textOf, type ResponseEnvelope } from '../../api/envelope';
-import { clearSignIn, writeAccessToken, writeLoginInfo } from '../../api/session';
+import { useSignIn } from '../../data/useSignIn';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { LoginScreenProps } from '../../navigation/routes';
 import { takeOverBackButton } from '../../platform/backButton';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { debugLog } from '../../platform/log';
 import { requestPermission } from '../../platform/permissions';
 import type { RuntimePermission } from '../../platform/permissions/types';
 import { showToast } from '../../platform/notices';
@@ -35,27 +30,10 @@ function handleBackButton(): () => void {
   return takeOverBackButton();
 }
 
-export const CREDENTIALS_REFUSED = 'Unable to log in with provided credentials.';
-
-/** Why step 1 gave no token: its first `non_field_errors` entry, else its `detail`. */
-function tokenRefusal(answer: ResponseEnvelope): string {
-  const errors = answer.non_field_errors;
-  const first = Array.isArray(errors) ? textOf(errors[0]) : '';
-  return first || textOf(answer.detail) || CREDENTIALS_REFUSED;
-}
-
-async function deviceIdentifiers(): Promise<{ uniqueId: string; boardName: string }> {
-  const [uniqueId, boardName] = await Promise.all([
-    deviceInfo.getUniqueId().catch(() => ''),
-    deviceInfo.getBoardName().catch(() => ''),
-  ]);
-  return { uniqueId, boardName };
-}
-
 export function LoginScreen({ navigation }: LoginScreenProps) {
   const [username, setUsername] = useState('');
   const [otp, setOtp] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, signIn: signInWith } = useSignIn();
   // Set from the press itself, so a second press before the overlay is drawn (or a keyboard
   // press behind it on the web) cannot start a second sign-in.
   const signingIn = useRef(false);
@@ -85,59 +63,11 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     ),
   );
 
-  /**
-   * Two steps: a token for the credentials, then the sign-in record under that token. The token
-   * is kept in memory until the record arrives, so a refused sign-in stores nothing.
-   */
   const signIn = async () => {
-    setLoading(true);
-    const step1 = await callOperation(new PublicApi(), 'Login', { username, password: otp });
-    if (!step1.ok) {
-      setLoading(false);
-      return;
+    if (await signInWith(username, otp)) {
+      showToast('Login Succesfully...');
+      openRoute(navigation, 'Profile');
     }
-    const token = textOf(step1.answer.token);
-    if (!token) {
-      // Without a token step 2 could only be refused, and its refusal would hide the real reason.
-      showToast(tokenRefusal(step1.answer));
-      setLoading(false);
-      return;
-    }
-    const { uniqueId, boardName } = await deviceIdentifiers();
-    const step2 = await callOperation(
-      new ServiceApi(authorizationFor(token), { storedToken: false }),
-      'UserLogin',
-      {
-        username,
-        password: otp,
-        mac_address: `MAC ADDRESS ${uniqueId}`,
-        os_info: `OS INFO ${boardName}`,
-        source: 'mobile',
-      },
-    );
-    if (!step2.ok) {
-      setLoading(false);
-      return;
-    }
-    if (!isSuccess(step2.answer)) {
-      const reason = textOf(step2.answer.detail) || textOf(step2.answer.message);
-      if (reason) showToast(reason);
-      setLoading(false);
-      return;
-    }
-    try {
-      // The record first: a token is never left stored without the record it signs in.
-      await writeLoginInfo(step2.answer);
-      await writeAccessToken(token);
-    } catch (error) {
-      debugLog('UserLogin Error:', error);
-      void clearSignIn();
-      setLoading(false);
-      return;
-    }
-    setLoading(false);
-    showToast('Login Succesfully...');
-    openRoute(navigation, 'Profile');
   };
 
   const onLogin = () => {

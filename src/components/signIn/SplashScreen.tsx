@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { PublicApi } from '../../api/apis';
-import { callOperation } from '../../api/call';
-import { recordOf } from '../../api/envelope';
-import { readAccessToken, writeFcmToken } from '../../api/session';
+import { writeFcmToken } from '../../api/session';
 import { getSettings } from '../../api/settings';
-import { isNewerBuild } from '../../lib/version';
+import { useAppStart } from '../../data/useAppStart';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { installNotificationOpening } from '../../navigation/notificationOpening';
-import { openRoute, type NavigationHandle } from '../../navigation/openRoute';
+import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/notices';
 import { deviceInfo } from '../../platform/deviceInfo';
@@ -23,20 +20,8 @@ const watcher = createConnectivityWatcher('SplashScreen');
 /** Both start-up steps wait this long after the splash screen comes up. */
 export const SPLASH_STEP_MS = 1000;
 
-function hasRecords(count: unknown): boolean {
-  const value = typeof count === 'string' ? Number(count) : count;
-  return typeof value === 'number' && value > 0;
-}
-
-/** Offers the store listing when the server announces a newer build than the installed one. */
-async function checkVersion(installedVersionName: string): Promise<void> {
-  const outcome = await callOperation(new PublicApi(), 'GetAppInformation', {
-    appType: 'android',
-  });
-  if (!outcome.ok || !hasRecords(outcome.answer.count)) return;
-  const results = outcome.answer.results;
-  const latest = recordOf(Array.isArray(results) ? results[0] : undefined);
-  if (!isNewerBuild(latest.app_build_version, installedVersionName)) return;
+/** Offers the store listing: the server announces a newer build than the installed one. */
+function offerUpdate(): void {
   showAlert({
     title: 'Update Available!',
     message: 'A new version of this app is available',
@@ -46,19 +31,6 @@ async function checkVersion(installedVersionName: string): Promise<void> {
     ],
     cancelable: true,
   });
-}
-
-/** The stored token alone decides: drawer when there is one, login otherwise. */
-async function restoreSession(navigation: NavigationHandle): Promise<void> {
-  let token: string | null;
-  try {
-    token = await readAccessToken();
-  } catch (error) {
-    // An unreadable token opens nothing; the splash gate brings up the login screen.
-    debugLog('restoreSession Error:', error);
-    return;
-  }
-  openRoute(navigation, token ? 'Profile' : 'StackScreen');
 }
 
 /** Keeps the push token when notifications are permitted, asks for permission otherwise. */
@@ -77,11 +49,20 @@ async function checkPermission(): Promise<void> {
 
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const versionName = deviceInfo.getVersionName();
+  const { newerBuildAnnounced, tokenStored } = useAppStart();
 
   useEffect(() => {
+    const checkVersion = async () => {
+      if (await newerBuildAnnounced(versionName)) offerUpdate();
+    };
+    // An unreadable token opens nothing; the splash gate brings up the login screen.
+    const restoreSession = async () => {
+      const stored = await tokenStored();
+      if (stored !== null) openRoute(navigation, stored ? 'Profile' : 'StackScreen');
+    };
     watcher.end();
-    const versionTimer = setTimeout(() => void checkVersion(versionName), SPLASH_STEP_MS);
-    const restoreTimer = setTimeout(() => void restoreSession(navigation), SPLASH_STEP_MS);
+    const versionTimer = setTimeout(() => void checkVersion(), SPLASH_STEP_MS);
+    const restoreTimer = setTimeout(() => void restoreSession(), SPLASH_STEP_MS);
     void checkPermission();
     installNotificationOpening();
     return () => {

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useSettingsForTests } from '../../api/settings';
@@ -9,6 +8,8 @@ import { createConnectivityWatcher } from '../../navigation/connectivityWatchers
 import { fakeGeocoder, fakePosition, fakeToast, fakeUpload } from '../../platform/fakes';
 import { storeSession } from '../../testing/renderApp';
 import { startTestServer, type TestServer } from '../../testing/testServer';
+import { SessionProvider } from '../session';
+import { useScreenCalls } from '../useScreenCalls';
 import { textField } from './uploadForm';
 import { usePositionContext } from './usePositionContext';
 import { useRecordUpload } from './useRecordUpload';
@@ -17,12 +18,12 @@ const watcher = createConnectivityWatcher('ProcurementListScreen');
 
 /** A record screen reduced to its add control. */
 function RecordScreen() {
-  const [loading, setLoading] = useState(false);
-  const position = usePositionContext({ watcher, setBusy: setLoading, onSession: () => {} });
+  const calls = useScreenCalls();
+  const position = usePositionContext({ watcher, calls, onSession: () => {} });
   const upload = useRecordUpload({
     operation: 'AddMaterialProcurement',
     requireSession: position.requireSession,
-    setBusy: setLoading,
+    calls,
     onSuccess: () => {},
     keptIn: null,
   });
@@ -33,7 +34,7 @@ function RecordScreen() {
         accessibilityLabel="Upload"
         onPress={() => void upload.send((info) => [textField('companyID', info.companyID)])}
       />
-      {loading ? <Text>Please Wait...!</Text> : null}
+      {calls.busy ? <Text>Please Wait...!</Text> : null}
     </>
   );
 }
@@ -52,11 +53,13 @@ afterEach(() => server.close());
 
 async function showRecordScreen() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Record" component={RecordScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <SessionProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Record" component={RecordScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SessionProvider>,
   );
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { ConnectivityWatcher } from '../../navigation/connectivityWatchers';
@@ -9,6 +8,8 @@ import { FAKE_ADDRESS, fakeGeocoder, fakePosition } from '../../platform/fakes';
 import type { FakeGeocodeAnswer } from '../../platform/geocoding/fake';
 import type { FakePositionAnswer } from '../../platform/position/fake';
 import { storeSession, TEST_LOGIN_INFO } from '../../testing/renderApp';
+import { SessionProvider } from '../session';
+import { useScreenCalls, type ScreenCalls } from '../useScreenCalls';
 import { usePositionContext } from './usePositionContext';
 
 /** What happened, in order: the busy flag, the watcher's end and the session's arrival. */
@@ -17,13 +18,21 @@ let events: string[];
 const watcher: ConnectivityWatcher = { end: () => events.push('watcher ended') };
 
 function OpeningScreen() {
-  const [loading, setLoading] = useState(false);
+  const calls = useScreenCalls();
+  const recorded: ScreenCalls = {
+    ...calls,
+    hold: async (work) => {
+      events.push('busy');
+      try {
+        return await calls.hold(work);
+      } finally {
+        events.push('not busy');
+      }
+    },
+  };
   const position = usePositionContext({
     watcher,
-    setBusy: (busy) => {
-      events.push(busy ? 'busy' : 'not busy');
-      setLoading(busy);
-    },
+    calls: recorded,
     onSession: (session, found) =>
       events.push(
         `session of company ${String(session.loginInfo.companyID)}: ${found.pickupAddress}`,
@@ -32,7 +41,7 @@ function OpeningScreen() {
   return (
     <>
       <Text>{`Address: ${position.pickupAddress}`}</Text>
-      {loading ? <Text>Please Wait...!</Text> : null}
+      {calls.busy ? <Text>Please Wait...!</Text> : null}
     </>
   );
 }
@@ -41,11 +50,13 @@ const Stack = createNativeStackNavigator();
 
 async function showOpeningScreen() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Opening" component={OpeningScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <SessionProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Opening" component={OpeningScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SessionProvider>,
   );
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));

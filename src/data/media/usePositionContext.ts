@@ -2,12 +2,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { Session } from '../../api/session';
 import type { ConnectivityWatcher } from '../../navigation/connectivityWatchers';
-import { useSessionLoader } from '../../navigation/useSessionGuard';
 import { geocoder } from '../../platform/geocoding';
 import { debugLog } from '../../platform/log';
 import { getCurrentPosition } from '../../platform/position';
 import type { PositionOptions } from '../../platform/position/types';
 import { showToast } from '../../platform/notices';
+import { useSession } from '../session';
+import type { ScreenCalls } from '../useScreenCalls';
 import { positionReason, STILL_LOCATING, type PositionProblem } from './positionReasons';
 
 /** One fix: high accuracy, 15 s to find it, a cached fix up to 10 s old will do. */
@@ -27,7 +28,8 @@ export interface PositionValues {
 export interface PositionContextOptions {
   /** The screen kind's watcher, ended once the first address is known. */
   watcher: ConnectivityWatcher;
-  setBusy(busy: boolean): void;
+  /** The screen's calls: their overlay covers the address lookup. */
+  calls: ScreenCalls;
   /** The screen's loader, run with a fresh session each time a fix has found its address. */
   onSession(session: Session, position: PositionValues): void;
 }
@@ -55,17 +57,17 @@ const NO_POSITION: PositionValues = {
  */
 export function usePositionContext({
   watcher,
-  setBusy,
+  calls,
   onSession,
 }: PositionContextOptions): PositionContext {
-  const loadSession = useSessionLoader();
+  const { open: loadSession } = useSession();
   const [position, setPosition] = useState<PositionValues>(NO_POSITION);
   const [session, setSession] = useState<Session | null>(null);
   const [problem, setProblem] = useState<PositionProblem | null>(null);
   // The latest callbacks and state, for a fix or a tap that started before the last render.
-  const latest = useRef({ onSession, setBusy, loadSession, session, problem });
+  const latest = useRef({ onSession, calls, loadSession, session, problem });
   useLayoutEffect(() => {
-    latest.current = { onSession, setBusy, loadSession, session, problem };
+    latest.current = { onSession, calls, loadSession, session, problem };
   });
 
   const locate = useCallback(async () => {
@@ -83,16 +85,17 @@ export function usePositionContext({
       incident_latitude: fix.latitude,
       incident_longitude: fix.longitude,
     }));
-    latest.current.setBusy(true);
-    let address = '';
-    try {
-      const places = await geocoder.reverseGeocode(fix.latitude, fix.longitude);
-      address = places[0]?.formattedAddress ?? '';
-      if (!address) debugLog('geocode Error:', 'no address for this position');
-    } catch (error) {
-      debugLog('geocode Error:', error);
-    }
-    latest.current.setBusy(false);
+    const address = await latest.current.calls.hold(async () => {
+      try {
+        const places = await geocoder.reverseGeocode(fix.latitude, fix.longitude);
+        const found = places[0]?.formattedAddress ?? '';
+        if (!found) debugLog('geocode Error:', 'no address for this position');
+        return found;
+      } catch (error) {
+        debugLog('geocode Error:', error);
+        return '';
+      }
+    });
     if (!address) {
       setProblem('address');
       return;

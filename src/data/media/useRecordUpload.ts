@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { settle } from '../../api/call';
 import { isSuccess, textOf, type ResponseEnvelope } from '../../api/envelope';
 import { getSettings } from '../../api/settings';
-import { readSession, type Session } from '../../api/session';
+import type { Session } from '../../api/session';
 import { showAlert, showToast } from '../../platform/notices';
 import type { FormPart } from '../../platform/httpUpload/types';
+import { useSession } from '../session';
+import type { ScreenCalls } from '../useScreenCalls';
 import { postRecord, type Posted } from './postRecord';
 import {
   endOfDay,
@@ -33,7 +34,8 @@ export interface RecordUploadOptions {
   operation: UploadOperation;
   /** The position context's: the session, or null after telling the user why there is none. */
   requireSession(): Session | null;
-  setBusy(busy: boolean): void;
+  /** The screen's calls: the send goes under their rule and overlay. */
+  calls: ScreenCalls;
   /** Closes the screen's add panel before the send. */
   closePanel?(): void;
   /** The screen's follow-up to a reply with status 1, with the session and the form it took. */
@@ -87,7 +89,7 @@ interface LastKept {
 export function useRecordUpload({
   operation,
   requireSession,
-  setBusy,
+  calls,
   closePanel,
   onSuccess,
   quietFailure = false,
@@ -101,6 +103,8 @@ export function useRecordUpload({
   // A second tap while the form is on its way would record the same thing twice.
   const sending = useRef(false);
   const lastKept = useRef<LastKept | null>(null);
+  const { stored } = useSession();
+  const { run } = calls;
 
   const refreshUnsent = useCallback(
     async (loginInfo: ResponseEnvelope) => {
@@ -113,20 +117,19 @@ export function useRecordUpload({
 
   useEffect(() => {
     const refresh = async () => {
-      const session = await readSession();
+      const session = await stored();
       if (session) await refreshUnsent(session.loginInfo);
     };
     void refresh();
     // Kept records change elsewhere too: sent by themselves, or by another screen.
     return onUnsentChange(() => void refresh());
-  }, [refreshUnsent]);
+  }, [refreshUnsent, stored]);
 
-  /** Posts with the overlay up; null when a send is already on its way. */
+  /** Posts (the overlay is up); null when a send is already on its way. */
   const transmit = useCallback(
     async (session: Session, parts: FormPart[], key: string): Promise<Posted | null> => {
       if (sending.current) return null;
       sending.current = true;
-      setBusy(true);
       setProgress(0);
       try {
         return await postRecord(operation, session, parts, key, setProgress);
@@ -135,17 +138,17 @@ export function useRecordUpload({
         setProgress(undefined);
       }
     },
-    [operation, setBusy],
+    [operation],
   );
 
+  /** A reply with status 1 (the flag is down by then): its message, then the follow-up. */
   const succeed = useCallback(
     (answer: ResponseEnvelope, session: Session, kind: SendKind, parts: readonly FormPart[]) => {
       const message = textOf(answer.message);
       if (message) showToast(message);
-      setBusy(false);
       onSuccess(answer, session, kind, parts);
     },
-    [onSuccess, setBusy],
+    [onSuccess],
   );
 
   const send = useCallback(
@@ -161,14 +164,13 @@ export function useRecordUpload({
       const capturedAt = again ? new Date(again.capturedAt) : new Date();
       closePanel?.();
       setFormSendKey(key);
-      try {
+      let kept: UnsentRecord | null = again;
+      const post = async () => {
         // Written down before it goes: a send cut off (the page closed, Back, the app ended) is
         // found as not sent next time. Removed again on the server's success.
-        let kept: UnsentRecord | null = again;
         let notKeptLimit: number | null = null;
         if (keptIn !== null && !again) {
           sending.current = true;
-          setBusy(true);
           const { keptTitle, keptUntil } = UPLOADS[operation];
           const result = await keepUnsentQuietly(
             session.loginInfo,
@@ -187,7 +189,7 @@ export function useRecordUpload({
           else notKeptLimit = result.limitBytes;
         }
         const posted = await transmit(session, parts, key);
-        if (!posted) return;
+        if (!posted) return null;
         const { outcome, httpStatus } = posted;
         if (outcome.ok && isSuccess(outcome.answer)) {
           if (kept) {
@@ -195,8 +197,7 @@ export function useRecordUpload({
             await removeUnsent(session.loginInfo, kept.id);
             await refreshUnsent(session.loginInfo);
           }
-          succeed(outcome.answer, session, 'sent', parts);
-          return;
+          return outcome;
         }
         if (keptIn !== null && isWorthKeeping(httpStatus, outcome.ok)) {
           if (kept) lastKept.current = { form, record: kept };
@@ -206,7 +207,11 @@ export function useRecordUpload({
           await removeUnsent(session.loginInfo, kept.id);
         }
         if (keptIn !== null) await refreshUnsent(session.loginInfo);
-        settle(outcome, setBusy, { failure: quietFailure });
+        return outcome;
+      };
+      try {
+        const result = await run(post, { quiet: { failure: quietFailure } });
+        if (result.kind === 'success') succeed(result.answer, session, 'sent', parts);
       } finally {
         setFormSendKey(null);
       }
@@ -219,7 +224,7 @@ export function useRecordUpload({
       operation,
       refreshUnsent,
       succeed,
-      setBusy,
+      run,
       quietFailure,
     ],
   );
@@ -227,22 +232,24 @@ export function useRecordUpload({
   const resend = useCallback(
     async (record: UnsentRecord) => {
       // The stored sign-in is enough: a kept record needs no new position fix.
-      const session = await readSession();
-      if (!session) return;
-      const posted = await transmit(session, record.parts, record.idempotencyKey);
-      if (!posted) return;
-      const { outcome } = posted;
-      if (outcome.ok && isSuccess(outcome.answer)) {
-        if (lastKept.current?.record.id === record.id) lastKept.current = null;
-        await removeUnsent(session.loginInfo, record.id);
-        await refreshUnsent(session.loginInfo);
-        succeed(outcome.answer, session, 'resent', record.parts);
-        return;
-      }
-      // Still kept: only the user, a later success or its day's end removes it.
-      settle(outcome, setBusy, { failure: quietFailure });
+      const session = await stored();
+      if (!session || sending.current) return;
+      const post = async () => {
+        const posted = await transmit(session, record.parts, record.idempotencyKey);
+        if (!posted) return null;
+        const { outcome } = posted;
+        if (outcome.ok && isSuccess(outcome.answer)) {
+          if (lastKept.current?.record.id === record.id) lastKept.current = null;
+          await removeUnsent(session.loginInfo, record.id);
+          await refreshUnsent(session.loginInfo);
+        }
+        // Otherwise still kept: only the user, a later success or its day's end removes it.
+        return outcome;
+      };
+      const result = await run(post, { quiet: { failure: quietFailure } });
+      if (result.kind === 'success') succeed(result.answer, session, 'resent', record.parts);
     },
-    [transmit, refreshUnsent, succeed, setBusy, quietFailure],
+    [stored, transmit, refreshUnsent, succeed, run, quietFailure],
   );
 
   const sendUnsent = useCallback(
@@ -273,7 +280,7 @@ export function useRecordUpload({
             text: 'Discard',
             onPress: () =>
               void (async () => {
-                const session = await readSession();
+                const session = await stored();
                 if (!session) return;
                 if (lastKept.current?.record.id === record.id) lastKept.current = null;
                 await removeUnsent(session.loginInfo, record.id);
@@ -284,7 +291,7 @@ export function useRecordUpload({
         cancelable: true,
       });
     },
-    [refreshUnsent],
+    [refreshUnsent, stored],
   );
 
   const listed = formSendKey

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { Session } from '../api/session';
-import type { ConnectivityWatcher } from './connectivityWatchers';
-import { useSessionLoader } from './useSessionGuard';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import { useSession } from './session';
 
 /**
  * The opening of a screen that loads without a position fix: on first show its connectivity
  * watcher ends, the stored sign-in is read and, when there is one, the screen's loader runs with
  * it. Returns a reader of the session held since then (null until it has been read).
  */
-export function useFirstShowSession(
+export function useOpenedSession(
   watcher: ConnectivityWatcher,
   onSession: (session: Session) => void,
 ): () => Session | null {
-  const loadSession = useSessionLoader();
+  const { open } = useSession();
   const session = useRef<Session | null>(null);
   const latest = useRef(onSession);
   useLayoutEffect(() => {
@@ -25,7 +25,7 @@ export function useFirstShowSession(
     if (started.current) return;
     started.current = true;
     watcher.end();
-    void loadSession().then((loaded) => {
+    void open().then((loaded) => {
       if (!loaded) return;
       session.current = loaded;
       latest.current(loaded);
