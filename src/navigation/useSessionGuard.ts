@@ -19,7 +19,7 @@ async function endSession(navigation: NavigationHandle | ContainerHandle): Promi
  * The stored session for a screen about to call the server. When the token or the sign-in record
  * is missing or unreadable the session ends, rather than sending calls that can only be refused.
  */
-async function loadSessionOrSignIn(navigation: NavigationHandle): Promise<Session | null> {
+export async function loadSessionOrSignIn(navigation: NavigationHandle): Promise<Session | null> {
   const session = await readSession();
   if (session) return session;
   await endSession(navigation);
