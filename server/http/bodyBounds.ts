@@ -83,25 +83,32 @@ export function boundBodies(app: FastifyInstance, bounds: BodyBounds): void {
     done();
   });
 
-  app.addHook('onResponse', async (request) => {
-    const incoming = request.raw;
-    const socket = incoming.socket;
-    if (incoming.complete || !socket || socket.destroyed) return;
-    let tailBytes = 0;
-    const cut = () => {
-      clearTimeout(timer);
-      if (!incoming.complete) incoming.destroy();
-    };
-    const timer = setTimeout(cut, bounds.lingerMs);
-    timer.unref();
-    incoming.on('data', (chunk: Buffer) => {
-      tailBytes += chunk.length;
-      if (tailBytes > bounds.tailBytes) cut();
-    });
-    incoming.once('end', () => clearTimeout(timer));
-    incoming.once('close', () => clearTimeout(timer));
-    // Away from whatever parser stopped taking data: the rest goes nowhere.
-    incoming.unpipe();
-    incoming.resume();
+  // A callback hook: it runs for every answer, and almost always has nothing to do.
+  app.addHook('onResponse', (request, _reply, done) => {
+    discardTheRest(request, bounds);
+    done();
   });
+}
+
+/** Reads what is left of an answered request's body into nothing, within the bounds. */
+function discardTheRest(request: FastifyRequest, bounds: BodyBounds): void {
+  const incoming = request.raw;
+  const socket = incoming.socket;
+  if (incoming.complete || !socket || socket.destroyed) return;
+  let tailBytes = 0;
+  const cut = () => {
+    clearTimeout(timer);
+    if (!incoming.complete) incoming.destroy();
+  };
+  const timer = setTimeout(cut, bounds.lingerMs);
+  timer.unref();
+  incoming.on('data', (chunk: Buffer) => {
+    tailBytes += chunk.length;
+    if (tailBytes > bounds.tailBytes) cut();
+  });
+  incoming.once('end', () => clearTimeout(timer));
+  incoming.once('close', () => clearTimeout(timer));
+  // Away from whatever parser stopped taking data: the rest goes nowhere.
+  incoming.unpipe();
+  incoming.resume();
 }
