@@ -165,6 +165,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => {
     clearInterval(dailyPrune);
     await media.idle();
+    services.answers.close();
     db.close();
   });
 

@@ -1,3 +1,4 @@
+import { changeCounter } from '../db/changeCounter';
 import type { Db } from '../db/database';
 
 /** An answer already written out as JSON: sent byte for byte. */
@@ -19,21 +20,19 @@ export type AnswerCache = ReturnType<typeof answerCache>;
 /**
  * Answers of reading operations (the home counts, the project list), kept as the JSON they went
  * out as while the database stays as it was. Every kept answer is dropped at once when anything
- * in the database changed since it was built, whichever tables it read: a row written through
- * this connection moves `total_changes()`, a commit by any other connection (a second process on
- * the same file) moves `data_version`. Nothing is kept from inside a transaction, whose writes
- * may still be rolled back. Keys must name everything else an answer depends on (its operation,
- * the user, their company, the input).
+ * in the database changed since it was built, whichever tables it read: a commit by any
+ * connection, this one or another process's, or a row written through this one (see
+ * `changeCounter`). Nothing is kept from inside a transaction, whose writes may still be rolled
+ * back. Keys must name everything else an answer depends on (its operation, the user, their
+ * company, the input).
  */
 export function answerCache(db: Db, limits: AnswerCacheLimits = DEFAULT_LIMITS) {
-  const ownChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
-  const otherCommits = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const changes = changeCounter(db);
   const kept = new Map<string, JsonAnswer>();
   let keptBytes = 0;
-  let keptAt = '';
+  let keptAt = -1;
 
-  const databaseState = () => `${otherCommits.get()}:${ownChanges.get()}`;
-  const forgetAll = (state: string) => {
+  const forgetAll = (state: number) => {
     kept.clear();
     keptBytes = 0;
     keptAt = state;
@@ -42,7 +41,7 @@ export function answerCache(db: Db, limits: AnswerCacheLimits = DEFAULT_LIMITS) 
   return {
     answer(key: string, build: () => Record<string, unknown>): JsonAnswer {
       if (db.inTransaction) return new JsonAnswer(Buffer.from(JSON.stringify(build())));
-      const state = databaseState();
+      const state = changes.current();
       if (state !== keptAt) forgetAll(state);
       const found = kept.get(key);
       if (found) return found;
@@ -53,6 +52,10 @@ export function answerCache(db: Db, limits: AnswerCacheLimits = DEFAULT_LIMITS) 
       kept.set(key, answer);
       keptBytes += size;
       return answer;
+    },
+    close(): void {
+      kept.clear();
+      changes.close();
     },
   };
 }

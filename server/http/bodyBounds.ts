@@ -68,18 +68,23 @@ export function boundBodies(app: FastifyInstance, bounds: BodyBounds): void {
     }
     const watch: BodyWatch = { controller: null, refusal: null, taken: false };
     request.bodyWatch = watch;
-    const stop = watchReceiveRate(request, bounds.rate, (refusal) => {
-      watch.refusal = refusal;
-      if (reply.sent) request.raw.destroy();
-      else if (!watch.taken) {
-        reply
-          .code(408)
-          .header('Connection', 'close')
-          .send({ status: 0, message: 'The request took too long to arrive.' });
-      }
-      watch.controller?.abort(refusal);
+    // The body of a small POST is parsed right after its head, before the next turn of the
+    // loop: only a body still arriving then is watched (a timer each would cost every POST).
+    setImmediate(() => {
+      if (request.raw.complete || request.raw.destroyed) return;
+      const stop = watchReceiveRate(request, bounds.rate, (refusal) => {
+        watch.refusal = refusal;
+        if (reply.sent) request.raw.destroy();
+        else if (!watch.taken) {
+          reply
+            .code(408)
+            .header('Connection', 'close')
+            .send({ status: 0, message: 'The request took too long to arrive.' });
+        }
+        watch.controller?.abort(refusal);
+      });
+      reply.raw.once('close', stop);
     });
-    reply.raw.once('close', stop);
     done();
   });
 
