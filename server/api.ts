@@ -30,7 +30,7 @@ export async function apiRoutes(
     });
   };
 
-  const deadline = answerWithin(services.config.jsonRequestTimeoutMs);
+  const deadline = answerWithin(app, services.config.jsonRequestTimeoutMs);
   for (const op of OPERATIONS) {
     const access = op.client === 'public' ? 'public' : 'token';
     const bound = HANDLERS[op.name] ?? notAvailable(op.name, access);

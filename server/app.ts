@@ -18,6 +18,7 @@ import { checkoutScriptRoutes } from './devservices/checkout';
 import { geocodingRoutes } from './devservices/geocoding';
 import { tileRoutes } from './devservices/tiles';
 import { boundBodies } from './http/bodyBounds';
+import { answerCache } from './http/answerCache';
 import { allowOrigins } from './http/cors';
 import { compression } from './http/compression';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorHandler';
@@ -127,6 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ),
     passwords,
     uploads: new UploadSlots(config.uploadsInFlightPerUser),
+    answers: answerCache(db),
   };
 
   const app = Fastify({
@@ -163,6 +165,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => {
     clearInterval(dailyPrune);
     await media.idle();
+    services.answers.close();
     db.close();
   });
 

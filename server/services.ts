@@ -1,6 +1,7 @@
 import type { Passwords } from './auth/passwords';
 import type { SignInThrottle } from './auth/throttle';
 import type { Stores } from './db/stores';
+import type { AnswerCache } from './http/answerCache';
 import type { UploadSlots } from './http/uploadSlots';
 import type { MediaStore } from './media';
 import type { Defaults } from './settings';
@@ -16,5 +17,7 @@ export interface Services {
   throttle: SignInThrottle;
   passwords: Passwords;
   uploads: UploadSlots;
+  /** Answers of reading operations, kept while the database is unchanged. */
+  answers: AnswerCache;
   now(): Date;
 }

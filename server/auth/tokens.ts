@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 /** A session key: 40 hexadecimal characters, as the app has always received. */
 export function newTokenKey(): string {
@@ -7,6 +7,7 @@ export function newTokenKey(): string {
 
 export const TOKEN_KEY_PATTERN = /^[0-9a-f]{40}$/;
 
+/** Worked out for every signed-in request: the one-shot form costs a third of a hash object. */
 export function tokenHash(key: string): string {
-  return createHash('sha256').update(key).digest('hex');
+  return hash('sha256', key, 'hex');
 }

@@ -68,40 +68,52 @@ export function boundBodies(app: FastifyInstance, bounds: BodyBounds): void {
     }
     const watch: BodyWatch = { controller: null, refusal: null, taken: false };
     request.bodyWatch = watch;
-    const stop = watchReceiveRate(request, bounds.rate, (refusal) => {
-      watch.refusal = refusal;
-      if (reply.sent) request.raw.destroy();
-      else if (!watch.taken) {
-        reply
-          .code(408)
-          .header('Connection', 'close')
-          .send({ status: 0, message: 'The request took too long to arrive.' });
-      }
-      watch.controller?.abort(refusal);
+    // The body of a small POST is parsed right after its head, before the next turn of the
+    // loop: only a body still arriving then is watched (a timer each would cost every POST).
+    setImmediate(() => {
+      if (request.raw.complete || request.raw.destroyed) return;
+      const stop = watchReceiveRate(request, bounds.rate, (refusal) => {
+        watch.refusal = refusal;
+        if (reply.sent) request.raw.destroy();
+        else if (!watch.taken) {
+          reply
+            .code(408)
+            .header('Connection', 'close')
+            .send({ status: 0, message: 'The request took too long to arrive.' });
+        }
+        watch.controller?.abort(refusal);
+      });
+      reply.raw.once('close', stop);
     });
-    reply.raw.once('close', stop);
     done();
   });
 
-  app.addHook('onResponse', async (request) => {
-    const incoming = request.raw;
-    const socket = incoming.socket;
-    if (incoming.complete || !socket || socket.destroyed) return;
-    let tailBytes = 0;
-    const cut = () => {
-      clearTimeout(timer);
-      if (!incoming.complete) incoming.destroy();
-    };
-    const timer = setTimeout(cut, bounds.lingerMs);
-    timer.unref();
-    incoming.on('data', (chunk: Buffer) => {
-      tailBytes += chunk.length;
-      if (tailBytes > bounds.tailBytes) cut();
-    });
-    incoming.once('end', () => clearTimeout(timer));
-    incoming.once('close', () => clearTimeout(timer));
-    // Away from whatever parser stopped taking data: the rest goes nowhere.
-    incoming.unpipe();
-    incoming.resume();
+  // A callback hook: it runs for every answer, and almost always has nothing to do.
+  app.addHook('onResponse', (request, _reply, done) => {
+    discardTheRest(request, bounds);
+    done();
   });
+}
+
+/** Reads what is left of an answered request's body into nothing, within the bounds. */
+function discardTheRest(request: FastifyRequest, bounds: BodyBounds): void {
+  const incoming = request.raw;
+  const socket = incoming.socket;
+  if (incoming.complete || !socket || socket.destroyed) return;
+  let tailBytes = 0;
+  const cut = () => {
+    clearTimeout(timer);
+    if (!incoming.complete) incoming.destroy();
+  };
+  const timer = setTimeout(cut, bounds.lingerMs);
+  timer.unref();
+  incoming.on('data', (chunk: Buffer) => {
+    tailBytes += chunk.length;
+    if (tailBytes > bounds.tailBytes) cut();
+  });
+  incoming.once('end', () => clearTimeout(timer));
+  incoming.once('close', () => clearTimeout(timer));
+  // Away from whatever parser stopped taking data: the rest goes nowhere.
+  incoming.unpipe();
+  incoming.resume();
 }

@@ -43,9 +43,9 @@ export async function compression(app: FastifyInstance): Promise<void> {
     customTypes: isCompressibleType,
   });
   // A file sent from its pre-compressed copy is an encoded answer too: caches must keep it
-  // apart from the plain one.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // apart from the plain one. A callback hook: it runs for every answer.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (reply.hasHeader('content-encoding')) varyOnEncoding(reply);
-    return payload;
+    done(null, payload);
   });
 }

@@ -1,13 +1,24 @@
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+} from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The body has been read in full (the handler's hooks have begun). */
+    bodyReceived: boolean;
+  }
+}
 
 /**
  * A whole JSON request, from its first byte to its answer, gets this long. A body still arriving
  * then is refused and its connection ends (a trickle must not hold a connection for ever); a
  * handler still working gets its answer replaced by a refusal the app shows.
  */
-export function answerWithin(ms: number) {
-  // Requests whose body has been read in full (the handlers' hooks have begun).
-  const received = new WeakSet<FastifyRequest>();
+export function answerWithin(app: FastifyInstance, ms: number) {
+  app.decorateRequest('bodyReceived', false);
   // Callback hooks: they run on every JSON request.
   const onRequest = (
     request: FastifyRequest,
@@ -16,7 +27,7 @@ export function answerWithin(ms: number) {
   ): void => {
     const timer = setTimeout(() => {
       if (reply.sent) return;
-      const arriving = !received.has(request);
+      const arriving = !request.bodyReceived;
       if (arriving) reply.raw.once('finish', () => request.raw.socket?.destroy());
       reply
         .code(arriving ? 408 : 503)
@@ -38,7 +49,7 @@ export function answerWithin(ms: number) {
     _reply: FastifyReply,
     next: HookHandlerDoneFunction,
   ): void => {
-    received.add(request);
+    request.bodyReceived = true;
     next();
   };
   return { onRequest, preHandler };

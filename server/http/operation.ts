@@ -6,6 +6,7 @@ import type { Operation, OperationName } from '../../src/api/operations';
 import type { UserRow } from '../db/users';
 import type { FileRule, StoredFile } from '../media';
 import { receiveForm, type ReceivedForm } from '../mediaForm';
+import { JsonAnswer } from './answerCache';
 import type { Services } from '../services';
 import { AUTH_DETAIL, AuthError, Refusal } from './errors';
 import { assertOwnCompany } from './guard';
@@ -14,6 +15,9 @@ import { takeBodyWatch } from './bodyBounds';
 
 /** A JSON answer envelope (or, for the token sign-in, its own shape). */
 export type Answer = Record<string, unknown>;
+
+/** What an operation hands back: an answer, or one kept as JSON from an earlier request. */
+export type OperationAnswer = Answer | JsonAnswer;
 
 export interface PublicCall<I> {
   input: I;
@@ -29,7 +33,7 @@ export interface Call<I> extends PublicCall<I> {
 /** An operation handler with its input already bound, ready for the route table. */
 export interface BoundOperation {
   access: 'public' | 'token';
-  run(request: FastifyRequest, reply: FastifyReply, services: Services): Promise<Answer>;
+  run(request: FastifyRequest, reply: FastifyReply, services: Services): Promise<Answer | Buffer>;
 }
 
 /** Operations whose path starts with the group word (the token sign-in counts as accounts). */
@@ -44,6 +48,13 @@ export type OperationHandlers<Group extends string> = Partial<
 const inputOf = (request: FastifyRequest): unknown =>
   request.method === 'GET' || request.method === 'HEAD' ? request.query : request.body;
 
+/** The answer as the route sends it: a kept one goes out as its JSON bytes. */
+function asSent(answer: OperationAnswer, reply: FastifyReply): Answer | Buffer {
+  if (!(answer instanceof JsonAnswer)) return answer;
+  reply.type('application/json; charset=utf-8');
+  return answer.json;
+}
+
 function signedInUser(request: FastifyRequest): UserRow {
   // The guard runs first on every token route; this only catches a route registered wrongly.
   if (!request.user) throw new AuthError(AUTH_DETAIL.missing);
@@ -52,13 +63,22 @@ function signedInUser(request: FastifyRequest): UserRow {
 
 export function operation<S extends InputShape>(
   shape: S,
-  handle: (call: Call<Parsed<S>>) => Answer | Promise<Answer>,
+  handle: (call: Call<Parsed<S>>) => OperationAnswer | Promise<OperationAnswer>,
 ): BoundOperation {
   return {
     access: 'token',
     async run(request, reply, services) {
       const user = signedInUser(request);
-      return handle({ input: parseInput(shape, inputOf(request)), user, request, reply, services });
+      const answer = handle({
+        input: parseInput(shape, inputOf(request)),
+        user,
+        request,
+        reply,
+        services,
+      });
+      return answer instanceof Promise
+        ? answer.then((settled) => asSent(settled, reply))
+        : asSent(answer, reply);
     },
   };
 }

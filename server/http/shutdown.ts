@@ -9,8 +9,10 @@ export function drainOnClose(app: FastifyInstance, graceMs: number): void {
   let stopping = false;
   let deadline: NodeJS.Timeout | undefined;
 
-  app.addHook('onSend', async (_request, reply) => {
+  // A callback hook: it runs for every answer.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (stopping) reply.header('Connection', 'close');
+    done(null, payload);
   });
   app.addHook('preClose', async () => {
     stopping = true;

@@ -166,12 +166,19 @@ test.each([
 
 test('a client that keeps sending after the refusal is cut off after the linger time', async () => {
   const exchange = sendSlowly(50_000_000, 50_000_000);
-  await exchange.answer;
+  expect(await exchange.answer).toMatchObject({
+    status: 413,
+    body: JSON.stringify({ status: 0, message: 'The upload is larger than 2 MB.' }),
+  });
   // The answer stops this client's writer; keep sending the way a careless client would. It
   // never stops by itself, so only the server's cut-off ends the connection.
   const keepSending = setInterval(() => exchange.socket.write(Buffer.alloc(CHUNK)), 5);
   await exchange.closed;
   clearInterval(keepSending);
+  // Ended by the server far short of the declared body (read to its end, the connection would
+  // have stayed open for the next request), and nothing of it was stored.
+  expect(exchange.socket.bytesWritten).toBeLessThan(50_000_000 / 2);
+  expect(incoming()).toEqual([]);
 });
 
 test('a disk error while receiving is answered, and no partial file is left', async () => {

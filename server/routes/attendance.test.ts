@@ -181,6 +181,17 @@ describe('GetAttendanceList', () => {
 describe('marking attendance', () => {
   test('once a day: allowed, added with its photo and remark, then refused until the next day', async () => {
     expect(await allowed()).toEqual({ status: 1, message: expect.any(String) });
+    const home = async () =>
+      (
+        await server.call({
+          method: 'POST',
+          url: '/api/accounts/v1.0/GetHomePageCount/',
+          headers: auth(token),
+          payload: { companyID: 1 },
+        })
+      ).json().MyLastAttendanceDate;
+    // Asked before, as Home does: the answer after the new attendance must not be the old one.
+    expect(await home()).toMatch(/^2026-01-14T/);
 
     const added = await addAttendance(attendanceForm({ attendance_remark: 'Reached site' }));
     expect(added.json()).toEqual({ status: 1, message: 'Attendance added successfully' });
@@ -203,13 +214,7 @@ describe('marking attendance', () => {
     });
     expect(photo.rawPayload).toEqual(SAMPLE.jpeg);
 
-    const home = await server.call({
-      method: 'POST',
-      url: '/api/accounts/v1.0/GetHomePageCount/',
-      headers: auth(token),
-      payload: { companyID: 1 },
-    });
-    expect(home.json().MyLastAttendanceDate).toBe(row.attendance_date_time);
+    expect(await home()).toBe(row.attendance_date_time);
 
     const filesBefore = mediaFiles();
     const again = await addAttendance(attendanceForm());

@@ -68,6 +68,8 @@ test('a search text over 100 characters is refused with a message', async () => 
 });
 
 test('names written after the start are searched as written: renamed masters, inserted projects', async () => {
+  // Searched once before the change, as a user would have: the answer after it is the new one.
+  expect(await names('smart CITY')).toEqual([]);
   server.write((db) => {
     db.prepare("UPDATE schemes SET scheme_name = 'Smart City Mission' WHERE scheme_name = ?").run(
       'Flood Protection Works',

@@ -19,16 +19,18 @@ export const projectOperations: OperationHandlers<'project'> = {
   // The search text is matched literally (no wildcards), case-insensitively, as typed.
   GetMyProjectList: operation(
     { search: text({ max: 100, optional: true, trim: false }) },
-    ({ input, user, services }) => {
-      const results = services.stores.projects
-        .searchForUser(user.user_id, user.company_id, input.search)
-        .map(projectRecord);
-      return {
-        status: 1,
-        message: results.length ? 'My projects' : 'No project matches the search',
-        count: results.length,
-        results,
-      };
-    },
+    // Asked at every visit of the project list: kept while nothing in the database changes.
+    ({ input, user, services }) =>
+      services.answers.answer(`projects:${user.user_id}:${user.company_id}:${input.search}`, () => {
+        const results = services.stores.projects
+          .searchForUser(user.user_id, user.company_id, input.search)
+          .map(projectRecord);
+        return {
+          status: 1,
+          message: results.length ? 'My projects' : 'No project matches the search',
+          count: results.length,
+          results,
+        };
+      }),
   ),
 };
