@@ -14,6 +14,9 @@ import { takeBodyWatch } from './bodyBounds';
 /** A JSON answer envelope (or, for the token sign-in, its own shape). */
 export type Answer = Record<string, unknown>;
 
+/** An answer already serialised as JSON (kept from an earlier read); sent as it is. */
+export type SerialisedAnswer = Buffer;
+
 export interface PublicCall<I> {
   input: I;
   request: FastifyRequest;
@@ -28,7 +31,11 @@ export interface Call<I> extends PublicCall<I> {
 /** An operation handler with its input already bound, ready for the route table. */
 export interface BoundOperation {
   access: 'public' | 'token';
-  run(request: FastifyRequest, reply: FastifyReply, services: Services): Promise<Answer>;
+  run(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    services: Services,
+  ): Promise<Answer | SerialisedAnswer>;
 }
 
 /** Operations whose path starts with the group word (the token sign-in counts as accounts). */
@@ -51,13 +58,22 @@ function signedInUser(request: FastifyRequest): UserRow {
 
 export function operation<S extends InputShape>(
   shape: S,
-  handle: (call: Call<Parsed<S>>) => Answer | Promise<Answer>,
+  handle: (call: Call<Parsed<S>>) => Answer | SerialisedAnswer | Promise<Answer>,
 ): BoundOperation {
   return {
     access: 'token',
     async run(request, reply, services) {
       const user = signedInUser(request);
-      return handle({ input: parseInput(shape, inputOf(request)), user, request, reply, services });
+      const answer = await handle({
+        input: parseInput(shape, inputOf(request)),
+        user,
+        request,
+        reply,
+        services,
+      });
+      if (!Buffer.isBuffer(answer)) return answer;
+      reply.type('application/json; charset=utf-8');
+      return answer;
     },
   };
 }

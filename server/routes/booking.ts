@@ -5,6 +5,7 @@ import { requestOrigin } from '../http/origin';
 import type { Services } from '../services';
 import { localMoment } from '../time';
 import { bookingRecord, chatRecord, historyRecord, listAnswer, ownBooking } from './bookingRecords';
+import { keptAnswersOf } from './keptAnswers';
 
 const ofBooking = { companyID: id(), bookingID: id() };
 
@@ -67,10 +68,18 @@ export const bookingOperations: OperationHandlers<'booking'> = {
   GetBookingChat: operation(ofBooking, ({ input, user, request, services }) => {
     ownBooking(services, user, input.bookingID);
     const origin = requestOrigin(request);
-    const results = services.stores.bookings
-      .chats(input.bookingID)
-      .map((row) => chatRecord(row, origin));
-    return listAnswer(results, 'Booking chat', 'No messages yet');
+    // Kept as JSON while no message (or name) changed: a long chat is read again after every send.
+    const store = services.stores.bookings;
+    return keptAnswersOf(store).take(
+      JSON.stringify(['chat', input.bookingID, origin]),
+      store.chatVersion(),
+      () =>
+        listAnswer(
+          store.chats(input.bookingID).map((row) => chatRecord(row, origin)),
+          'Booking chat',
+          'No messages yet',
+        ),
+    );
   }),
 
   SaveClientDriverAsFavourite: operation(ofBooking, ({ input, user, services }) => {
