@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { rowKeys, type RowIdOf } from '../../data/rowKeys';
 
@@ -13,12 +13,38 @@ export const LIST_BATCHES = {
   windowSize: 9,
 } as const;
 
-/** A `keyExtractor` keying each row by its identifier, or its content when it has none. */
+/**
+ * Rows whose keys and places are worked out before a long list first draws; the rest are worked
+ * out right after (a list asks for its last row's key and place on its first render, which would
+ * otherwise cost a pass over every row before the first one shows).
+ */
+export const HEAD_ROWS = 64;
+
+/**
+ * `build(upTo)` for the first rows at once, then for all of them after the first draw. `build`
+ * changes with the rows it reads, and a new one starts again from its head.
+ */
+function useHeadFirst<T>(total: number, build: (upTo: number) => T): T {
+  const head = useMemo(() => build(Math.min(total, HEAD_ROWS)), [build, total]);
+  const [whole, setWhole] = useState<{ build: (upTo: number) => T; value: T } | null>(null);
+  useEffect(() => {
+    if (total <= HEAD_ROWS) return undefined;
+    const timer = setTimeout(() => setWhole({ build, value: build(total) }), 0);
+    return () => clearTimeout(timer);
+  }, [build, total]);
+  return total > HEAD_ROWS && whole?.build === build ? whole.value : head;
+}
+
+/**
+ * A `keyExtractor` keying each row by its identifier, or its content when it has none. A row
+ * past the head, until the rest are keyed, gets a key of its place that no row's own key takes.
+ */
 export function useRowKeys<Row>(
   rows: readonly Row[],
   idOf: RowIdOf<Row>,
 ): (row: Row, index: number) => string {
-  const keys = useMemo(() => rowKeys(rows, idOf), [rows, idOf]);
+  const build = useCallback((upTo: number) => rowKeys(rows.slice(0, upTo), idOf), [rows, idOf]);
+  const keys = useHeadFirst(rows.length, build);
   return useCallback((_row: Row, index: number) => keys[index] ?? `i:${index}`, [keys]);
 }
 
@@ -42,25 +68,40 @@ interface ItemLayout {
  * them): the offsets are summed once per list, so a long list places any row, the last one
  * included, without measuring the rows before it. A row whose drawn height differs a little from
  * its estimate still shows whole; only the space kept for rows off screen is off by as much.
+ * Past the head, until the rest are summed, rows are placed at the head's average height: only
+ * the space kept below the first screenful moves when they are.
  */
 export function useRowLayouts<Row>(
   rows: readonly Row[],
   heightOf: (row: Row) => number,
   before = 0,
 ): (data: unknown, index: number) => ItemLayout {
+  const build = useCallback(
+    (upTo: number) => {
+      const offsets = new Float64Array(upTo + 1);
+      offsets[0] = before;
+      for (let index = 0; index < upTo; index++) {
+        offsets[index + 1] = offsets[index] + heightOf(rows[index]);
+      }
+      return offsets;
+    },
+    [rows, heightOf, before],
+  );
+  const offsets = useHeadFirst(rows.length, build);
   return useMemo(() => {
-    const offsets = new Float64Array(rows.length + 1);
-    offsets[0] = before;
-    rows.forEach((row, index) => {
-      offsets[index + 1] = offsets[index] + heightOf(row);
-    });
+    const summed = offsets.length - 1;
+    const end = offsets[summed];
+    const average = summed > 0 ? (end - before) / summed : 0;
     const last = rows.length;
     return (_data: unknown, index: number) => {
       const at = Math.min(Math.max(index, 0), last);
+      if (at >= summed && summed < last) {
+        return { length: average, offset: end + (at - summed) * average, index };
+      }
       const next = Math.min(at + 1, last);
       return { length: offsets[next] - offsets[at], offset: offsets[at], index };
     };
-  }, [rows, heightOf, before]);
+  }, [offsets, rows.length, before]);
 }
 
 /** An average glyph's width as a share of the font size, for the app's (Latin) texts. */
