@@ -29,31 +29,16 @@ describe('useRowLayouts', () => {
 });
 
 describe('a list longer than its head', () => {
-  // The head's rows are 100 high, the rest 50: until they are summed they stand at 100.
   const rows = Array.from({ length: HEAD_ROWS + 100 }, (_row, index) => index);
-  const heightOf = (row: number) => (row < HEAD_ROWS ? 100 : 50);
   const idOf = (row: number) => row;
 
-  test('places and keys the head at once and every row exactly right after', async () => {
-    const { result } = renderHook(() => ({
-      layout: useRowLayouts(rows, heightOf),
-      key: useRowKeys(rows, idOf),
-    }));
+  test('keys the head at once and every row by its own key right after', async () => {
+    const { result } = renderHook(() => useRowKeys(rows, idOf));
     const last = rows.length - 1;
-    expect(result.current.layout(rows, HEAD_ROWS - 1)).toEqual({
-      index: HEAD_ROWS - 1,
-      offset: (HEAD_ROWS - 1) * 100,
-      length: 100,
-    });
-    expect(result.current.key(HEAD_ROWS - 1, HEAD_ROWS - 1)).toBe(`id:${HEAD_ROWS - 1}`);
-    expect(result.current.layout(rows, last).offset).toBe(last * 100);
-    expect(result.current.key(last, last)).not.toBe(`id:${last}`);
-
-    await waitFor(() => expect(result.current.key(last, last)).toBe(`id:${last}`));
-    expect(result.current.layout(rows, last)).toEqual({
-      index: last,
-      offset: HEAD_ROWS * 100 + (last - HEAD_ROWS) * 50,
-      length: 50,
-    });
+    expect(result.current(HEAD_ROWS - 1, HEAD_ROWS - 1)).toBe(`id:${HEAD_ROWS - 1}`);
+    const before = result.current(last, last);
+    expect(before).not.toBe(`id:${last}`);
+    expect(rows.slice(0, HEAD_ROWS).map((row) => `id:${row}`)).not.toContain(before);
+    await waitFor(() => expect(result.current(last, last)).toBe(`id:${last}`));
   });
 });

@@ -14,9 +14,10 @@ export const LIST_BATCHES = {
 } as const;
 
 /**
- * Rows whose keys and places are worked out before a long list first draws; the rest are worked
- * out right after (a list asks for its last row's key and place on its first render, which would
- * otherwise cost a pass over every row before the first one shows).
+ * Rows keyed before a long list first draws; the rest are keyed right after (a list asks for its
+ * last row's key on its first render, which would otherwise cost a pass over every row before
+ * the first one shows). Places are all worked out at once: a list whose rows moved after the
+ * first draw would have to be scrolled again.
  */
 export const HEAD_ROWS = 64;
 
@@ -68,40 +69,25 @@ interface ItemLayout {
  * them): the offsets are summed once per list, so a long list places any row, the last one
  * included, without measuring the rows before it. A row whose drawn height differs a little from
  * its estimate still shows whole; only the space kept for rows off screen is off by as much.
- * Past the head, until the rest are summed, rows are placed at the head's average height: only
- * the space kept below the first screenful moves when they are.
  */
 export function useRowLayouts<Row>(
   rows: readonly Row[],
   heightOf: (row: Row) => number,
   before = 0,
 ): (data: unknown, index: number) => ItemLayout {
-  const build = useCallback(
-    (upTo: number) => {
-      const offsets = new Float64Array(upTo + 1);
-      offsets[0] = before;
-      for (let index = 0; index < upTo; index++) {
-        offsets[index + 1] = offsets[index] + heightOf(rows[index]);
-      }
-      return offsets;
-    },
-    [rows, heightOf, before],
-  );
-  const offsets = useHeadFirst(rows.length, build);
   return useMemo(() => {
-    const summed = offsets.length - 1;
-    const end = offsets[summed];
-    const average = summed > 0 ? (end - before) / summed : 0;
+    const offsets = new Float64Array(rows.length + 1);
+    offsets[0] = before;
+    rows.forEach((row, index) => {
+      offsets[index + 1] = offsets[index] + heightOf(row);
+    });
     const last = rows.length;
     return (_data: unknown, index: number) => {
       const at = Math.min(Math.max(index, 0), last);
-      if (at >= summed && summed < last) {
-        return { length: average, offset: end + (at - summed) * average, index };
-      }
       const next = Math.min(at + 1, last);
       return { length: offsets[next] - offsets[at], offset: offsets[at], index };
     };
-  }, [offsets, rows.length, before]);
+  }, [rows, heightOf, before]);
 }
 
 /** An average glyph's width as a share of the font size, for the app's (Latin) texts. */
