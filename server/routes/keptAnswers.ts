@@ -48,7 +48,7 @@ export class KeptAnswers {
 }
 
 /** Room for a few long lists (months of thousands of records, long chats) per kind and server. */
-const KEPT_BYTES = 64 * 1024 * 1024;
+const KEPT_BYTES = 32 * 1024 * 1024;
 const keptBy = new WeakMap<object, KeptAnswers>();
 
 /** The kept answers of one store (one server's lists of one kind). */
