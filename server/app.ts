@@ -18,7 +18,7 @@ import { checkoutScriptRoutes } from './devservices/checkout';
 import { geocodingRoutes } from './devservices/geocoding';
 import { tileRoutes } from './devservices/tiles';
 import { boundBodies } from './http/bodyBounds';
-import { answerCache } from './http/answerCache';
+import { AnswerCache } from './http/answerCache';
 import { allowOrigins } from './http/cors';
 import { compression } from './http/compression';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorHandler';
@@ -128,7 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ),
     passwords,
     uploads: new UploadSlots(config.uploadsInFlightPerUser),
-    answers: answerCache(db),
+    answers: new AnswerCache(db),
   };
 
   const app = Fastify({

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { tableVersion } from './tableVersions';
 
 export interface BookingRow {
   booking_id: number;
@@ -165,6 +166,12 @@ export function bookingsStore(db: Db) {
   );
 
   return {
+    /** Changes whenever anything a chat shows may have changed. */
+    chatVersion: tableVersion(db, {
+      booking_chats: 'every write',
+      users: ['username', 'first_name', 'last_name'],
+      drivers: 'every write',
+    }),
     own: (bookingId: number, userId: number) => own.get(bookingId, userId),
     ofUser: (userId: number) => ofUser.all(userId),
     history: (bookingId: number) => history.all(bookingId),

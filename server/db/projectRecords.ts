@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { tableVersion } from './tableVersions';
 
 /** Who made a record, where and when, and in which project; every kind of record has these. */
 export interface RecordRow {
@@ -200,8 +201,21 @@ function typeStore(db: Db, type: { table: string; id: string; name: string }) {
   };
 }
 
+/** Every table the lists read, with the columns they show of the shared ones. */
+const LISTS_READ = {
+  ...Object.fromEntries(Object.values(KINDS).map((kind) => [kind.table, 'every write'])),
+  projects: 'every write',
+  departments: 'every write',
+  schemes: 'every write',
+  users: ['first_name', 'last_name'],
+  material_types: 'every write',
+  testing_types: 'every write',
+} as const;
+
 export function projectRecordsStore(db: Db) {
   return {
+    /** Changes whenever anything a record list shows may have changed. */
+    listVersion: tableVersion(db, LISTS_READ),
     procurement: kindStore<MaterialRow>(db, KINDS.procurement),
     testing: kindStore<MaterialRow>(db, KINDS.testing),
     siteVisit: kindStore<SiteVisitRow>(db, KINDS.siteVisit),

@@ -1,17 +1,20 @@
 import Database from 'better-sqlite3';
 
-import { answerCache } from './answerCache';
+import { AnswerCache } from './answerCache';
 
-// The cache on a database of its own: what it hands out after writes that did not last.
-function setUp() {
+// The cache on a database of its own: what it hands out after writes, and what it keeps.
+function setUp(limits = { largestBytes: 1024, budgetBytes: 4096 }) {
   const db = new Database(':memory:');
   db.exec('CREATE TABLE notes (text TEXT)');
-  const cache = answerCache(db, { largestBytes: 1024, budgetBytes: 4096 });
+  const cache = new AnswerCache(db, limits);
   const texts = () => ({
     texts: db.prepare<[], string>('SELECT text FROM notes ORDER BY rowid').pluck().all(),
   });
-  const read = () => JSON.parse(cache.answer('notes', texts).json.toString('utf8')) as unknown;
-  return { db, read };
+  const read = () =>
+    JSON.parse(
+      cache.take('notes', cache.databaseVersion(), texts).json.toString('utf8'),
+    ) as unknown;
+  return { db, cache, read };
 }
 
 test('an answer read inside a transaction that is rolled back is never handed out', () => {
@@ -27,4 +30,26 @@ test('an answer read inside a transaction that is rolled back is never handed ou
   expect(read()).toEqual({ texts: [] });
   db.prepare("INSERT INTO notes VALUES ('kept')").run();
   expect(read()).toEqual({ texts: ['kept'] });
+});
+
+test('keeps answers up to its budget, the least recently read going first', () => {
+  const { cache } = setUp({ largestBytes: 40, budgetBytes: 40 });
+  let made = 0;
+  const answer = (key: string, version = '1') =>
+    cache.take(key, version, () => ({ key, made: ++made })).json.toString();
+  expect(answer('a')).toBe('{"key":"a","made":1}');
+  expect(answer('a')).toBe('{"key":"a","made":1}');
+  expect(answer('a', '2')).toBe('{"key":"a","made":2}');
+  answer('b');
+  // "a" was read last after "b" came in; "c" makes room by dropping "b".
+  answer('a', '2');
+  answer('c');
+  expect([answer('a', '2'), answer('b')]).toEqual(['{"key":"a","made":2}', '{"key":"b","made":5}']);
+});
+
+test('an answer over the largest size is made afresh every time', () => {
+  const { cache } = setUp({ largestBytes: 5, budgetBytes: 100 });
+  let made = 0;
+  const answer = () => cache.take('big', 1, () => ({ made: ++made })).json.toString();
+  expect([answer(), answer()]).toEqual(['{"made":1}', '{"made":2}']);
 });

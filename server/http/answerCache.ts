@@ -1,5 +1,6 @@
 import { changeCounter } from '../db/changeCounter';
 import type { Db } from '../db/database';
+import type { Answer } from './operation';
 
 /** An answer already written out as JSON: sent byte for byte. */
 export class JsonAnswer {
@@ -7,55 +8,87 @@ export class JsonAnswer {
 }
 
 export interface AnswerCacheLimits {
-  /** Answers longer than this are built for every request (they are rare and would crowd out the rest). */
+  /** Answers longer than this are made afresh every time (they would crowd out the rest). */
   largestBytes: number;
-  /** Beyond this many bytes of kept answers the cache starts afresh. */
+  /** Beyond this many bytes of kept answers the least recently read go first. */
   budgetBytes: number;
 }
 
-const DEFAULT_LIMITS: AnswerCacheLimits = { largestBytes: 64 * 1024, budgetBytes: 8 * 1024 * 1024 };
+/** Room for a few long lists (months of thousands of records, long chats) beside the small ones. */
+const DEFAULT_LIMITS: AnswerCacheLimits = {
+  largestBytes: 32 * 1024 * 1024,
+  budgetBytes: 64 * 1024 * 1024,
+};
 
-export type AnswerCache = ReturnType<typeof answerCache>;
+interface Kept {
+  version: string | number;
+  answer: JsonAnswer;
+}
 
 /**
- * Answers of reading operations (the home counts, the project list), kept as the JSON they went
- * out as while the database stays as it was. Every kept answer is dropped at once when anything
- * in the database changed since it was built, whichever tables it read: a commit by any
- * connection, this one or another process's, or a row written through this one (see
- * `changeCounter`). Nothing is kept from inside a transaction, whose writes may still be rolled
- * back. Keys must name everything else an answer depends on (its operation, the user, their
- * company, the input).
+ * Answers of reading operations kept as the JSON they went out as, each under a key naming all
+ * the request gives it (operation, user or company, input, origin) and the version of the data it
+ * was made from. A read with the same key and version is sent the kept bytes: a list read again
+ * costs no query, no objects and no JSON text. Nothing is kept from inside a transaction, whose
+ * writes may still be rolled back.
  */
-export function answerCache(db: Db, limits: AnswerCacheLimits = DEFAULT_LIMITS) {
-  const changes = changeCounter(db);
-  const kept = new Map<string, JsonAnswer>();
-  let keptBytes = 0;
-  let keptAt = -1;
+export class AnswerCache {
+  private readonly entries = new Map<string, Kept>();
+  private bytes = 0;
+  private readonly changes;
 
-  const forgetAll = (state: number) => {
-    kept.clear();
-    keptBytes = 0;
-    keptAt = state;
-  };
+  constructor(
+    private readonly db: Db,
+    private readonly limits: AnswerCacheLimits = DEFAULT_LIMITS,
+  ) {
+    this.changes = changeCounter(db);
+  }
 
-  return {
-    answer(key: string, build: () => Record<string, unknown>): JsonAnswer {
-      if (db.inTransaction) return new JsonAnswer(Buffer.from(JSON.stringify(build())));
-      const state = changes.current();
-      if (state !== keptAt) forgetAll(state);
-      const found = kept.get(key);
-      if (found) return found;
-      const answer = new JsonAnswer(Buffer.from(JSON.stringify(build())));
-      const size = answer.json.length;
-      if (size > limits.largestBytes) return answer;
-      if (keptBytes + size > limits.budgetBytes) forgetAll(state);
-      kept.set(key, answer);
-      keptBytes += size;
-      return answer;
-    },
-    close(): void {
-      kept.clear();
-      changes.close();
-    },
-  };
+  /**
+   * A version that moves on every change to the database, whoever made it: for answers that read
+   * many tables, where naming each would be easy to get wrong.
+   */
+  databaseVersion(): number {
+    return this.changes.current();
+  }
+
+  /** The answer for `key` as JSON, made by `make` unless one of this `version` is kept. */
+  take(key: string, version: string | number, make: () => Answer): JsonAnswer {
+    if (this.db.inTransaction) return serialised(make());
+    const kept = this.entries.get(key);
+    if (kept) {
+      this.drop(key, kept);
+      if (kept.version === version) {
+        this.keep(key, kept);
+        return kept.answer;
+      }
+    }
+    const answer = serialised(make());
+    if (answer.json.length <= this.limits.largestBytes) this.keep(key, { version, answer });
+    return answer;
+  }
+
+  close(): void {
+    this.entries.clear();
+    this.bytes = 0;
+    this.changes.close();
+  }
+
+  private keep(key: string, kept: Kept): void {
+    this.entries.set(key, kept);
+    this.bytes += kept.answer.json.length;
+    for (const [oldKey, old] of this.entries) {
+      if (this.bytes <= this.limits.budgetBytes) break;
+      this.drop(oldKey, old);
+    }
+  }
+
+  private drop(key: string, kept: Kept): void {
+    this.entries.delete(key);
+    this.bytes -= kept.answer.json.length;
+  }
+}
+
+function serialised(answer: Answer): JsonAnswer {
+  return new JsonAnswer(Buffer.from(JSON.stringify(answer)));
 }

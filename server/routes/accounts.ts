@@ -214,12 +214,16 @@ export const accountsOperations: OperationHandlers<'accounts'> = {
 
   // Asked at every visit of Home: kept while nothing in the database changes.
   GetHomePageCount: operation({ companyID: id() }, ({ user, services }) =>
-    services.answers.answer(`home:${user.user_id}:${user.company_id}`, () => ({
-      status: 1,
-      message: 'Home page counts',
-      MyTotalProject: services.stores.projects.countForUser(user.user_id, user.company_id),
-      MyLastAttendanceDate: services.stores.attendance.latestDateTime(user.user_id),
-    })),
+    services.answers.take(
+      JSON.stringify(['home', user.user_id, user.company_id]),
+      services.answers.databaseVersion(),
+      () => ({
+        status: 1,
+        message: 'Home page counts',
+        MyTotalProject: services.stores.projects.countForUser(user.user_id, user.company_id),
+        MyLastAttendanceDate: services.stores.attendance.latestDateTime(user.user_id),
+      }),
+    ),
   ),
 
   UserChangePassword: operation(

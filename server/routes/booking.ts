@@ -67,10 +67,18 @@ export const bookingOperations: OperationHandlers<'booking'> = {
   GetBookingChat: operation(ofBooking, ({ input, user, request, services }) => {
     ownBooking(services, user, input.bookingID);
     const origin = requestOrigin(request);
-    const results = services.stores.bookings
-      .chats(input.bookingID)
-      .map((row) => chatRecord(row, origin));
-    return listAnswer(results, 'Booking chat', 'No messages yet');
+    // Kept as JSON while no message (or name) changed: a long chat is read again after every send.
+    const store = services.stores.bookings;
+    return services.answers.take(
+      JSON.stringify(['chat', input.bookingID, origin]),
+      store.chatVersion(),
+      () =>
+        listAnswer(
+          store.chats(input.bookingID).map((row) => chatRecord(row, origin)),
+          'Booking chat',
+          'No messages yet',
+        ),
+    );
   }),
 
   SaveClientDriverAsFavourite: operation(ofBooking, ({ input, user, services }) => {

@@ -21,16 +21,20 @@ export const projectOperations: OperationHandlers<'project'> = {
     { search: text({ max: 100, optional: true, trim: false }) },
     // Asked at every visit of the project list: kept while nothing in the database changes.
     ({ input, user, services }) =>
-      services.answers.answer(`projects:${user.user_id}:${user.company_id}:${input.search}`, () => {
-        const results = services.stores.projects
-          .searchForUser(user.user_id, user.company_id, input.search)
-          .map(projectRecord);
-        return {
-          status: 1,
-          message: results.length ? 'My projects' : 'No project matches the search',
-          count: results.length,
-          results,
-        };
-      }),
+      services.answers.take(
+        JSON.stringify(['projects', user.user_id, user.company_id, input.search]),
+        services.answers.databaseVersion(),
+        () => {
+          const results = services.stores.projects
+            .searchForUser(user.user_id, user.company_id, input.search)
+            .map(projectRecord);
+          return {
+            status: 1,
+            message: results.length ? 'My projects' : 'No project matches the search',
+            count: results.length,
+            results,
+          };
+        },
+      ),
   ),
 };

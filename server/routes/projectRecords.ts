@@ -7,9 +7,11 @@ import type {
 } from '../db/projectRecords';
 import { requestShape } from '../http/contract';
 import { id, monthStart } from '../http/input';
+import type { JsonAnswer } from '../http/answerCache';
 import { operation, type Answer, type OperationHandlers } from '../http/operation';
 import { requestOrigin } from '../http/origin';
 import { MediaStore } from '../media';
+import type { Services } from '../services';
 import { monthRange } from '../time';
 import { assertAssignedProject } from './projectScope';
 
@@ -100,6 +102,15 @@ function listAnswer(what: string, results: object[], month: boolean): Answer {
 
 const projectID = id();
 
+/**
+ * A list's answer, kept as JSON while nothing it shows was written: asking for the same month
+ * again (a screen opened again, another device of the company) costs no query. Access is checked
+ * on every read before this.
+ */
+function keptList(services: Services, key: (string | number)[], make: () => Answer): JsonAnswer {
+  return services.answers.take(JSON.stringify(key), services.stores.records.listVersion(), make);
+}
+
 export const projectRecordOperations: OperationHandlers<'project'> = {
   GetMaterialTypeList: operation(requestShape('GetMaterialTypeList', {}), ({ user, services }) =>
     listAnswer(
@@ -127,15 +138,22 @@ export const projectRecordOperations: OperationHandlers<'project'> = {
       assertAssignedProject(services, user, input.projectID);
       const { year, month } = input.procurementMonth;
       const origin = requestOrigin(request);
-      const rows = services.stores.records.procurement.list(
-        input.projectID,
-        user.company_id,
-        monthRange(year, month),
-      );
-      return listAnswer(
-        'Material procurement',
-        rows.map((row) => procurementRecord(row, origin)),
-        true,
+      const range = monthRange(year, month);
+      return keptList(
+        services,
+        ['procurement', user.company_id, input.projectID, range.from, range.to, origin],
+        () => {
+          const rows = services.stores.records.procurement.list(
+            input.projectID,
+            user.company_id,
+            range,
+          );
+          return listAnswer(
+            'Material procurement',
+            rows.map((row) => procurementRecord(row, origin)),
+            true,
+          );
+        },
       );
     },
   ),
@@ -146,15 +164,22 @@ export const projectRecordOperations: OperationHandlers<'project'> = {
       assertAssignedProject(services, user, input.projectID);
       const { year, month } = input.testingMonth;
       const origin = requestOrigin(request);
-      const rows = services.stores.records.testing.list(
-        input.projectID,
-        user.company_id,
-        monthRange(year, month),
-      );
-      return listAnswer(
-        'Material testing',
-        rows.map((row) => testingRecord(row, origin)),
-        true,
+      const range = monthRange(year, month);
+      return keptList(
+        services,
+        ['testing', user.company_id, input.projectID, range.from, range.to, origin],
+        () => {
+          const rows = services.stores.records.testing.list(
+            input.projectID,
+            user.company_id,
+            range,
+          );
+          return listAnswer(
+            'Material testing',
+            rows.map((row) => testingRecord(row, origin)),
+            true,
+          );
+        },
       );
     },
   ),
@@ -165,15 +190,22 @@ export const projectRecordOperations: OperationHandlers<'project'> = {
       assertAssignedProject(services, user, input.projectID);
       const { year, month } = input.siteVisitMonth;
       const origin = requestOrigin(request);
-      const rows = services.stores.records.siteVisit.list(
-        input.projectID,
-        user.company_id,
-        monthRange(year, month),
-      );
-      return listAnswer(
-        'Site visit',
-        rows.map((row) => siteVisitRecord(row, origin)),
-        true,
+      const range = monthRange(year, month);
+      return keptList(
+        services,
+        ['siteVisit', user.company_id, input.projectID, range.from, range.to, origin],
+        () => {
+          const rows = services.stores.records.siteVisit.list(
+            input.projectID,
+            user.company_id,
+            range,
+          );
+          return listAnswer(
+            'Site visit',
+            rows.map((row) => siteVisitRecord(row, origin)),
+            true,
+          );
+        },
       );
     },
   ),
@@ -183,12 +215,14 @@ export const projectRecordOperations: OperationHandlers<'project'> = {
     ({ input, user, request, services }) => {
       assertAssignedProject(services, user, input.projectID);
       const origin = requestOrigin(request);
-      const rows = services.stores.records.picture.list(input.projectID, user.company_id);
-      return listAnswer(
-        'Project picture',
-        rows.map((row) => pictureRecord(row, origin)),
-        false,
-      );
+      return keptList(services, ['picture', user.company_id, input.projectID, origin], () => {
+        const rows = services.stores.records.picture.list(input.projectID, user.company_id);
+        return listAnswer(
+          'Project picture',
+          rows.map((row) => pictureRecord(row, origin)),
+          false,
+        );
+      });
     },
   ),
 
@@ -197,12 +231,14 @@ export const projectRecordOperations: OperationHandlers<'project'> = {
     ({ input, user, request, services }) => {
       assertAssignedProject(services, user, input.projectID);
       const origin = requestOrigin(request);
-      const rows = services.stores.records.video.list(input.projectID, user.company_id);
-      return listAnswer(
-        'Project video',
-        rows.map((row) => videoRecord(row, origin)),
-        false,
-      );
+      return keptList(services, ['video', user.company_id, input.projectID, origin], () => {
+        const rows = services.stores.records.video.list(input.projectID, user.company_id);
+        return listAnswer(
+          'Project video',
+          rows.map((row) => videoRecord(row, origin)),
+          false,
+        );
+      });
     },
   ),
 };

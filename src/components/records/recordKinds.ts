@@ -171,6 +171,7 @@ export const PROCUREMENT: RecordKind<MaterialRecord> = {
   upload: 'AddMaterialProcurement',
   form: materialForm('materialTypeID'),
   row: materialRow,
+  idOf: (row) => row.id,
   tap: (row) => ({ route: 'ProcurementDetail', params: { item: row } }),
   afterUpload: 'reload',
 };

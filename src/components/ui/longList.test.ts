@@ -1,6 +1,6 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { textHeight, useRowLayouts } from './longList';
+import { HEAD_ROWS, textHeight, useRowKeys, useRowLayouts } from './longList';
 
 describe('textHeight', () => {
   // 14 px type in 200 px: 25 glyphs a line.
@@ -25,5 +25,20 @@ describe('useRowLayouts', () => {
       { index: 1, offset: 116, length: 300 },
       { index: 2, offset: 416, length: 100 },
     ]);
+  });
+});
+
+describe('a list longer than its head', () => {
+  const rows = Array.from({ length: HEAD_ROWS + 100 }, (_row, index) => index);
+  const idOf = (row: number) => row;
+
+  test('keys the head at once and every row by its own key right after', async () => {
+    const { result } = renderHook(() => useRowKeys(rows, idOf));
+    const last = rows.length - 1;
+    expect(result.current(HEAD_ROWS - 1, HEAD_ROWS - 1)).toBe(`id:${HEAD_ROWS - 1}`);
+    const before = result.current(last, last);
+    expect(before).not.toBe(`id:${last}`);
+    expect(rows.slice(0, HEAD_ROWS).map((row) => `id:${row}`)).not.toContain(before);
+    await waitFor(() => expect(result.current(last, last)).toBe(`id:${last}`));
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { rowKeys, type RowIdOf } from '../../data/rowKeys';
 
@@ -13,12 +13,39 @@ export const LIST_BATCHES = {
   windowSize: 9,
 } as const;
 
-/** A `keyExtractor` keying each row by its identifier, or its content when it has none. */
+/**
+ * Rows keyed before a long list first draws; the rest are keyed right after (a list asks for its
+ * last row's key on its first render, which would otherwise cost a pass over every row before
+ * the first one shows). Places are all worked out at once: a list whose rows moved after the
+ * first draw would have to be scrolled again.
+ */
+export const HEAD_ROWS = 64;
+
+/**
+ * `build(upTo)` for the first rows at once, then for all of them after the first draw. `build`
+ * changes with the rows it reads, and a new one starts again from its head.
+ */
+function useHeadFirst<T>(total: number, build: (upTo: number) => T): T {
+  const head = useMemo(() => build(Math.min(total, HEAD_ROWS)), [build, total]);
+  const [whole, setWhole] = useState<{ build: (upTo: number) => T; value: T } | null>(null);
+  useEffect(() => {
+    if (total <= HEAD_ROWS) return undefined;
+    const timer = setTimeout(() => setWhole({ build, value: build(total) }), 0);
+    return () => clearTimeout(timer);
+  }, [build, total]);
+  return total > HEAD_ROWS && whole?.build === build ? whole.value : head;
+}
+
+/**
+ * A `keyExtractor` keying each row by its identifier, or its content when it has none. A row
+ * past the head, until the rest are keyed, gets a key of its place that no row's own key takes.
+ */
 export function useRowKeys<Row>(
   rows: readonly Row[],
   idOf: RowIdOf<Row>,
 ): (row: Row, index: number) => string {
-  const keys = useMemo(() => rowKeys(rows, idOf), [rows, idOf]);
+  const build = useCallback((upTo: number) => rowKeys(rows.slice(0, upTo), idOf), [rows, idOf]);
+  const keys = useHeadFirst(rows.length, build);
   return useCallback((_row: Row, index: number) => keys[index] ?? `i:${index}`, [keys]);
 }
 

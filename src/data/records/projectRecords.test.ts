@@ -16,6 +16,7 @@ describe('project record decoders', () => {
     const rows = resultsAs({ results: HOSTILE_RESULTS }, materialDecoder('procurement'));
     expect(rows).toEqual([
       {
+        id: null,
         address: '7',
         createdBy: ' ',
         date: '',
@@ -43,20 +44,28 @@ describe('project record decoders', () => {
       {
         materialType: { material_type_name: 'Cement' },
         material_procurement_date: '2026-03-04T10:22:33',
+        material_procurement_id: 7,
       },
     ],
     [
       'testing',
-      { testingType: { testing_type_name: 'Slump' }, material_testing_date: '2026-03-04T10:22:33' },
+      {
+        testingType: { testing_type_name: 'Slump' },
+        material_testing_date: '2026-03-04T10:22:33',
+        material_testing_id: 7,
+      },
     ],
-  ] as const)('reads the %s type and date from their own fields', (kind, entry) => {
+  ] as const)('reads the %s id, type and date from their own fields', (kind, entry) => {
     const row = materialDecoder(kind)({
       ...entry,
       // The other kind's fields must not leak in.
       materialType: kind === 'testing' ? { material_type_name: 'Wrong' } : entry.materialType,
       material_testing_date: kind === 'procurement' ? 'wrong' : entry.material_testing_date,
+      material_testing_id: kind === 'procurement' ? 99 : entry.material_testing_id,
+      material_procurement_id: kind === 'testing' ? 99 : entry.material_procurement_id,
     });
-    expect([row.typeName, row.date]).toEqual([
+    expect([row.id, row.typeName, row.date]).toEqual([
+      7,
       kind === 'procurement' ? 'Cement' : 'Slump',
       '2026-03-04T10:22:33',
     ]);

@@ -27,6 +27,8 @@ interface RecordBase {
 
 /** A material procurement or a material test: the two share one shape but for type and date. */
 export interface MaterialRecord extends RecordBase {
+  /** `material_procurement_id` or `material_testing_id`; null when the server sent none. */
+  id: RecordId | null;
   /** `material_type_name` of `materialType`, or `testing_type_name` of `testingType`. */
   typeName: string;
   material_brand_name: string;
@@ -39,11 +41,17 @@ export interface MaterialRecord extends RecordBase {
 
 const MATERIAL_FIELDS = {
   procurement: {
+    id: 'material_procurement_id',
     type: 'materialType',
     typeName: 'material_type_name',
     date: 'material_procurement_date',
   },
-  testing: { type: 'testingType', typeName: 'testing_type_name', date: 'material_testing_date' },
+  testing: {
+    id: 'material_testing_id',
+    type: 'testingType',
+    typeName: 'testing_type_name',
+    date: 'material_testing_date',
+  },
 } as const;
 
 export type MaterialKind = keyof typeof MATERIAL_FIELDS;
@@ -51,6 +59,7 @@ export type MaterialKind = keyof typeof MATERIAL_FIELDS;
 export function materialDecoder(kind: MaterialKind) {
   const fields = MATERIAL_FIELDS[kind];
   return (entry: Loose): MaterialRecord => ({
+    id: idOf(entry[fields.id]),
     address: text(entry.address),
     createdBy: personName(entry.created_by),
     date: text(entry[fields.date]),
