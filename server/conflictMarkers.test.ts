@@ -12,7 +12,7 @@ const CLOSE_AS_QUOTES = Array(7).fill('>').join(' ');
 const MARKER = new RegExp(`^(${OPEN}|${CLOSE}|${CLOSE_AS_QUOTES})(?: |$)|^\\|{7}(?: |$)`, 'm');
 
 /** The first marker line of a text, with its line number, or null. */
-export function conflictMarker(text: string): { line: number; text: string } | null {
+function conflictMarker(text: string): { line: number; text: string } | null {
   const match = MARKER.exec(text);
   if (!match) return null;
   const line = text.slice(0, match.index).split('\n').length;

@@ -8,7 +8,7 @@ import type { DemoBookingLink } from './db/seedBookings';
 import type { DemoDraftLink } from './db/seedDrafts';
 import { DEFAULTS } from './settings';
 
-export interface StartOptions extends Partial<Omit<ServerOptions, 'dataDir'>> {
+interface StartOptions extends Partial<Omit<ServerOptions, 'dataDir'>> {
   port?: number;
   host?: string;
   dataDir?: string;
@@ -18,7 +18,7 @@ export interface StartOptions extends Partial<Omit<ServerOptions, 'dataDir'>> {
   beforeListen?: Promise<unknown>;
 }
 
-export interface RunningServer {
+interface RunningServer {
   url: string;
   port: number;
   dataDir: string;
@@ -99,7 +99,7 @@ function webLinks(server: RunningServer): string[] {
   return links;
 }
 
-export function draftLink(url: string, draft: DemoDraftLink): string {
+function draftLink(url: string, draft: DemoDraftLink): string {
   const pickup = encodeURIComponent(draft.pickupAddress);
   return `${url}/?open=AddBooking2&draftBookingID=${draft.draftId}&month=${draft.bookingTypeId}&pickupAddress=${pickup}`;
 }

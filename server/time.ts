@@ -1,5 +1,5 @@
 /** Calendar dates and wall-clock times as the corporation's clock shows them. */
-export interface LocalMoment {
+interface LocalMoment {
   /** "2025-04-05" */
   date: string;
   /** "2025-04-05T09:30:15.123000", the server's date-time text (no zone, microseconds). */

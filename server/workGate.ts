@@ -6,7 +6,7 @@ export class BusyError extends Error {
   }
 }
 
-export interface GateOptions {
+interface GateOptions {
   /** Tasks that run at once. */
   inFlight: number;
   /** Tasks that wait for a place. */

@@ -30,7 +30,7 @@ function parse(stored: string): { options: ScryptOptions; salt: Buffer; hash: Bu
   return { options: cost, salt: Buffer.from(salt, 'base64'), hash: Buffer.from(hash, 'base64') };
 }
 
-export interface PasswordOptions {
+interface PasswordOptions {
   /** scrypt's N (a power of two): the memory and time one hash costs. Tests lower it. */
   cost: number;
   /** Hashes computed at once, and hashes waiting; a request beyond both gets a BusyError. */

@@ -14,7 +14,7 @@
  * An attempt counts as a failure from the moment it starts: the password check takes a while,
  * and guesses sent side by side must not all pass the limit before the first one has failed.
  */
-export interface ThrottleLimits {
+interface ThrottleLimits {
   perNameAndAddress: number;
   perAddress: number;
   otherNameWeight: number;
@@ -26,7 +26,7 @@ export interface ThrottleLimits {
 }
 
 /** A started attempt: it stays a failure unless the password proved right or it was not tried. */
-export interface SignInAttempt {
+interface SignInAttempt {
   succeeded(): void;
   /** The password was never checked (the server failed): the attempt does not count. */
   withdrawn(): void;

@@ -11,7 +11,7 @@ export interface AttendanceRow {
   image_file: string;
 }
 
-export interface NewAttendance {
+interface NewAttendance {
   userId: number;
   companyId: number;
   date: string;

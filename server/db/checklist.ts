@@ -1,21 +1,21 @@
 import type { Db } from './database';
 
 export const CHECK_VALUES = ['yes', 'no', 'na'] as const;
-export type CheckValue = (typeof CHECK_VALUES)[number];
+type CheckValue = (typeof CHECK_VALUES)[number];
 
-export interface CheckItemRow {
+interface CheckItemRow {
   site_visit_check_list_id: number;
   site_visit_check_list_name: string;
 }
 
-export interface AnswerRow extends CheckItemRow {
+interface AnswerRow extends CheckItemRow {
   site_visit_answer_id: number;
   check_value: CheckValue;
   remark: string;
   answered_at: string;
 }
 
-export interface NewAnswer {
+interface NewAnswer {
   visitId: number;
   itemId: number;
   value: CheckValue;

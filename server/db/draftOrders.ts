@@ -2,7 +2,7 @@ import type { Db } from './database';
 import type { DraftRow } from './drafts';
 
 /** What step 4 turns into a booking. */
-export interface DraftBooking {
+interface DraftBooking {
   draft: DraftRow;
   mobile: string;
   houseNo: string;

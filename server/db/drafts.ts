@@ -64,7 +64,7 @@ export interface DraftRow {
   created_date: string;
 }
 
-export interface DraftFare {
+interface DraftFare {
   vehicleTypeId: number;
   months: number;
   days: number;
@@ -77,7 +77,7 @@ export interface DraftFare {
   oneWayPaise: number;
 }
 
-export interface NewDraft {
+interface NewDraft {
   companyId: number;
   userId: number;
   subTypeId: number;

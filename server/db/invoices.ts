@@ -10,7 +10,7 @@ export interface InvoiceRow {
   amount_paise: number;
 }
 
-export interface NewPayment {
+interface NewPayment {
   bookingId: number;
   paidPaise: number;
   referenceNumber: string;

@@ -27,7 +27,7 @@ import type { Stores } from './stores';
 
 export const DEMO_USER_KEY = 'demo_user_id';
 
-export interface SeedOptions {
+interface SeedOptions {
   demoUsername: string;
   demoPassword: string;
   timeZone: string;

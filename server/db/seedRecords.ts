@@ -8,7 +8,7 @@ import type { NewRecord } from './projectRecords';
 import type { Stores } from './stores';
 
 /** Set once the demo records are in, so that they are added to a database only once. */
-export const RECORDS_SEEDED_KEY = 'project_records_seeded';
+const RECORDS_SEEDED_KEY = 'project_records_seeded';
 
 const BRANDS = [
   'UltraTech OPC 53, batch UT-2291',

@@ -4,13 +4,13 @@ import type { UserRow } from './users';
 /** Sessions: a user keeps this many most recent tokens (one per device as a rule). */
 const TOKENS_KEPT_PER_USER = 20;
 /** A token's last use is written at most this often: one write per request would be wasteful. */
-export const LAST_USE_PRECISION_MS = 60_000;
+const LAST_USE_PRECISION_MS = 60_000;
 /**
  * How long a looked-up token (and its owner's row) is answered from memory. Every change of the
  * token table made here (sign-in, pruning, revoking, idle expiry) and every write to the owner's
  * row clears it at once; the age bounds what another writer of the same file could leave stale.
  */
-export const TOKEN_CACHE_MS = 5_000;
+const TOKEN_CACHE_MS = 5_000;
 /** Beyond this many cached tokens the cache starts afresh, whatever the number of sessions. */
 const TOKEN_CACHE_LIMIT = 10_000;
 

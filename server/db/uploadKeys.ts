@@ -1,6 +1,6 @@
 import type { Db } from './database';
 
-export interface RememberedUpload {
+interface RememberedUpload {
   answer: Record<string, unknown>;
   /** The digest of the request the key first came with (null for keys kept from before). */
   digest: string | null;

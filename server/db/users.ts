@@ -25,7 +25,7 @@ export interface UserRow {
   location_updated_at: string | null;
 }
 
-export interface ProfileChange {
+interface ProfileChange {
   firstName: string;
   lastName: string;
   email: string;

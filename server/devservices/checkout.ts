@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
  * try (as the real checkout does), and "Close" (or Escape) dismisses it. It takes the focus while
  * open, keeps Tab inside, and hands the focus back when it goes. Nothing is charged.
  */
-export const CHECKOUT_SCRIPT = String.raw`(function () {
+const CHECKOUT_SCRIPT = String.raw`(function () {
   'use strict';
   var counter = 0;
   function text(value) { return value === undefined || value === null ? '' : String(value); }

@@ -62,7 +62,7 @@ function nearest(lat: number, lng: number): { place: DemoPlace; metres: number }
   return best;
 }
 
-export function reverseGeocode(lat: number, lng: number): GeocodeResult[] {
+function reverseGeocode(lat: number, lng: number): GeocodeResult[] {
   const near = nearest(lat, lng);
   const fallbackArea =
     near && near.metres <= NEARBY_RADIUS_M
@@ -78,7 +78,7 @@ export function reverseGeocode(lat: number, lng: number): GeocodeResult[] {
   return near && near.metres <= EXACT_RADIUS_M ? [placeResult(near.place), fallback] : [fallback];
 }
 
-export function forwardGeocode(address: string): GeocodeResult[] {
+function forwardGeocode(address: string): GeocodeResult[] {
   const wanted = address.trim().toLowerCase();
   return DEMO_PLACES.filter(
     (place) =>
@@ -94,7 +94,7 @@ type Query = Partial<Record<string, string | string[]>>;
 const single = (value: string | string[] | undefined): string | undefined =>
   Array.isArray(value) ? value[0] : value;
 
-export function geocodeAnswer(query: Query, expectedKey: string) {
+function geocodeAnswer(query: Query, expectedKey: string) {
   const key = single(query.key);
   if (!key) {
     return {

@@ -74,7 +74,7 @@ const single = (value: string | string[] | undefined): string | undefined =>
   Array.isArray(value) ? value[0] : value;
 
 /** The public service's refusal of a missing or wrong key; null when the key is right. */
-export function keyRefusal(query: Query, expectedKey: string) {
+function keyRefusal(query: Query, expectedKey: string) {
   const key = single(query.key);
   if (!key) {
     return {
@@ -126,7 +126,7 @@ function prediction(place: DemoPlace, matched: { offset: number; length: number 
 }
 
 /** The Place Autocomplete answer: every demo place whose address holds each word typed. */
-export function autocompleteAnswer(query: Query, expectedKey: string) {
+function autocompleteAnswer(query: Query, expectedKey: string) {
   const refused = keyRefusal(query, expectedKey);
   if (refused) return { ...refused, predictions: [] };
   const input = single(query.input);
@@ -155,7 +155,7 @@ export function autocompleteAnswer(query: Query, expectedKey: string) {
 }
 
 /** The Place Details answer for a demo place's id, with the address and the position. */
-export function placeDetailsAnswer(query: Query, expectedKey: string) {
+function placeDetailsAnswer(query: Query, expectedKey: string) {
   const refused = keyRefusal(query, expectedKey);
   if (refused) return { ...refused, html_attributions: [] };
   const placeId = single(query.place_id);

@@ -4,7 +4,7 @@ import { renderMapTile } from '../pictures/mapTile';
 import { BusyError, WorkGate } from '../workGate';
 
 /** Deepest zoom served (the web map stops at 19). */
-export const MAX_TILE_ZOOM = 22;
+const MAX_TILE_ZOOM = 22;
 /** Tiles kept in memory (about 1 KB each); the oldest-used leaves first. */
 const CACHED_TILES = 2048;
 /** Tiles drawn at once and waiting; beyond them a request is asked to come again. */
@@ -17,11 +17,7 @@ const TILE_FILE = /^(0|[1-9]\d{0,6})\.png$/;
 type TileAddress = { z: number; x: number; y: number };
 
 /** The tile named by the path, a 400 for a malformed one, a 404 for one outside the world. */
-export function parseTileAddress(
-  z: string,
-  x: string,
-  file: string,
-): TileAddress | { error: 400 | 404 } {
+function parseTileAddress(z: string, x: string, file: string): TileAddress | { error: 400 | 404 } {
   const y = TILE_FILE.exec(file)?.[1];
   if (!WHOLE_NUMBER.test(z) || !WHOLE_NUMBER.test(x) || y === undefined) return { error: 400 };
   const address = { z: Number(z), x: Number(x), y: Number(y) };

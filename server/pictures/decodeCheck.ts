@@ -13,12 +13,12 @@ const DECODABLE = new Set(['image/jpeg', 'image/png', 'image/webp']);
 /** The side of the picture a check decodes into: JPEG and WebP shrink while they load. */
 const SAMPLE_SIDE = 64;
 /** Seconds a client is told to wait when every decoding place is taken. */
-export const DECODE_RETRY_SECONDS = 5;
+const DECODE_RETRY_SECONDS = 5;
 
 // Each check reads a new file once: keeping decoded images around would only hold memory.
 sharp.cache(false);
 
-export interface ContentCheckOptions {
+interface ContentCheckOptions {
   /** Pictures with more pixels than this are refused before they are decoded. */
   maxPixels: number;
   /** Pictures decoded at once, waiting, and held by one account (running and waiting). */

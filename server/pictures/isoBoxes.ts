@@ -3,7 +3,7 @@ import type { FileHandle } from 'node:fs/promises';
 import { createFile, MP4BoxBuffer, type ISOFile } from 'mp4box';
 
 /** A top-level box of an ISO media file (MP4, MOV, 3GP, HEIC). */
-export interface TopBox {
+interface TopBox {
   type: string;
   start: number;
   size: number;

@@ -14,9 +14,9 @@ import type { Rgb } from './jpeg';
  * is an H.264 IDR picture of uncompressed (I_PCM) macroblocks: big for its size, but any H.264
  * decoder plays it and no encoder is needed. Baseline profile, 4:2:0, one track, no sound.
  */
-export type FramePainter = (x: number, y: number, frame: number) => Rgb;
+type FramePainter = (x: number, y: number, frame: number) => Rgb;
 
-export interface VideoOptions {
+interface VideoOptions {
   /** Multiples of 16. */
   width: number;
   height: number;

@@ -11,7 +11,7 @@ const STRUCTURE = new Set(['ftyp', 'moov']);
  * Whether an MP4, MOV or 3GP file holds a video track with a duration and samples, all of whose
  * data lies inside the file; read from its boxes, without decoding a frame.
  */
-export async function hasIsoVideo(file: FileHandle, fileSize: number): Promise<boolean> {
+async function hasIsoVideo(file: FileHandle, fileSize: number): Promise<boolean> {
   const boxes = await topLevelBoxes(file, fileSize);
   if (!boxes || !boxes.some((box) => box.type === 'moov')) return false;
   const iso = await parseStructure(file, boxes, STRUCTURE, MAX_STRUCTURE_BYTES);

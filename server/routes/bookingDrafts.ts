@@ -69,7 +69,7 @@ function feeAmount(): Field<number> {
 
 const PAYMENT_ID = paymentIdField();
 
-export const BOOKING_CONFIRMED = 'Your booking is confirmed.';
+const BOOKING_CONFIRMED = 'Your booking is confirmed.';
 
 /**
  * Step 4 again on a draft already booked. A charge is never lost: a payment id not seen before

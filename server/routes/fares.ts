@@ -1,7 +1,7 @@
 import type { DraftRow, VehicleTypeRow } from '../db/drafts';
 import { Refusal } from '../http/errors';
 
-export interface Duration {
+interface Duration {
   months: number;
   days: number;
   hours: number;
@@ -36,7 +36,7 @@ const HOURS_PER_DAY = 10;
 const FEE_PAISE: Record<number, number> = { 1: 100_000, 2: 0, 4: 25_000 };
 const OUT_STATION_ONE_WAY_PAISE = 30_000;
 
-export interface Fare {
+interface Fare {
   priceName: string;
   basePaise: number;
   feePaise: number;

@@ -24,7 +24,7 @@ export function paymentIdField(): Field<string> {
 }
 
 /** The ways a payment reaches a booking: 1 cash (entered at the office), 3 the online checkout. */
-export const PAYMENT_MODES: ReadonlyMap<number, string> = new Map([
+const PAYMENT_MODES: ReadonlyMap<number, string> = new Map([
   [1, 'Cash'],
   [3, 'Online'],
 ]);

@@ -11,7 +11,7 @@ const u32 = (value: number) => {
 };
 const text = (value: string) => Buffer.from(value, 'latin1');
 
-export function isoBox(type: string, ...parts: Buffer[]): Buffer {
+function isoBox(type: string, ...parts: Buffer[]): Buffer {
   const body = Buffer.concat(parts);
   return Buffer.concat([u32(body.length + 8), text(type), body]);
 }

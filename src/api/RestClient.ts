@@ -1,9 +1,9 @@
 import { buildQuery } from './query';
 
 export type RequestRecord = Record<string, unknown>;
-export type HttpMethod = 'GET' | 'POST';
+type HttpMethod = 'GET' | 'POST';
 
-export interface RestClientOptions {
+interface RestClientOptions {
   headers?: Record<string, string>;
 }
 

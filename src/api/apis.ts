@@ -15,7 +15,7 @@ type OperationMethod = (request?: RequestRecord) => Promise<unknown>;
  * One method per operation of a client, taking the operation's request as the contract types
  * it: go to the definition of `api.GetBookingHistory` to land on its request's row.
  */
-export type OperationMethods<Name extends OperationName> = {
+type OperationMethods<Name extends OperationName> = {
   readonly [K in keyof OperationRequests as K extends Name ? K : never]: (
     request: OperationRequests[K],
   ) => Promise<unknown>;
@@ -44,7 +44,7 @@ export class PublicApi extends RestClient {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PublicApi extends OperationMethods<PublicOperationName> {}
 
-export interface ServiceApiOptions {
+interface ServiceApiOptions {
   baseUrl?: string;
   /**
    * The token is the stored one (the default): a refusal of it ends the session. Off for the

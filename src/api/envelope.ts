@@ -28,12 +28,6 @@ export function messageOf(answer: ResponseEnvelope | null | undefined): string {
   return textOf(answer?.message) || textOf(answer?.detail);
 }
 
-/** `results` as a list of records; anything else is an empty list. */
-export function resultsOf(answer: ResponseEnvelope | null | undefined): ResponseEnvelope[] {
-  const results = answer?.results;
-  return Array.isArray(results) ? results.filter(isEnvelope) : [];
-}
-
 export function recordOf(value: unknown): ResponseEnvelope {
   return isEnvelope(value) ? value : {};
 }

@@ -1,5 +1,5 @@
 /** Percent-encodes as UTF-8, leaving only letters, digits and - _ . ~ as they are. */
-export function percentEncode(text: string): string {
+function percentEncode(text: string): string {
   return encodeURIComponent(text).replace(
     /[!'()*]/g,
     (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`,

@@ -39,7 +39,7 @@ async function readStoredJson(key: string): Promise<unknown> {
 }
 
 /** The stored sign-in record; null when missing or unreadable. */
-export async function readLoginInfo(): Promise<ResponseEnvelope | null> {
+async function readLoginInfo(): Promise<ResponseEnvelope | null> {
   const record = await readStoredJson(LOGIN_INFO_KEY);
   return isEnvelope(record) ? record : null;
 }

@@ -1,8 +1,8 @@
 /** The refusal a token-authenticated server gives for a token it no longer knows. */
-export const INVALID_TOKEN = 'Invalid token.';
+const INVALID_TOKEN = 'Invalid token.';
 
 /** A call made with the stored token was refused because the token is no longer valid. */
-export class TokenRefusedError extends Error {
+class TokenRefusedError extends Error {
   constructor(readonly authorization: string) {
     super('The server no longer accepts the stored token');
     this.name = 'TokenRefusedError';
@@ -21,7 +21,7 @@ export function checkTokenAccepted(status: number, body: unknown, authorization:
   }
 }
 
-export type SessionExpiryHandler = (authorization: string) => Promise<void>;
+type SessionExpiryHandler = (authorization: string) => Promise<void>;
 
 let handler: SessionExpiryHandler | null = null;
 let queue: Promise<void> = Promise.resolve();

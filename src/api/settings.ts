@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-export interface Settings {
+interface Settings {
   serverBaseUrl: string;
   bookingServiceBaseUrl: string;
   storeListingUrl: string;

@@ -20,7 +20,7 @@ export type ReportOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'failed' };
 
-export const REFUSED_WITHOUT_MESSAGE = 'The server did not record this payment.';
+const REFUSED_WITHOUT_MESSAGE = 'The server did not record this payment.';
 
 /** "Call 1800 123 4567 for help." (nothing when no support number is set). */
 export function supportLine(): string {
@@ -84,9 +84,6 @@ export function sendReport(session: Session, report: KeptReport): Promise<Report
   inFlight.set(report.id, sending);
   return sending;
 }
-
-/** Whether any report is on its way from this device now. */
-export const reportInFlight = () => inFlight.size > 0;
 
 /** Sends every waiting report of the user, oldest first, one at a time. */
 export async function sendWaitingReports(session: Session): Promise<void> {

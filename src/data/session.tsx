@@ -5,7 +5,7 @@ import { rootNavigation } from '../navigation/navigationRef';
 import { loadSessionOrSignIn } from '../navigation/useSessionGuard';
 
 /** Where every hook of the data layer takes the signed-in session from. */
-export interface SessionSource {
+interface SessionSource {
   /**
    * The stored session, read afresh for a screen about to call the server. When it is missing or
    * unreadable the session ends (the login screen opens) and the answer is null.

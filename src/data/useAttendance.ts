@@ -22,7 +22,7 @@ const YEAR_LIST_YEAR = 2022;
 
 const decodeYear = lookupDecoder('year_id', 'year_name');
 
-export interface AttendanceOpening {
+interface AttendanceOpening {
   watcher: ConnectivityWatcher;
   /** The month shown: loaded once the position and the session are known, and after a send. */
   year: number | string;

@@ -27,7 +27,7 @@ export function driverFound(booking: BookingRecord | null): booking is BookingRe
   );
 }
 
-export interface ConfirmationRoute {
+interface ConfirmationRoute {
   watcher: ConnectivityWatcher;
   draftBookingID: RecordId;
   month: string;

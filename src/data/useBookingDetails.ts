@@ -38,7 +38,7 @@ const SILENT: CallRules['quiet'] = { refusal: true, failure: true };
 
 export const PAYMENT_WAITING =
   'A payment of this booking is still being recorded. Wait for it before paying again.';
-export const PENDING_NOT_CHECKED = 'The amount to pay could not be checked. Try again.';
+const PENDING_NOT_CHECKED = 'The amount to pay could not be checked. Try again.';
 export const NOTHING_TO_PAY = 'Nothing is left to pay on this booking.';
 
 /** What the screen shows; null lists have not answered yet. */

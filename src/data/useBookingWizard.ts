@@ -29,17 +29,17 @@ export interface PlaceField {
 }
 
 type Step3 = OperationRequests['UpdateBookingDraftStep3'];
-export type BookedDuration = Pick<Step3, 'BookedMonth' | 'BookedDay' | 'BookedHrs'>;
+type BookedDuration = Pick<Step3, 'BookedMonth' | 'BookedDay' | 'BookedHrs'>;
 
 /** What the user chose for draft step 3. */
-export interface TripChoice {
+interface TripChoice {
   vehicleCategoryID: RecordId;
   vehicleTypeID: RecordId;
   duration: BookedDuration;
   start: StartTexts;
 }
 
-export interface WizardOpening {
+interface WizardOpening {
   watcher: ConnectivityWatcher;
   /** Null when the screen was opened without a draft: nothing is loaded or sent. */
   bookingDraftID: number | null;

@@ -5,7 +5,7 @@ import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { useOpenedSession } from './useOpenedSession';
 import { useScreenCalls } from './useScreenCalls';
 
-export interface DriverRatingEntry {
+interface DriverRatingEntry {
   driver_rating: StarCount;
   driver_review: string;
 }

@@ -25,14 +25,14 @@ import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 export const ENTER_MOBILE = 'Enter Mobile Number..!!!';
 export const PAYMENT_RECEIVED = 'Payment received. Tap to complete your booking.';
 export const OFFER_NOT_LOADED = 'This fare offer could not be loaded.';
-export const OFFER_UNREADABLE = 'This fare offer cannot be paid. Go back and choose again.';
-export const OFFER_NOT_CHECKED = 'The fare offer could not be checked. Try again.';
+const OFFER_UNREADABLE = 'This fare offer cannot be paid. Go back and choose again.';
+const OFFER_NOT_CHECKED = 'The fare offer could not be checked. Try again.';
 export const BOOKING_CONFIRMED = 'This booking is confirmed.';
 
 /** Loads fail quietly (the log has them); step 4's message is always shown, once. */
 const SILENT: CallRules['quiet'] = { refusal: true, failure: true };
 
-export interface FareOfferRoute {
+interface FareOfferRoute {
   watcher: ConnectivityWatcher;
   draftBookingID: RecordId;
   /** 1 selects the monthly price list. */

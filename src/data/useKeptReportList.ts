@@ -12,7 +12,7 @@ import {
 import { supportLine } from './reportPayments';
 import { useSession } from './session';
 
-export function removeQuestion(report: KeptReport): string {
+function removeQuestion(report: KeptReport): string {
   const id = report.paymentID || 'none given';
   return [
     `The server did not record this payment. Quote its payment id ${id} when you ask for it.`,

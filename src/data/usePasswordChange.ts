@@ -6,7 +6,7 @@ import { showToast } from '../platform/notices';
 import { useSession } from './session';
 import { useScreenCalls } from './useScreenCalls';
 
-export interface PasswordChange {
+interface PasswordChange {
   oldPassword: string;
   newPassword: string;
   confirmPassword: string;

@@ -9,7 +9,7 @@ import { resultsAs } from './decode';
 import { lookupDecoder, presentOptions, type LookupOption } from './records/workspace';
 import { useScreenCalls } from './useScreenCalls';
 
-export type ProfileLookup =
+type ProfileLookup =
   'GetCountryListAPI' | 'GetGenderListAPI' | 'GetStateListAPI' | 'GetDistrictListAPI';
 
 const DECODERS: Record<ProfileLookup, ReturnType<typeof lookupDecoder>> = {
@@ -27,7 +27,7 @@ const NO_LISTS: Record<ProfileLookup, LookupOption[]> = {
 };
 
 /** The profile form without the fields the sign-in record supplies. */
-export type ProfileEntries = Omit<OperationRequests['UpdateDriverProfile'], 'companyID' | 'userID'>;
+type ProfileEntries = Omit<OperationRequests['UpdateDriverProfile'], 'companyID' | 'userID'>;
 
 type LookupRequest<Name extends ProfileLookup> = Omit<OperationRequests[Name], 'companyID'>;
 

@@ -16,8 +16,8 @@ const LIST_MONTH_FIELDS = {
   GetProjectVideoList: null,
 } as const;
 
-export type RecordListOperation = keyof typeof LIST_MONTH_FIELDS;
-export type TypeListOperation = 'GetMaterialTypeList' | 'GetTestingTypeList';
+type RecordListOperation = keyof typeof LIST_MONTH_FIELDS;
+type TypeListOperation = 'GetMaterialTypeList' | 'GetTestingTypeList';
 
 export interface RecordListSource<Row> {
   operation: RecordListOperation;
@@ -27,12 +27,12 @@ export interface RecordListSource<Row> {
 }
 
 /** The month a list is asked for: months of a fixed year; lists without a filter ignore it. */
-export interface ListMonth {
+interface ListMonth {
   year: number;
   month: number;
 }
 
-export interface RecordList<Row> extends ScreenCalls {
+interface RecordList<Row> extends ScreenCalls {
   rows: Row[];
   /** The last list load brought no list (failed, or refused without one). */
   listNotLoaded: boolean;

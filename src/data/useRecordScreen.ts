@@ -8,7 +8,7 @@ import { usePositionContext, useRecordUpload, type SendKind, type UploadOperatio
 import { useChecklistFlow } from './useChecklistFlow';
 import { useRecordList, type RecordListSource } from './useRecordList';
 
-export interface RecordScreenOpening<Row> {
+interface RecordScreenOpening<Row> {
   watcher: ConnectivityWatcher;
   source: RecordListSource<Row>;
   projectId: RecordId;

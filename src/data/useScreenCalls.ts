@@ -37,7 +37,7 @@ export interface CallRules {
   channel?: string;
 }
 
-export type CallResult =
+type CallResult =
   | { kind: 'success'; answer: ResponseEnvelope }
   | { kind: 'refused'; answer: ResponseEnvelope }
   | { kind: 'failed'; error?: unknown }

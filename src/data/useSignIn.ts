@@ -8,7 +8,7 @@ import { debugLog } from '../platform/log';
 import { showToast } from '../platform/notices';
 import { useScreenCalls, type CallRules } from './useScreenCalls';
 
-export const CREDENTIALS_REFUSED = 'Unable to log in with provided credentials.';
+const CREDENTIALS_REFUSED = 'Unable to log in with provided credentials.';
 
 /**
  * The overlay is held over both steps; a failed call is only logged, and the refusals are told

@@ -19,13 +19,13 @@ export interface ChecklistEntry {
   remark: string;
 }
 
-export interface ChecklistSave {
+interface ChecklistSave {
   visitId: RecordId;
   projectId: RecordId;
   entries: readonly ChecklistEntry[];
 }
 
-export interface SiteVisitChecklist {
+interface SiteVisitChecklist {
   /** Null until the check items have answered once; empty when they failed or had none. */
   items: CheckItem[] | null;
   loadItems(session: Session): Promise<void>;

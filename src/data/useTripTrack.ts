@@ -9,7 +9,7 @@ import { decodeTrackAnswer, NO_TRACK, type TripBooking, type TripTrack } from '.
 import { useOpenedSession } from './useOpenedSession';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
-export const DATA_NOT_FOUND = 'Data not found !!';
+const DATA_NOT_FOUND = 'Data not found !!';
 
 // The booking screens never read an answer's status: a refusal says nothing, its points (if
 // any) are drawn. A failure still lowers the overlay and says so.

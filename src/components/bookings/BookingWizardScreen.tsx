@@ -45,7 +45,7 @@ import { useWizardPlaces, type PlaceField } from './useWizardPlaces';
 import { VehicleRows } from './VehicleRows';
 
 /** The header's title: what the screen is for. */
-export const WIZARD_TITLE = 'Book Driver';
+const WIZARD_TITLE = 'Book Driver';
 
 const watcher = createConnectivityWatcher('BookingWizardScreen');
 

@@ -27,8 +27,7 @@ const watcher = createConnectivityWatcher('OfferScreen');
 
 export const ESTIMATE_NOTE =
   'Estimate fare are based on the booking duration. Prices may vary on change the journey hours';
-export const TERMS_NOTE =
-  'By clicking on Confirm Booking you are agreed with our all terms and condition';
+const TERMS_NOTE = 'By clicking on Confirm Booking you are agreed with our all terms and condition';
 
 export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
   const { draftBookingID, month, data } = route.params;

@@ -6,7 +6,7 @@ import { Icon } from '../ui/Icon';
 import { useRadioGroup } from '../ui/useRadioGroup';
 
 /** The word shown for each number of stars. */
-export const STAR_WORDS: Record<StarCount, string> = {
+const STAR_WORDS: Record<StarCount, string> = {
   1: 'Bad',
   2: 'OK',
   3: 'Good',

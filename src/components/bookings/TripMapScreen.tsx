@@ -22,8 +22,8 @@ const watcher = createConnectivityWatcher('TripMapScreen');
 /** The first view: about 40 km around the device. */
 const SPAN = { latitudeDelta: 0.3922, longitudeDelta: 0.3421 };
 
-export const NO_POSITION = 'Location permission is needed to show the map';
-export const NO_TRIP = 'This booking could not be read, so its trip cannot be shown';
+const NO_POSITION = 'Location permission is needed to show the map';
+const NO_TRIP = 'This booking could not be read, so its trip cannot be shown';
 
 function errorParts(error: unknown): Partial<PositionError> {
   return typeof error === 'object' && error !== null ? (error as Partial<PositionError>) : {};

@@ -7,7 +7,7 @@ import { usePlaceSearch } from '../placeSearch/usePlaceSearch';
 
 export type { PlaceField } from '../../data/useBookingWizard';
 
-export type PlaceSubject = 'pickup' | 'destination';
+type PlaceSubject = 'pickup' | 'destination';
 
 const nowhere = (address: string): PlaceField => ({ address, latitude: '', longitude: '' });
 

@@ -18,10 +18,10 @@ import { LinkPressable } from '../ui/LinkPressable';
 
 const watcher = createConnectivityWatcher('HomeScreen');
 
-export const APP_VERSION_TEXT = 'App Version : 1.8';
+const APP_VERSION_TEXT = 'App Version : 1.8';
 
 /** "name(role)" as the token update tells them; a missing part is left out. */
-export function userTitle(title: UserTitle | null): string {
+function userTitle(title: UserTitle | null): string {
   if (!title) return '';
   return title.fullname + (title.role ? `(${title.role})` : '');
 }

@@ -9,7 +9,7 @@ import { palette, radius, space } from '../../theme';
 export const PAYMENTS_BEING_RECORDED = 'Payments being recorded';
 
 /** "TWB-0103, ₹ 16000.00, 10:42, payment id pay_dev1". */
-export function keptReportLine(report: KeptReport, now: Date = new Date()): string {
+function keptReportLine(report: KeptReport, now: Date = new Date()): string {
   const id = report.paymentID ? `payment id ${report.paymentID}` : 'no payment id';
   return `${report.label}, ₹ ${report.amount}, ${capturedText(report.paidAt, now)}, ${id}`;
 }

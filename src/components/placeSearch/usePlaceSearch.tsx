@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import type { ChosenPlace } from '../../platform/places/types';
 import { PlaceSearchPanel } from './PlaceSearchPanel';
 
-export const SEARCH_CLOSED = 'Place search closed without a choice';
+const SEARCH_CLOSED = 'Place search closed without a choice';
 
 interface OpenSearch {
   subject: string;

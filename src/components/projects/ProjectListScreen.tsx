@@ -21,7 +21,7 @@ const watcher = createConnectivityWatcher('ProjectListScreen');
 const cardLayout = fixedRows(PROJECT_CARD_LENGTH);
 
 /** What a search without a match shows instead of a blank list. */
-export const noProjectMatches = (search: string) => `No project matches "${search.trim()}".`;
+const noProjectMatches = (search: string) => `No project matches "${search.trim()}".`;
 
 export function ProjectListScreen() {
   const navigation = useNavigation();

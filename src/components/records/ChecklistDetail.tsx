@@ -4,7 +4,7 @@ import type { ChecklistAnswer } from '../../data/records/projectRecords';
 import { font, palette, radius, space } from '../../theme';
 import { DetailHeading } from './RecordDetailLayout';
 
-export const NO_CHECKLIST = 'No data found';
+const NO_CHECKLIST = 'No data found';
 
 /** A visit's stored answers in reply order, values as the server gave them; not tappable. */
 export function ChecklistDetail({ answers }: { answers: ChecklistAnswer[] }) {

@@ -13,7 +13,7 @@ export const CHECKLIST_NOT_LOADED = 'The checklist could not be loaded.';
 export const NOT_SAVED_MARK = 'Not saved';
 
 /** The answer of a row; empty while unanswered. */
-export type RowAnswer = CheckAnswer | '';
+type RowAnswer = CheckAnswer | '';
 
 const ANSWERS: PickerOption<RowAnswer>[] = [
   { label: 'Select check', value: '' },
@@ -22,7 +22,7 @@ const ANSWERS: PickerOption<RowAnswer>[] = [
   { label: 'Not Applicable', value: 'na' },
 ];
 
-export type ChecklistRowState = ChecklistRowValues;
+type ChecklistRowState = ChecklistRowValues;
 
 interface ChecklistPanelProps {
   visible: boolean;

@@ -5,7 +5,7 @@ import type { PositionFix } from '../../platform/position/types';
 import { palette } from '../../theme';
 
 /** How much of the country around the device the detail map shows, in degrees. */
-export const DETAIL_MAP_SPAN = { latitudeDelta: 0.3922, longitudeDelta: 0.3421 };
+const DETAIL_MAP_SPAN = { latitudeDelta: 0.3922, longitudeDelta: 0.3421 };
 
 interface DetailMapProps {
   /** The device's fix at opening; the area stays empty without one. */

@@ -10,7 +10,7 @@ interface MaterialDetailVariant {
 }
 
 /** Where the procurement and the testing detail differ; every other line is the same. */
-export const MATERIAL_DETAIL = {
+const MATERIAL_DETAIL = {
   procurement: {
     title: 'Procurement Detail',
     typeLabel: 'Material type :',

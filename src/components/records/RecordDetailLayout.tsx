@@ -8,13 +8,13 @@ import { WaitOverlay } from '../ui/WaitOverlay';
 import { DetailMap } from './DetailMap';
 import { RecordVideo } from './RecordVideo';
 
-export interface DetailLine {
+interface DetailLine {
   label: string;
   value: string;
 }
 
 /** A bold label, a blank and the value, as one text. */
-export function DetailLabelLine({ label, value }: DetailLine) {
+function DetailLabelLine({ label, value }: DetailLine) {
   return (
     <Text style={styles.line}>
       <Text style={styles.label}>{label}</Text> {value}
@@ -26,7 +26,7 @@ export function DetailHeading({ children }: { children: string }) {
   return <Text style={[styles.line, styles.label]}>{children}</Text>;
 }
 
-export interface RecordDetailLayoutProps {
+interface RecordDetailLayoutProps {
   title: string;
   /** The label lines above the video, in order. */
   lines: DetailLine[];

@@ -46,7 +46,7 @@ export type PanelControl =
       then: 'next' | 'send';
     };
 
-export interface FormInput {
+interface FormInput {
   loginInfo: ResponseEnvelope;
   position: PositionValues;
   projectId: RecordId;

@@ -18,7 +18,7 @@ import { MakerLogo, OrganisationLogo } from '../ui/Logos';
 const watcher = createConnectivityWatcher('SplashScreen');
 
 /** Both start-up steps wait this long after the splash screen comes up. */
-export const SPLASH_STEP_MS = 1000;
+const SPLASH_STEP_MS = 1000;
 
 /** Offers the store listing: the server announces a newer build than the installed one. */
 function offerUpdate(): void {

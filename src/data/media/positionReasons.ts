@@ -2,7 +2,7 @@
 export type PositionProblem = 'position' | 'address';
 
 /** Where a reason is shown: in place of a list, on a screen without a list, or on an add control. */
-export type ReasonPlace = 'list' | 'screen' | 'add';
+type ReasonPlace = 'list' | 'screen' | 'add';
 
 const REASONS: Record<PositionProblem, Record<ReasonPlace, string>> = {
   position: {

@@ -11,7 +11,7 @@ import { formText } from './uploadForm';
 export type { UnsentRecord } from '../../platform/unsentStore/types';
 
 /** The shelf of the signed-in user: another user of the device never sees or sends it. */
-export function unsentOwner(loginInfo: ResponseEnvelope): string {
+function unsentOwner(loginInfo: ResponseEnvelope): string {
   const user = formText(loginInfo.userID) || textOf(loginInfo.username);
   return `c${formText(loginInfo.companyID)}-u${user}`;
 }
@@ -72,8 +72,7 @@ export function showNotKept(limitBytes: number | null): void {
   });
 }
 
-export type KeepResult =
-  { kept: true; record: UnsentRecord } | { kept: false; limitBytes: number | null };
+type KeepResult = { kept: true; record: UnsentRecord } | { kept: false; limitBytes: number | null };
 
 /** Keeps a form on the device; says nothing, the caller decides when "Not kept" is told. */
 export async function keepUnsentQuietly(
@@ -90,21 +89,6 @@ export async function keepUnsentQuietly(
     debugLog('Unsent record not kept:', error);
     return { kept: false, limitBytes: null };
   }
-}
-
-/**
- * Keeps a form that did not reach the server. Says so when it cannot be kept; resolves the
- * record, or null when it was not kept.
- */
-export async function keepUnsent(
-  loginInfo: ResponseEnvelope,
-  about: UnsentAbout,
-  parts: readonly FormPart[],
-): Promise<UnsentRecord | null> {
-  const result = await keepUnsentQuietly(loginInfo, about, parts);
-  if (result.kept) return result.record;
-  showNotKept(result.limitBytes);
-  return null;
 }
 
 /**

@@ -32,7 +32,7 @@ export function isUploadOfKeyInFlight(key: string): boolean {
 }
 
 /** Called with `isUploadInFlight()` each time an upload starts or ends. */
-export const onUploadsInFlightChange = changes.subscribe;
+const onUploadsInFlightChange = changes.subscribe;
 
 /** Re-renders on every start and end of an upload; gives the keys on their way. */
 export function useUploadKeysInFlight(): ReadonlySet<string> {

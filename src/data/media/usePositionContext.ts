@@ -25,7 +25,7 @@ export interface PositionValues {
   pickupAddress: string;
 }
 
-export interface PositionContextOptions {
+interface PositionContextOptions {
   /** The screen kind's watcher, ended once the first address is known. */
   watcher: ConnectivityWatcher;
   /** The screen's calls: their overlay covers the address lookup. */
@@ -34,7 +34,7 @@ export interface PositionContextOptions {
   onSession(session: Session, position: PositionValues): void;
 }
 
-export interface PositionContext extends PositionValues {
+interface PositionContext extends PositionValues {
   session: Session | null;
   /** Why the last attempt gave no session, for the screen to show; null when none failed. */
   problem: PositionProblem | null;

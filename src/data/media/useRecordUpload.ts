@@ -30,7 +30,7 @@ export const DISCARD_QUESTION =
 /** A record sent from the screen's form, or a kept one sent again from its list. */
 export type SendKind = 'sent' | 'resent';
 
-export interface RecordUploadOptions {
+interface RecordUploadOptions {
   operation: UploadOperation;
   /** The position context's: the session, or null after telling the user why there is none. */
   requireSession(): Session | null;

@@ -14,7 +14,7 @@ export interface BookingDraft {
   bookingSubType: { booking_sub_type_name: string };
 }
 
-export function decodeBookingDraft(entry: Loose): BookingDraft {
+function decodeBookingDraft(entry: Loose): BookingDraft {
   const bookingType = record(entry.bookingType);
   return {
     pickup_location_address: text(entry.pickup_location_address),

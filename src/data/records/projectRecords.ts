@@ -1,7 +1,7 @@
 import { idOf, personName, record, text, type Loose, type RecordId } from '../decode';
 
 /** The project a record belongs to, as its detail screen names it. */
-export interface RecordProject {
+interface RecordProject {
   project_name: string;
   department_name: string;
   scheme_name: string;
@@ -112,7 +112,7 @@ const MEDIA_FIELDS = {
   video: { remark: 'earlier_video_remark', url: 'project_video_s3_url', date: 'created_date' },
 } as const;
 
-export type ProjectMediaKind = keyof typeof MEDIA_FIELDS;
+type ProjectMediaKind = keyof typeof MEDIA_FIELDS;
 
 export function projectMediaDecoder(kind: ProjectMediaKind) {
   const fields = MEDIA_FIELDS[kind];

@@ -29,7 +29,7 @@ export interface TrackPosition {
 }
 
 /** One recorded point of a trip. */
-export interface TrackerPoint {
+interface TrackerPoint {
   /** Its serial number; numeric texts read as numbers. */
   sr_no: number | null;
   /** Null when either coordinate is not a number: such a point is never drawn. */
@@ -57,8 +57,7 @@ export interface TripTrack {
 
 export const NO_TRACK: TripTrack = { Incident: [], StartLocation: [], EndLocation: [] };
 
-export type TrackAnswer =
-  { kind: 'no list' } | { kind: 'empty' } | { kind: 'track'; track: TripTrack };
+type TrackAnswer = { kind: 'no list' } | { kind: 'empty' } | { kind: 'track'; track: TripTrack };
 
 const positionsOf = (points: TrackerPoint[]): TrackPosition[] =>
   points.flatMap((point) => (point.position ? [point.position] : []));
