@@ -1,26 +1,32 @@
 import { useCallback, useState } from 'react';
 
 import type { Session } from '../api/session';
-import { isSuccess } from '../api/envelope';
+import { isSuccess, textOf } from '../api/envelope';
+import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { resultsAs } from './decode';
 import { keepUnchanged } from './rowKeys';
 import { chatMessageKey, decodeChatMessage, type ChatMessage } from './records/bookingChat';
+import { useOpenedSession } from './useOpenedSession';
 import { answerOf, useScreenCalls } from './useScreenCalls';
 
+type LoadKind = 'covered' | 'pulled';
+
 /**
- * The messages of one booking's chat. Every load covers the screen; a pulled load also shows the
- * refresh indicator until its answer. Loads may cross (a send's reload, a pull): only the newest
- * answer is shown. The answer's status is not judged: whatever list it carries is shown, and a
- * refusal without a list keeps what was there, as a failed load does.
+ * The messages of one booking's chat, loaded when the screen first shows. Every load covers the
+ * screen; a pulled load also shows the refresh indicator until its answer. Loads may cross (a
+ * send's reload, a pull): only the newest answer is shown. The answer's status is not judged:
+ * whatever list it carries is shown, and a refusal without a list keeps what was there, as a
+ * failed load does. Without a booking nothing is loaded or sent.
  */
-export function useBookingChat() {
+export function useBookingChat(watcher: ConnectivityWatcher, bookingID: number | null) {
   const calls = useScreenCalls();
   const { call } = calls;
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(
-    async (session: Session, bookingID: number, how: 'covered' | 'pulled' = 'covered') => {
+    async (session: Session, how: LoadKind = 'covered') => {
+      if (bookingID === null) return;
       if (how === 'pulled') setRefreshing(true);
       const result = await call(
         session.api,
@@ -36,8 +42,24 @@ export function useBookingChat() {
         setMessages((previous) => keepUnchanged(previous, next, chatMessageKey));
       }
     },
-    [call],
+    [bookingID, call],
   );
 
-  return { ...calls, messages, refreshing, load };
+  const held = useOpenedSession(watcher, (session) => void load(session));
+
+  /** Loads again with the session the screen opened with, or the one a send went out with. */
+  const reload = useCallback(
+    (how?: LoadKind, session: Session | null = held()) => {
+      if (session) void load(session, how);
+    },
+    [held, load],
+  );
+
+  /** The session a message goes out with: none before it is read, or without a booking. */
+  const sendingSession = useCallback(() => (bookingID === null ? null : held()), [bookingID, held]);
+
+  /** The signed-in user's name, which tells their own messages from the driver's. */
+  const username = textOf(held()?.loginInfo.username);
+
+  return { ...calls, messages, refreshing, reload, sendingSession, username };
 }

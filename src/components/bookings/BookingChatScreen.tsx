@@ -10,15 +10,12 @@ import {
   View,
 } from 'react-native';
 
-import { textOf } from '../../api/envelope';
-import type { Session } from '../../api/session';
 import { chatMessageKey, isOwnMessage, type ChatMessage } from '../../data/records/bookingChat';
 import { useBookingChat } from '../../data/useBookingChat';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { photoField, textField, useMediaSlots, useRecordUpload } from '../../data/media';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useOpenedSession } from '../../data/useOpenedSession';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { palette, radius, space, targetBox } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
@@ -41,22 +38,13 @@ const watcher = createConnectivityWatcher('BookingChatScreen');
 export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
   const [bookingID] = useState(() => parseDecimalInteger(route.params?.booking_id));
   const [chatText, setChatText] = useState('');
-  const chat = useBookingChat();
-  const { load } = chat;
+  const chat = useBookingChat(watcher, bookingID);
+  const { reload, username } = chat;
   const slots = useMediaSlots({ photo: 'chatPhoto' });
-
-  const loadFor = (session: Session, how?: 'covered' | 'pulled') => {
-    if (bookingID !== null) void load(session, bookingID, how);
-  };
-  const heldSession = useOpenedSession(watcher, (session) => loadFor(session));
-  const reload = (how?: 'covered' | 'pulled') => {
-    const session = heldSession();
-    if (session) loadFor(session, how);
-  };
 
   const upload = useRecordUpload({
     operation: 'AddBookingChat',
-    requireSession: () => (bookingID === null ? null : heldSession()),
+    requireSession: chat.sendingSession,
     calls: chat,
     // A failed send shows nothing; the overlay comes down and the message stays for another try.
     quietFailure: true,
@@ -71,7 +59,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
         setChatText('');
         slots.clearImage();
       }
-      loadFor(session);
+      reload('covered', session);
     },
   });
 
@@ -86,7 +74,6 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
       chatText.trim(),
     );
 
-  const username = textOf(heldSession()?.loginInfo.username);
   const renderMessage = useCallback(
     ({ item }: { item: ChatMessage }) => (
       <ChatBubble message={item} own={isOwnMessage(item, username)} />
