@@ -4,7 +4,13 @@ import type { Session } from '../api/session';
 import { isSuccess } from '../api/envelope';
 import { monthText } from '../lib/dates';
 import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
-import { usePositionContext, useRecordUpload } from './media';
+import {
+  photoField,
+  textField,
+  usePositionContext,
+  useRecordUpload,
+  type MediaRecord,
+} from './media';
 import { resultsAs } from './decode';
 import { keepUnchanged } from './rowKeys';
 import {
@@ -116,6 +122,17 @@ export function useAttendance({ watcher, year, month, closePanel }: AttendanceOp
     },
   });
 
+  /** Sends a new attendance: the remark and the photo taken, with the position. */
+  const sendAttendance = (remark: string, photo: MediaRecord | null) =>
+    void upload.send((loginInfo) => [
+      textField('companyID', loginInfo.companyID),
+      textField('address', position.pickupAddress),
+      textField('latitude', position.incident_latitude),
+      textField('longitude', position.incident_longitude),
+      textField('attendance_remark', remark),
+      photoField('attendanceImage', photo, 'left out'),
+    ]);
+
   /** Another month's rows (once the session is known). */
   const loadMonth = (nextYear: number | string, nextMonth: number) => {
     if (position.session) void loadList(position.session, nextYear, nextMonth);
@@ -125,6 +142,7 @@ export function useAttendance({ watcher, year, month, closePanel }: AttendanceOp
     busy: calls.busy,
     position,
     upload,
+    sendAttendance,
     years,
     rows,
     /** The month's rows did not load; a retry can be offered once the session is known. */

@@ -4,6 +4,7 @@ import type { Session } from '../api/session';
 import { isSuccess, textOf } from '../api/envelope';
 import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { resultsAs } from './decode';
+import { photoField, textField, useRecordUpload, type MediaRecord, type SendKind } from './media';
 import { keepUnchanged } from './rowKeys';
 import { chatMessageKey, decodeChatMessage, type ChatMessage } from './records/bookingChat';
 import { useOpenedSession } from './useOpenedSession';
@@ -16,9 +17,14 @@ type LoadKind = 'covered' | 'pulled';
  * screen; a pulled load also shows the refresh indicator until its answer. Loads may cross (a
  * send's reload, a pull): only the newest answer is shown. The answer's status is not judged:
  * whatever list it carries is shown, and a refusal without a list keeps what was there, as a
- * failed load does. Without a booking nothing is loaded or sent.
+ * failed load does. Without a booking nothing is loaded or sent. A message that reached the
+ * server (`onSent`, with the text it carried) is followed by a covered load.
  */
-export function useBookingChat(watcher: ConnectivityWatcher, bookingID: number | null) {
+export function useBookingChat(
+  watcher: ConnectivityWatcher,
+  bookingID: number | null,
+  onSent: (how: SendKind, sentText: string) => void,
+) {
   const calls = useScreenCalls();
   const { call } = calls;
   const [messages, setMessages] = useState<ChatMessage[]>([]);
@@ -58,8 +64,34 @@ export function useBookingChat(watcher: ConnectivityWatcher, bookingID: number |
   /** The session a message goes out with: none before it is read, or without a booking. */
   const sendingSession = useCallback(() => (bookingID === null ? null : held()), [bookingID, held]);
 
+  const upload = useRecordUpload({
+    operation: 'AddBookingChat',
+    requireSession: sendingSession,
+    calls,
+    // A failed send shows nothing; the overlay comes down and the message stays for another try.
+    quietFailure: true,
+    keptIn: bookingID === null ? null : `booking:${bookingID}`,
+    onSuccess: (_reply, session, how, parts) => {
+      const sent = parts.find((part) => part.name === 'chat_text');
+      onSent(how, sent && 'value' in sent ? sent.value : '');
+      reload('covered', session);
+    },
+  });
+
+  /** Sends a message: its text and the picture picked, if any. */
+  const sendMessage = (text: string, photo: MediaRecord | null) =>
+    void upload.send(
+      (loginInfo) => [
+        textField('companyID', loginInfo.companyID),
+        textField('bookingID', bookingID),
+        textField('chat_text', text),
+        photoField('chat_image', photo, 'left out'),
+      ],
+      text.trim(),
+    );
+
   /** The signed-in user's name, which tells their own messages from the driver's. */
   const username = textOf(held()?.loginInfo.username);
 
-  return { ...calls, messages, refreshing, reload, sendingSession, username };
+  return { ...calls, messages, refreshing, reload, upload, sendMessage, username };
 }

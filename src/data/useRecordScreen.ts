@@ -4,7 +4,12 @@ import type { ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
 import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { idOf, type RecordId } from './decode';
-import { usePositionContext, useRecordUpload, type SendKind, type UploadOperation } from './media';
+import { usePositionContext, useRecordUpload, type SendKind } from './media';
+import {
+  RECORD_FORMS,
+  type RecordEntries,
+  type RecordUploadOperation,
+} from './records/recordForms';
 import { useChecklistFlow } from './useChecklistFlow';
 import { useRecordList, type RecordListSource } from './useRecordList';
 
@@ -15,7 +20,7 @@ interface RecordScreenOpening<Row> {
   /** The month shown, of the current year. */
   year: number;
   month: number;
-  upload: UploadOperation;
+  upload: RecordUploadOperation;
   /** What follows a send: the list again, or the checklist of the visit just recorded. */
   afterUpload: 'reload' | 'checklist';
   /** Closes the add panel before a send. */
@@ -69,6 +74,15 @@ export function useRecordScreen<Row>(opening: RecordScreenOpening<Row>) {
     },
   });
 
+  /**
+   * Sends a new record from what the user entered, with the position and the project.
+   * `detail` names it if it is kept after a failed send (the chosen type).
+   */
+  const sendRecord = (entries: RecordEntries, detail: string) => {
+    const form = RECORD_FORMS[opening.upload];
+    void upload.send((loginInfo) => form({ ...entries, loginInfo, position, projectId }), detail);
+  };
+
   /** Runs with the held session; does nothing until the session is known. */
   const withSession = (run: (session: Session) => void) => () => {
     if (position.session) run(position.session);
@@ -81,6 +95,7 @@ export function useRecordScreen<Row>(opening: RecordScreenOpening<Row>) {
     types: list.types,
     position,
     upload,
+    sendRecord,
     /** Another month's rows. */
     chooseMonth: (chosen: number) =>
       withSession((session) => void loadList(session, projectId, { year, month: chosen }))(),

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import { attendanceIdOf, type AttendanceRecord } from '../../data/records/workspace';
 import { useAttendance } from '../../data/useAttendance';
-import { photoField, positionReason, textField, useMediaSlots } from '../../data/media';
+import { positionReason, useMediaSlots } from '../../data/media';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { AppHeader, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { AttendanceRow, attendanceRowLength } from './AttendanceRow';
@@ -39,16 +39,6 @@ export function AttendanceListScreen() {
   });
   const { position, upload } = attendance;
   const slots = useMediaSlots({ photo: 'attendancePhoto' });
-
-  const sendAttendance = () =>
-    void upload.send((loginInfo) => [
-      textField('companyID', loginInfo.companyID),
-      textField('address', position.pickupAddress),
-      textField('latitude', position.incident_latitude),
-      textField('longitude', position.incident_longitude),
-      textField('attendance_remark', remark),
-      photoField('attendanceImage', slots.mediaStore, 'left out'),
-    ]);
 
   const capture = async () => {
     if (await slots.chooseImage()) setShowCapture(true);
@@ -136,7 +126,7 @@ export function AttendanceListScreen() {
         onRemarkChange={setRemark}
         pickupAddress={position.pickupAddress}
         onClose={() => setShowCapture(false)}
-        onUpload={sendAttendance}
+        onUpload={() => attendance.sendAttendance(remark, slots.mediaStore)}
       />
       <MonthFilterPanel
         visible={showMonth}

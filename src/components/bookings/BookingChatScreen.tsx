@@ -13,7 +13,7 @@ import {
 import { chatMessageKey, isOwnMessage, type ChatMessage } from '../../data/records/bookingChat';
 import { useBookingChat } from '../../data/useBookingChat';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
-import { photoField, textField, useMediaSlots, useRecordUpload } from '../../data/media';
+import { useMediaSlots } from '../../data/media';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader';
@@ -38,41 +38,18 @@ const watcher = createConnectivityWatcher('BookingChatScreen');
 export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
   const [bookingID] = useState(() => parseDecimalInteger(route.params?.booking_id));
   const [chatText, setChatText] = useState('');
-  const chat = useBookingChat(watcher, bookingID);
-  const { reload, username } = chat;
   const slots = useMediaSlots({ photo: 'chatPhoto' });
-
-  const upload = useRecordUpload({
-    operation: 'AddBookingChat',
-    requireSession: chat.sendingSession,
-    calls: chat,
-    // A failed send shows nothing; the overlay comes down and the message stays for another try.
-    quietFailure: true,
-    keptIn: bookingID === null ? null : `booking:${bookingID}`,
-    onSuccess: (_reply, session, how, parts) => {
-      // A kept message sent later leaves what is being written now alone, unless the composer
-      // still holds that very message: sent again from there it would be a duplicate.
-      const sentText = parts.find((part) => part.name === 'chat_text');
-      const same =
-        sentText && 'value' in sentText && sentText.value !== '' && sentText.value === chatText;
-      if (how === 'sent' || same) {
-        setChatText('');
-        slots.clearImage();
-      }
-      reload('covered', session);
-    },
+  const chat = useBookingChat(watcher, bookingID, (how, sentText) => {
+    // A kept message sent later leaves what is being written now alone, unless the composer
+    // still holds that very message: sent again from there it would be a duplicate.
+    if (how === 'sent' || (sentText !== '' && sentText === chatText)) {
+      setChatText('');
+      slots.clearImage();
+    }
   });
+  const { reload, username, upload } = chat;
 
-  const send = () =>
-    void upload.send(
-      (loginInfo) => [
-        textField('companyID', loginInfo.companyID),
-        textField('bookingID', bookingID),
-        textField('chat_text', chatText),
-        photoField('chat_image', slots.mediaStore, 'left out'),
-      ],
-      chatText.trim(),
-    );
+  const send = () => chat.sendMessage(chatText, slots.mediaStore);
 
   const renderMessage = useCallback(
     ({ item }: { item: ChatMessage }) => (

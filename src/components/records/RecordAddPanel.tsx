@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { RecordTexts } from '../../data/records/recordForms';
 import type { LookupOption } from '../../data/records/workspace';
 import type { MediaSlots } from '../../data/media';
 import { VideoPreview } from '../../platform/video';
@@ -8,7 +9,7 @@ import { EmptyReason } from '../ui/EmptyReason';
 import { PanelModal } from '../ui/PanelModal';
 import { font, palette, space, TARGET_MIN, textTarget } from '../../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import type { PanelControl, PanelTexts, RecordKind } from './recordKinds';
+import type { PanelControl, RecordKind } from './recordKinds';
 
 /** Said above the send button once a record went out: the panel keeps what it sent. */
 export const HOLDS_PREVIOUS =
@@ -17,7 +18,7 @@ export const HOLDS_PREVIOUS =
 export interface AddPanelState {
   /** Stages reached so far, counting from 0. */
   stage: number;
-  texts: PanelTexts;
+  texts: RecordTexts;
   /** Index into the type picker's entries; 0 is the "Select" entry (sent as 0). */
   typeIndex: number;
   /** Whether a record of this panel has already gone out. */

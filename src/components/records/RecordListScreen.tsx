@@ -82,11 +82,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
     const options = typeOptions('', list.types);
     const chosen = panel.typeIndex > 0 ? options[panel.typeIndex] : undefined;
     const typeId = options[panel.typeIndex]?.value ?? 0;
-    void upload.send(
-      (loginInfo) =>
-        kind.form({ loginInfo, position, projectId, typeId, texts: panel.texts, slots }),
-      chosen?.label.trim() ?? '',
-    );
+    list.sendRecord({ typeId, texts: panel.texts, slots }, chosen?.label.trim() ?? '');
   };
 
   const chooseMonth = (chosen: number) => {

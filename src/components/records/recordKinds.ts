@@ -1,4 +1,3 @@
-import type { ResponseEnvelope } from '../../api/envelope';
 import type { RecordId } from '../../data/decode';
 import type { WatchedScreen } from '../../navigation/connectivityWatchers';
 import {
@@ -9,30 +8,16 @@ import {
   type ProjectMediaRecord,
   type SiteVisitRecord,
 } from '../../data/records/projectRecords';
+import type { RecordTexts, RecordUploadOperation } from '../../data/records/recordForms';
 import { lookupDecoder } from '../../data/records/workspace';
 import type { RecordListSource } from '../../data/useRecordList';
 import { shortDateTime } from '../../lib/dates';
-import {
-  photoField,
-  textField,
-  videoField,
-  type FormEntry,
-  type MediaSlots,
-  type MediaSlotsOptions,
-  type PositionValues,
-  type UploadOperation,
-} from '../../data/media';
-
-/** The typed entries of an add panel, by the field they fill. */
-export interface PanelTexts {
-  brand: string;
-  remark: string;
-}
+import type { MediaSlotsOptions } from '../../data/media';
 
 /** A control of an add panel; a panel is a list of stages, each a list of controls. */
 export type PanelControl =
   | { kind: 'typePicker' }
-  | { kind: 'text'; field: keyof PanelTexts; placeholder: string }
+  | { kind: 'text'; field: keyof RecordTexts; placeholder: string }
   /** "+ Add Video" (reading "Video" once taken) and the player of the capture. */
   | { kind: 'video' }
   /** "+ Add Image" into photo 1, then photo 2, and both previews side by side. */
@@ -45,15 +30,6 @@ export type PanelControl =
       needs: 'brand' | 'video' | 'photo' | null;
       then: 'next' | 'send';
     };
-
-interface FormInput {
-  loginInfo: ResponseEnvelope;
-  position: PositionValues;
-  projectId: RecordId;
-  typeId: RecordId;
-  texts: PanelTexts;
-  slots: MediaSlots;
-}
 
 /** How a row shows: its text lines under the address, and the media between them. */
 export interface RowView {
@@ -83,8 +59,8 @@ export interface RecordKind<Row> {
   typePicker?: { firstLabel: string };
   capture: MediaSlotsOptions;
   panel: { title: string; stages: readonly (readonly PanelControl[])[] };
-  upload: UploadOperation;
-  form(input: FormInput): FormEntry[];
+  /** The upload a send goes to; it also names the form the send is built into. */
+  upload: RecordUploadOperation;
   row(row: Row): RowView;
   /** The record's identifier, the key of its row; rows without one are keyed by content. */
   idOf?(row: Row): RecordId | null;
@@ -109,35 +85,6 @@ const MATERIAL_STAGES: readonly (readonly PanelControl[])[] = [
   ],
   [{ kind: 'twoPhotos' }, { kind: 'button', title: 'Upload', needs: null, then: 'send' }],
 ];
-
-/** The fields that open every record form: who, where, and for which project. */
-function placeFields({ loginInfo, position, projectId }: FormInput): FormEntry[] {
-  return [
-    textField('companyID', loginInfo.companyID),
-    textField('address', position.pickupAddress),
-    textField('latitude', position.incident_latitude),
-    textField('longitude', position.incident_longitude),
-    textField('projectID', projectId),
-  ];
-}
-
-// The form has room for five photos; the app sends two, the other three always go empty.
-const UNUSED_PHOTOS = ['material_image_3', 'material_image_4', 'material_image_5'].map((name) =>
-  textField(name, ''),
-);
-
-function materialForm(typeField: 'materialTypeID' | 'testingTypeID') {
-  return (input: FormInput): FormEntry[] => [
-    ...placeFields(input),
-    textField(typeField, input.typeId),
-    textField('material_brand_name', input.texts.brand),
-    textField('material_video_remark', input.texts.remark),
-    ...UNUSED_PHOTOS,
-    photoField('material_image_2', input.slots.mediaStore1, 'empty text'),
-    videoField('material_video', input.slots.mediaVideo),
-    photoField('material_image_1', input.slots.mediaStore, 'empty text'),
-  ];
-}
 
 const dateAndName = (date: string, createdBy: string) => `${shortDateTime(date)} | ${createdBy}`;
 
@@ -169,7 +116,6 @@ export const PROCUREMENT: RecordKind<MaterialRecord> = {
   capture: MATERIAL_CAPTURE,
   panel: { title: 'Add Procurement', stages: MATERIAL_STAGES },
   upload: 'AddMaterialProcurement',
-  form: materialForm('materialTypeID'),
   row: materialRow,
   idOf: (row) => row.id,
   tap: (row) => ({ route: 'ProcurementDetail', params: { item: row } }),
@@ -193,7 +139,6 @@ export const TESTING: RecordKind<MaterialRecord> = {
   typePicker: { firstLabel: ' Select Testing Type ' },
   panel: { title: 'Add Testing', stages: MATERIAL_STAGES },
   upload: 'AddMaterialTesting',
-  form: materialForm('testingTypeID'),
   tap: (row) => ({ route: 'TestingDetail', params: { item: row } }),
 };
 
@@ -217,15 +162,6 @@ export const SITE_VISIT: RecordKind<SiteVisitRecord> = {
     ],
   },
   upload: 'AddSiteVisit',
-  form: (input) => [
-    ...placeFields(input),
-    textField('site_visit_remark', input.texts.remark),
-    ...UNUSED_PHOTOS,
-    videoField('site_video', input.slots.mediaVideo),
-    // The second photo travels under the material name: the server reads it so.
-    photoField('material_image_2', input.slots.mediaStore1, 'empty text'),
-    photoField('site_image_1', input.slots.mediaStore, 'empty text'),
-  ],
   row: (row) => ({
     address: row.address,
     middle: `Remark : ${row.site_visit_remark}`,
@@ -266,11 +202,6 @@ export const PROJECT_PICTURE: RecordKind<ProjectMediaRecord> = {
     ],
   },
   upload: 'AddProjectPicture',
-  form: (input) => [
-    ...placeFields(input),
-    textField('picture_remark', input.texts.remark),
-    photoField('project_picture', input.slots.mediaStore, 'left out'),
-  ],
   row: (row) => ({ ...mediaRow(row), picture: row.mediaUrl }),
   afterUpload: 'reload',
 };
@@ -294,11 +225,6 @@ export const PROJECT_VIDEO: RecordKind<ProjectMediaRecord> = {
     ],
   },
   upload: 'AddProjectVideo',
-  form: (input) => [
-    ...placeFields(input),
-    textField('video_remark', input.texts.remark),
-    videoField('project_video', input.slots.mediaVideo),
-  ],
   row: (row) => ({ ...mediaRow(row), video: row.mediaUrl || undefined }),
   afterUpload: 'reload',
 };

@@ -1,5 +1,5 @@
 // The shared machinery of the record screens: position and address, media slots, upload form.
-export type { PreviewSource } from './mediaRecord';
+export type { MediaRecord, PreviewSource } from './mediaRecord';
 export { positionReason } from './positionReasons';
 export { photoField, textField, videoField, type FormEntry } from './uploadForm';
 export type { UploadOperation } from './uploads';
