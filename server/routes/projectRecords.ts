@@ -8,10 +8,9 @@ import type {
 import { requestShape } from '../http/contract';
 import { id, monthStart } from '../http/input';
 import type { JsonAnswer } from '../http/answerCache';
-import { operation, type Answer, type OperationHandlers } from '../http/operation';
+import { operation, type Answer, type Call, type OperationHandlers } from '../http/operation';
 import { requestOrigin } from '../http/origin';
 import { MediaStore } from '../media';
-import type { Services } from '../services';
 import { monthRange } from '../time';
 import { assertAssignedProject } from './projectScope';
 
@@ -102,13 +101,37 @@ function listAnswer(what: string, results: object[], month: boolean): Answer {
 
 const projectID = id();
 
+/** One list of a project's records, as an operation of the table below reads it. */
+interface RecordList<Row> {
+  kind: string;
+  what: string;
+  /** The days of the month a dated list is for; undated lists (pictures, videos) have none. */
+  range: { from: string; to: string } | null;
+  rows(): Row[];
+  record(row: Row, origin: string): object;
+}
+
 /**
- * A list's answer, kept as JSON while nothing it shows was written: asking for the same month
- * again (a screen opened again, another device of the company) costs no query. Access is checked
- * on every read before this.
+ * A list's answer, once the project is checked as the user's: kept as JSON while nothing it
+ * shows was written, so that asking for the same month again (a screen opened again, another
+ * device of the company) costs no query.
  */
-function keptList(services: Services, key: (string | number)[], make: () => Answer): JsonAnswer {
-  return services.answers.take(JSON.stringify(key), services.stores.records.listVersion(), make);
+function recordListAnswer<Row>(
+  { user, request, services }: Call<unknown>,
+  projectId: number,
+  list: RecordList<Row>,
+): JsonAnswer {
+  assertAssignedProject(services, user, projectId);
+  const origin = requestOrigin(request);
+  const { range } = list;
+  const key = [list.kind, user.company_id, projectId, range?.from, range?.to, origin];
+  return services.answers.take(JSON.stringify(key), services.stores.records.listVersion(), () =>
+    listAnswer(
+      list.what,
+      list.rows().map((row) => list.record(row, origin)),
+      range !== null,
+    ),
+  );
 }
 
 export const projectRecordOperations: OperationHandlers<'project'> = {
@@ -134,111 +157,73 @@ export const projectRecordOperations: OperationHandlers<'project'> = {
 
   GetMaterialProcurementList: operation(
     requestShape('GetMaterialProcurementList', { procurementMonth: monthStart(), projectID }),
-    ({ input, user, request, services }) => {
-      assertAssignedProject(services, user, input.projectID);
-      const { year, month } = input.procurementMonth;
-      const origin = requestOrigin(request);
-      const range = monthRange(year, month);
-      return keptList(
-        services,
-        ['procurement', user.company_id, input.projectID, range.from, range.to, origin],
-        () => {
-          const rows = services.stores.records.procurement.list(
-            input.projectID,
-            user.company_id,
-            range,
-          );
-          return listAnswer(
-            'Material procurement',
-            rows.map((row) => procurementRecord(row, origin)),
-            true,
-          );
-        },
-      );
+    (call) => {
+      const { input, services } = call;
+      const records = services.stores.records;
+      const range = monthRange(input.procurementMonth.year, input.procurementMonth.month);
+      return recordListAnswer(call, input.projectID, {
+        kind: 'procurement',
+        what: 'Material procurement',
+        range,
+        rows: () => records.procurement.list(input.projectID, call.user.company_id, range),
+        record: procurementRecord,
+      });
     },
   ),
 
   GetMaterialTestingList: operation(
     requestShape('GetMaterialTestingList', { testingMonth: monthStart(), projectID }),
-    ({ input, user, request, services }) => {
-      assertAssignedProject(services, user, input.projectID);
-      const { year, month } = input.testingMonth;
-      const origin = requestOrigin(request);
-      const range = monthRange(year, month);
-      return keptList(
-        services,
-        ['testing', user.company_id, input.projectID, range.from, range.to, origin],
-        () => {
-          const rows = services.stores.records.testing.list(
-            input.projectID,
-            user.company_id,
-            range,
-          );
-          return listAnswer(
-            'Material testing',
-            rows.map((row) => testingRecord(row, origin)),
-            true,
-          );
-        },
-      );
+    (call) => {
+      const { input, services } = call;
+      const records = services.stores.records;
+      const range = monthRange(input.testingMonth.year, input.testingMonth.month);
+      return recordListAnswer(call, input.projectID, {
+        kind: 'testing',
+        what: 'Material testing',
+        range,
+        rows: () => records.testing.list(input.projectID, call.user.company_id, range),
+        record: testingRecord,
+      });
     },
   ),
 
   GetSiteVisitList: operation(
     requestShape('GetSiteVisitList', { siteVisitMonth: monthStart(), projectID }),
-    ({ input, user, request, services }) => {
-      assertAssignedProject(services, user, input.projectID);
-      const { year, month } = input.siteVisitMonth;
-      const origin = requestOrigin(request);
-      const range = monthRange(year, month);
-      return keptList(
-        services,
-        ['siteVisit', user.company_id, input.projectID, range.from, range.to, origin],
-        () => {
-          const rows = services.stores.records.siteVisit.list(
-            input.projectID,
-            user.company_id,
-            range,
-          );
-          return listAnswer(
-            'Site visit',
-            rows.map((row) => siteVisitRecord(row, origin)),
-            true,
-          );
-        },
-      );
-    },
-  ),
-
-  GetProjectPictureList: operation(
-    requestShape('GetProjectPictureList', { projectID }),
-    ({ input, user, request, services }) => {
-      assertAssignedProject(services, user, input.projectID);
-      const origin = requestOrigin(request);
-      return keptList(services, ['picture', user.company_id, input.projectID, origin], () => {
-        const rows = services.stores.records.picture.list(input.projectID, user.company_id);
-        return listAnswer(
-          'Project picture',
-          rows.map((row) => pictureRecord(row, origin)),
-          false,
-        );
+    (call) => {
+      const { input, services } = call;
+      const records = services.stores.records;
+      const range = monthRange(input.siteVisitMonth.year, input.siteVisitMonth.month);
+      return recordListAnswer(call, input.projectID, {
+        kind: 'siteVisit',
+        what: 'Site visit',
+        range,
+        rows: () => records.siteVisit.list(input.projectID, call.user.company_id, range),
+        record: siteVisitRecord,
       });
     },
   ),
 
-  GetProjectVideoList: operation(
-    requestShape('GetProjectVideoList', { projectID }),
-    ({ input, user, request, services }) => {
-      assertAssignedProject(services, user, input.projectID);
-      const origin = requestOrigin(request);
-      return keptList(services, ['video', user.company_id, input.projectID, origin], () => {
-        const rows = services.stores.records.video.list(input.projectID, user.company_id);
-        return listAnswer(
-          'Project video',
-          rows.map((row) => videoRecord(row, origin)),
-          false,
-        );
-      });
-    },
-  ),
+  GetProjectPictureList: operation(requestShape('GetProjectPictureList', { projectID }), (call) => {
+    const { input, services } = call;
+    const records = services.stores.records;
+    return recordListAnswer(call, input.projectID, {
+      kind: 'picture',
+      what: 'Project picture',
+      range: null,
+      rows: () => records.picture.list(input.projectID, call.user.company_id),
+      record: pictureRecord,
+    });
+  }),
+
+  GetProjectVideoList: operation(requestShape('GetProjectVideoList', { projectID }), (call) => {
+    const { input, services } = call;
+    const records = services.stores.records;
+    return recordListAnswer(call, input.projectID, {
+      kind: 'video',
+      what: 'Project video',
+      range: null,
+      rows: () => records.video.list(input.projectID, call.user.company_id),
+      record: videoRecord,
+    });
+  }),
 };
