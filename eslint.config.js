@@ -2,6 +2,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Toasts and alerts go through the app's notices, which cut long texts. Repeated in every block
+// that sets its own restricted imports, as a later block replaces the rule whole.
+const NOTICES_ONLY = {
+  regex: '(^|/)platform/(toast|alert)$',
+  importNames: ['showToast', 'showAlert'],
+  message: 'Use showToast and showAlert from src/platform/notices.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,17 +28,10 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // Toasts and alerts go through the app's notices, which cut long texts.
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              regex: '(^|/)platform/(toast|alert)$',
-              importNames: ['showToast', 'showAlert'],
-              message: 'Use showToast and showAlert from src/platform/notices.',
-            },
-          ],
+          patterns: [NOTICES_ONLY],
         },
       ],
     },
@@ -48,11 +49,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            {
-              regex: '(^|/)platform/(toast|alert)$',
-              importNames: ['showToast', 'showAlert'],
-              message: 'Use showToast and showAlert from src/platform/notices.',
-            },
+            NOTICES_ONLY,
             {
               regex: '(^|/)api/(call|apis|RestClient|operations)$',
               allowTypeImports: true,
