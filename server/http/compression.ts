@@ -33,9 +33,11 @@ const LIVE_ENCODINGS: LiveEncoding[] = ['br', 'gzip'];
 /** Brotli's quality 4: near gzip's speed at a smaller size (11, its default, is far slower). */
 const BROTLI_OPTIONS = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
 
+const brotliCompressed = promisify(brotliCompress);
+const gzipped = promisify(gzip);
 const compressors: Record<LiveEncoding, (bytes: Buffer) => Promise<Buffer>> = {
-  br: (bytes) => promisify(brotliCompress)(bytes, BROTLI_OPTIONS),
-  gzip: (bytes) => promisify(gzip)(bytes),
+  br: (bytes) => brotliCompressed(bytes, BROTLI_OPTIONS),
+  gzip: (bytes) => gzipped(bytes),
 };
 
 /** `bytes` compressed as the plugin compresses a live answer, off the main thread. */
