@@ -1,10 +1,44 @@
 import { changeCounter } from '../db/changeCounter';
 import type { Db } from '../db/database';
+import { compressed, type LiveEncoding } from './compression';
 import type { Answer } from './operation';
 
-/** An answer already written out as JSON: sent byte for byte. */
+/**
+ * An answer already written out as JSON: sent byte for byte, or as its compressed copy for the
+ * encoding the request takes, made on the first request that takes it and kept with the JSON.
+ */
 export class JsonAnswer {
+  private readonly copies = new Map<LiveEncoding, Buffer | Promise<Buffer>>();
+  private copiesBytes = 0;
+  /** Told of each compressed copy's size while the answer is kept, so the budget counts it. */
+  onCopyMade: ((bytes: number) => void) | null = null;
+
   constructor(readonly json: Buffer) {}
+
+  /** The JSON and every compressed copy of it made so far. */
+  get keptBytes(): number {
+    return this.json.length + this.copiesBytes;
+  }
+
+  /** The compressed copy (at once when made already; requests arriving meanwhile share one). */
+  encodedAs(encoding: LiveEncoding): Buffer | Promise<Buffer> {
+    const copy = this.copies.get(encoding);
+    if (copy) return copy;
+    const making = compressed(this.json, encoding).then(
+      (bytes) => {
+        this.copies.set(encoding, bytes);
+        this.copiesBytes += bytes.length;
+        this.onCopyMade?.(bytes.length);
+        return bytes;
+      },
+      (error: unknown) => {
+        this.copies.delete(encoding);
+        throw error;
+      },
+    );
+    this.copies.set(encoding, making);
+    return making;
+  }
 }
 
 export interface AnswerCacheLimits {
@@ -69,6 +103,7 @@ export class AnswerCache {
   }
 
   close(): void {
+    for (const kept of this.entries.values()) kept.answer.onCopyMade = null;
     this.entries.clear();
     this.bytes = 0;
     this.changes.close();
@@ -76,7 +111,15 @@ export class AnswerCache {
 
   private keep(key: string, kept: Kept): void {
     this.entries.set(key, kept);
-    this.bytes += kept.answer.json.length;
+    this.bytes += kept.answer.keptBytes;
+    kept.answer.onCopyMade = (bytes) => {
+      this.bytes += bytes;
+      this.keepToBudget();
+    };
+    this.keepToBudget();
+  }
+
+  private keepToBudget(): void {
     for (const [oldKey, old] of this.entries) {
       if (this.bytes <= this.limits.budgetBytes) break;
       this.drop(oldKey, old);
@@ -85,7 +128,8 @@ export class AnswerCache {
 
   private drop(key: string, kept: Kept): void {
     this.entries.delete(key);
-    this.bytes -= kept.answer.json.length;
+    this.bytes -= kept.answer.keptBytes;
+    kept.answer.onCopyMade = null;
   }
 }
 

@@ -145,24 +145,58 @@ describe('the API and media', () => {
     expect(response.json()).toMatchObject({ status: 1, count: 6 });
   });
 
-  describe('a long JSON answer', () => {
-    beforeAll(() =>
+  describe('a long JSON answer, kept between reads', () => {
+    const rename = (name: string) =>
       server.write((db) => {
-        db.prepare("UPDATE projects SET project_name = project_name || ' ' || ?").run(
-          'Long name '.repeat(100),
-        );
-      }),
-    );
+        db.prepare('UPDATE projects SET project_name = ? || project_id').run(name);
+      });
+    beforeAll(() => rename('Long name '.repeat(100)));
+
+    /** What a client reads, checked against the headers it would trust. */
+    const readAs = async (acceptEncoding?: string) => {
+      const response = await list(acceptEncoding);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^application\/json/);
+      expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
+      const encoding = response.headers['content-encoding'];
+      if (encoding) expect(response.headers.vary).toMatch(/accept-encoding/i);
+      return {
+        encoding,
+        body: JSON.parse(decoded(response).toString()) as Record<string, unknown>,
+      };
+    };
 
     it.each([
       ['br, gzip', 'br'],
+      ['br', 'br'],
       ['gzip', 'gzip'],
+      ['x-gzip', 'gzip'],
+      ['*', 'gzip'],
+      ['gzip;q=1.0, br;q=0.5', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['br;q=0', undefined],
+      ['identity', undefined],
+      ['deflate', undefined],
       [undefined, undefined],
-    ])('Accept-Encoding %p: %p', async (acceptEncoding, expected) => {
-      const response = await list(acceptEncoding);
-      expect(response.headers['content-encoding']).toBe(expected);
-      expect(response.headers['content-type']).toMatch(/^application\/json/);
-      expect(JSON.parse(decoded(response).toString())).toMatchObject({ status: 1, count: 6 });
+    ])('Accept-Encoding %p: %p, as the plugin chooses', async (acceptEncoding, expected) => {
+      const live = await fetchWith(LATE_SCRIPT, acceptEncoding);
+      expect(live.headers['content-encoding']).toBe(expected);
+      const [first, again] = [await readAs(acceptEncoding), await readAs(acceptEncoding)];
+      expect([first.encoding, again.encoding]).toEqual([expected, expected]);
+      expect(first.body).toMatchObject({ status: 1, count: 6 });
+      expect(again.body).toEqual(first.body);
+    });
+
+    test('a list changed in between goes out compressed afresh', async () => {
+      const names = (body: Record<string, unknown>) =>
+        (body.results as { project_name: string }[]).map((project) => project.project_name);
+      for (const acceptEncoding of ['br', 'gzip', undefined]) await readAs(acceptEncoding);
+      rename('Renamed '.repeat(100));
+      for (const acceptEncoding of ['br', 'gzip', undefined]) {
+        const { body } = await readAs(acceptEncoding);
+        expect(names(body)).toHaveLength(6);
+        for (const name of names(body)) expect(name).toMatch(/^(Renamed ){100}\d+$/);
+      }
     });
   });
 

@@ -12,6 +12,7 @@ import { AUTH_DETAIL, AuthError, Refusal } from './errors';
 import { assertOwnCompany } from './guard';
 import { parseInput, type Parsed, type InputShape } from './input';
 import { takeBodyWatch } from './bodyBounds';
+import { liveEncoding, sendEncoded } from './compression';
 
 /** A JSON answer envelope (or, for the token sign-in, its own shape). */
 export type Answer = Record<string, unknown>;
@@ -48,11 +49,23 @@ export type OperationHandlers<Group extends string> = Partial<
 const inputOf = (request: FastifyRequest): unknown =>
   request.method === 'GET' || request.method === 'HEAD' ? request.query : request.body;
 
-/** The answer as the route sends it: a kept one goes out as its JSON bytes. */
-function asSent(answer: OperationAnswer, reply: FastifyReply): Answer | Buffer {
+/**
+ * The answer as the route sends it: a kept one goes out as its JSON bytes, or as its compressed
+ * copy where the compress plugin would have compressed it, so a long list is compressed once.
+ */
+function asSent(
+  answer: OperationAnswer,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Answer | Buffer | Promise<Buffer> {
   if (!(answer instanceof JsonAnswer)) return answer;
   reply.type('application/json; charset=utf-8');
-  return answer.json;
+  const encoding = liveEncoding(request, reply, answer.json.length);
+  if (!encoding) return answer.json;
+  const copy = answer.encodedAs(encoding);
+  return copy instanceof Promise
+    ? copy.then((bytes) => sendEncoded(reply, encoding, bytes))
+    : sendEncoded(reply, encoding, copy);
 }
 
 function signedInUser(request: FastifyRequest): UserRow {
@@ -77,8 +90,8 @@ export function operation<S extends InputShape>(
         services,
       });
       return answer instanceof Promise
-        ? answer.then((settled) => asSent(settled, reply))
-        : asSent(answer, reply);
+        ? answer.then((settled) => asSent(settled, request, reply))
+        : asSent(answer, request, reply);
     },
   };
 }
