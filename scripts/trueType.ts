@@ -4,7 +4,7 @@ export interface Point {
   onCurve: boolean;
 }
 
-/** The parts of a TrueType font the icon outlines need: its text line metrics and glyph outlines. */
+/** What the icon outlines read of a TrueType font: its text line metrics and glyph outlines. */
 export function readTrueType(font: Buffer) {
   const tables = new Map<string, number>();
   for (let i = 0; i < font.readUInt16BE(4); i += 1) {
