@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { runQuietly } from './scripts/runQuietly';
+import { runNpx } from './scripts/runNpx';
 
 jest.setTimeout(600_000);
 
@@ -11,7 +11,7 @@ test('the Android bundle builds offline into one Hermes file that holds the app'
   const out = join(dir, 'out');
   try {
     // Metro's cache in a folder of its own: the shared one does not key on the build settings.
-    await runQuietly(['expo', 'export', '-p', 'android', '--output-dir', out], {
+    await runNpx(['expo', 'export', '-p', 'android', '--output-dir', out], {
       cwd: __dirname,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: join(dir, 'tmp') },
       timeoutMs: 480_000,

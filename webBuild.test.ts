@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { runQuietly } from './scripts/runQuietly';
+import { runNpx } from './scripts/runNpx';
 import { ensureWebExport, ensureWebExportLater, webDir } from './scripts/webExport';
 
 function bundleIn(dir: string): string {
@@ -15,7 +15,7 @@ function bundleIn(dir: string): string {
 
 /** The web bundle `expo export` makes with SERVER_BASE_URL set to `serverBaseUrl`. */
 async function exportedBundle(dir: string, serverBaseUrl: string): Promise<string> {
-  await runQuietly(['expo', 'export', '-p', 'web', '--output-dir', dir], {
+  await runNpx(['expo', 'export', '-p', 'web', '--output-dir', dir], {
     cwd: __dirname,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', SERVER_BASE_URL: serverBaseUrl },
     timeoutMs: 240_000,

@@ -1,8 +1,9 @@
-import { execFile, execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { precompressWebFiles } from './precompressWeb';
+import { runNpx } from './runNpx';
 
 const root = join(__dirname, '..');
 export const webDir = join(root, 'dist');
@@ -162,16 +163,7 @@ export async function ensureWebExportLater({ quiet = false }: ExportOutput = {})
   const env = exportEnv();
   const key = await settingsKeyLater(env);
   if (isFreshWith(key)) return { built: false, ms: 0 };
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', EXPORT_ARGS, { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit' });
-    const output: string[] = [];
-    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString('utf8')));
-    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString('utf8')));
-    child.on('error', reject);
-    child.on('close', (status, signal) =>
-      status === 0 ? resolve() : reject(exportFailed(status, signal, output.join(''))),
-    );
-  });
+  await runNpx(EXPORT_ARGS, { cwd: root, env, shown: !quiet });
   precompressWebFiles(webDir);
   // Loaded only when an export is made: the worker's build tools are large.
   const { makeWebOffline } = await import('./offlineWeb');
