@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import { readSession, type Session } from '../api/session';
 import { rootNavigation } from '../navigation/navigationRef';
@@ -25,8 +25,7 @@ const storedSessions: SessionSource = {
 
 /** Given once, around the navigation container. */
 export function SessionProvider({ children }: { children: ReactNode }) {
-  const source = useMemo(() => storedSessions, []);
-  return <SessionContext.Provider value={source}>{children}</SessionContext.Provider>;
+  return <SessionContext.Provider value={storedSessions}>{children}</SessionContext.Provider>;
 }
 
 export function useSession(): SessionSource {

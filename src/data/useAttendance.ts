@@ -6,6 +6,7 @@ import { monthText } from '../lib/dates';
 import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import {
   photoField,
+  placeFields,
   textField,
   usePositionContext,
   useRecordUpload,
@@ -125,10 +126,7 @@ export function useAttendance({ watcher, year, month, closePanel }: AttendanceOp
   /** Sends a new attendance: the remark and the photo taken, with the position. */
   const sendAttendance = (remark: string, photo: MediaRecord | null) =>
     void upload.send((loginInfo) => [
-      textField('companyID', loginInfo.companyID),
-      textField('address', position.pickupAddress),
-      textField('latitude', position.incident_latitude),
-      textField('longitude', position.incident_longitude),
+      ...placeFields(loginInfo.companyID, position),
       textField('attendance_remark', remark),
       photoField('attendanceImage', photo, 'left out'),
     ]);

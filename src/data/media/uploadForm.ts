@@ -1,5 +1,6 @@
 import type { FormFile, FormPart } from '../../platform/httpUpload/types';
 import type { MediaRecord } from './mediaRecord';
+import type { PositionValues } from './usePositionContext';
 
 /** One field of an upload form, in the order the server expects them. */
 export type FormEntry =
@@ -33,6 +34,16 @@ export const videoField = (name: string, record: MediaRecord | null): FormEntry 
 });
 
 /** Every form value travels as text: numbers as their decimal text, anything unknown as "". */
+/** The fields that open every capture's form: the company, and where the capture was made. */
+export function placeFields(companyID: unknown, position: PositionValues): FormEntry[] {
+  return [
+    textField('companyID', companyID),
+    textField('address', position.pickupAddress),
+    textField('latitude', position.incident_latitude),
+    textField('longitude', position.incident_longitude),
+  ];
+}
+
 export function formText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';

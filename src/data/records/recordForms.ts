@@ -2,6 +2,7 @@ import type { ResponseEnvelope } from '../../api/envelope';
 import type { RecordId } from '../decode';
 import {
   photoField,
+  placeFields,
   textField,
   videoField,
   type FormEntry,
@@ -34,14 +35,8 @@ interface RecordFormInput extends RecordEntries {
 }
 
 /** The fields that open every record form: who, where, and for which project. */
-function placeFields({ loginInfo, position, projectId }: RecordFormInput): FormEntry[] {
-  return [
-    textField('companyID', loginInfo.companyID),
-    textField('address', position.pickupAddress),
-    textField('latitude', position.incident_latitude),
-    textField('longitude', position.incident_longitude),
-    textField('projectID', projectId),
-  ];
+function openingFields({ loginInfo, position, projectId }: RecordFormInput): FormEntry[] {
+  return [...placeFields(loginInfo.companyID, position), textField('projectID', projectId)];
 }
 
 // The form has room for five photos; the app sends two, the other three always go empty.
@@ -51,7 +46,7 @@ const UNUSED_PHOTOS = ['material_image_3', 'material_image_4', 'material_image_5
 
 function materialForm(typeField: 'materialTypeID' | 'testingTypeID') {
   return (input: RecordFormInput): FormEntry[] => [
-    ...placeFields(input),
+    ...openingFields(input),
     textField(typeField, input.typeId),
     textField('material_brand_name', input.texts.brand),
     textField('material_video_remark', input.texts.remark),
@@ -67,7 +62,7 @@ export const RECORD_FORMS = {
   AddMaterialProcurement: materialForm('materialTypeID'),
   AddMaterialTesting: materialForm('testingTypeID'),
   AddSiteVisit: (input: RecordFormInput): FormEntry[] => [
-    ...placeFields(input),
+    ...openingFields(input),
     textField('site_visit_remark', input.texts.remark),
     ...UNUSED_PHOTOS,
     videoField('site_video', input.slots.mediaVideo),
@@ -76,12 +71,12 @@ export const RECORD_FORMS = {
     photoField('site_image_1', input.slots.mediaStore, 'empty text'),
   ],
   AddProjectPicture: (input: RecordFormInput): FormEntry[] => [
-    ...placeFields(input),
+    ...openingFields(input),
     textField('picture_remark', input.texts.remark),
     photoField('project_picture', input.slots.mediaStore, 'left out'),
   ],
   AddProjectVideo: (input: RecordFormInput): FormEntry[] => [
-    ...placeFields(input),
+    ...openingFields(input),
     textField('video_remark', input.texts.remark),
     videoField('project_video', input.slots.mediaVideo),
   ],
