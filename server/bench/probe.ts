@@ -38,8 +38,3 @@ export function healthTicker(url: string, everyMs: number): { stop(): Promise<nu
     },
   };
 }
-
-export const percentile = (values: number[], share: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
-};

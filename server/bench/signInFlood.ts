@@ -8,7 +8,7 @@ import { readdirSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 
-import { freshDir, median, round, runsOf, spawnServer } from './common';
+import { freshDir, median, percentile, round, runsOf, spawnServer } from './common';
 import type { BenchRow } from './table';
 
 interface Answer {
@@ -105,11 +105,6 @@ async function floodOnce(signIns: number, addresses: number): Promise<Flood> {
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
-
-const percentile = (values: number[], share: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
-};
 
 export async function floodGroup(): Promise<BenchRow[]> {
   const signIns = Number(process.env.BENCH_FLOOD_SIGN_INS ?? 1000);
