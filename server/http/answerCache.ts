@@ -79,11 +79,12 @@ export class AnswerCache {
   }
 
   /**
-   * A version that moves on every change to the database, whoever made it: for answers that read
-   * many tables, where naming each would be easy to get wrong.
+   * A version that moves on every change to the database, whoever made it (another connection's
+   * as of the change counter's last look, which the token check takes after each request
+   * arrived): for answers that read many tables, where naming each would be easy to get wrong.
    */
-  databaseVersion(): number {
-    return this.changes.current();
+  databaseVersion(): string {
+    return `${this.changes.ownRows()}:${this.changes.others}`;
   }
 
   /** The answer for `key` as JSON, made by `make` unless one of this `version` is kept. */
@@ -106,7 +107,6 @@ export class AnswerCache {
     for (const kept of this.entries.values()) kept.answer.onCopyMade = null;
     this.entries.clear();
     this.bytes = 0;
-    this.changes.close();
   }
 
   private keep(key: string, kept: Kept): void {
