@@ -39,22 +39,29 @@ export function authenticate(services: Services, header: string | undefined): Us
  * project check and the answers kept for it. One look serves every request that arrived in the
  * same turn of the event loop: here a system call costs about as much as sending an answer.
  */
-function afterLook(counter: ChangeCounter): (then: () => void) => void {
-  let waiting: (() => void)[] = [];
+function afterLook(counter: ChangeCounter): (then: (failure: unknown) => void) => void {
+  let waiting: ((failure: unknown) => void)[] = [];
   const lookAndGo = () => {
     const ready = waiting;
     waiting = [];
-    counter.look();
+    // A look that fails (the database closing under a stopping server) fails the requests, not
+    // the process.
     let failure: unknown = null;
+    try {
+      counter.look();
+    } catch (error) {
+      failure = error;
+    }
+    let broken: unknown = null;
     for (const then of ready) {
       try {
-        then();
+        then(failure);
       } catch (error) {
-        failure ??= error;
+        broken ??= error;
       }
     }
     // The others have gone on; one that broke fails as it would have alone.
-    if (failure !== null) throw failure;
+    if (broken !== null) throw broken;
   };
   return (then) => {
     if (waiting.push(then) === 1) setImmediate(lookAndGo);
@@ -69,8 +76,9 @@ export function tokenGuard(services: Services) {
       done();
       return;
     }
-    looked(() => {
+    looked((failure) => {
       try {
+        if (failure !== null) throw failure;
         request.user = authenticate(services, request.headers.authorization);
       } catch (error) {
         done(error as Error);
