@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRoutes } from './api';
 import { Passwords } from './auth/passwords';
 import { SignInThrottle } from './auth/throttle';
+import { changeCounter, closeChangeCounter } from './db/changeCounter';
 import { openDatabase } from './db/database';
 import { DEMO_USER_KEY, demoAccount, seedIfEmpty, type DemoAccount } from './db/seed';
 import { seedProjectRecords } from './db/seedRecords';
@@ -129,6 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     passwords,
     uploads: new UploadSlots(config.uploadsInFlightPerUser),
     answers: new AnswerCache(db),
+    changes: changeCounter(db),
   };
 
   const app = Fastify({
@@ -166,6 +168,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clearInterval(dailyPrune);
     await media.idle();
     services.answers.close();
+    closeChangeCounter(db);
     db.close();
   });
 

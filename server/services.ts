@@ -1,5 +1,6 @@
 import type { Passwords } from './auth/passwords';
 import type { SignInThrottle } from './auth/throttle';
+import type { ChangeCounter } from './db/changeCounter';
 import type { Stores } from './db/stores';
 import type { AnswerCache } from './http/answerCache';
 import type { UploadSlots } from './http/uploadSlots';
@@ -19,5 +20,7 @@ export interface Services {
   uploads: UploadSlots;
   /** Answers of reading operations, kept while the database is unchanged. */
   answers: AnswerCache;
+  /** Commits to the database file; the token check looks at it for every request. */
+  changes: ChangeCounter;
   now(): Date;
 }

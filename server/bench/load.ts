@@ -2,7 +2,8 @@
  * Requests per second of GetHomePageCount, GetMyProjectList and a record list (one month of a
  * project's procurements) against /health, all under the same autocannon load from a second
  * process on 127.0.0.1 with the browser's Accept-Encoding, at 16 and 64 connections (or
- * BENCH_CONNECTIONS, comma separated), against the server as `npm start` runs it.
+ * BENCH_CONNECTIONS, comma separated), against the server as `npm start` runs it; each run of a
+ * figure is paired with a /health run right before it.
  */
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -89,21 +90,27 @@ export async function loadGroup(): Promise<BenchRow[]> {
     for (const connections of connectionCounts) {
       for (const target of Object.values(targets))
         autocannon(['-c', connections, '-d', '1', ...target]);
+      // Each figure against a /health run just before it: the machine's other load moves both
+      // alike, where a /health run several seconds away may have met another moment.
       const rates: Record<Target, number[]> = { health: [], home: [], list: [], records: [] };
+      const ratios: Record<Target, number[]> = { health: [], home: [], list: [], records: [] };
+      const rate = (target: Target) =>
+        autocannon(['-c', connections, '-d', seconds, ...targets[target]]).requests.average;
       for (let run = 0; run < runsOf(3); run++) {
-        for (const [name, target] of Object.entries(targets) as [Target, string[]][]) {
-          rates[name].push(
-            autocannon(['-c', connections, '-d', seconds, ...target]).requests.average,
-          );
+        for (const { name } of FIGURES) {
+          const health = rate('health');
+          const figure = rate(name);
+          rates.health.push(health);
+          rates[name].push(figure);
+          ratios[name].push(figure / health);
         }
       }
       for (const { name, figure, least } of FIGURES) {
-        const ratios = rates[name].map((rate, run) => rate / rates.health[run]);
         rows.push({
           figure: `${figure}, ${connections} connections`,
-          ratios,
+          ratios: ratios[name],
           target: `>= ${least}`,
-          met: verdict(ratios, '>=', least),
+          met: verdict(ratios[name], '>=', least),
           note: `median ${round(median(rates[name]), 0)} vs ${round(median(rates.health), 0)} req/s (${seconds} s)`,
         });
       }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { changeCounter } from './changeCounter';
+import { changeCounter, closeChangeCounter } from './changeCounter';
 import { openDatabase } from './database';
 
 let dir: string;
@@ -17,27 +17,40 @@ describe.each([
   ['the server’s own file (WAL)', () => openDatabase(join(dir, 'tarnwick.db'))],
   ['a database without a wal-index', () => new Database(join(dir, 'plain.db'))],
 ])('%s', (_case, open) => {
-  test('moves with every commit, this connection’s or another’s, and only then', () => {
+  test('own rows move at once; another connection’s commits at the next look, and only then', () => {
     const db = open();
     db.exec('CREATE TABLE IF NOT EXISTS notes (text TEXT)');
     const changes = changeCounter(db);
     try {
-      const first = changes.current();
-      expect(changes.current()).toBe(first);
+      expect(changeCounter(db)).toBe(changes);
+      const seen = () => [changes.ownRows(), changes.others];
+      changes.look();
+      const first = seen();
+      changes.look();
+      expect(seen()).toEqual(first);
 
       db.prepare("INSERT INTO notes VALUES ('own')").run();
-      const afterOwn = changes.current();
-      expect(afterOwn).not.toBe(first);
-      expect(changes.current()).toBe(afterOwn);
+      changes.look();
+      const afterOwn = seen();
+      expect(afterOwn).toEqual([first[0] + 1, first[1]]);
 
       const other = new Database(db.name);
       other.prepare("UPDATE notes SET text = 'other'").run();
+      expect(seen()).toEqual(afterOwn);
+      changes.look();
+      const afterOther = seen();
+      expect(afterOther).toEqual([afterOwn[0], afterOwn[1] + 1]);
+      changes.look();
+      expect(seen()).toEqual(afterOther);
+
+      // Both at once: an own write and another connection's commit between two looks.
+      db.prepare("INSERT INTO notes VALUES ('own again')").run();
+      other.prepare("INSERT INTO notes VALUES ('other again')").run();
       other.close();
-      const afterOther = changes.current();
-      expect(afterOther).not.toBe(afterOwn);
-      expect(changes.current()).toBe(afterOther);
+      changes.look();
+      expect(seen()).toEqual([afterOther[0] + 1, afterOther[1] + 1]);
     } finally {
-      changes.close();
+      closeChangeCounter(db);
       db.close();
     }
   });

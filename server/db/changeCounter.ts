@@ -6,58 +6,73 @@ import type { Db } from './database';
 const WAL_INDEX_HEADER_BYTES = 96;
 
 export interface ChangeCounter {
-  /** A number that is different from the last one whenever the database may have changed. */
-  current(): number;
+  /**
+   * Looks at the file again: commits by other connections (a second process on the same file, a
+   * script) since the last look move `others`. The only call here that reads the file.
+   */
+  look(): void;
+  /** How many times other connections were seen to commit, as of the last look. */
+  readonly others: number;
+  /** A number that moves with every row written through this connection (no read of the file). */
+  ownRows(): number;
+}
+
+interface OpenCounter extends ChangeCounter {
   close(): void;
 }
 
+const counters = new WeakMap<Db, OpenCounter>();
+
 /**
- * Counts the database's changes as seen from this process: commits by any connection (a second
- * process on the same file, a script) and rows written through this one. In WAL mode every
- * commit rewrites the header of the wal-index (the `-shm` file; its change counter, frame count
- * and salts, https://sqlite.org/walformat.html), read here with one small read instead of a
- * read transaction of SQLite's own (`PRAGMA data_version`, several times as costly, which is
- * what a database without a wal-index uses).
+ * The database's one change counter: every store, cache and check of a connection share it, so
+ * that one look per request serves them all. In WAL mode a look is one small read of the
+ * wal-index header (the `-shm` file: its change counter, frame count and salts,
+ * https://sqlite.org/walformat.html), which every commit, this connection's too, rewrites; only
+ * when it moved does `PRAGMA data_version` (a read transaction of SQLite's own, several times as
+ * costly, and all a database without a wal-index has) tell whether another connection committed.
  */
 export function changeCounter(db: Db): ChangeCounter {
-  const ownRows = db.prepare<[], number>('SELECT total_changes()').pluck();
-  let count = 0;
-  let rows = ownRows.get() as number;
-  const rowsMoved = () => {
-    const now = ownRows.get() as number;
-    if (now === rows) return false;
-    rows = now;
-    return true;
-  };
+  const known = counters.get(db);
+  if (known) return known;
+  const counter = openCounter(db);
+  counters.set(db, counter);
+  return counter;
+}
 
+/** Closes the counter's hold on the file; called before the database closes. */
+export function closeChangeCounter(db: Db): void {
+  counters.get(db)?.close();
+  counters.delete(db);
+}
+
+function openCounter(db: Db): OpenCounter {
+  const ownRows = db.prepare<[], number>('SELECT total_changes()').pluck();
+  const commits = db.prepare<[], number>('PRAGMA data_version').pluck();
+  let others = 0;
+  let seenCommits = commits.get();
   const shm = walIndexOf(db);
-  if (shm === null) {
-    const commits = db.prepare<[], number>('PRAGMA data_version').pluck();
-    let seen = commits.get();
-    return {
-      current() {
-        const now = commits.get();
-        if (rowsMoved() || now !== seen) count += 1;
-        seen = now;
-        return count;
-      },
-      close: () => undefined,
-    };
-  }
   const seen = Buffer.alloc(WAL_INDEX_HEADER_BYTES);
   const read = Buffer.alloc(WAL_INDEX_HEADER_BYTES);
-  readSync(shm, seen, 0, seen.length, 0);
+  if (shm !== null) readSync(shm, seen, 0, seen.length, 0);
   return {
-    current() {
-      readSync(shm, read, 0, read.length, 0);
-      const moved = rowsMoved();
-      if (moved || !read.equals(seen)) {
-        read.copy(seen);
-        count += 1;
-      }
-      return count;
+    get others() {
+      return others;
     },
-    close: () => closeSync(shm),
+    ownRows: () => ownRows.get() as number,
+    look() {
+      if (shm !== null) {
+        readSync(shm, read, 0, read.length, 0);
+        // Unmoved: nobody committed since the last look.
+        if (read.equals(seen)) return;
+        read.copy(seen);
+      }
+      const now = commits.get();
+      if (now !== seenCommits) others += 1;
+      seenCommits = now;
+    },
+    close() {
+      if (shm !== null) closeSync(shm);
+    },
   };
 }
 

@@ -1,4 +1,8 @@
 import type { Db } from './database';
+import { tableVersion } from './tableVersions';
+
+/** Beyond this many remembered assignments the memory starts afresh. */
+const ASSIGNED_KEPT = 10_000;
 
 export interface ProjectRow {
   project_id: number;
@@ -84,6 +88,26 @@ export function projectsStore(db: Db) {
      JOIN project_members m ON m.project_id = p.project_id
      WHERE p.project_id = ? AND m.user_id = ? AND p.company_id = ?`,
   );
+  // An assignment found is remembered until a project or a membership is written, here or by
+  // another connection to the file: a record list asked again and again runs no query for it.
+  // Refusals are not remembered, so unknown projects asked for crowd nothing out.
+  const assignmentsWritten = tableVersion(db, {
+    projects: 'every write',
+    project_members: 'every write',
+  });
+  const assignedSeen = new Map<string, string>();
+  const isAssigned = (projectId: number, userId: number, companyId: number): boolean => {
+    const key = `${projectId}:${userId}:${companyId}`;
+    const version = assignmentsWritten();
+    if (assignedSeen.get(key) === version) return true;
+    if (assigned.get(projectId, userId, companyId) === undefined) {
+      assignedSeen.delete(key);
+      return false;
+    }
+    if (assignedSeen.size >= ASSIGNED_KEPT) assignedSeen.clear();
+    assignedSeen.set(key, version);
+    return true;
+  };
   const firstOfUser = db.prepare<[number], { project_id: number; project_name: string }>(
     `SELECT p.project_id, p.project_name FROM projects p
      JOIN project_members m ON m.project_id = p.project_id
@@ -93,8 +117,7 @@ export function projectsStore(db: Db) {
 
   return {
     /** Whether the project is one of the user's: in their company and assigned to them. */
-    isAssigned: (projectId: number, userId: number, companyId: number) =>
-      assigned.get(projectId, userId, companyId) !== undefined,
+    isAssigned,
     firstOfUser: (userId: number) => firstOfUser.get(userId),
     countForUser: (userId: number, companyId: number) => count.get(userId, companyId)?.total ?? 0,
     /** The user's projects whose name or master names contain `text`, any case; all for "". */

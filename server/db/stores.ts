@@ -15,10 +15,9 @@ import { usersStore } from './users';
 
 /** Every query the routes may run, prepared once when the server starts. */
 export function createStores(db: Db) {
-  const tokens = tokensStore(db);
   return {
-    users: usersStore(db, tokens.forgetUser),
-    tokens,
+    users: usersStore(db),
+    tokens: tokensStore(db),
     attendance: attendanceStore(db),
     projects: projectsStore(db),
     records: projectRecordsStore(db),

@@ -1,3 +1,4 @@
+import { changeCounter } from './changeCounter';
 import type { Db } from './database';
 
 /**
@@ -6,28 +7,23 @@ import type { Db } from './database';
  */
 export type Watched = 'every write' | readonly string[];
 
-interface Watch {
-  counts: Map<string, number>;
-  dataVersion(): number;
-}
+type Counts = Map<string, number>;
 
 const NAME = /^[a-z][a-z0-9_]*$/;
 const BUMP = 'tarnwick_table_written';
-const watches = new WeakMap<Db, Watch>();
+const watches = new WeakMap<Db, Counts>();
 
-function watchOf(db: Db): Watch {
+function countsOf(db: Db): Counts {
   const known = watches.get(db);
   if (known) return known;
-  const counts = new Map<string, number>();
+  const counts: Counts = new Map();
   db.function(BUMP, { deterministic: false, varargs: false }, (table: unknown) => {
     const name = String(table);
     counts.set(name, (counts.get(name) ?? 0) + 1);
     return null;
   });
-  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-  const watch: Watch = { counts, dataVersion: () => dataVersion.get() ?? 0 };
-  watches.set(db, watch);
-  return watch;
+  watches.set(db, counts);
+  return counts;
 }
 
 /** Makes sure the table's writes are counted; gives the name they are counted under. */
@@ -42,8 +38,8 @@ function installTriggers(db: Db, table: string, watched: Watched): string {
     ['delete', 'DELETE'],
     ['update', `UPDATE${updateOf}`],
   ]) {
-    // Temporary triggers live with this connection only; writes by other connections show in
-    // the file's data version instead.
+    // Temporary triggers live with this connection only; commits by other connections show in
+    // the change counter instead.
     db.exec(
       `CREATE TEMP TRIGGER IF NOT EXISTS ${BUMP}_${name}_${event} AFTER ${on} ON main.${table}
        BEGIN SELECT ${BUMP}('${name}'); END`,
@@ -53,19 +49,21 @@ function installTriggers(db: Db, table: string, watched: Watched): string {
 }
 
 /**
- * A version of what some tables hold: it changes on every row written to any of them (and on any
- * commit by another connection to the same file), so an answer made from those tables can be
- * kept until it does. A write that is rolled back changes it too, which only costs a rebuild.
- * The column lists of one table must agree wherever it is watched.
+ * A version of what some tables hold: it changes on every row written to any of them through
+ * this connection, and on every commit by another connection to the same file as of the change
+ * counter's last look (the token check takes one after each request arrived), so an answer made
+ * from those tables can be kept until it does. Reading it reads no file. A write that is rolled
+ * back changes it too, which only costs a rebuild.
  */
 export function tableVersion(db: Db, tables: Readonly<Record<string, Watched>>): () => string {
-  const watch = watchOf(db);
+  const counts = countsOf(db);
+  const changes = changeCounter(db);
   const names = Object.entries(tables).map(([table, watched]) =>
     installTriggers(db, table, watched),
   );
   return () => {
     let writes = 0;
-    for (const name of names) writes += watch.counts.get(name) ?? 0;
-    return `${writes}:${watch.dataVersion()}`;
+    for (const name of names) writes += counts.get(name) ?? 0;
+    return `${writes}:${changes.others}`;
   };
 }

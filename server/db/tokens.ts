@@ -1,26 +1,21 @@
 import type { Db } from './database';
+import { tableVersion } from './tableVersions';
 import type { UserRow } from './users';
 
 /** Sessions: a user keeps this many most recent tokens (one per device as a rule). */
 const TOKENS_KEPT_PER_USER = 20;
 /** A token's last use is written at most this often: one write per request would be wasteful. */
 const LAST_USE_PRECISION_MS = 60_000;
-/**
- * How long a looked-up token (and its owner's row) is answered from memory. Every change of the
- * token table made here (sign-in, pruning, revoking, idle expiry) and every write to the owner's
- * row clears it at once; the age bounds what another writer of the same file could leave stale.
- */
-const TOKEN_CACHE_MS = 5_000;
 /** Beyond this many cached tokens the cache starts afresh, whatever the number of sessions. */
 const TOKEN_CACHE_LIMIT = 10_000;
 
 interface CachedToken {
   userId: number;
-  /** The owner's row, read at the first use; a write to the row forgets the entry. */
+  /** The owner's row, read at the first use. */
   owner?: UserRow;
   lastUsedMs: number;
-  /** Process clock (performance.now) of the lookup: the cache ages by it, not by `now`. */
-  cachedAt: number;
+  /** The version of the tokens and users when the token was looked up. */
+  version: string;
 }
 
 export function tokensStore(db: Db) {
@@ -41,14 +36,15 @@ export function tokensStore(db: Db) {
   const remove = db.prepare<[string]>('DELETE FROM auth_tokens WHERE token_hash = ?');
   const revoke = db.prepare<[number]>('DELETE FROM auth_tokens WHERE user_id = ?');
 
+  // A looked-up token and its owner's row are answered from memory until a row of either table
+  // is written, here (a sign-in, pruning, a password change, idle expiry, a profile) or by
+  // another connection to the file: the next request then reads them again.
+  const written = tableVersion(db, { auth_tokens: 'every write', users: 'every write' });
   const cache = new Map<string, CachedToken>();
-  const forgetUser = (userId: number) => {
-    for (const [hash, entry] of cache) if (entry.userId === userId) cache.delete(hash);
-  };
   const lookUp = (tokenHash: string): CachedToken | undefined => {
     const cached = cache.get(tokenHash);
-    const clock = performance.now();
-    if (cached && clock - cached.cachedAt < TOKEN_CACHE_MS) return cached;
+    const version = written();
+    if (cached && cached.version === version) return cached;
     cache.delete(tokenHash);
     const row = lookup.get(tokenHash);
     if (!row) return undefined;
@@ -56,7 +52,7 @@ export function tokensStore(db: Db) {
     const entry = {
       userId: row.user_id,
       lastUsedMs: Date.parse(row.last_used_at),
-      cachedAt: clock,
+      version,
     };
     cache.set(tokenHash, entry);
     return entry;
@@ -67,11 +63,7 @@ export function tokensStore(db: Db) {
   });
 
   return {
-    add(tokenHash: string, userId: number, at: string) {
-      addToken(tokenHash, userId, at);
-      // Pruning may have removed older tokens of this user.
-      forgetUser(userId);
-    },
+    add: (tokenHash: string, userId: number, at: string) => addToken(tokenHash, userId, at),
     /**
      * The owner of a token that is still in use, noting this use; a token idle for `idleMs` or
      * longer is removed and signs nobody in.
@@ -92,11 +84,6 @@ export function tokensStore(db: Db) {
       token.owner ??= owner.get(token.userId);
       return token.owner;
     },
-    /** Forgets the cached sessions of a user whose row changed. */
-    forgetUser,
-    revokeAll(userId: number) {
-      revoke.run(userId);
-      forgetUser(userId);
-    },
+    revokeAll: (userId: number) => void revoke.run(userId),
   };
 }

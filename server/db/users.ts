@@ -42,8 +42,7 @@ export function fullName(user: Pick<UserRow, 'first_name' | 'last_name'>): strin
   return [user.first_name, user.last_name].filter(Boolean).join(' ');
 }
 
-/** `changed` hears of every write to a user's row (the session cache keeps rows in memory). */
-export function usersStore(db: Db, changed: (userId: number) => void = () => undefined) {
+export function usersStore(db: Db) {
   const byUsername = db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?');
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE user_id = ?');
   const setPassword = db.prepare<[string, number]>(
@@ -86,15 +85,12 @@ export function usersStore(db: Db, changed: (userId: number) => void = () => und
     findById: (userId: number) => byId.get(userId),
     setPasswordHash: (userId: number, hash: string) => {
       setPassword.run(hash, userId);
-      changed(userId);
     },
     setUsername: (userId: number, username: string) => {
       setUsername.run(username, userId);
-      changed(userId);
     },
     setFcmToken: (userId: number, token: string | null) => {
       setFcm.run(token, userId);
-      changed(userId);
     },
     setLocation: (
       userId: number,
@@ -104,7 +100,6 @@ export function usersStore(db: Db, changed: (userId: number) => void = () => und
       at: string,
     ) => {
       setLocation.run(address, latitude, longitude, at, userId);
-      changed(userId);
     },
     setProfile: (userId: number, change: ProfileChange) => {
       setProfile.run(
@@ -120,7 +115,6 @@ export function usersStore(db: Db, changed: (userId: number) => void = () => und
         change.postalCode,
         userId,
       );
-      changed(userId);
     },
     recordSignIn: (
       userId: number,

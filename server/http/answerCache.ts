@@ -57,6 +57,9 @@ const DEFAULT_LIMITS: AnswerCacheLimits = {
 interface Kept {
   version: string | number;
   answer: JsonAnswer;
+  /** When it was kept and when last read, counted in reads of the cache. */
+  keptAt: number;
+  readAt: number;
 }
 
 /**
@@ -69,6 +72,7 @@ interface Kept {
 export class AnswerCache {
   private readonly entries = new Map<string, Kept>();
   private bytes = 0;
+  private reads = 0;
   private readonly changes;
 
   constructor(
@@ -79,26 +83,29 @@ export class AnswerCache {
   }
 
   /**
-   * A version that moves on every change to the database, whoever made it: for answers that read
-   * many tables, where naming each would be easy to get wrong.
+   * A version that moves on every change to the database, whoever made it (another connection's
+   * as of the change counter's last look, which the token check takes after each request
+   * arrived): for answers that read many tables, where naming each would be easy to get wrong.
    */
-  databaseVersion(): number {
-    return this.changes.current();
+  databaseVersion(): string {
+    return `${this.changes.ownRows()}:${this.changes.others}`;
   }
 
   /** The answer for `key` as JSON, made by `make` unless one of this `version` is kept. */
   take(key: string, version: string | number, make: () => Answer): JsonAnswer {
     if (this.db.inTransaction) return serialised(make());
     const kept = this.entries.get(key);
-    if (kept) {
-      this.drop(key, kept);
-      if (kept.version === version) {
-        this.keep(key, kept);
-        return kept.answer;
-      }
+    // A hit only notes the read: no map write, no closure, on the path of every kept answer.
+    if (kept?.version === version) {
+      kept.readAt = ++this.reads;
+      return kept.answer;
     }
+    if (kept) this.drop(key, kept);
     const answer = serialised(make());
-    if (answer.json.length <= this.limits.largestBytes) this.keep(key, { version, answer });
+    if (answer.json.length <= this.limits.largestBytes) {
+      const now = ++this.reads;
+      this.keep(key, { version, answer, keptAt: now, readAt: now });
+    }
     return answer;
   }
 
@@ -106,7 +113,6 @@ export class AnswerCache {
     for (const kept of this.entries.values()) kept.answer.onCopyMade = null;
     this.entries.clear();
     this.bytes = 0;
-    this.changes.close();
   }
 
   private keep(key: string, kept: Kept): void {
@@ -119,10 +125,20 @@ export class AnswerCache {
     this.keepToBudget();
   }
 
+  /**
+   * Drops answers in the order they were kept, except that one read since then is kept again
+   * at the back once: the least recently read go first, without a map write on every read.
+   */
   private keepToBudget(): void {
     for (const [oldKey, old] of this.entries) {
       if (this.bytes <= this.limits.budgetBytes) break;
-      this.drop(oldKey, old);
+      if (old.readAt > old.keptAt) {
+        this.entries.delete(oldKey);
+        old.keptAt = old.readAt = ++this.reads;
+        this.entries.set(oldKey, old);
+      } else {
+        this.drop(oldKey, old);
+      }
     }
   }
 

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 import { TOKEN_KEY_PATTERN, tokenHash } from '../auth/tokens';
+import type { ChangeCounter } from '../db/changeCounter';
 import type { UserRow } from '../db/users';
 import type { Services } from '../services';
 import { AUTH_DETAIL, AuthError, Refusal } from './errors';
@@ -32,18 +33,59 @@ export function authenticate(services: Services, header: string | undefined): Us
   return user;
 }
 
+/**
+ * Runs each `then` after a look at the database file taken after it was asked for, so that a
+ * commit by another connection before a request arrived is seen by its token check, its
+ * project check and the answers kept for it. One look serves every request that arrived in the
+ * same turn of the event loop: here a system call costs about as much as sending an answer.
+ */
+function afterLook(counter: ChangeCounter): (then: (failure: unknown) => void) => void {
+  let waiting: ((failure: unknown) => void)[] = [];
+  const lookAndGo = () => {
+    const ready = waiting;
+    waiting = [];
+    // A look that fails (the database closing under a stopping server) fails the requests, not
+    // the process.
+    let failure: unknown = null;
+    try {
+      counter.look();
+    } catch (error) {
+      failure = error;
+    }
+    let broken: unknown = null;
+    for (const then of ready) {
+      try {
+        then(failure);
+      } catch (error) {
+        broken ??= error;
+      }
+    }
+    // The others have gone on; one that broke fails as it would have alone.
+    if (broken !== null) throw broken;
+  };
+  return (then) => {
+    if (waiting.push(then) === 1) setImmediate(lookAndGo);
+  };
+}
+
 /** Callback hooks, not async ones: they run on every API request, and a promise each is waste. */
 export function tokenGuard(services: Services) {
+  const looked = afterLook(services.changes);
   return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
-    if (request.routeOptions.config.access === 'token') {
+    if (request.routeOptions.config.access !== 'token') {
+      done();
+      return;
+    }
+    looked((failure) => {
       try {
+        if (failure !== null) throw failure;
         request.user = authenticate(services, request.headers.authorization);
       } catch (error) {
         done(error as Error);
         return;
       }
-    }
-    done();
+      done();
+    });
   };
 }
 
