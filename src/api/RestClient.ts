@@ -1,3 +1,4 @@
+import { readFirstRows } from './firstRows';
 import { buildQuery } from './query';
 
 export type RequestRecord = Record<string, unknown>;
@@ -8,6 +9,41 @@ interface RestClientOptions {
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * Asks for the first rows of a list answer as soon as they have arrived: `take` gets the fields
+ * before `results` with its first `count` rows, at most once, and only where the body can be
+ * read as it arrives. The call still resolves with the whole answer, or fails, as any other.
+ */
+export interface FirstRows {
+  count: number;
+  take(answer: Record<string, unknown>): void;
+}
+
+/** Beyond this much text without the first rows, the rest is waited for as a whole. */
+const FIRST_ROWS_TEXT_LIMIT = 1 << 20;
+
+interface StreamReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+}
+
+/** The body's reader where the platform streams bodies (React Native's own fetch does not). */
+function readerOf(response: Response): StreamReader | null {
+  const body = (response as { body?: { getReader?: () => StreamReader } | null }).body;
+  if (typeof body?.getReader !== 'function' || typeof TextDecoder !== 'function') return null;
+  return body.getReader();
+}
+
+function joined(chunks: Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const whole = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return whole;
+}
 
 const DEFAULT_HEADERS: Record<string, string> = {
   Accept: 'application/json',
@@ -34,6 +70,7 @@ export class RestClient {
     method: HttpMethod,
     data: RequestRecord | undefined,
     asQuery: boolean,
+    firstRows?: FirstRows,
   ): Promise<unknown> {
     let url = this._fullRoute(path);
     if (asQuery && data !== undefined) url += `?${buildQuery(data)}`;
@@ -51,7 +88,9 @@ export class RestClient {
         body,
         signal: controller.signal,
       });
-      const text = await response.text();
+      const text = firstRows
+        ? await this._readWatching(response, firstRows)
+        : await response.text();
       // An empty body or an HTML error page fails the call like a transport failure.
       const answer = JSON.parse(text) as unknown;
       this._checkAnswer(response.status, answer);
@@ -61,14 +100,51 @@ export class RestClient {
     }
   }
 
+  /**
+   * The body's text, read chunk by chunk: the text so far is looked at for the first rows until
+   * they are handed on (or cannot come), and the chunks are then only kept, to be read once.
+   */
+  private async _readWatching(response: Response, firstRows: FirstRows): Promise<string> {
+    const reader = readerOf(response);
+    if (!reader) return response.text();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    const prefixDecoder = new TextDecoder();
+    let prefix = '';
+    let watching = true;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (!value) continue;
+      chunks.push(value);
+      length += value.length;
+      if (!watching) continue;
+      prefix += prefixDecoder.decode(value, { stream: true });
+      const reading = readFirstRows(prefix, firstRows.count);
+      if (reading.kind === 'rows') this._handFirstRows(response.status, reading.answer, firstRows);
+      watching = reading.kind === 'more' && prefix.length < FIRST_ROWS_TEXT_LIMIT;
+    }
+    return new TextDecoder().decode(joined(chunks, length));
+  }
+
+  /** First rows go on only where the whole answer with them would pass `_checkAnswer`. */
+  private _handFirstRows(status: number, answer: Record<string, unknown>, firstRows: FirstRows) {
+    try {
+      this._checkAnswer(status, answer);
+    } catch {
+      return;
+    }
+    firstRows.take(answer);
+  }
+
   /** Clients that must fail a call for its HTTP status throw here; this one never does. */
   protected _checkAnswer(_status: number, _body: unknown): void {}
 
-  GET(path: string, params?: RequestRecord): Promise<unknown> {
-    return this._fetch(path, 'GET', params, true);
+  GET(path: string, params?: RequestRecord, firstRows?: FirstRows): Promise<unknown> {
+    return this._fetch(path, 'GET', params, true, firstRows);
   }
 
-  POST(path: string, data?: RequestRecord): Promise<unknown> {
-    return this._fetch(path, 'POST', data, false);
+  POST(path: string, data?: RequestRecord, firstRows?: FirstRows): Promise<unknown> {
+    return this._fetch(path, 'POST', data, false, firstRows);
   }
 }
