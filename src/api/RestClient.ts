@@ -10,6 +10,11 @@ interface RestClientOptions {
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+const DEFAULT_HEADERS: Record<string, string> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
 /**
  * Asks for the first rows of a list answer as soon as they have arrived: `take` gets the fields
  * before `results` with its first `count` rows, at most once, and only where the body can be
@@ -33,22 +38,6 @@ function readerOf(response: Response): StreamReader | null {
   if (typeof body?.getReader !== 'function' || typeof TextDecoder !== 'function') return null;
   return body.getReader();
 }
-
-function joined(chunks: Uint8Array[], length: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const whole = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return whole;
-}
-
-const DEFAULT_HEADERS: Record<string, string> = {
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-};
 
 /** JSON over HTTP; hands back the decoded body whatever the HTTP status. */
 export class RestClient {
@@ -101,30 +90,30 @@ export class RestClient {
   }
 
   /**
-   * The body's text, read chunk by chunk: the text so far is looked at for the first rows until
-   * they are handed on (or cannot come), and the chunks are then only kept, to be read once.
+   * The body's text, read chunk by chunk: each chunk is decoded as it comes (while the rest is
+   * on its way), and the text so far is looked at for the first rows only until they are handed
+   * on or cannot come.
    */
   private async _readWatching(response: Response, firstRows: FirstRows): Promise<string> {
     const reader = readerOf(response);
     if (!reader) return response.text();
-    const chunks: Uint8Array[] = [];
-    let length = 0;
-    const prefixDecoder = new TextDecoder();
-    let prefix = '';
-    let watching = true;
+    const decoder = new TextDecoder();
+    const pieces: string[] = [];
+    let prefix: string | null = '';
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       if (!value) continue;
-      chunks.push(value);
-      length += value.length;
-      if (!watching) continue;
-      prefix += prefixDecoder.decode(value, { stream: true });
+      const piece = decoder.decode(value, { stream: true });
+      pieces.push(piece);
+      if (prefix === null) continue;
+      prefix += piece;
       const reading = readFirstRows(prefix, firstRows.count);
       if (reading.kind === 'rows') this._handFirstRows(response.status, reading.answer, firstRows);
-      watching = reading.kind === 'more' && prefix.length < FIRST_ROWS_TEXT_LIMIT;
+      if (reading.kind !== 'more' || prefix.length >= FIRST_ROWS_TEXT_LIMIT) prefix = null;
     }
-    return new TextDecoder().decode(joined(chunks, length));
+    pieces.push(decoder.decode());
+    return pieces.join('');
   }
 
   /** First rows go on only where the whole answer with them would pass `_checkAnswer`. */

@@ -21,8 +21,8 @@ const LIST_MONTH_FIELDS = {
 
 type RecordListOperation = keyof typeof LIST_MONTH_FIELDS;
 
-/** Rows enough to fill a tall screen: drawn while the rest of a long answer is arriving. */
-const FIRST_SCREENFUL = 24;
+/** About a tall screenful of rows: drawn while the rest of a long answer is arriving. */
+const FIRST_SCREENFUL = 16;
 type TypeListOperation = 'GetMaterialTypeList' | 'GetTestingTypeList';
 
 export interface RecordListSource<Row> {
