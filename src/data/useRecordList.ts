@@ -20,10 +20,10 @@ const LIST_MONTH_FIELDS = {
 } as const;
 
 type RecordListOperation = keyof typeof LIST_MONTH_FIELDS;
+type TypeListOperation = 'GetMaterialTypeList' | 'GetTestingTypeList';
 
 /** About a tall screenful of rows: drawn while the rest of a long answer is arriving. */
 const FIRST_SCREENFUL = 16;
-type TypeListOperation = 'GetMaterialTypeList' | 'GetTestingTypeList';
 
 export interface RecordListSource<Row> {
   operation: RecordListOperation;
