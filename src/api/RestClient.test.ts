@@ -1,6 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { startTestServer, gate, type TestServer } from '../testing/testServer';
 import { PublicApi, ServiceApi } from './apis';
-import { REQUEST_TIMEOUT_MS, RestClient } from './RestClient';
+import { REQUEST_TIMEOUT_MS, RestClient, type FirstRows } from './RestClient';
 
 // The server's catalogue as the corporation publishes it: client, method, path, operation.
 const CATALOGUE = `
@@ -223,6 +225,65 @@ describe('answers', () => {
     } finally {
       jest.useRealTimers();
       held.release();
+    }
+  });
+});
+
+describe('first rows of a list answer', () => {
+  const ROWS = [{ id: 1, remark: 'a "b" ]' }, { id: 2 }, { id: 3 }];
+  const WHOLE = { status: 1, count: 3, results: ROWS };
+  const text = JSON.stringify(WHOLE);
+  const cutAt = text.indexOf('{"id":3');
+
+  function watcher(count = 2) {
+    const taken: unknown[] = [];
+    const firstRows: FirstRows = { count, take: (answer) => taken.push(answer) };
+    return { taken, firstRows };
+  }
+
+  test('come while the rest is held back; the call then resolves with the whole answer', async () => {
+    const rest = gate();
+    server.on('GET', 'list/', { pieces: [text.slice(0, cutAt), rest.hold, text.slice(cutAt)] });
+    const { taken, firstRows } = watcher();
+    const call = new RestClient(server.baseUrl).GET('list/', {}, firstRows);
+    await waitFor(() => expect(taken).toHaveLength(1));
+    expect(taken[0]).toEqual({ status: 1, count: 3, results: ROWS.slice(0, 2) });
+    rest.release();
+    await expect(call).resolves.toEqual(WHOLE);
+    expect(taken).toHaveLength(1);
+  });
+
+  test('a connection cut after them fails the call', async () => {
+    server.on('GET', 'list/', { pieces: [text.slice(0, cutAt)], cut: true });
+    const { taken, firstRows } = watcher();
+    await expect(new RestClient(server.baseUrl).GET('list/', {}, firstRows)).rejects.toThrow();
+    expect(taken).toHaveLength(1);
+  });
+
+  test('a refused stored token hands none: the call fails as it always did', async () => {
+    server.on('GET', 'list/', { status: 401, json: { detail: 'Invalid token.', ...WHOLE } });
+    const { taken, firstRows } = watcher();
+    const api = new ServiceApi('token t', { baseUrl: server.baseUrl });
+    await expect(api.GET('list/', {}, firstRows)).rejects.toThrow('no longer accepts');
+    expect(taken).toEqual([]);
+  });
+
+  test('where fetch has no body stream the whole answer comes as ever, without first rows', async () => {
+    server.on('GET', 'list/', { json: WHOLE });
+    const realFetch = globalThis.fetch;
+    // React Native's own fetch: a response that can only be read whole.
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const response = await realFetch(...args);
+      return { status: response.status, text: () => response.text() } as Response;
+    });
+    try {
+      const { taken, firstRows } = watcher();
+      await expect(new RestClient(server.baseUrl).GET('list/', {}, firstRows)).resolves.toEqual(
+        WHOLE,
+      );
+      expect(taken).toEqual([]);
+    } finally {
+      fetchSpy.mockRestore();
     }
   });
 });

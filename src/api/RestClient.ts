@@ -1,3 +1,4 @@
+import { readFirstRows } from './firstRows';
 import { buildQuery } from './query';
 
 export type RequestRecord = Record<string, unknown>;
@@ -13,6 +14,30 @@ const DEFAULT_HEADERS: Record<string, string> = {
   Accept: 'application/json',
   'Content-Type': 'application/json',
 };
+
+/**
+ * Asks for the first rows of a list answer as soon as they have arrived: `take` gets the fields
+ * before `results` with its first `count` rows, at most once, and only where the body can be
+ * read as it arrives. The call still resolves with the whole answer, or fails, as any other.
+ */
+export interface FirstRows {
+  count: number;
+  take(answer: Record<string, unknown>): void;
+}
+
+/** Beyond this much text without the first rows, the rest is waited for as a whole. */
+const FIRST_ROWS_TEXT_LIMIT = 1 << 20;
+
+interface StreamReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+}
+
+/** The body's reader where the platform streams bodies (React Native's own fetch does not). */
+function readerOf(response: Response): StreamReader | null {
+  const body = (response as { body?: { getReader?: () => StreamReader } | null }).body;
+  if (typeof body?.getReader !== 'function' || typeof TextDecoder !== 'function') return null;
+  return body.getReader();
+}
 
 /** JSON over HTTP; hands back the decoded body whatever the HTTP status. */
 export class RestClient {
@@ -34,6 +59,7 @@ export class RestClient {
     method: HttpMethod,
     data: RequestRecord | undefined,
     asQuery: boolean,
+    firstRows?: FirstRows,
   ): Promise<unknown> {
     let url = this._fullRoute(path);
     if (asQuery && data !== undefined) url += `?${buildQuery(data)}`;
@@ -51,7 +77,9 @@ export class RestClient {
         body,
         signal: controller.signal,
       });
-      const text = await response.text();
+      const text = firstRows
+        ? await this._readWatching(response, firstRows)
+        : await response.text();
       // An empty body or an HTML error page fails the call like a transport failure.
       const answer = JSON.parse(text) as unknown;
       this._checkAnswer(response.status, answer);
@@ -61,14 +89,51 @@ export class RestClient {
     }
   }
 
+  /**
+   * The body's text, read chunk by chunk: each chunk is decoded as it comes (while the rest is
+   * on its way), and the text so far is looked at for the first rows only until they are handed
+   * on or cannot come.
+   */
+  private async _readWatching(response: Response, firstRows: FirstRows): Promise<string> {
+    const reader = readerOf(response);
+    if (!reader) return response.text();
+    const decoder = new TextDecoder();
+    const pieces: string[] = [];
+    let prefix: string | null = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (!value) continue;
+      const piece = decoder.decode(value, { stream: true });
+      pieces.push(piece);
+      if (prefix === null) continue;
+      prefix += piece;
+      const reading = readFirstRows(prefix, firstRows.count);
+      if (reading.kind === 'rows') this._handFirstRows(response.status, reading.answer, firstRows);
+      if (reading.kind !== 'more' || prefix.length >= FIRST_ROWS_TEXT_LIMIT) prefix = null;
+    }
+    pieces.push(decoder.decode());
+    return pieces.join('');
+  }
+
+  /** First rows go on only where the whole answer with them would pass `_checkAnswer`. */
+  private _handFirstRows(status: number, answer: Record<string, unknown>, firstRows: FirstRows) {
+    try {
+      this._checkAnswer(status, answer);
+    } catch {
+      return;
+    }
+    firstRows.take(answer);
+  }
+
   /** Clients that must fail a call for its HTTP status throw here; this one never does. */
   protected _checkAnswer(_status: number, _body: unknown): void {}
 
-  GET(path: string, params?: RequestRecord): Promise<unknown> {
-    return this._fetch(path, 'GET', params, true);
+  GET(path: string, params?: RequestRecord, firstRows?: FirstRows): Promise<unknown> {
+    return this._fetch(path, 'GET', params, true, firstRows);
   }
 
-  POST(path: string, data?: RequestRecord): Promise<unknown> {
-    return this._fetch(path, 'POST', data, false);
+  POST(path: string, data?: RequestRecord, firstRows?: FirstRows): Promise<unknown> {
+    return this._fetch(path, 'POST', data, false, firstRows);
   }
 }

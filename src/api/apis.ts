@@ -5,11 +5,11 @@ import {
   type PublicOperationName,
   type ServiceOperationName,
 } from './operations';
-import { RestClient, type RequestRecord } from './RestClient';
+import { RestClient, type FirstRows, type RequestRecord } from './RestClient';
 import { checkTokenAccepted } from './sessionExpiry';
 import { getSettings } from './settings';
 
-type OperationMethod = (request?: RequestRecord) => Promise<unknown>;
+type OperationMethod = (request?: RequestRecord, firstRows?: FirstRows) => Promise<unknown>;
 
 /**
  * One method per operation of a client, taking the operation's request as the contract types
@@ -18,6 +18,7 @@ type OperationMethod = (request?: RequestRecord) => Promise<unknown>;
 type OperationMethods<Name extends OperationName> = {
   readonly [K in keyof OperationRequests as K extends Name ? K : never]: (
     request: OperationRequests[K],
+    firstRows?: FirstRows,
   ) => Promise<unknown>;
 };
 
@@ -26,10 +27,10 @@ function addOperations(target: RestClient, client: 'public' | 'service'): void {
   const methods = target as unknown as Record<string, OperationMethod>;
   for (const operation of OPERATIONS) {
     if (operation.client !== client) continue;
-    methods[operation.name] = (request) =>
+    methods[operation.name] = (request, firstRows) =>
       operation.method === 'GET'
-        ? target.GET(operation.path, request)
-        : target.POST(operation.path, request);
+        ? target.GET(operation.path, request, firstRows)
+        : target.POST(operation.path, request, firstRows);
   }
 }
 

@@ -2,6 +2,7 @@ import { debugLog } from '../platform/log';
 import type { RequestOf } from './contract';
 import { isEnvelope, type ResponseEnvelope } from './envelope';
 import type { OperationName } from './operations';
+import type { FirstRows } from './RestClient';
 import { expireSession, isTokenRefused } from './sessionExpiry';
 
 export const NETWORK_PROBLEM = 'Network Problem...!';
@@ -33,16 +34,20 @@ export async function loggedCall(
 
 /** A client seen through the operations it may be sent with. */
 export type OperationCaller<Name extends OperationName> = {
-  readonly [K in Name]: (request: RequestOf<K>) => Promise<unknown>;
+  readonly [K in Name]: (request: RequestOf<K>, firstRows?: FirstRows) => Promise<unknown>;
 };
 
-/** Sends one operation of a client through `loggedCall`. */
+/**
+ * Sends one operation of a client through `loggedCall`. `firstRows` sees a list's first rows
+ * before the whole answer; the outcome is the whole answer's, logged and judged as ever.
+ */
 export function callOperation<Name extends OperationName>(
   api: OperationCaller<Name>,
   name: Name,
   request: RequestOf<Name>,
+  firstRows?: FirstRows,
 ): Promise<CallOutcome> {
-  return loggedCall(name, request, () => api[name](request));
+  return loggedCall(name, request, () => api[name](request, firstRows));
 }
 
 /** Where a screen is told to show nothing for a failure or a refusal, the flag still comes down. */

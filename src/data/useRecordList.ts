@@ -1,6 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { callOperation } from '../api/call';
 import type { RequestOf } from '../api/contract';
+import { isSuccess } from '../api/envelope';
+import type { FirstRows } from '../api/RestClient';
 import type { Session } from '../api/session';
 import { monthText } from '../lib/dates';
 import { resultsAs, type Loose, type RecordId } from './decode';
@@ -18,6 +21,9 @@ const LIST_MONTH_FIELDS = {
 
 type RecordListOperation = keyof typeof LIST_MONTH_FIELDS;
 type TypeListOperation = 'GetMaterialTypeList' | 'GetTestingTypeList';
+
+/** About a tall screenful of rows: drawn while the rest of a long answer is arriving. */
+const FIRST_SCREENFUL = 16;
 
 export interface RecordListSource<Row> {
   operation: RecordListOperation;
@@ -54,8 +60,9 @@ function listRequest(
 /** The calls of a record list screen: its rows by month, and the type picker's entries. */
 export function useRecordList<Row>(source: RecordListSource<Row>): RecordList<Row> {
   const calls = useScreenCalls();
-  const { call } = calls;
+  const { call, run } = calls;
   const [rows, setRows] = useState<Row[]>([]);
+  const early = useFirstRows(setRows);
   const [listNotLoaded, setListNotLoaded] = useState(false);
   const [types, setTypes] = useState<LookupOption[]>([]);
   const { operation, decode, types: typeSource } = source;
@@ -63,15 +70,19 @@ export function useRecordList<Row>(source: RecordListSource<Row>): RecordList<Ro
   // Month choices and reloads after uploads may cross: only the newest request fills the list.
   const loadList = useCallback(
     async (session: Session, projectId: RecordId, when: ListMonth) => {
-      const result = await call(session.api, operation, listRequest(operation, projectId, when), {
-        channel: 'list',
-      });
+      const load = early.start((answer) => resultsAs(answer, decode));
+      const request = listRequest(operation, projectId, when);
+      const result = await run(
+        () => callOperation(session.api, operation, request, load.firstRows),
+        { channel: 'list' },
+      );
       if (result.kind === 'stale') return;
       setListNotLoaded(!deliveredList(result));
       const answer = answerOf(result);
-      if (answer) setRows(resultsAs(answer, decode));
+      if (answer) load.settle(resultsAs(answer, decode));
+      else load.fail();
     },
-    [call, operation, decode],
+    [run, early, operation, decode],
   );
 
   const loadTypes = useCallback(
@@ -85,4 +96,52 @@ export function useRecordList<Row>(source: RecordListSource<Row>): RecordList<Ro
   );
 
   return { ...calls, rows, listNotLoaded, types, loadList, loadTypes };
+}
+
+interface ListLoad<Row> {
+  firstRows: FirstRows;
+  /** The whole answer's rows. */
+  settle(rows: Row[]): void;
+  /** No whole answer: the first rows shown of it go, and the list shows what it showed before. */
+  fail(): void;
+}
+
+/**
+ * First rows of list loads, shown while the rest is arriving: only a success's, only the newest
+ * load's, and never left on screen once a whole answer to that load or a newer one is in. A
+ * newer load whose first rows are on screen keeps them over the whole answer of an older one.
+ */
+function useFirstRows<Row>(setRows: (rows: Row[]) => void) {
+  // `shownEarly`: the load whose first rows are on screen, 0 for none.
+  const loads = useRef({ started: 0, shownEarly: 0, settled: [] as Row[] });
+  const start = useCallback(
+    (decode: (answer: Record<string, unknown>) => Row[]): ListLoad<Row> => {
+      const state = loads.current;
+      const load = ++state.started;
+      const show = (rows: Row[]) => {
+        if (state.shownEarly > load) return;
+        state.shownEarly = 0;
+        setRows(rows);
+      };
+      return {
+        firstRows: {
+          count: FIRST_SCREENFUL,
+          take: (answer) => {
+            if (load !== state.started || !isSuccess(answer)) return;
+            state.shownEarly = load;
+            setRows(decode(answer));
+          },
+        },
+        settle: (rows) => {
+          state.settled = rows;
+          show(rows);
+        },
+        fail: () => {
+          if (state.shownEarly !== 0) show(state.settled);
+        },
+      };
+    },
+    [setRows],
+  );
+  return useMemo(() => ({ start }), [start]);
 }

@@ -31,6 +31,12 @@ export interface Answer {
   contentType?: string;
   /** Held back until released (for answers that must arrive out of order). */
   hold?: Promise<void>;
+  /**
+   * A body sent in pieces: each text is written as it comes, each promise waited for; wins over
+   * `body` and `json`. `cut` drops the connection after the last piece instead of ending it.
+   */
+  pieces?: (string | Promise<void>)[];
+  cut?: boolean;
 }
 
 export type Responder = Answer | ((request: RecordedRequest) => Answer);
@@ -108,11 +114,22 @@ export async function startTestServer(
         ? responder(recorded)
         : (responder ?? { status: 404, json: { detail: 'Not found.' } });
     if (answer.hold) await answer.hold;
-    const body = answer.body ?? JSON.stringify(answer.json ?? {});
     response.writeHead(answer.status ?? 200, {
       'content-type': answer.contentType ?? (answer.body ? 'text/html' : 'application/json'),
     });
-    response.end(body);
+    if (answer.pieces) {
+      for (const piece of answer.pieces) {
+        if (typeof piece === 'string') {
+          await new Promise<void>((resolve) => response.write(piece, () => resolve()));
+        } else {
+          await piece;
+        }
+      }
+      if (answer.cut) response.destroy();
+      else response.end();
+      return;
+    }
+    response.end(answer.body ?? JSON.stringify(answer.json ?? {}));
   });
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
