@@ -45,7 +45,7 @@ describe('a list longer than its head', () => {
   test('places the head at once and every row by its own height right after', async () => {
     // Head rows are 10 high, the rest 30: until they are summed they are given 10 too.
     const heightOf = (row: number) => (row < HEAD_ROWS ? 10 : 30);
-    const { result } = renderHook(() => useRowLayouts(rows, heightOf, 5));
+    const { result } = renderHook(() => useRowLayouts(rows, heightOf, 5, 'head first'));
     const last = rows.length - 1;
     expect(result.current(rows, HEAD_ROWS - 1)).toEqual({
       index: HEAD_ROWS - 1,

@@ -14,10 +14,10 @@ export const LIST_BATCHES = {
 } as const;
 
 /**
- * Rows keyed and placed before a long list first draws; the rest are worked out right after (a
- * list asks for its last row's key and place on its first render, which would otherwise cost a
- * pass over every row before the first one shows). The first draw shows head rows only, and
- * they keep their places when the rest are worked out: only the space kept below them changes.
+ * Rows keyed (and, where a list asks for it, placed) before a long list first draws; the rest are
+ * worked out right after (a list asks for its last row's key and place on its first render, which
+ * would otherwise cost a pass over every row before the first one shows). The first draw shows
+ * head rows only, and they keep their places when the rest are worked out.
  */
 export const HEAD_ROWS = 64;
 
@@ -67,15 +67,19 @@ interface ItemLayout {
 /**
  * `getItemLayout` for rows whose heights are worked out from their content (without drawing
  * them): the offsets are summed once per list, so a long list places any row, the last one
- * included, without measuring the rows before it. Until every row is summed (right after the
- * first draw), rows past the head are given the head's mean height. A row whose drawn height
- * differs a little from its estimate still shows whole; only the space kept for rows off screen
- * is off by as much.
+ * included, without measuring the rows before it. A row whose drawn height differs a little from
+ * its estimate still shows whole; only the space kept for rows off screen is off by as much.
+ *
+ * `'head first'` sums the head only before the first draw and gives the rows past it the head's
+ * mean height until all are summed, right after: for a list that opens at its head and is read
+ * from there (the chat). A list scrolled through to its end at once is better placed whole
+ * before it draws: summing after would move rows under a scroll already on its way.
  */
 export function useRowLayouts<Row>(
   rows: readonly Row[],
   heightOf: (row: Row) => number,
   before = 0,
+  placing: 'all at once' | 'head first' = 'all at once',
 ): (data: unknown, index: number) => ItemLayout {
   const build = useCallback(
     (upTo: number) => {
@@ -88,7 +92,12 @@ export function useRowLayouts<Row>(
     },
     [rows, heightOf, before],
   );
-  const offsets = useHeadFirst(rows.length, build);
+  const headFirst = useHeadFirst(placing === 'head first' ? rows.length : 0, build);
+  const allAtOnce = useMemo(
+    () => (placing === 'all at once' ? build(rows.length) : null),
+    [placing, build, rows.length],
+  );
+  const offsets = allAtOnce ?? headFirst;
   return useMemo(() => {
     const summed = offsets.length - 1;
     const mean = summed > 0 ? (offsets[summed] - before) / summed : 0;
