@@ -1,9 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Session } from '../api/session';
-import { isSuccess, textOf } from '../api/envelope';
+import { isEnvelope, isSuccess, textOf } from '../api/envelope';
 import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
-import { resultsAs } from './decode';
 import { photoField, textField, useRecordUpload, type MediaRecord, type SendKind } from './media';
 import { keepUnchanged } from './rowKeys';
 import { chatMessageKey, decodeChatMessage, type ChatMessage } from './records/bookingChat';
@@ -11,6 +10,13 @@ import { useOpenedSession } from './useOpenedSession';
 import { answerOf, useScreenCalls } from './useScreenCalls';
 
 type LoadKind = 'covered' | 'pulled';
+
+/**
+ * On a chat's first showing, the newest messages decoded before it is drawn (more than a tall
+ * screen holds); the older ones are decoded right after, below the fold of a list drawn from
+ * its newest message.
+ */
+const FIRST_DRAWN = 64;
 
 /**
  * The messages of one booking's chat, loaded when the screen first shows. Every load covers the
@@ -29,6 +35,23 @@ export function useBookingChat(
   const { call } = calls;
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const shownCount = useRef(0);
+  const olderMessages = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(olderMessages.current), []);
+
+  /** Shows a chat answer's messages; each answer shown replaces what an earlier one left to do. */
+  const show = useCallback((entries: unknown) => {
+    clearTimeout(olderMessages.current);
+    const all = Array.isArray(entries) ? entries.filter(isEnvelope) : [];
+    const showAll = () => {
+      const next = all.map(decodeChatMessage);
+      shownCount.current = next.length;
+      setMessages((previous) => keepUnchanged(previous, next, chatMessageKey));
+    };
+    if (shownCount.current > 0 || all.length <= FIRST_DRAWN) return showAll();
+    setMessages(all.slice(-FIRST_DRAWN).map(decodeChatMessage));
+    olderMessages.current = setTimeout(showAll, 0);
+  }, []);
 
   const load = useCallback(
     async (session: Session, how: LoadKind = 'covered') => {
@@ -43,12 +66,9 @@ export function useBookingChat(
       if (result.kind === 'stale') return;
       setRefreshing(false);
       const answer = answerOf(result);
-      if (answer && (isSuccess(answer) || Array.isArray(answer.results))) {
-        const next = resultsAs(answer, decodeChatMessage);
-        setMessages((previous) => keepUnchanged(previous, next, chatMessageKey));
-      }
+      if (answer && (isSuccess(answer) || Array.isArray(answer.results))) show(answer.results);
     },
-    [bookingID, call],
+    [bookingID, call, show],
   );
 
   const held = useOpenedSession(watcher, (session) => void load(session));

@@ -204,6 +204,31 @@ describe('BookingChatScreen', () => {
     scrollToEnd.mockRestore();
   });
 
+  test('a long chat holds every message once the newest are drawn, and a reload keeps them all', async () => {
+    const message = (index: number) => ({
+      ...MESSAGES[0],
+      created_date: `2022-04-05T09:${String(index % 60).padStart(2, '0')}:00`,
+      chat_text: `Message ${index}`,
+    });
+    const long = Array.from({ length: 300 }, (_entry, index) => message(index));
+    test$.server.on('GET', CHAT, { json: { status: 1, results: long } });
+    await openChat();
+    const texts = () =>
+      (screen.UNSAFE_getByType(FlatList).props.data as { chat_text: string }[]).map(
+        (row) => row.chat_text,
+      );
+
+    expect(screen.getByText('Message 299')).toBeOnTheScreen();
+    await waitFor(() => expect(texts()).toHaveLength(300));
+    expect(texts()[299]).toBe('Message 0');
+
+    test$.server.on('GET', CHAT, { json: { status: 1, results: [...long, message(300)] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh chats' }));
+    await waitFor(() => expect(screen.getByText('Message 300')).toBeOnTheScreen());
+    expect(texts()).toHaveLength(301);
+    expect(texts()[300]).toBe('Message 0');
+  });
+
   test.each<[string, Answer, string[]]>([
     ['no list', { json: { status: 1, results: null } }, []],
     [

@@ -67,7 +67,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
     (message: ChatMessage) => chatBubbleLength(message, isOwnMessage(message, username), width),
     [username, width],
   );
-  const bubbleLayout = useRowLayouts(newestFirst, lengthOf);
+  const bubbleLayout = useRowLayouts(newestFirst, lengthOf, 0, 'head first');
 
   return (
     <View style={styles.page}>

@@ -41,4 +41,25 @@ describe('a list longer than its head', () => {
     expect(rows.slice(0, HEAD_ROWS).map((row) => `id:${row}`)).not.toContain(before);
     await waitFor(() => expect(result.current(last, last)).toBe(`id:${last}`));
   });
+
+  test('places the head at once and every row by its own height right after', async () => {
+    // Head rows are 10 high, the rest 30: until they are summed they are given 10 too.
+    const heightOf = (row: number) => (row < HEAD_ROWS ? 10 : 30);
+    const { result } = renderHook(() => useRowLayouts(rows, heightOf, 5, 'head first'));
+    const last = rows.length - 1;
+    expect(result.current(rows, HEAD_ROWS - 1)).toEqual({
+      index: HEAD_ROWS - 1,
+      offset: 5 + 10 * (HEAD_ROWS - 1),
+      length: 10,
+    });
+    expect(result.current(rows, last).offset).toBe(5 + 10 * last);
+    await waitFor(() =>
+      expect(result.current(rows, last)).toEqual({
+        index: last,
+        offset: 5 + 10 * HEAD_ROWS + 30 * (last - HEAD_ROWS),
+        length: 30,
+      }),
+    );
+    expect(result.current(rows, HEAD_ROWS - 1).offset).toBe(5 + 10 * (HEAD_ROWS - 1));
+  });
 });

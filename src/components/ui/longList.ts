@@ -14,10 +14,10 @@ export const LIST_BATCHES = {
 } as const;
 
 /**
- * Rows keyed before a long list first draws; the rest are keyed right after (a list asks for its
- * last row's key on its first render, which would otherwise cost a pass over every row before
- * the first one shows). Places are all worked out at once: a list whose rows moved after the
- * first draw would have to be scrolled again.
+ * Rows keyed (and, where a list asks for it, placed) before a long list first draws; the rest are
+ * worked out right after (a list asks for its last row's key and place on its first render, which
+ * would otherwise cost a pass over every row before the first one shows). The first draw shows
+ * head rows only, and they keep their places when the rest are worked out.
  */
 export const HEAD_ROWS = 64;
 
@@ -69,25 +69,47 @@ interface ItemLayout {
  * them): the offsets are summed once per list, so a long list places any row, the last one
  * included, without measuring the rows before it. A row whose drawn height differs a little from
  * its estimate still shows whole; only the space kept for rows off screen is off by as much.
+ *
+ * `'head first'` sums the head only before the first draw and gives the rows past it the head's
+ * mean height until all are summed, right after: for a list that opens at its head and is read
+ * from there (the chat). A list scrolled through to its end at once is better placed whole
+ * before it draws: summing after would move rows under a scroll already on its way.
  */
 export function useRowLayouts<Row>(
   rows: readonly Row[],
   heightOf: (row: Row) => number,
   before = 0,
+  placing: 'all at once' | 'head first' = 'all at once',
 ): (data: unknown, index: number) => ItemLayout {
+  const build = useCallback(
+    (upTo: number) => {
+      const offsets = new Float64Array(upTo + 1);
+      offsets[0] = before;
+      for (let index = 0; index < upTo; index++) {
+        offsets[index + 1] = offsets[index] + heightOf(rows[index]);
+      }
+      return offsets;
+    },
+    [rows, heightOf, before],
+  );
+  const headFirst = useHeadFirst(placing === 'head first' ? rows.length : 0, build);
+  const allAtOnce = useMemo(
+    () => (placing === 'all at once' ? build(rows.length) : null),
+    [placing, build, rows.length],
+  );
+  const offsets = allAtOnce ?? headFirst;
   return useMemo(() => {
-    const offsets = new Float64Array(rows.length + 1);
-    offsets[0] = before;
-    rows.forEach((row, index) => {
-      offsets[index + 1] = offsets[index] + heightOf(row);
-    });
+    const summed = offsets.length - 1;
+    const mean = summed > 0 ? (offsets[summed] - before) / summed : 0;
+    const offsetOf = (at: number) =>
+      at <= summed ? offsets[at] : offsets[summed] + (at - summed) * mean;
     const last = rows.length;
     return (_data: unknown, index: number) => {
       const at = Math.min(Math.max(index, 0), last);
       const next = Math.min(at + 1, last);
-      return { length: offsets[next] - offsets[at], offset: offsets[at], index };
+      return { length: offsetOf(next) - offsetOf(at), offset: offsetOf(at), index };
     };
-  }, [rows, heightOf, before]);
+  }, [offsets, rows.length, before]);
 }
 
 /** An average glyph's width as a share of the font size, for the app's (Latin) texts. */
