@@ -62,10 +62,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-device-info', () =>
   jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'),
 );
-// react-native-maps has no native module under Jest: its parts render as plain views that carry
-// their props (read `initialRegion`, `coordinate`, `image`, `coordinates` from them), and a
-// marker shows its title and description as text, as its callout would.
-jest.mock('react-native-maps', () => {
+// react-native-maps has no native module under Jest: the parts the map draws (./nativeMaps)
+// render as plain views that carry their props (read `initialRegion`, `coordinate`, `image`,
+// `coordinates` from them), and a marker shows its title and description as text, as its callout
+// would.
+jest.mock('./src/platform/map/nativeMaps', () => {
   const { createElement } = jest.requireActual('react');
   const { Text, View } = jest.requireActual('react-native');
   const part = (name) => {
@@ -82,18 +83,7 @@ jest.mock('react-native-maps', () => {
       children,
     );
   Marker.displayName = 'Marker';
-  const MapView = part('MapView');
-  return {
-    __esModule: true,
-    default: MapView,
-    MapView,
-    Marker,
-    Polyline: part('Polyline'),
-    Callout: part('Callout'),
-    UrlTile: part('UrlTile'),
-    PROVIDER_GOOGLE: 'google',
-    PROVIDER_DEFAULT: undefined,
-  };
+  return { MapView: part('MapView'), Marker, Polyline: part('Polyline') };
 });
 
 // App tests run the whole app and wait on what it shows; on a machine busy with other runs a test

@@ -4,14 +4,16 @@
  * into a folder of its own with a private Metro cache.
  * Run alone: npx tsx server/bench/android.ts
  * Where the difference comes from, per package (minified JavaScript with its source map, the
- * text Hermes compiles): npx tsx server/bench/android.ts --packages
+ * text Hermes compiles, and what each package's modules weigh in the bytecode):
+ * npx tsx server/bench/android.ts --packages
  */
 import { spawnSync } from 'node:child_process';
-import { readdirSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { REPO_ROOT } from '../settings';
-import { bytesPerPackage } from './androidSources';
+import { bytecodeWeights } from './androidBytecode';
+import { bytesPerPackage, type SourceMap } from './androidSources';
 import { freshDir, kb } from './common';
 import { formatTable, type BenchRow } from './table';
 
@@ -56,12 +58,15 @@ function androidBundleBytes(cwd: string, label: string): number {
   });
 }
 
-/** Minified JavaScript bytes per package of an Android export (no bytecode, with its map). */
-function androidPackageBytes(cwd: string, label: string): Map<string, number> {
+/** The minified JavaScript of an Android export (no bytecode) with its source map. */
+function androidJavaScript(cwd: string, label: string): { code: string; map: SourceMap } {
   return withAndroidExport(cwd, label, ['--no-bytecode', '--source-maps'], (dir) => {
     const bundle = readdirSync(dir).find((name) => name.endsWith('.js'));
     if (!bundle) throw new Error(`no JavaScript bundle (${label})`);
-    return bytesPerPackage(join(dir, bundle), join(dir, `${bundle}.map`));
+    return {
+      code: readFileSync(join(dir, bundle), 'utf8'),
+      map: JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8')) as SourceMap,
+    };
   });
 }
 
@@ -80,40 +85,110 @@ export async function androidGroup(): Promise<BenchRow[]> {
   ];
 }
 
+interface PackageSizes {
+  /** Minified JavaScript bytes per package. */
+  javaScript: Map<string, number>;
+  /** Bytecode weight per package (see androidBytecode.ts), where it was weighed. */
+  bytecode: Map<string, number>;
+  /** Bytes of the whole bundle's bytecode. */
+  wholeBytecode: number;
+}
+
+const OWN_CODE = "the app's own code (app: ...)";
+const APP_ONLY = 'every package the blank app lacks, and the own code';
+
+const isOwn = (name: string) => name.startsWith('app: ');
+
 /** The packages whose share differs by more than `minimum` bytes, largest difference first. */
-export function packageDifferences(
+export function differingPackages(
   app: Map<string, number>,
   blank: Map<string, number>,
   minimum = 1024,
-): string {
-  const sum = (sizes: Map<string, number>) => [...sizes.values()].reduce((a, b) => a + b, 0);
-  const own = (sizes: Map<string, number>) =>
-    new Map([...sizes].filter(([name]) => name.startsWith('app: ')));
+): { name: string; app: number; blank: number; more: number }[] {
   const names = new Set([...app.keys(), ...blank.keys()]);
-  const rows = [...names]
+  return [...names]
     .map((name) => ({ name, app: app.get(name) ?? 0, blank: blank.get(name) ?? 0 }))
     .map((row) => ({ ...row, more: row.app - row.blank }))
     .filter((row) => Math.abs(row.more) > minimum)
     .sort((a, b) => b.more - a.more);
-  const line = (more: string, ours: string, base: string, name: string) =>
-    `${more.padStart(11)}  ${ours.padStart(10)}  ${base.padStart(10)}  ${name}`;
+}
+
+/** The table of `--packages`: JavaScript per package, and what it weighs in either bytecode. */
+export function packageDifferences(app: PackageSizes, blank: PackageSizes, minimum = 1024): string {
+  const sum = (sizes: Map<string, number>, keep: (name: string) => boolean = () => true) =>
+    [...sizes].filter(([name]) => keep(name)).reduce((total, [, bytes]) => total + bytes, 0);
+  const weight = (sizes: PackageSizes, name: string) => {
+    const bytes = sizes.bytecode.get(name);
+    return bytes === undefined ? '-' : kb(bytes);
+  };
+  const line = (cells: string[]) =>
+    cells.map((cell, index) => (index < 5 ? cell.padStart(11) : cell)).join('  ');
+  const rows = differingPackages(app.javaScript, blank.javaScript, minimum);
   return [
-    line('difference', 'app', 'blank', 'package (minified JavaScript)'),
-    ...rows.map((row) => line(kb(row.more), kb(row.app), kb(row.blank), row.name)),
-    line(kb(sum(own(app))), kb(sum(own(app))), '0 KB', "the app's own code (app: ...)"),
-    line(kb(sum(app) - sum(blank)), kb(sum(app)), kb(sum(blank)), 'all'),
+    line([
+      'difference',
+      'app',
+      'blank',
+      'app hbc',
+      'blank hbc',
+      'package (minified JavaScript; bytecode weight)',
+    ]),
+    ...rows.map((row) =>
+      line([
+        kb(row.more),
+        kb(row.app),
+        kb(row.blank),
+        weight(app, row.name),
+        weight(blank, row.name),
+        row.name,
+      ]),
+    ),
+    line([
+      kb(sum(app.javaScript, isOwn)),
+      kb(sum(app.javaScript, isOwn)),
+      '0 KB',
+      weight(app, OWN_CODE),
+      '-',
+      OWN_CODE,
+    ]),
+    line(['', '', '', weight(app, APP_ONLY), '-', APP_ONLY]),
+    line([
+      kb(sum(app.javaScript) - sum(blank.javaScript)),
+      kb(sum(app.javaScript)),
+      kb(sum(blank.javaScript)),
+      kb(app.wholeBytecode),
+      kb(blank.wholeBytecode),
+      'all (bytecode: the whole bundle, compiled from this JavaScript)',
+    ]),
   ].join('\n');
 }
 
+/** Both exports' JavaScript per package, and the bytecode weight of the packages that differ. */
+async function packageReport(): Promise<string> {
+  const app = androidJavaScript(REPO_ROOT, 'app');
+  const blank = androidJavaScript(BLANK_APP, 'blank');
+  const appJs = bytesPerPackage(app.code, app.map);
+  const blankJs = bytesPerPackage(blank.code, blank.map);
+  const names = differingPackages(appJs, blankJs).map((row) => row.name);
+  const groups = new Map([
+    [OWN_CODE, [...appJs.keys()].filter(isOwn)],
+    [APP_ONLY, [...appJs.keys()].filter((name) => !blankJs.has(name))],
+  ]);
+  const appHbc = await bytecodeWeights(app.code, app.map, names, groups);
+  const blankHbc = await bytecodeWeights(
+    blank.code,
+    blank.map,
+    names.filter((name) => blankJs.has(name)),
+  );
+  return packageDifferences(
+    { javaScript: appJs, bytecode: appHbc.weights, wholeBytecode: appHbc.whole },
+    { javaScript: blankJs, bytecode: blankHbc.weights, wholeBytecode: blankHbc.whole },
+  );
+}
+
 if (require.main === module) {
-  const perPackage = process.argv.includes('--packages');
-  const report = perPackage
-    ? Promise.resolve().then(() =>
-        packageDifferences(
-          androidPackageBytes(REPO_ROOT, 'app'),
-          androidPackageBytes(BLANK_APP, 'blank'),
-        ),
-      )
+  const report = process.argv.includes('--packages')
+    ? packageReport()
     : androidGroup().then(formatTable);
   report
     .then((text) => console.log(text))
