@@ -62,11 +62,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-device-info', () =>
   jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'),
 );
-// react-native-maps has no native module under Jest: the parts the map draws (./nativeMaps)
-// render as plain views that carry their props (read `initialRegion`, `coordinate`, `image`,
-// `coordinates` from them), and a marker shows its title and description as text, as its callout
-// would.
-jest.mock('./src/platform/map/nativeMaps', () => {
+// react-native-maps has no native module under Jest: its parts render as plain views that carry
+// their props (read `initialRegion`, `coordinate`, `image`, `coordinates` from them), and a
+// marker shows its title and description as text, as its callout would.
+jest.mock('react-native-maps', () => {
   const { createElement } = jest.requireActual('react');
   const { Text, View } = jest.requireActual('react-native');
   const part = (name) => {
@@ -83,7 +82,18 @@ jest.mock('./src/platform/map/nativeMaps', () => {
       children,
     );
   Marker.displayName = 'Marker';
-  return { MapView: part('MapView'), Marker, Polyline: part('Polyline') };
+  const MapView = part('MapView');
+  return {
+    __esModule: true,
+    default: MapView,
+    MapView,
+    Marker,
+    Polyline: part('Polyline'),
+    Callout: part('Callout'),
+    UrlTile: part('UrlTile'),
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
 });
 
 // App tests run the whole app and wait on what it shows; on a machine busy with other runs a test

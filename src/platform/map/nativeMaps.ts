@@ -1,5 +1,3 @@
-// What the app draws of react-native-maps, each from its own file: the library's entry adds its
-// overlay component (and its animated form) to the build even though nothing draws one.
-export { default as MapView } from 'react-native-maps/src/MapView';
-export { default as Marker } from 'react-native-maps/src/MapMarker';
-export { default as Polyline } from 'react-native-maps/src/MapPolyline';
+// What the app draws of react-native-maps, named so that the build drops the rest of the
+// library (tiles, heatmaps, GeoJSON...) even though this module is required late.
+export { default as MapView, Marker, Polyline } from 'react-native-maps';
