@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { startTestServer, gate, type TestServer } from '../testing/testServer';
 import { PublicApi, ServiceApi } from './apis';
+import { readFirstRows } from './firstRows';
 import { REQUEST_TIMEOUT_MS, RestClient, type FirstRows } from './RestClient';
 
 // The server's catalogue as the corporation publishes it: client, method, path, operation.
@@ -237,7 +238,10 @@ describe('first rows of a list answer', () => {
 
   function watcher(count = 2) {
     const taken: unknown[] = [];
-    const firstRows: FirstRows = { count, take: (answer) => taken.push(answer) };
+    const firstRows: FirstRows = {
+      read: (prefix) => readFirstRows(prefix, count),
+      take: (answer) => taken.push(answer),
+    };
     return { taken, firstRows };
   }
 

@@ -1,4 +1,4 @@
-import { readFirstRows } from './firstRows';
+import type { PrefixReading } from './firstRows';
 import { buildQuery } from './query';
 
 export type RequestRecord = Record<string, unknown>;
@@ -16,12 +16,13 @@ const DEFAULT_HEADERS: Record<string, string> = {
 };
 
 /**
- * Asks for the first rows of a list answer as soon as they have arrived: `take` gets the fields
- * before `results` with its first `count` rows, at most once, and only where the body can be
- * read as it arrives. The call still resolves with the whole answer, or fails, as any other.
+ * Asks for the first rows of a list answer as soon as they have arrived: `read` finds them in the
+ * text so far (`readFirstRows`, which comes with the lists that ask, not with the first load),
+ * and `take` gets them, at most once, only where the body can be read as it arrives. The call
+ * still resolves with the whole answer, or fails, as any other.
  */
 export interface FirstRows {
-  count: number;
+  read(prefix: string): PrefixReading;
   take(answer: Record<string, unknown>): void;
 }
 
@@ -108,7 +109,7 @@ export class RestClient {
       pieces.push(piece);
       if (prefix === null) continue;
       prefix += piece;
-      const reading = readFirstRows(prefix, firstRows.count);
+      const reading = firstRows.read(prefix);
       if (reading.kind === 'rows') this._handFirstRows(response.status, reading.answer, firstRows);
       if (reading.kind !== 'more' || prefix.length >= FIRST_ROWS_TEXT_LIMIT) prefix = null;
     }

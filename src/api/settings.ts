@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { appConfig } from '../platform/appConfig';
 
 interface Settings {
   serverBaseUrl: string;
@@ -98,7 +99,7 @@ let cached: Settings | null = null;
 /** Read once; a malformed base URL fails the start with a clear error. */
 export function getSettings(): Settings {
   if (!cached) {
-    cached = resolveSettings((Constants.expoConfig?.extra ?? {}) as Extra);
+    cached = resolveSettings((appConfig().extra ?? {}) as Extra);
   }
   return cached;
 }

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { callOperation } from '../api/call';
 import type { RequestOf } from '../api/contract';
 import { isSuccess } from '../api/envelope';
+import { readFirstRows } from '../api/firstRows';
 import type { FirstRows } from '../api/RestClient';
 import type { Session } from '../api/session';
 import { monthText } from '../lib/dates';
@@ -125,7 +126,7 @@ function useFirstRows<Row>(setRows: (rows: Row[]) => void) {
       };
       return {
         firstRows: {
-          count: FIRST_SCREENFUL,
+          read: (prefix) => readFirstRows(prefix, FIRST_SCREENFUL),
           take: (answer) => {
             if (load !== state.started || !isSuccess(answer)) return;
             state.shownEarly = load;

@@ -2,8 +2,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect, type ComponentType } from 'react';
 
 import { palette } from '../theme';
-import { useResendsOnReconnect } from '../data/useResendsOnReconnect';
 import { DrawerPanel } from './DrawerPanel';
+import { ResendsOnReconnect } from './laterScreens';
 import { DRAWER_ROUTES, type DrawerParamList } from './routes';
 import { drawerScreens } from './screenTable';
 import { deliverWebLink } from './webLinks';
@@ -14,26 +14,28 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function MyDrawer() {
   // A page opened at a link waits for the drawer: the session is known by then.
   useEffect(deliverWebLink, []);
-  useResendsOnReconnect();
   return (
-    <Drawer.Navigator
-      initialRouteName="AddBooking"
-      drawerContent={(props) => <DrawerPanel {...props} />}
-      screenOptions={{
-        headerShown: false,
-        // The item labels are small text on a pale tint of the accent: the darker tone reads.
-        drawerActiveTintColor: palette.accentStrong,
-        drawerInactiveTintColor: palette.text,
-      }}
-    >
-      {DRAWER_ROUTES.map(({ name, label }) => (
-        <Drawer.Screen
-          key={name}
-          name={name}
-          component={drawerScreens[name] as ComponentType<object>}
-          options={{ drawerLabel: label, title: label }}
-        />
-      ))}
-    </Drawer.Navigator>
+    <>
+      <ResendsOnReconnect />
+      <Drawer.Navigator
+        initialRouteName="AddBooking"
+        drawerContent={(props) => <DrawerPanel {...props} />}
+        screenOptions={{
+          headerShown: false,
+          // The item labels are small text on a pale tint of the accent: the darker tone reads.
+          drawerActiveTintColor: palette.accentStrong,
+          drawerInactiveTintColor: palette.text,
+        }}
+      >
+        {DRAWER_ROUTES.map(({ name, label }) => (
+          <Drawer.Screen
+            key={name}
+            name={name}
+            component={drawerScreens[name] as ComponentType<object>}
+            options={{ drawerLabel: label, title: label }}
+          />
+        ))}
+      </Drawer.Navigator>
+    </>
   );
 }

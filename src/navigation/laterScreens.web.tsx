@@ -1,11 +1,11 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { addIconGlyphs } from '../components/ui/Icon.web';
 import type { WatchedScreen } from './connectivityWatchers';
 import { openedLater } from './openedLater';
 import type * as SignedIn from './signedInScreens';
 
-type ScreenName = keyof typeof SignedIn;
+type ScreenName = Exclude<keyof typeof SignedIn, 'ResendsOnReconnect'>;
 
 /**
  * Every screen after the sign-in comes in one chunk (and the icons they draw in another), so that no code of theirs is shared out into
@@ -13,6 +13,8 @@ type ScreenName = keyof typeof SignedIn;
  * started when the first screen shows; a failed one is tried again at the next opening.
  */
 let loading: Promise<typeof SignedIn> | null = null;
+/** Told once of the chunk when a load of it succeeds. */
+const onLoaded = new Set<(screens: typeof SignedIn) => void>();
 function signedInScreens(): Promise<typeof SignedIn> {
   loading ??= Promise.all([
     import('./signedInScreens'),
@@ -20,6 +22,8 @@ function signedInScreens(): Promise<typeof SignedIn> {
   ]).then(
     ([screens, icons]) => {
       addIconGlyphs(icons.LATER_ICON_GLYPHS);
+      onLoaded.forEach((take) => take(screens));
+      onLoaded.clear();
       return screens;
     },
     (error: unknown) => {
@@ -35,6 +39,28 @@ export function preloadLaterScreens(): void {
   signedInScreens().catch(() => {
     // The screen that needs them tries again and says so when it cannot.
   });
+}
+
+/**
+ * The resends of kept payments and records, which come with the screens after the sign-in: they
+ * start once that chunk is in, and after a failed load, with the next load a screen asks for.
+ */
+export function ResendsOnReconnect(): ReactNode {
+  const [Resends, setResends] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let shown = true;
+    const take = (screens: typeof SignedIn) =>
+      shown && setResends(() => screens.ResendsOnReconnect);
+    onLoaded.add(take);
+    signedInScreens().then(take, () => {
+      // The screen that failed to load says so; the next load of the chunk starts the resends.
+    });
+    return () => {
+      shown = false;
+      onLoaded.delete(take);
+    };
+  }, []);
+  return Resends ? <Resends /> : null;
 }
 
 /** The one screen kind after the sign-in that does not watch connectivity. */

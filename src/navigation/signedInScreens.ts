@@ -1,5 +1,5 @@
-// Every screen that shows only after the sign-in: on web one chunk of its own, loaded once the
-// first screen shows (see laterScreens.web.tsx).
+// Every screen that shows only after the sign-in, and the resends that run only then: on web one
+// chunk of its own, loaded once the first screen shows (see laterScreens.web.tsx).
 export { AttendanceListScreen } from '../components/attendance/AttendanceListScreen';
 export { ChangePasswordScreen } from '../components/profile/ChangePasswordScreen';
 export { EditProfileScreen } from '../components/profile/EditProfileScreen';
@@ -25,3 +25,4 @@ export {
 } from '../components/records/recordScreens';
 export { SiteVisitDetailScreen } from '../components/records/SiteVisitDetailScreen';
 export { TestingDetailScreen } from '../components/records/TestingDetailScreen';
+export { ResendsOnReconnect } from './ResendsOnReconnect';

@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { appConfig } from '../appConfig';
 import type { DeviceInfo } from './types';
 
 const ID_KEY = 'tarnwick.deviceId';
@@ -33,5 +32,5 @@ async function boardName(): Promise<string> {
 export const deviceInfo: DeviceInfo = {
   getUniqueId: uniqueId,
   getBoardName: boardName,
-  getVersionName: () => Constants.expoConfig?.version ?? '',
+  getVersionName: () => appConfig().version ?? '',
 };
