@@ -1,6 +1,8 @@
-// First: it brings the Expo runtime's start-up effects before any other module runs.
-import { startApp } from './src/platform/appStart';
+// The Expo runtime's start-up effects, as registerRootComponent would load them.
+import 'expo';
 import 'react-native-gesture-handler';
+
+import { AppRegistry, Platform } from 'react-native';
 
 import { getSettings } from './src/api/settings';
 import { APP_NAME } from './src/navigation/appName';
@@ -10,4 +12,9 @@ import { RootNavigator } from './src/navigation/RootNavigator';
 // instead of failing every later call.
 getSettings();
 
-startApp(APP_NAME, RootNavigator);
+// The Android host starts the root view under this name (see plugins/withMainComponentName.js).
+AppRegistry.registerComponent(APP_NAME, () => RootNavigator);
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}
