@@ -89,6 +89,16 @@ function keyAt(text: string, at: number, end: number): string | null {
   }
 }
 
+/** After a value that ended at `end`: where the next member starts, or what stops the walk. */
+function nextMember(text: string, end: number): number | PrefixReading {
+  if (end === CUT) return MORE;
+  if (end === BAD) return NONE;
+  const at = skipSpace(text, end);
+  if (at >= text.length) return MORE;
+  if (text[at] !== ',') return NONE;
+  return skipSpace(text, at + 1);
+}
+
 /** After the array's opening bracket: the end of its `count`th row, or what stops it. */
 function rowsEnd(text: string, from: number, count: number): number | PrefixReading {
   let at = skipSpace(text, from);
@@ -96,13 +106,10 @@ function rowsEnd(text: string, from: number, count: number): number | PrefixRead
   if (text[at] === ']') return NONE;
   for (let seen = 1; ; seen++) {
     const end = valueEnd(text, at);
-    if (end === CUT) return MORE;
-    if (end === BAD) return NONE;
-    if (seen === count) return end;
-    at = skipSpace(text, end);
-    if (at >= text.length) return MORE;
-    if (text[at] !== ',') return NONE;
-    at = skipSpace(text, at + 1);
+    if (end >= 0 && seen === count) return end;
+    const next = nextMember(text, end);
+    if (typeof next !== 'number') return next;
+    at = next;
   }
 }
 
@@ -128,13 +135,9 @@ export function readFirstRows(prefix: string, count: number, key = 'results'): P
       const end = rowsEnd(prefix, at + 1, count);
       return typeof end === 'number' ? closed(prefix.slice(0, end)) : end;
     }
-    const end = valueEnd(prefix, at);
-    if (end === CUT) return MORE;
-    if (end === BAD) return NONE;
-    at = skipSpace(prefix, end);
-    if (at >= prefix.length) return MORE;
-    if (prefix[at] !== ',') return NONE;
-    at = skipSpace(prefix, at + 1);
+    const next = nextMember(prefix, valueEnd(prefix, at));
+    if (typeof next !== 'number') return next;
+    at = next;
   }
 }
 
