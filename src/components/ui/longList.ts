@@ -22,18 +22,19 @@ export const LIST_BATCHES = {
 export const HEAD_ROWS = 64;
 
 /**
- * `build(upTo)` for the first rows at once, then for all of them after the first draw. `build`
- * changes with the rows it reads, and a new one starts again from its head.
+ * `build(upTo)` for the first `head` rows at once, then for all of them after the first draw
+ * (no head: all at once). `build` changes with the rows it reads, and a new one starts again
+ * from its head.
  */
-function useHeadFirst<T>(total: number, build: (upTo: number) => T): T {
-  const head = useMemo(() => build(Math.min(total, HEAD_ROWS)), [build, total]);
+function useHeadFirst<T>(total: number, build: (upTo: number) => T, head = HEAD_ROWS): T {
+  const first = useMemo(() => build(Math.min(total, head)), [build, total, head]);
   const [whole, setWhole] = useState<{ build: (upTo: number) => T; value: T } | null>(null);
   useEffect(() => {
-    if (total <= HEAD_ROWS) return undefined;
+    if (total <= head) return undefined;
     const timer = setTimeout(() => setWhole({ build, value: build(total) }), 0);
     return () => clearTimeout(timer);
-  }, [build, total]);
-  return total > HEAD_ROWS && whole?.build === build ? whole.value : head;
+  }, [build, total, head]);
+  return total > head && whole?.build === build ? whole.value : first;
 }
 
 /**
@@ -92,12 +93,11 @@ export function useRowLayouts<Row>(
     },
     [rows, heightOf, before],
   );
-  const headFirst = useHeadFirst(placing === 'head first' ? rows.length : 0, build);
-  const allAtOnce = useMemo(
-    () => (placing === 'all at once' ? build(rows.length) : null),
-    [placing, build, rows.length],
+  const offsets = useHeadFirst(
+    rows.length,
+    build,
+    placing === 'head first' ? HEAD_ROWS : Number.POSITIVE_INFINITY,
   );
-  const offsets = allAtOnce ?? headFirst;
   return useMemo(() => {
     const summed = offsets.length - 1;
     const mean = summed > 0 ? (offsets[summed] - before) / summed : 0;
