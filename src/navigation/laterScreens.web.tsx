@@ -13,7 +13,7 @@ type ScreenName = Exclude<keyof typeof SignedIn, 'ResendsOnReconnect'>;
  * started when the first screen shows; a failed one is tried again at the next opening.
  */
 let loading: Promise<typeof SignedIn> | null = null;
-/** Told once of the chunk when a load of it succeeds. */
+/** Told once of the chunk when a load of it succeeds after one failed. */
 const onLoaded = new Set<(screens: typeof SignedIn) => void>();
 function signedInScreens(): Promise<typeof SignedIn> {
   loading ??= Promise.all([
@@ -51,10 +51,8 @@ export function ResendsOnReconnect(): ReactNode {
     let shown = true;
     const take = (screens: typeof SignedIn) =>
       shown && setResends(() => screens.ResendsOnReconnect);
-    onLoaded.add(take);
-    signedInScreens().then(take, () => {
-      // The screen that failed to load says so; the next load of the chunk starts the resends.
-    });
+    // The screen that failed to load says so; the next load of the chunk starts the resends.
+    signedInScreens().then(take, () => shown && onLoaded.add(take));
     return () => {
       shown = false;
       onLoaded.delete(take);
