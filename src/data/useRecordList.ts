@@ -114,7 +114,7 @@ interface ListLoad<Row> {
  */
 function useFirstRows<Row>(setRows: (rows: Row[]) => void) {
   // `shownEarly`: the load whose first rows are on screen, 0 for none.
-  const loads = useRef({ started: 0, shownEarly: 0, settled: [] as Row[] });
+  const loads = useRef({ started: 0, shownEarly: 0, settled: [] as Row[], early: [] as Row[] });
   const start = useCallback(
     (decode: (answer: Record<string, unknown>) => Row[]): ListLoad<Row> => {
       const state = loads.current;
@@ -130,10 +130,17 @@ function useFirstRows<Row>(setRows: (rows: Row[]) => void) {
           take: (answer) => {
             if (load !== state.started || !isSuccess(answer)) return;
             state.shownEarly = load;
-            setRows(decode(answer));
+            state.early = decode(answer);
+            setRows(state.early);
           },
         },
         settle: (rows) => {
+          // The first rows on screen are read from the same text as the whole answer's: keeping
+          // their objects lets the rows drawn already stay as they are.
+          if (state.shownEarly === load && state.early.length <= rows.length) {
+            state.early.forEach((row, index) => (rows[index] = row));
+            state.early = [];
+          }
           state.settled = rows;
           show(rows);
         },

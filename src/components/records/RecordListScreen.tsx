@@ -101,7 +101,8 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
     ({ item }: { item: Row }) => <ListRow row={item} kind={kind} onOpen={openRow} />,
     [kind, openRow],
   );
-  const keyOf = useRowKeys(list.rows, kind.idOf ?? noId);
+  // The first rows of a long answer are drawn while the rest is arriving.
+  const keyOf = useRowKeys(list.rows, kind.idOf ?? noId, 'all at once');
   const { width } = useWindowDimensions();
   const lengthOf = useCallback((row: Row) => recordRowLength(kind.row(row), width), [kind, width]);
   const rowLayout = useRowLayouts(list.rows, lengthOf);

@@ -42,6 +42,14 @@ describe('a list longer than its head', () => {
     await waitFor(() => expect(result.current(last, last)).toBe(`id:${last}`));
   });
 
+  test('keys and places every row on the first draw when asked all at once', () => {
+    const last = rows.length - 1;
+    const keys = renderHook(() => useRowKeys(rows, idOf, 'all at once')).result;
+    const places = renderHook(() => useRowLayouts(rows, () => 10)).result;
+    expect(keys.current(last, last)).toBe(`id:${last}`);
+    expect(places.current(rows, last)).toEqual({ index: last, offset: 10 * last, length: 10 });
+  });
+
   test('places the head at once and every row by its own height right after', async () => {
     // Head rows are 10 high, the rest 30: until they are summed they are given 10 too.
     const heightOf = (row: number) => (row < HEAD_ROWS ? 10 : 30);

@@ -40,13 +40,20 @@ function useHeadFirst<T>(total: number, build: (upTo: number) => T, head = HEAD_
 /**
  * A `keyExtractor` keying each row by its identifier, or its content when it has none. A row
  * past the head, until the rest are keyed, gets a key of its place that no row's own key takes.
+ * A list that draws its first rows before its whole answer is in keys `'all at once'`: the whole
+ * answer's draw is not its first, and keying after it would draw the list a second time.
  */
 export function useRowKeys<Row>(
   rows: readonly Row[],
   idOf: RowIdOf<Row>,
+  keying: 'all at once' | 'head first' = 'head first',
 ): (row: Row, index: number) => string {
   const build = useCallback((upTo: number) => rowKeys(rows.slice(0, upTo), idOf), [rows, idOf]);
-  const keys = useHeadFirst(rows.length, build);
+  const keys = useHeadFirst(
+    rows.length,
+    build,
+    keying === 'head first' ? HEAD_ROWS : Number.POSITIVE_INFINITY,
+  );
   return useCallback((_row: Row, index: number) => keys[index] ?? `i:${index}`, [keys]);
 }
 
