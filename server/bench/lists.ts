@@ -54,12 +54,16 @@ interface ListCase {
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
-/** A time of the current month, in the stored form of `template`, `step` seconds after the 1st. */
+/**
+ * A time of the current month, in the stored form of `template` (a date alone stays a date),
+ * `step` seconds after the 1st.
+ */
 function monthTime(template: string, step: number): string {
   const now = new Date();
   const day = 1 + Math.floor(step / 86_400);
   const inDay = step % 86_400;
   const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)}`;
+  if (template.length === date.length) return date;
   const time = `${pad(Math.floor(inDay / 3600))}:${pad(Math.floor(inDay / 60) % 60)}:${pad(inDay % 60)}`;
   return `${date}${template.charAt(10) || 'T'}${time}${template.slice(19)}`;
 }
@@ -67,6 +71,8 @@ function monthTime(template: string, step: number): string {
 /** Replaces the case's rows with `total` copies of its first one, the last shown one marked. */
 export function fillRows(dataDir: string, list: ListCase, total: number): void {
   const db = new Database(join(dataDir, 'tarnwick.db'));
+  // A payment may still name the seeded invoice the copies replace; the lists never read it.
+  db.pragma('foreign_keys = OFF');
   try {
     const where = `${list.scope.column} = ?`;
     const template = db
@@ -110,6 +116,8 @@ export function fillRows(dataDir: string, list: ListCase, total: number): void {
 }
 
 const MONTHLY_BOOKING = 103;
+/** A finished booking of the demo user: only those show their invoices. */
+const FINISHED_BOOKING = 102;
 
 async function openBooking(page: Page, serverUrl: string, link: string): Promise<void> {
   await page.goto(`${serverUrl}/${link}`);
@@ -165,6 +173,34 @@ export const LIST_CASES: ListCase[] = [
     oldestFirst: false,
     open: (page, serverUrl) =>
       openBooking(page, serverUrl, '?open=ProjectImageList&Project_id=1&Project_name=Bench'),
+  },
+  {
+    name: 'project videos',
+    small: 100,
+    large: 2_000,
+    table: 'project_videos',
+    scope: { column: 'project_id', value: 1 },
+    timeColumn: 'recorded_at',
+    textColumn: 'address',
+    oldestFirst: false,
+    open: (page, serverUrl) =>
+      openBooking(page, serverUrl, '?open=ProjectVideoList&Project_id=1&Project_name=Bench'),
+  },
+  {
+    name: 'invoices',
+    small: 100,
+    large: 2_000,
+    table: 'invoices',
+    scope: { column: 'booking_id', value: FINISHED_BOOKING },
+    timeColumn: 'invoice_date',
+    textColumn: 'invoice_number',
+    oldestFirst: true,
+    async open(page, serverUrl) {
+      await openBooking(page, serverUrl, `?booking_id=${FINISHED_BOOKING}`);
+      const button = page.getByRole('button', { name: /^Invoice list/ });
+      await button.waitFor({ timeout: LIMIT_MS });
+      return button.click();
+    },
   },
   {
     name: 'chat messages',

@@ -1,5 +1,6 @@
 import type { PaymentRow } from './bookings';
 import type { Db } from './database';
+import { tableVersion } from './tableVersions';
 
 export interface InvoiceRow {
   invoice_id: number;
@@ -94,6 +95,8 @@ export function invoicesStore(db: Db) {
   });
 
   return {
+    /** Changes whenever anything an invoice list shows may have changed. */
+    listVersion: tableVersion(db, { invoices: 'every write' }),
     ofBooking: (bookingId: number) => ofBooking.all(bookingId),
     own: (invoiceId: number, userId: number) => own.get(invoiceId, userId),
     items: (invoiceId: number) => items.all(invoiceId),

@@ -29,8 +29,18 @@ export const invoiceOperations: OperationHandlers<'invoice'> = {
     { companyID: id(), bookingID: id() },
     ({ input, user, services }) => {
       ownBooking(services, user, input.bookingID);
-      const results = services.stores.invoices.ofBooking(input.bookingID).map(invoiceRecord);
-      return listAnswer(results, 'Invoices of the booking', 'No invoices for this booking yet');
+      // Kept as JSON while no invoice changed: a long list is read again at every opening.
+      const store = services.stores.invoices;
+      return services.answers.take(
+        JSON.stringify(['invoices', input.bookingID]),
+        store.listVersion(),
+        () =>
+          listAnswer(
+            store.ofBooking(input.bookingID).map(invoiceRecord),
+            'Invoices of the booking',
+            'No invoices for this booking yet',
+          ),
+      );
     },
   ),
 

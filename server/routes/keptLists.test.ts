@@ -36,6 +36,8 @@ const procurements = (host?: string) =>
   );
 const chat = () =>
   read(`/api/booking/v1.0/GetBookingChat?companyID=1&bookingID=${MONTHLY_BOOKING}`);
+const invoices = () =>
+  read(`/api/invoice/v1.0/GetInvoiceByBookingID/?companyID=1&bookingID=${MONTHLY_BOOKING}`);
 
 const first = (rows: Row[]) => rows[0] ?? {};
 const nested = (row: Row, ...path: string[]) =>
@@ -79,6 +81,27 @@ describe('lists read again', () => {
     expect(shown(before)).not.toEqual(expected);
     server.write(write);
     expect(shown(await procurements())).toEqual(expected);
+  });
+
+  test('show an invoice added and one changed by another writer', async () => {
+    const before = await invoices();
+    server.write(
+      other(
+        `INSERT INTO invoices (booking_id, invoice_number, invoice_date, invoice_due_date,
+           amount_paise) VALUES (?, 'INV-ELSEWHERE', '2099-01-01', '2099-01-16', 12345)`,
+        MONTHLY_BOOKING,
+      ),
+    );
+    const added = await invoices();
+    expect(added).toHaveLength(before.length + 1);
+    expect(added[added.length - 1]).toMatchObject({
+      invoice_number: 'INV-ELSEWHERE',
+      invoice_amount_total_paid: 123.45,
+    });
+    server.write(
+      other(`UPDATE invoices SET amount_paise = 100 WHERE invoice_number = ?`, 'INV-ELSEWHERE'),
+    );
+    expect((await invoices()).at(-1)).toMatchObject({ invoice_amount_total_paid: 1 });
   });
 
   test('show a name the user changed through the server', async () => {
