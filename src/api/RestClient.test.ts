@@ -1,9 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 
+import * as streamedAnswers from '../platform/streamedAnswers';
 import { startTestServer, gate, type TestServer } from '../testing/testServer';
 import { PublicApi, ServiceApi } from './apis';
 import { readFirstRows } from './firstRows';
 import { REQUEST_TIMEOUT_MS, RestClient, type FirstRows } from './RestClient';
+
+// List answers read as they arrive, as the page reads them; one case reads them as Android does.
+jest.mock('../platform/streamedAnswers', () => ({ __esModule: true, streamsAnswers: true }));
 
 // The server's catalogue as the corporation publishes it: client, method, path, operation.
 const CATALOGUE = `
@@ -272,14 +276,24 @@ describe('first rows of a list answer', () => {
     expect(taken).toEqual([]);
   });
 
-  test('where fetch has no body stream the whole answer comes as ever, without first rows', async () => {
-    server.on('GET', 'list/', { json: WHOLE });
-    const realFetch = globalThis.fetch;
-    // React Native's own fetch: a response that can only be read whole.
-    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
-      const response = await realFetch(...args);
-      return { status: response.status, text: () => response.text() } as Response;
-    });
+  test.each([
+    [
+      'answers read whole (Android), though its fetch streams',
+      () => jest.replaceProperty(streamedAnswers, 'streamsAnswers', false),
+    ],
+    [
+      'a fetch without a body stream (React Native’s own)',
+      () => {
+        const realFetch = globalThis.fetch;
+        return jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+          const response = await realFetch(...args);
+          return { status: response.status, text: () => response.text() } as Response;
+        });
+      },
+    ],
+  ])('%s: the whole answer comes as ever, without first rows', async (_case, arrange) => {
+    server.on('GET', 'list/', { pieces: [text.slice(0, cutAt), text.slice(cutAt)] });
+    arrange();
     try {
       const { taken, firstRows } = watcher();
       await expect(new RestClient(server.baseUrl).GET('list/', {}, firstRows)).resolves.toEqual(
@@ -287,7 +301,7 @@ describe('first rows of a list answer', () => {
       );
       expect(taken).toEqual([]);
     } finally {
-      fetchSpy.mockRestore();
+      jest.restoreAllMocks();
     }
   });
 });

@@ -1,3 +1,4 @@
+import { streamsAnswers } from '../platform/streamedAnswers';
 import type { PrefixReading } from './firstRows';
 import { buildQuery } from './query';
 
@@ -33,8 +34,12 @@ interface StreamReader {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
 }
 
-/** The body's reader where the platform streams bodies (React Native's own fetch does not). */
+/**
+ * The body's reader where the platform reads answers as they arrive and its fetch streams bodies
+ * (React Native's own fetch does not).
+ */
 function readerOf(response: Response): StreamReader | null {
+  if (!streamsAnswers) return null;
   const body = (response as { body?: { getReader?: () => StreamReader } | null }).body;
   if (typeof body?.getReader !== 'function' || typeof TextDecoder !== 'function') return null;
   return body.getReader();

@@ -11,6 +11,9 @@ import {
 import { openAppRoute, renderApp, setUpAppTests } from '../../testing/renderApp';
 import { gate, type Answer } from '../../testing/testServer';
 
+// List answers read as they arrive, as the page reads them.
+jest.mock('../../platform/streamedAnswers', () => ({ __esModule: true, streamsAnswers: true }));
+
 const LIST = 'project/v1.0/GetMaterialProcurementList/';
 const PROJECT = { Project_id: 7, Project_name: 'Gomti Riverfront Footbridge' };
 
