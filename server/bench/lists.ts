@@ -130,6 +130,22 @@ async function signInOn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
+/** A project's pictures or videos, newest first, opened by their address. */
+function projectMedia(name: string, table: string, route: string): ListCase {
+  return {
+    name,
+    small: 100,
+    large: 2_000,
+    table,
+    scope: { column: 'project_id', value: 1 },
+    timeColumn: 'recorded_at',
+    textColumn: 'address',
+    oldestFirst: false,
+    open: (page, serverUrl) =>
+      openBooking(page, serverUrl, `?open=${route}&Project_id=1&Project_name=Bench`),
+  };
+}
+
 export const LIST_CASES: ListCase[] = [
   {
     name: 'procurements (one project, one month)',
@@ -162,30 +178,8 @@ export const LIST_CASES: ListCase[] = [
     open: (page, serverUrl) =>
       openBooking(page, serverUrl, `?open=StatusList&booking_id=${MONTHLY_BOOKING}`),
   },
-  {
-    name: 'project pictures',
-    small: 100,
-    large: 2_000,
-    table: 'project_pictures',
-    scope: { column: 'project_id', value: 1 },
-    timeColumn: 'recorded_at',
-    textColumn: 'address',
-    oldestFirst: false,
-    open: (page, serverUrl) =>
-      openBooking(page, serverUrl, '?open=ProjectImageList&Project_id=1&Project_name=Bench'),
-  },
-  {
-    name: 'project videos',
-    small: 100,
-    large: 2_000,
-    table: 'project_videos',
-    scope: { column: 'project_id', value: 1 },
-    timeColumn: 'recorded_at',
-    textColumn: 'address',
-    oldestFirst: false,
-    open: (page, serverUrl) =>
-      openBooking(page, serverUrl, '?open=ProjectVideoList&Project_id=1&Project_name=Bench'),
-  },
+  projectMedia('project pictures', 'project_pictures', 'ProjectImageList'),
+  projectMedia('project videos', 'project_videos', 'ProjectVideoList'),
   {
     name: 'invoices',
     small: 100,
