@@ -79,7 +79,8 @@ export function answerWithin(app: FastifyInstance, ms: number) {
     const now = performance.now();
     for (let entry = oldest; entry !== null;) {
       const { reply, newer } = entry;
-      if (reply.raw.destroyed || reply.request.raw.destroyed) {
+      // The response, not the request: a request is done with once its body was read.
+      if (reply.raw.destroyed) {
         leave(entry);
       } else if (now - entry.began >= ms) {
         leave(entry);

@@ -110,17 +110,31 @@ describe('time limits', () => {
     });
   });
 
-  /** A sign-in whose password check is held past the time limit. */
-  async function heldSignIn() {
+  /** Runs `ask` while every password check is held past the time limit. */
+  async function whileHashesHeld<T>(ask: () => Promise<T>): Promise<T> {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     void server.app.passwords.gate.run(() => held);
     try {
-      return await server.call({ method: 'POST', url: '/api/api-token-auth/', payload: DEMO });
+      return await ask();
     } finally {
       release();
     }
   }
+  const heldSignIn = () =>
+    whileHashesHeld(() =>
+      server.call({ method: 'POST', url: '/api/api-token-auth/', payload: DEMO }),
+    );
+  /** The same, over a connection: the request's body has been read long before the limit. */
+  const heldSignInOnTheWire = () =>
+    whileHashesHeld(() => {
+      const body = JSON.stringify(DEMO);
+      const head =
+        'POST /api/api-token-auth/ HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+      // Nothing trickles: the whole request goes at once, and the answer closes the connection.
+      return trickle(port, head, Buffer.from(body), 60_000).closed;
+    });
 
   test('a JSON request whose answer takes too long is answered with a refusal', async () => {
     const response = await heldSignIn();
@@ -173,7 +187,10 @@ describe('time limits', () => {
       socket.destroy();
     }
     await new Promise((resolve) => setTimeout(resolve, 600));
-    expect((await heldSignIn()).statusCode).toBe(503);
+    expect(await heldSignInOnTheWire()).toEqual({
+      status: 503,
+      body: { status: 0, message: 'The server took too long to answer. Please try again.' },
+    });
   });
 });
 
