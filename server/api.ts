@@ -16,7 +16,8 @@ export async function apiRoutes(
 ): Promise<void> {
   const { services } = options;
   app.decorateRequest('user', null);
-  app.addHook('onRequest', tokenGuard(services));
+  // On the routes that need a token only: the rest have nothing to check.
+  const guard = tokenGuard(services);
   app.addHook('preHandler', companyCheck);
 
   const wrongMethod = (url: string, allowed: string) => {
@@ -42,7 +43,9 @@ export async function apiRoutes(
       method: op.method,
       url,
       config: { access },
-      ...deadline,
+      onRequest: access === 'token' ? [guard, deadline.onRequest] : deadline.onRequest,
+      preHandler: deadline.preHandler,
+      onResponse: deadline.onResponse,
       handler: (request, reply) => bound.run(request, reply, services),
     });
     wrongMethod(url, op.method);
@@ -50,7 +53,7 @@ export async function apiRoutes(
 
   for (const route of UPLOADS) {
     const url = `/${route.path}`;
-    app.post(url, { config: { access: 'token' } }, (request, reply) =>
+    app.post(url, { config: { access: 'token' }, onRequest: guard }, (request, reply) =>
       route.run(request, reply, services),
     );
     wrongMethod(url, 'POST');

@@ -23,6 +23,7 @@ import { AnswerCache } from './http/answerCache';
 import { allowOrigins } from './http/cors';
 import { compression } from './http/compression';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './http/errorHandler';
+import { installJsonParser } from './http/jsonBody';
 import { decorateAddressing } from './http/origin';
 import { securityHeaders } from './http/securityHeaders';
 import { drainOnClose } from './http/shutdown';
@@ -60,24 +61,6 @@ declare module 'fastify' {
     /** The demo user's open booking drafts, for links that open the booking wizard. */
     demoDrafts: DemoDraftLink[];
   }
-}
-
-function installJsonParser(app: FastifyInstance, bodyLimit: number): void {
-  const parse = app.getDefaultJsonParser('remove', 'remove');
-  app.removeContentTypeParser('application/json');
-  // The app sends "Content-Type: application/json" also with bodyless POSTs: read those as {}.
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string', bodyLimit },
-    (request, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
-      if (text.trim() === '') {
-        done(null, undefined);
-        return;
-      }
-      parse(request, text, done);
-    },
-  );
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {

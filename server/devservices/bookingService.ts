@@ -47,7 +47,7 @@ export async function bookingServiceRoutes(
 ): Promise<void> {
   const { services } = options;
   app.decorateRequest('user', null);
-  app.addHook('onRequest', tokenGuard(services));
+  const guard = tokenGuard(services);
   app.addHook('preHandler', companyCheck);
   const logo = checkoutLogo();
   const placeholder = videoPlaceholder();
@@ -69,8 +69,10 @@ export async function bookingServiceRoutes(
     );
   }
   for (const route of bookingServiceUploads) {
-    app.post(`/${route.path}`, { config: { access: 'token' } }, (request, reply) =>
-      route.run(request, reply, services),
+    app.post(
+      `/${route.path}`,
+      { config: { access: 'token' }, onRequest: guard },
+      (request, reply) => route.run(request, reply, services),
     );
   }
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { watchReceiveRate, type ReceiveRateLimits } from './receiveRate';
 
@@ -39,14 +39,37 @@ function bodyComing(request: FastifyRequest): boolean {
 
 /** The body watch of a route that reads its body itself (uploads). */
 export function takeBodyWatch(request: FastifyRequest): AbortSignal | undefined {
-  const watch = request.bodyWatch;
-  if (!watch) return undefined;
+  if (!bodyComing(request)) return undefined;
+  const watch = watchOf(request);
   watch.taken = true;
   if (!watch.controller) {
     watch.controller = new AbortController();
     if (watch.refusal) watch.controller.abort(watch.refusal);
   }
   return watch.controller.signal;
+}
+
+function watchOf(request: FastifyRequest): BodyWatch {
+  request.bodyWatch ??= { controller: null, refusal: null, taken: false };
+  return request.bodyWatch;
+}
+
+/** Cuts a body that arrives below the rate floor, once it is still arriving a turn after its head. */
+function watchArrival(request: FastifyRequest, reply: FastifyReply, bounds: BodyBounds): void {
+  if (request.raw.complete || request.raw.destroyed) return;
+  const watch = watchOf(request);
+  const stop = watchReceiveRate(request, bounds.rate, (refusal) => {
+    watch.refusal = refusal;
+    if (reply.sent) request.raw.destroy();
+    else if (!watch.taken) {
+      reply
+        .code(408)
+        .header('Connection', 'close')
+        .send({ status: 0, message: 'The request took too long to arrive.' });
+    }
+    watch.controller?.abort(refusal);
+  });
+  reply.raw.once('close', stop);
 }
 
 /**
@@ -60,31 +83,23 @@ export function takeBodyWatch(request: FastifyRequest): AbortSignal | undefined 
 export function boundBodies(app: FastifyInstance, bounds: BodyBounds): void {
   app.decorateRequest('bodyWatch', null);
 
-  // A callback hook, with no abort signal made up front: every JSON POST passes here.
+  // The body of a small POST is parsed right after its head, before the next turn of the loop:
+  // only a body still arriving then is watched (a timer each would cost every POST). One look
+  // per turn serves all the requests that came in it.
+  let requests: FastifyRequest[] = [];
+  let replies: FastifyReply[] = [];
+  const watchThoseStillArriving = () => {
+    const [theseRequests, theseReplies] = [requests, replies];
+    requests = [];
+    replies = [];
+    theseRequests.forEach((request, at) => watchArrival(request, theseReplies[at], bounds));
+  };
+  // A callback hook, with nothing made up front: every JSON POST passes here.
   app.addHook('onRequest', (request, reply, done) => {
-    if (!bodyComing(request)) {
-      done();
-      return;
+    if (bodyComing(request)) {
+      replies.push(reply);
+      if (requests.push(request) === 1) setImmediate(watchThoseStillArriving);
     }
-    const watch: BodyWatch = { controller: null, refusal: null, taken: false };
-    request.bodyWatch = watch;
-    // The body of a small POST is parsed right after its head, before the next turn of the
-    // loop: only a body still arriving then is watched (a timer each would cost every POST).
-    setImmediate(() => {
-      if (request.raw.complete || request.raw.destroyed) return;
-      const stop = watchReceiveRate(request, bounds.rate, (refusal) => {
-        watch.refusal = refusal;
-        if (reply.sent) request.raw.destroy();
-        else if (!watch.taken) {
-          reply
-            .code(408)
-            .header('Connection', 'close')
-            .send({ status: 0, message: 'The request took too long to arrive.' });
-        }
-        watch.controller?.abort(refusal);
-      });
-      reply.raw.once('close', stop);
-    });
     done();
   });
 

@@ -33,17 +33,25 @@ export function authenticate(services: Services, header: string | undefined): Us
   return user;
 }
 
+type Checked = (request: FastifyRequest, done: HookHandlerDoneFunction, failure: unknown) => void;
+
 /**
- * Runs each `then` after a look at the database file taken after it was asked for, so that a
- * commit by another connection before a request arrived is seen by its token check, its
- * project check and the answers kept for it. One look serves every request that arrived in the
- * same turn of the event loop: here a system call costs about as much as sending an answer.
+ * Runs `check` for each request after a look at the database file taken after the request
+ * arrived, so that a commit by another connection before a request arrived is seen by its token
+ * check, its project check and the answers kept for it. One look serves every request that
+ * arrived in the same turn of the event loop: here a system call costs about as much as sending
+ * an answer. The waiting requests are kept as they came, with no closure made for each.
  */
-function afterLook(counter: ChangeCounter): (then: (failure: unknown) => void) => void {
-  let waiting: ((failure: unknown) => void)[] = [];
+function afterLook(
+  counter: ChangeCounter,
+  check: Checked,
+): (request: FastifyRequest, done: HookHandlerDoneFunction) => void {
+  let requests: FastifyRequest[] = [];
+  let dones: HookHandlerDoneFunction[] = [];
   const lookAndGo = () => {
-    const ready = waiting;
-    waiting = [];
+    const [ready, readyDone] = [requests, dones];
+    requests = [];
+    dones = [];
     // A look that fails (the database closing under a stopping server) fails the requests, not
     // the process.
     let failure: unknown = null;
@@ -53,9 +61,9 @@ function afterLook(counter: ChangeCounter): (then: (failure: unknown) => void) =
       failure = error;
     }
     let broken: unknown = null;
-    for (const then of ready) {
+    for (let at = 0; at < ready.length; at++) {
       try {
-        then(failure);
+        check(ready[at], readyDone[at], failure);
       } catch (error) {
         broken ??= error;
       }
@@ -63,30 +71,30 @@ function afterLook(counter: ChangeCounter): (then: (failure: unknown) => void) =
     // The others have gone on; one that broke fails as it would have alone.
     if (broken !== null) throw broken;
   };
-  return (then) => {
-    if (waiting.push(then) === 1) setImmediate(lookAndGo);
+  return (request, done) => {
+    dones.push(done);
+    if (requests.push(request) === 1) setImmediate(lookAndGo);
   };
 }
 
-/** Callback hooks, not async ones: they run on every API request, and a promise each is waste. */
+/**
+ * The hook of every route that needs a token. A callback hook, not an async one: it runs on
+ * every signed-in request, and a promise each is waste.
+ */
 export function tokenGuard(services: Services) {
-  const looked = afterLook(services.changes);
-  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
-    if (request.routeOptions.config.access !== 'token') {
-      done();
+  const checkToken: Checked = (request, done, failure) => {
+    try {
+      if (failure !== null) throw failure;
+      request.user = authenticate(services, request.headers.authorization);
+    } catch (error) {
+      done(error as Error);
       return;
     }
-    looked((failure) => {
-      try {
-        if (failure !== null) throw failure;
-        request.user = authenticate(services, request.headers.authorization);
-      } catch (error) {
-        done(error as Error);
-        return;
-      }
-      done();
-    });
+    done();
   };
+  const looked = afterLook(services.changes, checkToken);
+  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void =>
+    looked(request, done);
 }
 
 /**

@@ -110,24 +110,39 @@ describe('time limits', () => {
     });
   });
 
-  test('a JSON request whose answer takes too long is answered with a refusal', async () => {
+  /** Runs `ask` while every password check is held past the time limit. */
+  async function whileHashesHeld<T>(ask: () => Promise<T>): Promise<T> {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     void server.app.passwords.gate.run(() => held);
     try {
-      const response = await server.call({
-        method: 'POST',
-        url: '/api/api-token-auth/',
-        payload: DEMO,
-      });
-      expect(response.statusCode).toBe(503);
-      expect(response.json()).toEqual({
-        status: 0,
-        message: 'The server took too long to answer. Please try again.',
-      });
+      return await ask();
     } finally {
       release();
     }
+  }
+  const heldSignIn = () =>
+    whileHashesHeld(() =>
+      server.call({ method: 'POST', url: '/api/api-token-auth/', payload: DEMO }),
+    );
+  /** The same, over a connection: the request's body has been read long before the limit. */
+  const heldSignInOnTheWire = () =>
+    whileHashesHeld(() => {
+      const body = JSON.stringify(DEMO);
+      const head =
+        'POST /api/api-token-auth/ HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+      // Nothing trickles: the whole request goes at once, and the answer closes the connection.
+      return trickle(port, head, Buffer.from(body), 60_000).closed;
+    });
+
+  test('a JSON request whose answer takes too long is answered with a refusal', async () => {
+    const response = await heldSignIn();
+    expect(response.statusCode).toBe(503);
+    expect(response.json()).toEqual({
+      status: 0,
+      message: 'The server took too long to answer. Please try again.',
+    });
   });
 
   test('an upload under the minimum rate after the grace time is cut off, with a readable answer and no part file left', async () => {
@@ -144,6 +159,38 @@ describe('time limits', () => {
     expect(filesUnder(join(server.dataDir, 'incoming'))).toEqual([]);
     // A normal upload is not held to anything of the kind.
     expect((await uploadNow(server, token)).json()).toMatchObject({ status: 1 });
+  });
+
+  test('an answered request is not refused later, and the limit still holds once nothing was in flight', async () => {
+    const { token } = await server.signIn();
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (data) => (received += data.toString('latin1')));
+    const body = '{"companyID":1}';
+    const ask = () =>
+      socket.write(
+        `POST /api/accounts/v1.0/GetHomePageCount/ HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+          `Authorization: token ${token}\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${body.length}\r\n\r\n${body}`,
+      );
+    const answers = () => received.match(/HTTP\/1\.1 \d+/g) ?? [];
+    try {
+      ask();
+      await waitUntil(() => answers().length === 1);
+      // Twice the time limit: a watch left behind would have answered again by now.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      ask();
+      await waitUntil(() => answers().length === 2 && received.endsWith('}'));
+      expect(answers()).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200']);
+      expect(socket.destroyed).toBe(false);
+    } finally {
+      socket.destroy();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(await heldSignInOnTheWire()).toEqual({
+      status: 503,
+      body: { status: 0, message: 'The server took too long to answer. Please try again.' },
+    });
   });
 });
 
