@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { perTurn } from './perTurn';
 import { watchReceiveRate, type ReceiveRateLimits } from './receiveRate';
 
 declare module 'fastify' {
@@ -86,20 +87,12 @@ export function boundBodies(app: FastifyInstance, bounds: BodyBounds): void {
   // The body of a small POST is parsed right after its head, before the next turn of the loop:
   // only a body still arriving then is watched (a timer each would cost every POST). One look
   // per turn serves all the requests that came in it.
-  let requests: FastifyRequest[] = [];
-  let replies: FastifyReply[] = [];
-  const watchThoseStillArriving = () => {
-    const [theseRequests, theseReplies] = [requests, replies];
-    requests = [];
-    replies = [];
-    theseRequests.forEach((request, at) => watchArrival(request, theseReplies[at], bounds));
-  };
+  const watchThoseStillArriving = perTurn<FastifyRequest, FastifyReply>((requests, replies) =>
+    requests.forEach((request, at) => watchArrival(request, replies[at], bounds)),
+  );
   // A callback hook, with nothing made up front: every JSON POST passes here.
   app.addHook('onRequest', (request, reply, done) => {
-    if (bodyComing(request)) {
-      replies.push(reply);
-      if (requests.push(request) === 1) setImmediate(watchThoseStillArriving);
-    }
+    if (bodyComing(request)) watchThoseStillArriving(request, reply);
     done();
   });
 

@@ -5,6 +5,7 @@ import type { ChangeCounter } from '../db/changeCounter';
 import type { UserRow } from '../db/users';
 import type { Services } from '../services';
 import { AUTH_DETAIL, AuthError, Refusal } from './errors';
+import { perTurn } from './perTurn';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -46,12 +47,7 @@ function afterLook(
   counter: ChangeCounter,
   check: Checked,
 ): (request: FastifyRequest, done: HookHandlerDoneFunction) => void {
-  let requests: FastifyRequest[] = [];
-  let dones: HookHandlerDoneFunction[] = [];
-  const lookAndGo = () => {
-    const [ready, readyDone] = [requests, dones];
-    requests = [];
-    dones = [];
+  return perTurn<FastifyRequest, HookHandlerDoneFunction>((ready, readyDone) => {
     // A look that fails (the database closing under a stopping server) fails the requests, not
     // the process.
     let failure: unknown = null;
@@ -70,11 +66,7 @@ function afterLook(
     }
     // The others have gone on; one that broke fails as it would have alone.
     if (broken !== null) throw broken;
-  };
-  return (request, done) => {
-    dones.push(done);
-    if (requests.push(request) === 1) setImmediate(lookAndGo);
-  };
+  });
 }
 
 /**
