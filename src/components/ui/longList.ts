@@ -21,12 +21,16 @@ export const LIST_BATCHES = {
  */
 export const HEAD_ROWS = 64;
 
+/** Whether a list's rows are worked out all before its first draw, or its head first. */
+type Drawing = 'all at once' | 'head first';
+
 /**
- * `build(upTo)` for the first `head` rows at once, then for all of them after the first draw
- * (no head: all at once). `build` changes with the rows it reads, and a new one starts again
- * from its head.
+ * `build(upTo)` for the first `HEAD_ROWS` rows at once, then for all of them after the first
+ * draw; or, `'all at once'`, for all of them at once. `build` changes with the rows it reads,
+ * and a new one starts again from its head.
  */
-function useHeadFirst<T>(total: number, build: (upTo: number) => T, head = HEAD_ROWS): T {
+function useHeadFirst<T>(total: number, build: (upTo: number) => T, drawing: Drawing): T {
+  const head = drawing === 'head first' ? HEAD_ROWS : Number.POSITIVE_INFINITY;
   const first = useMemo(() => build(Math.min(total, head)), [build, total, head]);
   const [whole, setWhole] = useState<{ build: (upTo: number) => T; value: T } | null>(null);
   useEffect(() => {
@@ -46,14 +50,10 @@ function useHeadFirst<T>(total: number, build: (upTo: number) => T, head = HEAD_
 export function useRowKeys<Row>(
   rows: readonly Row[],
   idOf: RowIdOf<Row>,
-  keying: 'all at once' | 'head first' = 'head first',
+  keying: Drawing = 'head first',
 ): (row: Row, index: number) => string {
   const build = useCallback((upTo: number) => rowKeys(rows.slice(0, upTo), idOf), [rows, idOf]);
-  const keys = useHeadFirst(
-    rows.length,
-    build,
-    keying === 'head first' ? HEAD_ROWS : Number.POSITIVE_INFINITY,
-  );
+  const keys = useHeadFirst(rows.length, build, keying);
   return useCallback((_row: Row, index: number) => keys[index] ?? `i:${index}`, [keys]);
 }
 
@@ -87,7 +87,7 @@ export function useRowLayouts<Row>(
   rows: readonly Row[],
   heightOf: (row: Row) => number,
   before = 0,
-  placing: 'all at once' | 'head first' = 'all at once',
+  placing: Drawing = 'all at once',
 ): (data: unknown, index: number) => ItemLayout {
   const build = useCallback(
     (upTo: number) => {
@@ -100,11 +100,7 @@ export function useRowLayouts<Row>(
     },
     [rows, heightOf, before],
   );
-  const offsets = useHeadFirst(
-    rows.length,
-    build,
-    placing === 'head first' ? HEAD_ROWS : Number.POSITIVE_INFINITY,
-  );
+  const offsets = useHeadFirst(rows.length, build, placing);
   return useMemo(() => {
     const summed = offsets.length - 1;
     const mean = summed > 0 ? (offsets[summed] - before) / summed : 0;
