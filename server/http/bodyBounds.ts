@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { ARRIVED_TOO_SLOWLY } from './errors';
 import { perTurn } from './perTurn';
 import { watchReceiveRate, type ReceiveRateLimits } from './receiveRate';
 
@@ -66,7 +67,7 @@ function watchArrival(request: FastifyRequest, reply: FastifyReply, bounds: Body
       reply
         .code(408)
         .header('Connection', 'close')
-        .send({ status: 0, message: 'The request took too long to arrive.' });
+        .send({ status: 0, message: ARRIVED_TOO_SLOWLY });
     }
     watch.controller?.abort(refusal);
   });

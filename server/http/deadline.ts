@@ -5,6 +5,8 @@ import type {
   HookHandlerDoneFunction,
 } from 'fastify';
 
+import { ARRIVED_TOO_SLOWLY } from './errors';
+
 declare module 'fastify' {
   interface FastifyRequest {
     /** The body has been read in full (the handler's hooks have begun). */
@@ -26,7 +28,7 @@ function refuseLate(request: FastifyRequest, reply: FastifyReply): void {
     .send({
       status: 0,
       message: arriving
-        ? 'The request took too long to arrive.'
+        ? ARRIVED_TOO_SLOWLY
         : 'The server took too long to answer. Please try again.',
     });
 }

@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { AuthError, Refusal } from './errors';
+import { ARRIVED_TOO_SLOWLY, AuthError, Refusal } from './errors';
 import { formatSize } from './sizes';
 
 /**
@@ -58,7 +58,7 @@ export function errorHandler(jsonBodyLimitBytes: number) {
 }
 
 const CLIENT_ERRORS: Record<string, { status: number; message: string }> = {
-  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: 'The request took too long to arrive.' },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: ARRIVED_TOO_SLOWLY },
   HPE_HEADER_OVERFLOW: { status: 431, message: 'The request headers are too large.' },
 };
 

@@ -1,3 +1,6 @@
+/** What a request is told whose head or body came in too slowly (408). */
+export const ARRIVED_TOO_SLOWLY = 'The request took too long to arrive.';
+
 /**
  * Errors a route throws to refuse a request. The error handler turns each into the JSON envelope
  * the app reads, so no handler builds refusal answers by hand and nothing else leaks out.
