@@ -10,6 +10,7 @@ import { openRoute } from '../../navigation/openRoute';
 import { AppHeader, HeaderTitle, IconButton, MenuButton } from '../ui/AppHeader';
 import { HomeCard } from './HomeCard';
 import { KeptPaymentList } from './KeptPaymentList';
+import { OverpaidNotices } from '../bookings/OverpaidNotices';
 import { font, palette, space, textTarget } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { WaitOverlay } from '../ui/WaitOverlay';
@@ -82,6 +83,7 @@ export function HomeScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.cards}>
         <KeptPaymentList />
+        <OverpaidNotices />
         {unsentCount > 0 ? <Text style={styles.unsent}>{unsentWaiting(unsentCount)}</Text> : null}
         <HomeCard
           title="Total Projects"
