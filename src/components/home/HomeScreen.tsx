@@ -20,6 +20,7 @@ import { LinkPressable } from '../ui/LinkPressable';
 const watcher = createConnectivityWatcher('HomeScreen');
 
 const APP_VERSION_TEXT = 'App Version : 1.8';
+export const HOME_NOT_LOADED = 'The home figures could not be loaded.';
 
 /** "name(role)" as the token update tells them; a missing part is left out. */
 function userTitle(title: UserTitle | null): string {
@@ -84,6 +85,11 @@ export function HomeScreen() {
       <ScrollView contentContainerStyle={styles.cards}>
         <KeptPaymentList />
         <OverpaidNotices />
+        <EmptyReason
+          reason={home.notLoaded ? HOME_NOT_LOADED : ''}
+          onRetry={refresh}
+          retryLabel="Try again to load the home figures"
+        />
         {unsentCount > 0 ? <Text style={styles.unsent}>{unsentWaiting(unsentCount)}</Text> : null}
         <HomeCard
           title="Total Projects"
