@@ -10,7 +10,7 @@ import { fakeToast } from '../platform/fakes';
 import { HOME_ANSWERS, openFromHome, settleScreen } from '../testing/fieldWorkspace';
 import { REFUSAL_MESSAGE, TOLD_REFUSALS, UNEXPLAINED_REFUSALS } from '../testing/hostileAnswers';
 import { openAppRoute, renderApp, setUpAppTests } from '../testing/renderApp';
-import type { Answer } from '../testing/testServer';
+import type { Answer, RecordedRequest, Responder } from '../testing/testServer';
 import { CHECKLIST_NOT_LOADED } from './records/ChecklistPanel';
 import { TYPES_NOT_LOADED } from './records/RecordAddPanel';
 import { HOME_NOT_LOADED } from './home/HomeScreen';
@@ -30,7 +30,7 @@ const trip = (typeName: string) => ({
   bookingSubType: { bookingType: { booking_type_name: typeName } },
 });
 
-const test$ = setUpAppTests({
+const ANSWERS: Record<string, Responder> = {
   ...HOME_ANSWERS,
   'GET project/v1.0/GetMyProjectList/': list(),
   'GET masters/v1.0/GetCountryListAPI/': list({ country_id: 1, country_name: 'India' }),
@@ -55,7 +55,9 @@ const test$ = setUpAppTests({
   'GET booking/v1.0/GetBookingHistory': list(),
   'GET booking/v1.0/GetBookingGeoTracker': list(),
   'GET booking/v1.0/GetBookingMonthlyRecordGeoTracker': list(),
-});
+};
+
+const test$ = setUpAppTests(ANSWERS);
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -68,6 +70,8 @@ interface Opening {
   route?: () => void;
   title?: string;
   then?: () => Promise<void> | void;
+  /** Only these requests get the hostile answer (the others their usual one). */
+  hostileFor?: (request: RecordedRequest) => boolean;
 }
 
 const profile = (record: Record<string, unknown>) => () =>
@@ -81,6 +85,15 @@ const OPENINGS: Record<string, Opening> = {
   'the project list': {
     operation: 'GET project/v1.0/GetMyProjectList/',
     then: () => openFromHome('Total Projects'),
+  },
+  'a search of the project list': {
+    operation: 'GET project/v1.0/GetMyProjectList/',
+    then: async () => {
+      await openFromHome('Total Projects');
+      press('Project search');
+      fireEvent.changeText(screen.getByLabelText('Search Project'), 'Gomti');
+    },
+    hostileFor: (request) => (request.query ?? '').includes('search=Gomti'),
   },
   ...Object.fromEntries(
     ['Country', 'Gender', 'State', 'District'].map((name): [string, Opening] => [
@@ -167,6 +180,10 @@ const SAID: Record<string, Said> = {
     retry: 'Try again to load the home figures',
   },
   'the project list': { text: LIST_NOT_LOADED, retry: 'Try again to load the project list' },
+  'a search of the project list': {
+    text: LIST_NOT_LOADED,
+    retry: 'Try again to load the project list',
+  },
   "the profile's country list": {
     text: LISTS_NOT_LOADED,
     retry: 'Try again to load the lists of the profile',
@@ -206,9 +223,16 @@ const SAID: Record<string, Said> = {
 };
 
 async function openWith(name: string, answer: Answer) {
-  const { operation, route, title, then } = OPENINGS[name];
+  const { operation, route, title, then, hostileFor } = OPENINGS[name];
   const [method, path] = operation.split(' ');
-  test$.server.on(method, path, answer);
+  const usual = ANSWERS[operation];
+  test$.server.on(method, path, (request) =>
+    !hostileFor || hostileFor(request)
+      ? answer
+      : typeof usual === 'function'
+        ? usual(request)
+        : (usual as Answer),
+  );
   await renderApp();
   await settleScreen();
   if (route && title) {
