@@ -124,6 +124,17 @@ test('two tabs: A’s report is dropped, B pays; both are recorded, A’s at the
   const [first, second] = paymentsOf(ONE_WAY);
   expect(first.gateway_payment_id).not.toBe(second.gateway_payment_id);
   expect(first.paid_paise).toBe(second.paid_paise);
+
+  // The second report recorded is money over what was due: A is told so until it dismisses it.
+  const overpaid = page.getByText(
+    /This booking was also paid from another device: ₹ [\d.]+ more than was due was received\./,
+  );
+  await expect(overpaid).toBeVisible();
+  await page.getByRole('button', { name: /^Dismiss the notice of / }).click();
+  await expect(overpaid).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByText(/Last Attendance/)).toBeVisible();
+  await expect(overpaid).toHaveCount(0);
 });
 
 test('back from the confirmation to the fare offer: no second checkout for a booked draft', async ({

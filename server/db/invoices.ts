@@ -68,6 +68,21 @@ export function invoicesStore(db: Db) {
   const paymentById = db.prepare<[number], PaymentRow>(
     'SELECT * FROM booking_payments WHERE payment_id = ?',
   );
+  const paidBefore = db.prepare<[number, number], { paid: number }>(
+    `SELECT COALESCE(SUM(paid_paise), 0) AS paid FROM booking_payments
+     WHERE booking_id = ? AND payment_id < ?`,
+  );
+
+  /**
+   * What a payment brought in over what was still due when it was recorded (another device or
+   * tab paid the same amount first); 0 for a payment within what was due. Worked out from the
+   * stored payments, so a repeated report gets the same figure.
+   */
+  const overpaidPaise = (payment: PaymentRow): number => {
+    const total = totalOf.get(payment.booking_id)?.total ?? 0;
+    const before = paidBefore.get(payment.booking_id, payment.payment_id)?.paid ?? 0;
+    return Math.max(0, payment.paid_paise - Math.max(0, total - before));
+  };
 
   /**
    * Records a payment, or finds the one already recorded under the same gateway payment id
@@ -103,5 +118,6 @@ export function invoicesStore(db: Db) {
     notes: (invoiceId: number) => notes.all(invoiceId),
     payments: (bookingId: number) => payments.all(bookingId),
     recordPayment: (payment: NewPayment) => recordPayment(payment),
+    overpaidPaise,
   };
 }

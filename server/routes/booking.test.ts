@@ -237,6 +237,40 @@ describe('PayBookingPendingAmount', () => {
     });
   });
 
+  it('a payment above what was still due is recorded and told, with what came in over it', async () => {
+    const due = (await pending(monthlyRunning)).pendingAmount as number;
+    expect(due).toBeGreaterThan(100);
+    // One device pays all but ₹ 100 (a part payment), another then pays the whole amount.
+    const first = await pay(monthlyRunning, due - 100, { paymentID: 'pay_tab_a' });
+    expect(first.body).not.toHaveProperty('overpaid_amount');
+    expect(first.body.pendingAmount).toBe(100);
+
+    const second = await pay(monthlyRunning, due, { paymentID: 'pay_tab_b' });
+    const over = (due - 100).toFixed(2);
+    expect(second.body).toEqual({
+      status: 1,
+      message: `Payment of ₹ ${due.toFixed(2)} received. This booking was already paid: ₹ ${over} more than was due was received.`,
+      paidAmount: due,
+      pendingAmount: 0,
+      overpaid_amount: due - 100,
+    });
+    // The same report sent again (its answer never reached the device) is answered the same.
+    expect((await pay(monthlyRunning, due, { paymentID: 'pay_tab_b' })).body).toEqual(second.body);
+    // Nothing is left to pay: all of a third payment is over.
+    const third = await pay(monthlyRunning, 40, { paymentID: 'pay_tab_c' });
+    expect(third.body).toMatchObject({ overpaid_amount: 40, pendingAmount: 0 });
+
+    const rows = server.query<{ gateway_payment_id: string }>(
+      `SELECT gateway_payment_id FROM booking_payments
+       WHERE gateway_payment_id LIKE 'pay_tab_%' ORDER BY payment_id`,
+    );
+    expect(rows.map((row) => row.gateway_payment_id)).toEqual([
+      'pay_tab_a',
+      'pay_tab_b',
+      'pay_tab_c',
+    ]);
+  });
+
   it.each<[string, Fields, RegExp]>([
     ['a blank payment id', { paymentID: '   ' }, /payment id is blank/],
     ['an empty payment id', { paymentID: '' }, /payment id is blank/],

@@ -16,13 +16,28 @@ function ownInvoice(services: Services, user: UserRow, invoiceId: number) {
   return invoice;
 }
 
-/** The answer to a payment report; built from the stored payment, so a repeat gets the same. */
-const paymentAnswer = (payment: PaymentRow) => ({
-  status: 1,
-  message: `Payment of ₹ ${rupees(payment.paid_paise).toFixed(2)} received.`,
-  paidAmount: rupees(payment.paid_paise),
-  pendingAmount: rupees(payment.pending_after_paise),
-});
+const shownRupees = (paise: number) => rupees(paise).toFixed(2);
+
+/**
+ * The answer to a payment report; built from the stored payment, so a repeat gets the same.
+ * A payment above what was still due (the amount was paid meanwhile from elsewhere) is recorded
+ * all the same, and the answer says how much came in over it, so the payer can ask for it back.
+ */
+const paymentAnswer = (payment: PaymentRow, overpaidPaise: number) => {
+  const received = `Payment of ₹ ${shownRupees(payment.paid_paise)} received.`;
+  const answer = {
+    status: 1,
+    message: received,
+    paidAmount: rupees(payment.paid_paise),
+    pendingAmount: rupees(payment.pending_after_paise),
+  };
+  if (overpaidPaise <= 0) return answer;
+  return {
+    ...answer,
+    message: `${received} This booking was already paid: ₹ ${shownRupees(overpaidPaise)} more than was due was received.`,
+    overpaid_amount: rupees(overpaidPaise),
+  };
+};
 
 export const invoiceOperations: OperationHandlers<'invoice'> = {
   GetInvoiceByBookingID: operation(
@@ -121,7 +136,7 @@ export const invoiceOperations: OperationHandlers<'invoice'> = {
       if (repeated && payment.booking_id !== input.bookingID) {
         throw new Refusal('This payment was recorded for another booking.', 409);
       }
-      return paymentAnswer(payment);
+      return paymentAnswer(payment, services.stores.invoices.overpaidPaise(payment));
     },
   ),
 };

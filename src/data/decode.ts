@@ -1,4 +1,5 @@
 import { isEnvelope, textOf, type ResponseEnvelope } from '../api/envelope';
+import { figureText, finiteNumberOf } from '../lib/figures';
 
 /**
  * Small readers that turn the server's loose JSON into typed values with safe defaults. Nothing
@@ -23,18 +24,11 @@ export function idOf(value: unknown): RecordId | null {
   return null;
 }
 
-// Plain decimal text as a number prints ("26.8467", "-0.5", "1e-7"); not "0x1A" or "0b1".
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
 /** A finite number, or a decimal text of one; null otherwise. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && DECIMAL.test(value.trim())) {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
+export const numberOf = finiteNumberOf;
+
+/** A figure (amount, distance, count, duration) as shown: as sent, or "-" when not a number. */
+export const figure = figureText;
 
 /** The entries of a list that are records, each decoded; a non-list is an empty list. */
 export function listOf<T>(value: unknown, decode: (entry: Loose) => T): T[] {

@@ -14,6 +14,7 @@ import {
 import { bookingIdOf } from './records/bookingOffer';
 import { keyValueStore } from '../platform/keyValue';
 import type { RecordId } from './decode';
+import { noteOverpayment } from './overpaidNotices';
 
 export type ReportOutcome =
   | { kind: 'recorded'; answer: ResponseEnvelope; bookingId: RecordId | null }
@@ -62,6 +63,7 @@ async function transmit(session: Session, report: KeptReport): Promise<ReportOut
   const bookingId = report.kind === 'draft' ? bookingIdOf(answer) : null;
   // A draft's success must name its booking: without it the payment is still unplaced.
   if (isSuccess(answer) && (report.kind === 'booking' || bookingId !== null)) {
+    await noteOverpayment(session.loginInfo, report, answer);
     await dropReport(session.loginInfo, report.id);
     const message = messageOf(answer);
     if (message) showToast(message);

@@ -7,7 +7,7 @@ import { photoField, textField, useRecordUpload, type MediaRecord, type SendKind
 import { keepUnchanged } from './rowKeys';
 import { chatMessageKey, decodeChatMessage, type ChatMessage } from './records/bookingChat';
 import { useOpenedSession } from './useOpenedSession';
-import { answerOf, useScreenCalls } from './useScreenCalls';
+import { answerOf, deliveredList, useScreenCalls } from './useScreenCalls';
 
 type LoadKind = 'covered' | 'pulled';
 
@@ -23,7 +23,8 @@ const FIRST_DRAWN = 64;
  * screen; a pulled load also shows the refresh indicator until its answer. Loads may cross (a
  * send's reload, a pull): only the newest answer is shown. The answer's status is not judged:
  * whatever list it carries is shown, and a refusal without a list keeps what was there, as a
- * failed load does. Without a booking nothing is loaded or sent. A message that reached the
+ * failed load does; a refusal's message is told, and a load that brought no list says so.
+ * Without a booking nothing is loaded or sent. A message that reached the
  * server (`onSent`, with the text it carried) is followed by a covered load.
  */
 export function useBookingChat(
@@ -35,6 +36,7 @@ export function useBookingChat(
   const { call } = calls;
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const [listNotLoaded, setListNotLoaded] = useState(false);
   const shownCount = useRef(0);
   const olderMessages = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(olderMessages.current), []);
@@ -61,10 +63,11 @@ export function useBookingChat(
         session.api,
         'GetBookingChat',
         { companyID: session.loginInfo.companyID, bookingID },
-        { channel: 'messages', quiet: { refusal: true } },
+        { channel: 'messages' },
       );
       if (result.kind === 'stale') return;
       setRefreshing(false);
+      setListNotLoaded(!deliveredList(result));
       const answer = answerOf(result);
       if (answer && (isSuccess(answer) || Array.isArray(answer.results))) show(answer.results);
     },
@@ -113,5 +116,15 @@ export function useBookingChat(
   /** The signed-in user's name, which tells their own messages from the driver's. */
   const username = textOf(held()?.loginInfo.username);
 
-  return { ...calls, messages, refreshing, reload, upload, sendMessage, username };
+  return {
+    ...calls,
+    messages,
+    refreshing,
+    /** The last load brought no list (failed, or refused without one). */
+    listNotLoaded,
+    reload,
+    upload,
+    sendMessage,
+    username,
+  };
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { messageOf } from '../api/envelope';
 import type { Session } from '../api/session';
 import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { appActivity } from '../platform/appState';
@@ -7,10 +8,12 @@ import { resultsAs, type RecordId } from './decode';
 import { decodeBooking, type BookingRecord } from './records/booking';
 import { decodeDraft, type DraftRecord } from './records/bookingOffer';
 import { useOpenedSession } from './useOpenedSession';
-import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
+import { answerOf, deliveredList, useScreenCalls, type CallRules } from './useScreenCalls';
 
 export const POLL_MS = 30_000;
 export const STILL_TRYING = 'The server cannot be reached. Still trying.';
+export const BOOKING_NOT_CHECKED = 'The server did not send the booking. Still trying.';
+export const TRIP_NOT_LOADED = 'The trip could not be loaded.';
 
 /** Everything here fails quietly: the log has it and the last record stays. */
 const QUIET: CallRules['quiet'] = { refusal: true, failure: true };
@@ -52,6 +55,9 @@ export function useBookingConfirmation({
   const [detailsShown, setDetailsShown] = useState(true);
   /** The last poll failed in transport; the next answer clears it. */
   const [unreachable, setUnreachable] = useState(false);
+  /** The last poll was refused without the booking: its message, or a text of ours. */
+  const [refusal, setRefusal] = useState('');
+  const [draftNotLoaded, setDraftNotLoaded] = useState(false);
   const unreachableRef = useRef(false);
   const open = useRef(true);
   // Read when the screen first shows; `load` below runs with it.
@@ -75,6 +81,11 @@ export function useBookingConfirmation({
         unreachableRef.current = failed;
         setUnreachable(failed);
       }
+      setRefusal(
+        result.kind === 'refused' && !deliveredList(result)
+          ? messageOf(result.answer) || BOOKING_NOT_CHECKED
+          : '',
+      );
       if (!answer) return;
       setBooking(resultsAs(answer, decodeBooking)[0] ?? null);
     },
@@ -110,17 +121,22 @@ export function useBookingConfirmation({
     };
   }, [held, poll, startTimer, stopTimer]);
 
-  const load = (session: Session) => {
-    const { companyID } = session.loginInfo;
+  const loadDraft = (session: Session) =>
     void call(
       session.api,
       'GetBookingDraftRecord',
-      { companyID, bookingDraftID: draftBookingID },
+      { companyID: session.loginInfo.companyID, bookingDraftID: draftBookingID },
       { overlay: 'counted', lowers: false, quiet: QUIET },
     ).then((result) => {
+      if (!open.current || result.kind === 'stale') return;
       const first = resultsAs(answerOf(result), decodeDraft)[0];
-      if (first && open.current) setDraft(first);
+      if (first) setDraft(first);
+      setDraftNotLoaded(!first && !deliveredList(result));
     });
+
+  const load = (session: Session) => {
+    const { companyID } = session.loginInfo;
+    loadDraft(session);
     void call(
       session.api,
       month === '1' ? 'GetBookingOfferedPriceMonthly' : 'GetBookingOfferedPriceTemp',
@@ -139,6 +155,13 @@ export function useBookingConfirmation({
     draft,
     booking,
     unreachable,
+    refusal,
+    /** The draft's trip could not be loaded (failed, or refused without it). */
+    draftNotLoaded,
+    retryDraft: () => {
+      const session = held();
+      if (session) loadDraft(session);
+    },
     detailsShown,
     toggleDetails: () => setDetailsShown((shown) => !shown),
     refresh: () => void poll(true),

@@ -40,6 +40,8 @@ export const PAYMENT_WAITING =
   'A payment of this booking is still being recorded. Wait for it before paying again.';
 const PENDING_NOT_CHECKED = 'The amount to pay could not be checked. Try again.';
 export const NOTHING_TO_PAY = 'Nothing is left to pay on this booking.';
+export const AMOUNT_NOT_PAYABLE =
+  'The amount to pay is not a valid amount, so no payment was opened. Try again later.';
 
 /** What the screen shows; null lists have not answered yet. */
 interface DetailsState {
@@ -189,7 +191,11 @@ export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number 
       showToast(PENDING_NOT_CHECKED);
       return null;
     }
-    if (summary.pendingValue === null || summary.pendingPaise === 0) {
+    if (summary.pendingValue === null || summary.pendingPaise === null) {
+      showToast(AMOUNT_NOT_PAYABLE);
+      return null;
+    }
+    if (summary.pendingPaise === 0) {
       showToast(NOTHING_TO_PAY);
       return null;
     }

@@ -5,34 +5,41 @@ import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { resultsAs } from './decode';
 import { decodeStatusHistoryEntry, type StatusHistoryEntry } from './records/bookingHistory';
 import { useOpenedSession } from './useOpenedSession';
-import { answerOf, useScreenCalls } from './useScreenCalls';
+import { answerOf, deliveredList, useScreenCalls } from './useScreenCalls';
 
 /**
  * A booking's status history, loaded once when the screen first shows (not without a booking);
- * whatever list the answer carries is shown.
+ * whatever list the answer carries is shown. A refusal's message is told, and a load that
+ * brought no list says so.
  */
 export function useBookingHistory(watcher: ConnectivityWatcher, bookingID: number | null) {
   const calls = useScreenCalls();
   const { call } = calls;
   const [entries, setEntries] = useState<StatusHistoryEntry[]>([]);
+  const [listNotLoaded, setListNotLoaded] = useState(false);
 
   const load = useCallback(
     async (session: Session, bookingID: number) => {
-      const result = await call(
-        session.api,
-        'GetBookingHistory',
-        { companyID: session.loginInfo.companyID, bookingID },
-        { quiet: { refusal: true } },
-      );
+      const result = await call(session.api, 'GetBookingHistory', {
+        companyID: session.loginInfo.companyID,
+        bookingID,
+      });
+      setListNotLoaded(!deliveredList(result));
       const answer = answerOf(result);
       if (answer) setEntries(resultsAs(answer, decodeStatusHistoryEntry));
     },
     [call],
   );
 
-  useOpenedSession(watcher, (session) => {
+  const held = useOpenedSession(watcher, (session) => {
     if (bookingID !== null) void load(session, bookingID);
   });
 
-  return { busy: calls.busy, entries };
+  /** The history again ("Try again" after a load that brought no list). */
+  const retry = () => {
+    const session = held();
+    if (session && bookingID !== null) void load(session, bookingID);
+  };
+
+  return { busy: calls.busy, entries, listNotLoaded, retry };
 }

@@ -5,6 +5,8 @@ import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { useOpenedSession } from './useOpenedSession';
 import { useScreenCalls } from './useScreenCalls';
 
+export const RATING_NOT_SAVED = 'The rating was not saved.';
+
 interface DriverRatingEntry {
   driver_rating: StarCount;
   driver_review: string;
@@ -36,11 +38,12 @@ export function useDriverRating(watcher: ConnectivityWatcher, bookingID: number 
         { lowers: 'failure', quiet: { refusal: true } },
       );
       if (reviewed.kind === 'failed') return false;
-      const rated = await call(session.api, 'AddBookingDriverRating', {
-        companyID,
-        bookingID,
-        driver_rating,
-      });
+      const rated = await call(
+        session.api,
+        'AddBookingDriverRating',
+        { companyID, bookingID, driver_rating },
+        { unexplained: RATING_NOT_SAVED },
+      );
       return rated.kind === 'success';
     },
     [bookingID, call, held],

@@ -24,6 +24,13 @@ export function useHome(watcher: ConnectivityWatcher) {
   const [title, setTitle] = useState<UserTitle | null>(null);
   const [counts, setCounts] = useState<HomeCounts | null>(null);
   const [lastAttendance, setLastAttendance] = useState('');
+  // Which of the two shown answers did not come as a success at their last try.
+  const [notLoaded, setNotLoaded] = useState({ title: false, counts: false });
+  const tell = useCallback((part: 'title' | 'counts', kind: string) => {
+    if (kind === 'stale') return;
+    const failed = kind !== 'success';
+    setNotLoaded((held) => (held[part] === failed ? held : { ...held, [part]: failed }));
+  }, []);
 
   // Whatever the answer, nothing is shown for it; only a failed call is reported.
   const sendLocation = useCallback(
@@ -44,30 +51,32 @@ export function useHome(watcher: ConnectivityWatcher) {
 
   const sendFcmToken = useCallback(
     async (session: Session, token: string | null) => {
-      const answer = answerOf(await call(session.api, 'UpdateUserFCMToken', { FCMToken: token }));
+      const result = await call(session.api, 'UpdateUserFCMToken', { FCMToken: token });
+      tell('title', result.kind);
+      const answer = answerOf(result);
       if (answer) setTitle(decodeUserTitle(answer));
     },
-    [call],
+    [call, tell],
   );
 
   // The counts never hold the overlay: the two other calls of the screen do.
   const sendCounts = useCallback(
     async (session: Session) => {
-      const answer = answerOf(
-        await call(
-          session.api,
-          'GetHomePageCount',
-          { companyID: session.loginInfo.companyID },
-          { overlay: false, lowers: false },
-        ),
+      const result = await call(
+        session.api,
+        'GetHomePageCount',
+        { companyID: session.loginInfo.companyID },
+        { overlay: false, lowers: false },
       );
+      tell('counts', result.kind);
+      const answer = answerOf(result);
       if (!answer) return;
       const decoded = decodeHomeCounts(answer);
       setCounts(decoded);
       if (decoded.MyLastAttendanceDate !== null) setLastAttendance(decoded.MyLastAttendanceDate);
       else debugLog('GetHomePageCount Error:', 'MyLastAttendanceDate is missing or not a text');
     },
-    [call],
+    [call, tell],
   );
 
   const position = usePositionContext({
@@ -94,5 +103,14 @@ export function useHome(watcher: ConnectivityWatcher) {
     if (held) void sendLocation(held, position);
   };
 
-  return { busy: calls.busy, position, title, counts, lastAttendance, refresh };
+  return {
+    busy: calls.busy,
+    position,
+    title,
+    counts,
+    lastAttendance,
+    /** The name, role or figures were not loaded at their last try (refused or failed). */
+    notLoaded: notLoaded.title || notLoaded.counts,
+    refresh,
+  };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { OperationRequests, RequestOf } from '../api/contract';
 import type { Session } from '../api/session';
@@ -7,7 +7,7 @@ import { useSession } from './session';
 import { useOpenedSession } from './useOpenedSession';
 import { resultsAs } from './decode';
 import { lookupDecoder, presentOptions, type LookupOption } from './records/workspace';
-import { useScreenCalls } from './useScreenCalls';
+import { deliveredList, useScreenCalls } from './useScreenCalls';
 
 type ProfileLookup =
   'GetCountryListAPI' | 'GetGenderListAPI' | 'GetStateListAPI' | 'GetDistrictListAPI';
@@ -31,6 +31,9 @@ type ProfileEntries = Omit<OperationRequests['UpdateDriverProfile'], 'companyID'
 
 type LookupRequest<Name extends ProfileLookup> = Omit<OperationRequests[Name], 'companyID'>;
 
+export const LISTS_NOT_LOADED = 'A list of this form could not be loaded.';
+export const PROFILE_NOT_SAVED = 'The profile was not saved.';
+
 /**
  * The profile form's calls: the four lookup lists load when the screen first shows (with the
  * country and state the form opened with), and the save.
@@ -46,6 +49,10 @@ export function useProfileEdit(
   const { call } = calls;
   const { open } = useSession();
   const [lists, setLists] = useState(NO_LISTS);
+  // Each lookup's last request, and those whose last answer brought no list: "Try again" sends
+  // those again as they were.
+  const lastRequests = useRef<Partial<Record<ProfileLookup, object>>>({});
+  const [notLoaded, setNotLoaded] = useState<ProfileLookup[]>([]);
 
   // A newer choice of country or state wins over the answer to an older one.
   const lookUp = useCallback(
@@ -54,11 +61,21 @@ export function useProfileEdit(
       name: Name,
       request: LookupRequest<Name>,
     ) => {
+      lastRequests.current[name] = request;
       const result = await call(
         session.api,
         name,
         { companyID: session.loginInfo.companyID, ...request } as RequestOf<Name>,
         { channel: name },
+      );
+      if (result.kind === 'stale') return;
+      const delivered = deliveredList(result);
+      setNotLoaded((held) =>
+        delivered === !held.includes(name)
+          ? held
+          : delivered
+            ? held.filter((other) => other !== name)
+            : [...held, name],
       );
       if (result.kind === 'success' || result.kind === 'refused') {
         setLists((held) => ({
@@ -90,11 +107,12 @@ export function useProfileEdit(
     async (entries: ProfileEntries) => {
       const session = held() ?? (await open());
       if (!session) return null;
-      const result = await call(session.api, 'UpdateDriverProfile', {
-        companyID: session.loginInfo.companyID,
-        userID: session.loginInfo.userID,
-        ...entries,
-      });
+      const result = await call(
+        session.api,
+        'UpdateDriverProfile',
+        { companyID: session.loginInfo.companyID, userID: session.loginInfo.userID, ...entries },
+        { unexplained: PROFILE_NOT_SAVED },
+      );
       return result.kind === 'success' ? result.answer : null;
     },
     [call, held, open],
@@ -106,5 +124,23 @@ export function useProfileEdit(
     if (session) void lookUp(session, name, request);
   };
 
-  return { busy: calls.busy, lists, lookUp: lookUpAgain, clearList, save };
+  /** The lookups whose last load brought no list, sent again as they were. */
+  const retryLists = () => {
+    const session = held();
+    if (!session) return;
+    for (const name of notLoaded) {
+      const request = lastRequests.current[name] ?? {};
+      void lookUp(session, name, request as LookupRequest<typeof name>);
+    }
+  };
+
+  return {
+    busy: calls.busy,
+    lists,
+    lookUp: lookUpAgain,
+    clearList,
+    save,
+    listsNotLoaded: notLoaded.length > 0,
+    retryLists,
+  };
 }

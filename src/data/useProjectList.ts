@@ -6,7 +6,7 @@ import { resultsAs } from './decode';
 import { decodeProject, projectIdOf, type ProjectRecord } from './records/workspace';
 import { keepUnchanged } from './rowKeys';
 import { usePositionContext } from './media';
-import { answerOf, useScreenCalls } from './useScreenCalls';
+import { answerOf, deliveredList, useScreenCalls } from './useScreenCalls';
 
 /**
  * The project list: the first load covers the screen; each keystroke's search runs beside the
@@ -20,6 +20,7 @@ export function useProjectList(watcher: ConnectivityWatcher, search: string) {
   const { call } = calls;
   const [projects, setProjects] = useState<ProjectRecord[]>([]);
   const [searching, setSearching] = useState(0);
+  const [listNotLoaded, setListNotLoaded] = useState(false);
 
   const load = useCallback(
     async (session: Session, search: string, how: 'covered' | 'beside the field') => {
@@ -32,8 +33,12 @@ export function useProjectList(watcher: ConnectivityWatcher, search: string) {
         { channel: 'search', overlay: !beside },
       );
       if (beside) setSearching((running) => running - 1);
+      if (result.kind === 'stale') return;
+      const delivered = deliveredList(result);
+      setListNotLoaded(!delivered);
+      // A load that brought no list keeps the cards shown: it is not "no projects".
       const answer = answerOf(result);
-      if (!answer) return;
+      if (!answer || !delivered) return;
       const next = resultsAs(answer, decodeProject);
       setProjects((previous) => keepUnchanged(previous, next, projectIdOf));
     },
@@ -51,5 +56,19 @@ export function useProjectList(watcher: ConnectivityWatcher, search: string) {
     if (position.session) void load(position.session, text, 'beside the field');
   };
 
-  return { busy: calls.busy, position, projects, searching: searching > 0, searchFor };
+  /** The list again, covered, with the search typed (the "Try again" of a failed load). */
+  const retry = (text: string) => {
+    if (position.session) void load(position.session, text, 'covered');
+  };
+
+  return {
+    busy: calls.busy,
+    position,
+    projects,
+    searching: searching > 0,
+    /** The last load brought no list (failed, or refused without one). */
+    listNotLoaded,
+    searchFor,
+    retry,
+  };
 }

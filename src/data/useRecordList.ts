@@ -44,6 +44,8 @@ interface RecordList<Row> extends ScreenCalls {
   /** The last list load brought no list (failed, or refused without one). */
   listNotLoaded: boolean;
   types: LookupOption[];
+  /** The last load of the type picker's entries brought no list. */
+  typesNotLoaded: boolean;
   loadList(session: Session, projectId: RecordId, when: ListMonth): Promise<void>;
   loadTypes(session: Session): Promise<void>;
 }
@@ -66,6 +68,7 @@ export function useRecordList<Row>(source: RecordListSource<Row>): RecordList<Ro
   const early = useFirstRows(setRows);
   const [listNotLoaded, setListNotLoaded] = useState(false);
   const [types, setTypes] = useState<LookupOption[]>([]);
+  const [typesNotLoaded, setTypesNotLoaded] = useState(false);
   const { operation, decode, types: typeSource } = source;
 
   // Month choices and reloads after uploads may cross: only the newest request fills the list.
@@ -90,13 +93,14 @@ export function useRecordList<Row>(source: RecordListSource<Row>): RecordList<Ro
     async (session: Session) => {
       if (!typeSource) return;
       const result = await call(session.api, typeSource.operation, {});
+      setTypesNotLoaded(!deliveredList(result));
       const answer = answerOf(result);
       if (answer) setTypes(presentOptions(resultsAs(answer, typeSource.decode)));
     },
     [call, typeSource],
   );
 
-  return { ...calls, rows, listNotLoaded, types, loadList, loadTypes };
+  return { ...calls, rows, listNotLoaded, types, typesNotLoaded, loadList, loadTypes };
 }
 
 interface ListLoad<Row> {

@@ -93,6 +93,7 @@ export function useRecordScreen<Row>(opening: RecordScreenOpening<Row>) {
     rows: list.rows,
     listNotLoaded: list.listNotLoaded,
     types: list.types,
+    typesNotLoaded: list.typesNotLoaded,
     position,
     upload,
     sendRecord,
@@ -100,6 +101,7 @@ export function useRecordScreen<Row>(opening: RecordScreenOpening<Row>) {
     chooseMonth: (chosen: number) =>
       withSession((session) => void loadList(session, projectId, { year, month: chosen }))(),
     retryList: withSession(reload),
+    retryTypes: withSession((session) => void loadTypes(session)),
     checklist: {
       visible: checklist.visible,
       items: checklist.items,

@@ -30,6 +30,8 @@ export interface CallRules {
   lowers?: boolean | 'failure';
   /** Stay silent about a failure or a refusal; the flag still comes down where it lowers. */
   quiet?: Quiet;
+  /** What a refusal that carries no message of its own (`{}`, `{"status":0}`) tells instead. */
+  unexplained?: string;
   /**
    * Calls sharing a channel answer in order: an answer to an older call of the channel arrives
    * as `stale` once a newer one has been taken, and touches neither the flag nor the screen.
@@ -109,7 +111,7 @@ export function useScreenCalls(): ScreenCalls {
   const runUnder = useCallback(
     async (
       send: () => Promise<CallOutcome | null>,
-      { overlay, lowers, quiet = {}, channel }: CallRules,
+      { overlay, lowers, quiet = {}, channel, unexplained = '' }: CallRules,
     ): Promise<CallResult> => {
       let order: AnswerOrder | undefined;
       if (channel) {
@@ -127,7 +129,7 @@ export function useScreenCalls(): ScreenCalls {
         return { kind: 'failed', error: outcome.error };
       }
       if (isSuccess(outcome.answer)) return { kind: 'success', answer: outcome.answer };
-      const message = messageOf(outcome.answer);
+      const message = messageOf(outcome.answer) || unexplained;
       if (message && !quiet.refusal) showToast(message);
       return { kind: 'refused', answer: outcome.answer };
     },
@@ -137,12 +139,14 @@ export function useScreenCalls(): ScreenCalls {
   const run = useCallback(
     async (
       send: () => Promise<CallOutcome | null>,
-      { overlay = true, lowers = true, quiet = {}, channel }: CallRules = {},
+      { overlay = true, lowers = true, quiet = {}, channel, unexplained }: CallRules = {},
     ): Promise<CallResult> => {
       if (overlay === 'counted') {
-        return hold(() => runUnder(send, { lowers: false, overlay: false, quiet, channel }));
+        return hold(() =>
+          runUnder(send, { lowers: false, overlay: false, quiet, channel, unexplained }),
+        );
       }
-      return runUnder(send, { overlay, lowers, quiet, channel });
+      return runUnder(send, { overlay, lowers, quiet, channel, unexplained });
     },
     [hold, runUnder],
   );

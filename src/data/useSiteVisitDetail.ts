@@ -8,14 +8,15 @@ import { useScreenCalls } from './useScreenCalls';
 
 /**
  * The stored checklist answers of one site visit, asked for once when the screen first shows.
- * A failed or refused request leaves the list as it was (empty); the overlay comes down either
- * way.
+ * A failed or refused request leaves the list as it was (empty) and says the checklist was not
+ * loaded; the overlay comes down either way.
  */
 export function useSiteVisitDetail(visitId: RecordId | null, projectID: RecordId | null) {
   const calls = useScreenCalls();
   const { call } = calls;
   const { open } = useSession();
   const [answers, setAnswers] = useState<ChecklistAnswer[]>([]);
+  const [notLoaded, setNotLoaded] = useState(false);
 
   const loadAnswers = useCallback(
     async (session: Session, visitId: RecordId | null, projectID: RecordId | null) => {
@@ -23,6 +24,7 @@ export function useSiteVisitDetail(visitId: RecordId | null, projectID: RecordId
         project_site_visit_id: visitId,
         projectID,
       });
+      setNotLoaded(result.kind !== 'success');
       if (result.kind === 'success') setAnswers(resultsAs(result.answer, decodeChecklistAnswer));
     },
     [call],
@@ -39,5 +41,12 @@ export function useSiteVisitDetail(visitId: RecordId | null, projectID: RecordId
     })();
   }, [open, loadAnswers, visitId, projectID]);
 
-  return { busy: calls.busy, answers };
+  /** The answers again ("Try again" after a load that did not bring them). */
+  const retry = () =>
+    void (async () => {
+      const session = await open();
+      if (session) await loadAnswers(session, visitId, projectID);
+    })();
+
+  return { busy: calls.busy, answers, notLoaded, retry };
 }

@@ -7,13 +7,15 @@ import { showToast } from '../platform/notices';
 import type { RecordId } from './decode';
 import { decodeTrackAnswer, NO_TRACK, type TripBooking, type TripTrack } from './records/tripTrack';
 import { useOpenedSession } from './useOpenedSession';
-import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
+import { answerOf, deliveredList, useScreenCalls, type CallRules } from './useScreenCalls';
 
 const DATA_NOT_FOUND = 'Data not found !!';
 
-// The booking screens never read an answer's status: a refusal says nothing, its points (if
-// any) are drawn. A failure still lowers the overlay and says so.
-const TRACK_CALL: CallRules = { channel: 'track', quiet: { refusal: true } };
+export const TRACK_NOT_LOADED = 'The trip could not be loaded.';
+
+// A refusal's points (if any) are drawn and its message is told; a refusal without points, or a
+// failure, also says the trip was not loaded.
+const TRACK_CALL: CallRules = { channel: 'track' };
 
 /**
  * The trip's track: a whole booking, or one day (`monthdatid`) of a monthly one. An answer
@@ -27,6 +29,7 @@ export function useTripTrack(
   const calls = useScreenCalls();
   const { call } = calls;
   const [track, setTrack] = useState<TripTrack>(NO_TRACK);
+  const [notLoaded, setNotLoaded] = useState(false);
 
   const load = useCallback(
     async (session: Session, trip: TripBooking, monthdatid: RecordId | null) => {
@@ -41,6 +44,8 @@ export function useTripTrack(
             TRACK_CALL,
           )
         : await call(session.api, 'GetBookingGeoTracker', { companyID, bookingID }, TRACK_CALL);
+      if (result.kind === 'stale') return;
+      setNotLoaded(!deliveredList(result));
       const answer = answerOf(result);
       if (!answer) return;
       const decoded = decodeTrackAnswer(answer);
@@ -58,5 +63,5 @@ export function useTripTrack(
     if (session) void load(session, trip, monthdatid);
   };
 
-  return { busy: calls.busy, track, reload };
+  return { busy: calls.busy, track, notLoaded, reload };
 }

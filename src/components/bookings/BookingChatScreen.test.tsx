@@ -236,7 +236,11 @@ describe('BookingChatScreen', () => {
       { json: { status: 1, results: [null, 7, 'x', {}, { created_by: 'Ravi', chat_image: 5 }] } },
       [],
     ],
-    ['a refusal', { status: 403, json: { status: 0, detail: 'Booking closed' } }, []],
+    [
+      'a refusal',
+      { status: 403, json: { status: 0, detail: 'Booking closed' } },
+      ['Booking closed'],
+    ],
     ['a page that is not JSON', { body: '<html>502</html>' }, ['Network Problem...!']],
   ])('an answer with %s shows no crash and no overlay', async (_case, answer, toasts) => {
     test$.server.on('GET', CHAT, answer);

@@ -19,6 +19,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { palette, radius, space, targetBox } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
+import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { LIST_BATCHES, useRowKeys, useRowLayouts } from '../ui/longList';
 import { UnsentRecords } from '../ui/UnsentRecords';
 import { WaitOverlay } from '../ui/WaitOverlay';
@@ -79,6 +80,11 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
         }
       />
       <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
+      <EmptyReason
+        reason={chat.listNotLoaded ? LIST_NOT_LOADED : ''}
+        onRetry={() => reload()}
+        retryLabel="Try again to load the chat"
+      />
       <UnsentRecords upload={upload} />
       <FlatList
         accessibilityLabel="Chat messages"

@@ -22,7 +22,7 @@ import {
   TEST_TOKEN,
 } from '../../testing/renderApp';
 import { gate, type Answer, type RecordedRequest } from '../../testing/testServer';
-import { NOTHING_TO_PAY, PAYMENT_WAITING } from '../../data/useBookingDetails';
+import { AMOUNT_NOT_PAYABLE, NOTHING_TO_PAY, PAYMENT_WAITING } from '../../data/useBookingDetails';
 import { NOT_LOADED, PAYMENT_BEING_RECORDED } from './BookingDetailsScreen';
 
 const DETAIL = 'booking/v1.0/GetClientBookingDetailByID/';
@@ -503,6 +503,11 @@ describe('paying the pending amount', () => {
       () => answer('POST', PENDING, pendingOf(0)),
       NOTHING_TO_PAY,
     ],
+    [
+      'a pending amount that is no longer a number',
+      () => answer('POST', PENDING, pendingOf('NaN')),
+      AMOUNT_NOT_PAYABLE,
+    ],
   ])('no checkout opens after %s', async (_name, meanwhile, toast) => {
     answer('POST', PAY, { json: { status: 0, message: 'Not now' } });
     await openShown();
@@ -511,5 +516,58 @@ describe('paying the pending amount', () => {
     await waitFor(() => expect(fakeToast.shown).toContain(toast));
     await settleScreen();
     expect(fakeCheckout.opened).toEqual([]);
+  });
+});
+
+describe('a booking paid twice', () => {
+  const NOTICE =
+    'This booking was also paid from another device: ₹ 5.00 more than was due was received. Call 1800 200 300 for a refund.';
+
+  test('the notice shows on the booking and on Home, stays on the device and goes when dismissed', async () => {
+    useSettingsForTests({
+      serverBaseUrl: test$.server.baseUrl,
+      paymentKeyIdA: KEY_A,
+      supportPhone: '1800 200 300',
+    });
+    fakeCheckout.answer = fakeCheckout.paid('pay_tab_b');
+    answer('POST', PAY, {
+      json: {
+        status: 1,
+        message: 'Payment of ₹ 5.00 received. This booking was already paid.',
+        paidAmount: 5,
+        pendingAmount: 0,
+        overpaid_amount: '5.00',
+      },
+    });
+    await openShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay Now ₹ 5.00' }));
+    expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
+    expect(fakeKeyValue.data.has(keptReportKey(TEST_LOGIN_INFO, 'pay_tab_b'))).toBe(false);
+
+    act(() => rootNavigation.goBack());
+    expect(await screen.findByText(`TWB-0042: ${NOTICE}`)).toBeOnTheScreen();
+    // Opened again, the booking still tells it: the notice is kept, not held by the screen.
+    openAppRoute('BookingDetails', { item: 42 });
+    expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
+    await settleScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss the notice of TWB-0042' }));
+    await waitFor(() => expect(screen.queryByText(NOTICE)).toBeNull());
+    act(() => rootNavigation.goBack());
+    await settleScreen();
+    expect(screen.queryByText(`TWB-0042: ${NOTICE}`)).toBeNull();
+    expect([...fakeKeyValue.data.keys()].filter((key) => key.startsWith('Overpaid:'))).toEqual([]);
+  });
+
+  test('a payment within what was due leaves no notice', async () => {
+    fakeCheckout.answer = fakeCheckout.paid('pay_once');
+    answer('POST', PAY, {
+      json: { status: 1, message: 'Payment of ₹ 5.00 received.', overpaid_amount: 0 },
+    });
+    await openShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay Now ₹ 5.00' }));
+    await waitFor(() => expect(fakeToast.shown).toContain('Payment of ₹ 5.00 received.'));
+    await settleScreen();
+    expect(screen.queryByText(/also paid from another device/)).toBeNull();
+    expect([...fakeKeyValue.data.keys()].filter((key) => key.startsWith('Overpaid:'))).toEqual([]);
   });
 });

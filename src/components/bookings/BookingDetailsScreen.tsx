@@ -27,6 +27,7 @@ import {
   TypeColumns,
 } from './BookingParts';
 import { LinkPressable } from '../ui/LinkPressable';
+import { OverpaidNotices } from './OverpaidNotices';
 
 const watcher = createConnectivityWatcher('BookingDetailsScreen');
 
@@ -147,6 +148,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
               {refusalLine(report)}
             </Text>
           ))}
+          {bookingId !== null ? <OverpaidNotices bookingId={bookingId} /> : null}
         </View>
         {finished ? (
           <View>

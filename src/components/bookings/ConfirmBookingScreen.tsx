@@ -5,6 +5,7 @@ import { decodeFareOffer } from '../../data/records/bookingOffer';
 import {
   driverFound,
   STILL_TRYING,
+  TRIP_NOT_LOADED,
   useBookingConfirmation,
 } from '../../data/useBookingConfirmation';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
@@ -14,6 +15,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { openAddress } from '../../platform/openAddress';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { font, palette, radius, space, TARGET_MIN } from '../../theme';
+import { EmptyReason } from '../ui/EmptyReason';
 import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../ui/WaitOverlay';
@@ -61,11 +63,17 @@ export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'Con
             detailsShown={screen.detailsShown}
             onToggleDetails={screen.toggleDetails}
           />
-        ) : null}
+        ) : (
+          <EmptyReason
+            reason={screen.draftNotLoaded ? TRIP_NOT_LOADED : ''}
+            onRetry={screen.retryDraft}
+            retryLabel="Try again to load the trip"
+          />
+        )}
         <View style={styles.panel}>
-          {screen.unreachable ? (
+          {screen.unreachable || screen.refusal ? (
             <Text accessibilityLiveRegion="polite" style={styles.unreachable}>
-              {STILL_TRYING}
+              {screen.unreachable ? STILL_TRYING : screen.refusal}
             </Text>
           ) : null}
           {found ? (

@@ -45,7 +45,7 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
     ? 'Complete Booking'
     : offer.feePaise === '0'
       ? 'Book Driver'
-      : `Pay ₹ ${String(offer.bookingAmount)} and Book Driver`;
+      : `Pay ₹ ${offer.bookingAmountShown} and Book Driver`;
 
   return (
     <View style={styles.page}>

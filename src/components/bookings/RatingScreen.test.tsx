@@ -109,7 +109,11 @@ describe('RatingScreen', () => {
       { json: { status: 0, message: 'Trip not finished yet' } },
       ['Trip not finished yet'],
     ],
-    ['a rating refused without a message', { status: 400, json: { status: 0 } }, []],
+    [
+      'a rating refused without a message',
+      { status: 400, json: { status: 0 } },
+      ['The rating was not saved.'],
+    ],
     ['a failed rating', { body: '<html>502</html>' }, ['Network Problem...!']],
   ])('%s keeps the stars and the review, and lowers the overlay', async (_case, answer, toasts) => {
     await openRating();

@@ -82,7 +82,7 @@ describe('StatusListScreen', () => {
     [
       'a refusal that still carries a list',
       { json: { status: 0, message: 'Not yours', results: [ENTRIES[0]] } },
-      [],
+      ['Not yours'],
       ['Booked  ', 'Create Date : 2022-04-05  08:00'],
     ],
     ['a page that is not JSON', { body: '<html>oops</html>' }, ['Network Problem...!'], []],

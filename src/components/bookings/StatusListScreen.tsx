@@ -14,6 +14,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { font, palette, radius, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
+import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { NO_BOOKING } from './noBooking';
@@ -46,6 +47,11 @@ export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
         center={<HeaderTitle>Booking Status List</HeaderTitle>}
       />
       <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
+      <EmptyReason
+        reason={history.listNotLoaded ? LIST_NOT_LOADED : ''}
+        onRetry={history.retry}
+        retryLabel="Try again to load the status list"
+      />
       <FlatList
         data={history.entries}
         keyExtractor={keyOf}

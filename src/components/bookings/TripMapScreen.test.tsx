@@ -196,7 +196,7 @@ describe('TripMapScreen', () => {
     ['an empty list', { json: { status: 1, results: [] } }, ['Data not found !!']],
     ['no list', { json: { status: 1, message: 'ok' } }, []],
     ['a list that is not one', { json: { status: 1, results: { sr_no: 1 } } }, []],
-    ['a refusal', { json: { status: 0, message: 'Booking not found' } }, []],
+    ['a refusal', { json: { status: 0, message: 'Booking not found' } }, ['Booking not found']],
     [
       'an HTML error page',
       { status: 502, body: '<html>Bad gateway</html>' },

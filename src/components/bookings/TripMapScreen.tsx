@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { idOf } from '../../data/decode';
 import { decodeTripBooking, type TrackPosition } from '../../data/records/tripTrack';
-import { useTripTrack } from '../../data/useTripTrack';
+import { TRACK_NOT_LOADED, useTripTrack } from '../../data/useTripTrack';
 import { POSITION_OPTIONS } from '../../data/media';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -93,6 +93,11 @@ export function TripMapScreen({ route }: RootScreenProps<'Mapview'>) {
         reason={positionFailed && !region ? NO_POSITION : ''}
         onRetry={() => void locate()}
         retryLabel="Try again to find your position"
+      />
+      <EmptyReason
+        reason={tripTrack.notLoaded ? TRACK_NOT_LOADED : ''}
+        onRetry={load}
+        retryLabel="Try again to load the trip"
       />
       <View style={styles.card}>
         {region ? (

@@ -91,7 +91,7 @@ export function TripSummary({ draft, offer, detailsShown, onToggleDetails }: Tri
         {detailsShown ? (
           <View style={styles.details}>
             <FareRow title="Base Fare" amount={offer.bookingBaseAmount} />
-            <FareRow title="Booking Fee" amount={String(offer.bookingAmount)} />
+            <FareRow title="Booking Fee" amount={offer.bookingAmountShown} />
             <FareRow title="OT Charges" amount={offer.OTCharges} />
             {showsOneWayCharges(offer) ? (
               <FareRow title="One Way Charges" amount={offer.OneWayCharges} />

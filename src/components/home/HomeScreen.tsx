@@ -10,6 +10,7 @@ import { openRoute } from '../../navigation/openRoute';
 import { AppHeader, HeaderTitle, IconButton, MenuButton } from '../ui/AppHeader';
 import { HomeCard } from './HomeCard';
 import { KeptPaymentList } from './KeptPaymentList';
+import { OverpaidNotices } from '../bookings/OverpaidNotices';
 import { font, palette, space, textTarget } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { WaitOverlay } from '../ui/WaitOverlay';
@@ -19,6 +20,7 @@ import { LinkPressable } from '../ui/LinkPressable';
 const watcher = createConnectivityWatcher('HomeScreen');
 
 const APP_VERSION_TEXT = 'App Version : 1.8';
+export const HOME_NOT_LOADED = 'The home figures could not be loaded.';
 
 /** "name(role)" as the token update tells them; a missing part is left out. */
 function userTitle(title: UserTitle | null): string {
@@ -82,6 +84,12 @@ export function HomeScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.cards}>
         <KeptPaymentList />
+        <OverpaidNotices />
+        <EmptyReason
+          reason={home.notLoaded ? HOME_NOT_LOADED : ''}
+          onRetry={refresh}
+          retryLabel="Try again to load the home figures"
+        />
         {unsentCount > 0 ? <Text style={styles.unsent}>{unsentWaiting(unsentCount)}</Text> : null}
         <HomeCard
           title="Total Projects"

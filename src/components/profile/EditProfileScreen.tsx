@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { recordOf, textOf } from '../../api/envelope';
-import { useProfileEdit } from '../../data/useProfileEdit';
+import { LISTS_NOT_LOADED, useProfileEdit } from '../../data/useProfileEdit';
+import { EmptyReason } from '../ui/EmptyReason';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { showToast } from '../../platform/notices';
@@ -86,6 +87,11 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
         }
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <EmptyReason
+          reason={profile.listsNotLoaded ? LISTS_NOT_LOADED : ''}
+          onRetry={profile.retryLists}
+          retryLabel="Try again to load the lists of the profile"
+        />
         <ProfileTextField label="Enter First Name" value={firstName} onChangeText={setFirstName} />
         <ProfileTextField label="Enter Last Name" value={lastName} onChangeText={setLastName} />
         <ProfileTextField label="Enter Email" value={email} onChangeText={setEmail} />

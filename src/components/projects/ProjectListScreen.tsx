@@ -12,6 +12,7 @@ import { HeaderNavButton } from '../ui/HeaderNavButton';
 import { PROJECT_CARD_LENGTH, ProjectCard, type ProjectRecordRoute } from './ProjectCard';
 import { font, palette, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
+import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { IconTextInput } from '../ui/IconTextInput';
 import { fixedRows, LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { WaitOverlay } from '../ui/WaitOverlay';
@@ -58,7 +59,11 @@ export function ProjectListScreen() {
   );
   const keyOf = useRowKeys(projects.projects, projectIdOf);
   const noMatch =
-    search.trim() !== '' && !projects.busy && !projects.searching && projects.projects.length === 0;
+    search.trim() !== '' &&
+    !projects.busy &&
+    !projects.searching &&
+    !projects.listNotLoaded &&
+    projects.projects.length === 0;
 
   return (
     <View style={styles.page}>
@@ -89,6 +94,11 @@ export function ProjectListScreen() {
         reason={positionReason(position.problem, 'list')}
         onRetry={() => void position.locate()}
         retryLabel="Try again to load projects"
+      />
+      <EmptyReason
+        reason={projects.listNotLoaded ? LIST_NOT_LOADED : ''}
+        onRetry={() => projects.retry(search)}
+        retryLabel="Try again to load the project list"
       />
       <FlatList
         data={projects.projects}

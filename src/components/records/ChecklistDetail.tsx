@@ -2,16 +2,31 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChecklistAnswer } from '../../data/records/projectRecords';
 import { font, palette, radius, space } from '../../theme';
+import { EmptyReason } from '../ui/EmptyReason';
+import { CHECKLIST_NOT_LOADED } from './ChecklistPanel';
 import { DetailHeading } from './RecordDetailLayout';
 
 const NO_CHECKLIST = 'No data found';
 
+interface ChecklistDetailProps {
+  answers: ChecklistAnswer[];
+  /** The answers could not be loaded (not "none stored"). */
+  notLoaded: boolean;
+  onRetry(): void;
+}
+
 /** A visit's stored answers in reply order, values as the server gave them; not tappable. */
-export function ChecklistDetail({ answers }: { answers: ChecklistAnswer[] }) {
+export function ChecklistDetail({ answers, notLoaded, onRetry }: ChecklistDetailProps) {
   return (
     <>
       <DetailHeading>Check List Detail :</DetailHeading>
-      {answers.length === 0 ? (
+      {answers.length === 0 && notLoaded ? (
+        <EmptyReason
+          reason={CHECKLIST_NOT_LOADED}
+          onRetry={onRetry}
+          retryLabel="Try again to load the check list"
+        />
+      ) : answers.length === 0 ? (
         <Text style={styles.empty}>{NO_CHECKLIST}</Text>
       ) : (
         answers.map((answer, index) => (

@@ -25,6 +25,8 @@ export interface AddPanelState {
   sentOnce: boolean;
 }
 
+export const TYPES_NOT_LOADED = 'The types could not be loaded.';
+
 interface RecordAddPanelProps<Row> {
   kind: RecordKind<Row>;
   visible: boolean;
@@ -37,6 +39,9 @@ interface RecordAddPanelProps<Row> {
   /** Why no record can be sent yet (no position, no address, still locating); empty when it can. */
   positionReason?: string;
   onRetryPosition?(): void;
+  /** The type picker's entries could not be loaded. */
+  typesNotLoaded?: boolean;
+  onRetryTypes?(): void;
 }
 
 export function typeOptions(
@@ -69,6 +74,8 @@ export function RecordAddPanel<Row>({
   onSend,
   positionReason = '',
   onRetryPosition,
+  typesNotLoaded = false,
+  onRetryTypes,
 }: RecordAddPanelProps<Row>) {
   const stages = kind.panel.stages.slice(0, state.stage + 1);
   const lastStage = kind.panel.stages.length - 1;
@@ -86,14 +93,20 @@ export function RecordAddPanel<Row>({
       case 'typePicker': {
         const options = typeOptions(kind.typePicker?.firstLabel ?? '', types);
         return (
-          <OptionPicker
-            key={key}
-            accessibilityLabel={`${kind.subject} type`}
-            options={options}
-            selectedIndex={state.typeIndex < options.length ? state.typeIndex : 0}
-            onSelect={(_option, typeIndex) => onChange({ ...state, typeIndex })}
-            style={styles.picker}
-          />
+          <View key={key}>
+            <EmptyReason
+              reason={typesNotLoaded ? TYPES_NOT_LOADED : ''}
+              onRetry={onRetryTypes}
+              retryLabel={`Try again to load the ${kind.subject.toLowerCase()} types`}
+            />
+            <OptionPicker
+              accessibilityLabel={`${kind.subject} type`}
+              options={options}
+              selectedIndex={state.typeIndex < options.length ? state.typeIndex : 0}
+              onSelect={(_option, typeIndex) => onChange({ ...state, typeIndex })}
+              style={styles.picker}
+            />
+          </View>
         );
       }
       case 'text':

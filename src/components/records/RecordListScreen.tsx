@@ -167,6 +167,8 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
         state={panel}
         onChange={setPanel}
         types={list.types}
+        typesNotLoaded={list.typesNotLoaded}
+        onRetryTypes={list.retryTypes}
         slots={slots}
         onClose={() => setShowAdd(false)}
         onSend={send}

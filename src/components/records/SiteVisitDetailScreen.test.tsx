@@ -128,6 +128,11 @@ describe('SiteVisitDetailScreen', () => {
     ).toEqual(['Site Visit Video :']);
   });
 
+  const NOT_LOADED = [
+    'The checklist could not be loaded.',
+    '[Try again to load the check list]',
+    'Try again',
+  ];
   test.each<[string, Answer, string[], string | null]>([
     ['a never-saved checklist', answered(), ['No data found'], null],
     ['entries that are not records', answered(null, 5, 'x', []), ['No data found'], null],
@@ -146,13 +151,13 @@ describe('SiteVisitDetailScreen', () => {
     [
       'a refusal that carries entries',
       { json: { status: 0, message: 'Visit not found', results: [answer('x', 'yes', '')] } },
-      ['No data found'],
+      NOT_LOADED,
       'Visit not found',
     ],
     [
       'a server error page',
       { status: 500, body: '<html>Server Error</html>' },
-      ['No data found'],
+      NOT_LOADED,
       'Network Problem...!',
     ],
   ])('%s: no crash, the overlay comes down', async (_case, reply, shown, toast) => {

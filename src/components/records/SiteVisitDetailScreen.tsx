@@ -36,7 +36,11 @@ export function SiteVisitDetailScreen({ route }: RootScreenProps<'SiteVisitDetai
       fix={fix}
       busy={detail.busy}
     >
-      <ChecklistDetail answers={detail.answers} />
+      <ChecklistDetail
+        answers={detail.answers}
+        notLoaded={detail.notLoaded}
+        onRetry={detail.retry}
+      />
     </RecordDetailLayout>
   );
 }

@@ -1,6 +1,6 @@
 import type { ResponseEnvelope } from '../../api/envelope';
 import { paiseOf } from '../../lib/money';
-import { idOf, record, text, type Loose, type RecordId } from '../decode';
+import { figure, idOf, record, text, type Loose, type RecordId } from '../decode';
 
 /** What kind of trip a booking or a draft is: its type, sub-type and vehicle, with pictures. */
 export interface TripKind {
@@ -34,7 +34,7 @@ export function chosenOfferedPrice(entry: Loose): { offered_price: string; name:
   if (present(temp) === present(monthly)) return null;
   const chosen = record(present(temp) ? temp : monthly);
   return {
-    offered_price: text(chosen.offered_price),
+    offered_price: figure(chosen.offered_price),
     name: text(
       present(temp)
         ? chosen.booking_offered_price_temp_name
@@ -83,7 +83,7 @@ export function decodeBooking(entry: Loose): BookingRecord {
     booking_id: idOf(entry.booking_id),
     booking_code: text(entry.booking_code),
     booking_OTP: text(entry.booking_OTP),
-    total_km_travelled: text(entry.total_km_travelled),
+    total_km_travelled: figure(entry.total_km_travelled),
     pickup_date_time: text(entry.pickup_date_time),
     pickup_location_address: text(entry.pickup_location_address),
     drop_location_address: text(entry.drop_location_address),
@@ -114,9 +114,9 @@ export interface PendingAmountSummary {
 export function decodePendingAmount(answer: Loose): PendingAmountSummary {
   const pendingPaise = paiseOf(answer.pendingAmount);
   return {
-    pendingAmount: text(answer.pendingAmount),
-    totalAmount: text(answer.totalAmount),
-    paidAmount: text(answer.paidAmount),
+    pendingAmount: figure(answer.pendingAmount),
+    totalAmount: figure(answer.totalAmount),
+    paidAmount: figure(answer.paidAmount),
     pendingPaise,
     pendingValue: pendingPaise === null ? null : pendingPaise / 100,
   };
@@ -152,7 +152,7 @@ export function decodeInvoice(entry: Loose): InvoiceRecord {
     invoice_number: text(entry.invoice_number),
     invoice_date: text(entry.invoice_date),
     invoice_due_date: text(entry.invoice_due_date),
-    invoice_amount_total_paid: text(entry.invoice_amount_total_paid),
+    invoice_amount_total_paid: figure(entry.invoice_amount_total_paid),
     booking: idOf(entry.booking),
   };
 }
@@ -165,6 +165,6 @@ export interface InvoiceItem {
 export function decodeInvoiceItem(entry: Loose): InvoiceItem {
   return {
     invoice_item_activity: text(entry.invoice_item_activity),
-    invoice_item_rate: text(entry.invoice_item_rate),
+    invoice_item_rate: figure(entry.invoice_item_rate),
   };
 }

@@ -1,7 +1,7 @@
 import type { ResponseEnvelope } from '../../api/envelope';
 import { formatDisplayDate } from '../../lib/dates';
 import { paiseText } from '../../lib/money';
-import { idOf, numberOf, record, text, type Loose, type RecordId } from '../decode';
+import { figure, idOf, numberOf, record, text, type Loose, type RecordId } from '../decode';
 import { chosenOfferedPrice, decodeTripKind, type TripKind } from './booking';
 
 /** The fare the server offered for a draft (the answer of draft step 3); amounts as given. */
@@ -10,6 +10,8 @@ export interface FareOffer {
   bookingBaseAmount: string;
   /** The booking fee as it came, sent back as `paidAmount`. */
   bookingAmount: number | string;
+  /** The booking fee as shown: as it came, or "-" when it is not a number. */
+  bookingAmountShown: string;
   /** The booking fee in paise as a text of digits; null when the fee cannot be read. */
   feePaise: string | null;
   OTCharges: string;
@@ -29,12 +31,13 @@ export function decodeFareOffer(value: unknown): FareOffer {
     .map(text)
     .filter((line) => line !== '');
   return {
-    EstimateAmount: text(offer.EstimateAmount),
-    bookingBaseAmount: text(offer.bookingBaseAmount),
+    EstimateAmount: figure(offer.EstimateAmount),
+    bookingBaseAmount: figure(offer.bookingBaseAmount),
     bookingAmount,
+    bookingAmountShown: figure(bookingAmount),
     feePaise: paiseText(bookingAmount),
-    OTCharges: text(offer.OTCharges),
-    OneWayCharges: text(offer.OneWayCharges),
+    OTCharges: figure(offer.OTCharges),
+    OneWayCharges: figure(offer.OneWayCharges),
     rateLines: [text(offer.rateInformation1), text(offer.rateInformation2), ...optional],
   };
 }
@@ -68,9 +71,9 @@ export function decodeDraft(entry: Loose): DraftRecord {
       ? text(entry.drop_location_address)
       : null,
     pickup_date_time: text(entry.pickup_date_time),
-    no_of_months: text(entry.no_of_months),
-    no_of_days: text(entry.no_of_days),
-    no_of_hours: text(entry.no_of_hours),
+    no_of_months: figure(entry.no_of_months),
+    no_of_days: figure(entry.no_of_days),
+    no_of_hours: figure(entry.no_of_hours),
   };
 }
 

@@ -1,5 +1,5 @@
 import { shortDateTime } from '../../lib/dates';
-import { idOf, record, text, type Loose, type RecordId } from '../decode';
+import { figure, idOf, record, text, type Loose, type RecordId } from '../decode';
 
 /** One assigned project as the project list shows it. */
 export interface ProjectRecord {
@@ -77,7 +77,7 @@ export interface HomeCounts {
 export function decodeHomeCounts(answer: Loose): HomeCounts {
   const date = answer.MyLastAttendanceDate;
   return {
-    MyTotalProject: text(answer.MyTotalProject),
+    MyTotalProject: figure(answer.MyTotalProject),
     MyLastAttendanceDate: typeof date === 'string' ? shortDateTime(date) : null,
   };
 }

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { overpaidLine } from '../../data/overpaidNotices';
+import { useOverpaidNotices } from '../../data/useOverpaidNotices';
+import { palette, radius, space, targetBox } from '../../theme';
+
+interface OverpaidNoticesProps {
+  /** Only this booking's notices, without its name; all of the user's, each named, otherwise. */
+  bookingId?: number;
+}
+
+/** Bookings paid twice: how much more than was due was taken, and whom to call for it. */
+export function OverpaidNotices({ bookingId }: OverpaidNoticesProps) {
+  const { notices, dismiss } = useOverpaidNotices(bookingId);
+  if (notices.length === 0) return null;
+  return (
+    <View>
+      {notices.map((notice) => (
+        <View key={notice.id} style={styles.box} accessibilityRole="alert">
+          <Text style={styles.line}>
+            {bookingId === undefined
+              ? `${notice.label}: ${overpaidLine(notice)}`
+              : overpaidLine(notice)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Dismiss the notice of ${notice.label}`}
+            onPress={() => void dismiss(notice)}
+            style={[targetBox, styles.dismiss]}
+          >
+            <Text style={styles.dismissText}>Dismiss</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: palette.card,
+    borderRadius: radius.md,
+    borderColor: palette.error,
+    borderWidth: 1,
+    padding: space.md,
+    marginBottom: space.md,
+  },
+  line: { color: palette.error },
+  dismiss: { alignSelf: 'flex-start' },
+  dismissText: {
+    color: palette.accentStrong,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
+});
