@@ -256,9 +256,9 @@ export async function isoVideoVerdict(file: FileHandle, fileSize: number): Promi
   const traks = childBoxes(bytes, moov.body, moov.end)?.filter((box) => box.type === 'trak');
   if (!traks) return 'unreadable';
   const tracks = traks.map((trak) => trackOf(bytes, trak));
-  if (tracks.some((track) => track === null)) return 'unreadable';
-  const video = (tracks as Track[]).filter((track) => track.handler === 'vide');
-  if (video.length === 0) return 'noVideoTrack';
+  const video = tracks.filter((track): track is Track => track?.handler === 'vide');
+  // Sound only, unless a track that could not be read might have been the video.
+  if (video.length === 0) return tracks.includes(null) ? 'unreadable' : 'noVideoTrack';
 
   const defaults = fragmentDefaults(bytes, moov);
   const fragments = defaults ? await readFragments(file, boxes) : [];
