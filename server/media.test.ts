@@ -83,6 +83,12 @@ test.each([
   ['a PNG', 'image/png', SAMPLE.png, 'png'],
   ['a WebP', 'image/webp', SAMPLE.webp, 'webp'],
   ['a HEIC', 'image/heic', SAMPLE.heic, 'heic'],
+  [
+    'a HEIC whose data comes before its item table',
+    'image/heic',
+    heicPicture(64, 48, Buffer.alloc(32, 7), { dataFirst: true }),
+    'heic',
+  ],
 ])(
   '%s is accepted and keeps the extension of its content',
   async (_case, type, content, extension) => {
