@@ -83,6 +83,12 @@ test.each([
   ['a PNG', 'image/png', SAMPLE.png, 'png'],
   ['a WebP', 'image/webp', SAMPLE.webp, 'webp'],
   ['a HEIC', 'image/heic', SAMPLE.heic, 'heic'],
+  [
+    'a HEIC whose data comes before its item table',
+    'image/heic',
+    heicPicture(64, 48, Buffer.alloc(32, 7), { dataFirst: true }),
+    'heic',
+  ],
 ])(
   '%s is accepted and keeps the extension of its content',
   async (_case, type, content, extension) => {
@@ -260,6 +266,9 @@ test('stored files are served with their type and without sniffing', async () =>
   const response = await server.call({ method: 'GET', url: `/media/${latestImageFile()}` });
   expect(response.headers['content-type']).toBe('image/png');
   expect(response.headers['x-content-type-options']).toBe('nosniff');
+  // Opened on its own, an upload runs nothing and reaches nothing, and is shown, not saved.
+  expect(response.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
+  expect(response.headers['content-disposition']).toBe('inline');
   const traversal = await server.call({ method: 'GET', url: '/media/..%2Ftarnwick.db' });
   expect([403, 404]).toContain(traversal.statusCode);
   expect(traversal.body).not.toContain('SQLite format');

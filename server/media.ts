@@ -197,7 +197,13 @@ export class MediaStore {
       throw error;
     }
     const name = MediaStore.newName(type.extension);
-    this.pending.add(name);
+    try {
+      // Noting it can fail too (a full disk): the part file must not outlive the request.
+      this.pending.add(name);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
     try {
       await rename(temporary, join(this.dir, name));
     } catch (error) {

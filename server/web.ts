@@ -65,6 +65,9 @@ and reload this page.</p>
 <p>The API is available under <code>/api/</code>.</p></body></html>
 `;
 
+/** The content policy of stored uploads. */
+export const MEDIA_POLICY = "sandbox; default-src 'none'";
+
 /**
  * The exported web app at "/", with unknown page paths answered by index.html so that deep links
  * reload into the app. API paths never fall back: they get a JSON 404.
@@ -73,20 +76,29 @@ export async function webAppRoutes(
   app: FastifyInstance,
   options: { webDir: string; mediaDir: string },
 ): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: options.mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    allowedPath: (pathName, root) => staysInside(root, pathName),
-    // The file server's own Cache-Control would replace the one set here.
-    cacheControl: false,
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      res.setHeader('Cache-Control', 'public, max-age=86400, immutable');
-    },
+  await app.register(async (media) => {
+    // An uploaded file opened on its own is never a page of this site: no scripts, no
+    // requests, its own origin; shown in place rather than saved. Set after the page's policy.
+    media.addHook('onRequest', (_request, reply, done) => {
+      reply.header('Content-Security-Policy', MEDIA_POLICY);
+      reply.header('Content-Disposition', 'inline');
+      done();
+    });
+    await media.register(fastifyStatic, {
+      root: options.mediaDir,
+      prefix: '/media/',
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      allowedPath: (pathName, root) => staysInside(root, pathName),
+      // The file server's own Cache-Control would replace the one set here.
+      cacheControl: false,
+      setHeaders: (res) => {
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        res.setHeader('Cache-Control', 'public, max-age=86400, immutable');
+      },
+    });
   });
 
   const indexFile = join(options.webDir, 'index.html');

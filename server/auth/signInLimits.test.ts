@@ -169,3 +169,57 @@ describe('password checks under load', () => {
     expect((await waiting).json()).toHaveProperty('token');
   });
 });
+
+describe('a flood of sign-ins from one address while the checks are taken', () => {
+  let flooded: TestServer;
+  const clock = { value: new Date('2026-03-10T06:00:00Z') };
+  beforeAll(async () => {
+    flooded = await startTestServer({
+      now: () => clock.value,
+      passwordHashesInFlight: 1,
+      passwordHashQueue: 1,
+      signInFailuresPerAddress: 6,
+    });
+  });
+  afterAll(() => flooded.close());
+
+  const signIn = (address: string) =>
+    flooded.call({
+      method: 'POST',
+      url: '/api/api-token-auth/',
+      payload: DEMO,
+      remoteAddress: address,
+    });
+  const seen = (answer: Awaited<ReturnType<typeof signIn>>) => [
+    answer.statusCode,
+    answer.json(),
+    answer.headers['retry-after'],
+  ];
+
+  test('is told it sends too many sign-ins, never that they failed, and signs in a minute later', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    for (let index = 0; index < 2; index++) void flooded.app.passwords.gate.run(() => held);
+    const answers = [];
+    for (let index = 0; index < 12; index++) answers.push(seen(await signIn('10.4.0.1')));
+    release();
+    const busy = [
+      503,
+      { detail: 'The server is busy signing in other users. Please try again in a moment.' },
+      '2',
+    ];
+    const flood = [
+      429,
+      {
+        non_field_errors: ['Too many sign-ins from this address just now. Try again in a minute.'],
+      },
+      '60',
+    ];
+    expect(answers).toEqual([...Array(6).fill(busy), ...Array(6).fill(flood)]);
+    // Only this address waits, and only for the short flood window, not a failed-attempt lock.
+    expect((await signIn('10.4.0.2')).json()).toHaveProperty('token');
+    expect(seen(await signIn('10.4.0.1'))).toEqual(flood);
+    clock.value = new Date(clock.value.getTime() + 61_000);
+    expect((await signIn('10.4.0.1')).json()).toHaveProperty('token');
+  });
+});

@@ -13,6 +13,11 @@
  *
  * An attempt counts as a failure from the moment it starts: the password check takes a while,
  * and guesses sent side by side must not all pass the limit before the first one has failed.
+ *
+ * A sign-in refused because the password checks were all taken was never checked: it is no
+ * failure, and its password may well be right. Such refusals are counted apart, per address
+ * over `BUSY_WINDOW_MS`: beyond `perAddress` of them the address is told it sends too many
+ * sign-ins (never that they failed) until the oldest leave that short window.
  */
 interface ThrottleLimits {
   perNameAndAddress: number;
@@ -30,9 +35,20 @@ interface SignInAttempt {
   succeeded(): void;
   /** The password was never checked (the server failed): the attempt does not count. */
   withdrawn(): void;
-  /** The password was not checked because the server was busy: it counts against the address. */
+  /** The password was not checked because the server was busy: a flood mark on the address. */
   busy(): void;
 }
+
+/** A sign-in that must wait: what it is told, and for how long (for a Retry-After). */
+export interface ThrottleRefusal {
+  refusal: string;
+  retryAfterSeconds: number;
+}
+
+/** How long a busy refusal weighs on its address. */
+const BUSY_WINDOW_MS = 60_000;
+export const TOO_MANY_SIGN_INS =
+  'Too many sign-ins from this address just now. Try again in a minute.';
 
 const MAX_TRACKED_KEYS = 30_000;
 
@@ -48,6 +64,8 @@ function remember<V>(map: Map<string, V>, key: string, value: V): void {
 
 export class SignInThrottle {
   private readonly failures = new Map<string, number[]>();
+  /** When sign-ins from an address were refused for a busy server (`address`). */
+  private readonly busyRefusals = new Map<string, number[]>();
   /** Until when an address is known to sign in on a name (`address\nname`). */
   private readonly trusted = new Map<string, number>();
 
@@ -57,7 +75,7 @@ export class SignInThrottle {
   ) {}
 
   /** A readable refusal while the attempt must wait; otherwise the attempt, counted. */
-  begin(username: string, address: string): { refusal: string } | { attempt: SignInAttempt } {
+  begin(username: string, address: string): ThrottleRefusal | { attempt: SignInAttempt } {
     const pairKey = `pair:${address}\n${username}`;
     const addressKey = `address:${address}`;
     const nameKey = `name:${username}`;
@@ -67,7 +85,9 @@ export class SignInThrottle {
       this.addressLockedMs(addressKey, pairKey),
       this.isTrusted(trustKey) ? 0 : this.pacingMs(nameKey),
     );
-    if (wait > 0) return { refusal: waitMessage(wait) };
+    if (wait > 0) return { refusal: waitMessage(wait), retryAfterSeconds: seconds(wait) };
+    const flood = this.floodWaitMs(address);
+    if (flood > 0) return { refusal: TOO_MANY_SIGN_INS, retryAfterSeconds: seconds(flood) };
 
     const at = this.now();
     const keys = [pairKey, addressKey, nameKey];
@@ -84,16 +104,36 @@ export class SignInThrottle {
         },
         withdrawn: () => keys.forEach((key) => this.takeBack(key, at)),
         busy: () => {
-          this.takeBack(pairKey, at);
-          this.takeBack(nameKey, at);
+          keys.forEach((key) => this.takeBack(key, at));
+          const marks = this.recentBusy(address);
+          marks.push(this.now());
+          remember(this.busyRefusals, address, marks);
         },
       },
     };
   }
 
-  /** Failures (attempts counted as failures so far) from one address within the window. */
-  failuresFrom(address: string): number {
-    return this.recent(`address:${address}`).length;
+  /**
+   * How much an address has cost lately: its failures (attempts counted as failures so far)
+   * within the window and its sign-ins refused for a busy server.
+   */
+  demeritOf(address: string): number {
+    return this.recent(`address:${address}`).length + this.recentBusy(address).length;
+  }
+
+  private recentBusy(address: string): number[] {
+    const since = this.now() - BUSY_WINDOW_MS;
+    const kept = (this.busyRefusals.get(address) ?? []).filter((at) => at > since);
+    if (kept.length === 0) this.busyRefusals.delete(address);
+    else this.busyRefusals.set(address, kept);
+    return kept;
+  }
+
+  private floodWaitMs(address: string): number {
+    const marks = this.recentBusy(address);
+    const limit = this.limits.perAddress;
+    if (marks.length < limit) return 0;
+    return Math.max(1, marks[marks.length - limit] + BUSY_WINDOW_MS - this.now());
   }
 
   private isTrusted(trustKey: string): boolean {
@@ -155,6 +195,8 @@ export class SignInThrottle {
     if (entries.length === 0) this.failures.delete(key);
   }
 }
+
+const seconds = (waitMs: number) => Math.max(1, Math.ceil(waitMs / 1000));
 
 function waitMessage(waitMs: number): string {
   if (waitMs < 60_000) {

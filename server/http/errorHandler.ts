@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { ARRIVED_TOO_SLOWLY, AuthError, Refusal } from './errors';
+import { ARRIVED_TOO_SLOWLY, AuthError, isStorageFull, Refusal, STORAGE_FULL } from './errors';
 import { formatSize } from './sizes';
 
 /**
@@ -48,6 +48,11 @@ export function errorHandler(jsonBodyLimitBytes: number) {
       return reply
         .code(status)
         .send({ status: 0, message: 'The request could not be understood.' });
+    }
+    if (isStorageFull(error)) {
+      // Whatever was being written was rolled back or removed; the sender keeps it and retries.
+      request.log.error(error, 'storage full');
+      return reply.code(507).send({ status: 0, message: STORAGE_FULL });
     }
     request.log.error(error, 'request failed');
     return reply.code(500).send({

@@ -1,3 +1,20 @@
+/** What a request is told when the disk (or its quota) is full while writing it (507). */
+export const STORAGE_FULL =
+  "The server's storage is full. Your record is kept on your device and will be sent later.";
+
+/** Error codes of a full disk or quota: from the file system, or from SQLite writing its file. */
+const STORAGE_FULL_CODES = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+
+/** Whether a failure is the storage being full, however it was passed along. */
+export function isStorageFull(error: unknown): boolean {
+  for (let cause = error, depth = 0; cause && depth < 5; depth++) {
+    const code = (cause as { code?: unknown }).code;
+    if (typeof code === 'string' && STORAGE_FULL_CODES.has(code)) return true;
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
 /** What a request is told whose head or body came in too slowly (408). */
 export const ARRIVED_TOO_SLOWLY = 'The request took too long to arrive.';
 

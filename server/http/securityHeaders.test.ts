@@ -68,7 +68,6 @@ test.each([
   ['an API answer', '/api/accounts/v1.0/GetAppInformation/?appType=android'],
   ['a refusal', '/api/accounts/v1.0/GetUserInformation/'],
   ['an unknown address', '/nothing.here.js'],
-  ['a stored file', '/media/probe.txt'],
 ])('%s carries nosniff, a referrer policy and the content policy', async (_case, url) => {
   writeFileSync(join(plain.dataDir, 'media', 'probe.txt'), 'probe');
   const response = await plain.call({ method: 'GET', url });
@@ -78,4 +77,15 @@ test.each([
     'x-frame-options': 'SAMEORIGIN',
   });
   expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+});
+
+test('a stored file carries nosniff and a referrer policy, under a policy of its own', async () => {
+  writeFileSync(join(plain.dataDir, 'media', 'probe.txt'), 'probe');
+  const response = await plain.call({ method: 'GET', url: '/media/probe.txt' });
+  expect(response.headers).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-frame-options': 'SAMEORIGIN',
+    'content-security-policy': "sandbox; default-src 'none'",
+  });
 });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
-import { Readable, Writable } from 'node:stream';
+import { Readable } from 'node:stream';
 
 import { filesUnder, SAMPLE } from '../testing/files';
 import {
@@ -181,58 +181,71 @@ test('a client that keeps sending after the refusal is cut off after the linger 
   expect(incoming()).toEqual([]);
 });
 
-test('a disk error while receiving is answered, and no partial file is left', async () => {
-  // The disk is full: every write fails a moment after it was handed over.
-  const diskFull = () =>
-    new Writable({
-      highWaterMark: 1024 * 1024,
-      write(_chunk, _encoding, done) {
-        setImmediate(() =>
-          done(Object.assign(new Error('ENOSPC: no space left'), { code: 'ENOSPC' })),
-        );
+test.each(['ENOSPC', 'EDQUOT'])(
+  'a full disk (%s) while receiving is answered 507, and no partial file or record is left',
+  async (code) => {
+    // The disk is full: the part file is opened, then every write fails a moment later.
+    const opened: string[] = [];
+    const realCreateWriteStream = fs.createWriteStream;
+    const full = () =>
+      Object.assign(new Error(`${code}: no space left on device, write`), { code });
+    const failing = jest.spyOn(fs, 'createWriteStream').mockImplementation(((
+      path: string,
+      options: object,
+    ) => {
+      opened.push(path);
+      const stream = realCreateWriteStream(path, options) as fs.WriteStream & {
+        _writev?: unknown;
+      };
+      stream._write = (_chunk, _encoding, done) => setImmediate(() => done(full()));
+      stream._writev = (_chunks: unknown, done: (error: Error) => void) =>
+        setImmediate(() => done(full()));
+      return stream;
+    }) as unknown as typeof fs.createWriteStream);
+    const rows = server.query('SELECT COUNT(*) AS n FROM attendance');
+    const form = multipartForm([
+      { name: 'companyID', value: '1' },
+      { name: 'latitude', value: '26.8' },
+      { name: 'longitude', value: '80.9' },
+      {
+        name: 'attendanceImage',
+        filename: 'a.jpg',
+        type: 'image/jpeg',
+        content: Buffer.concat([SAMPLE.jpeg, Buffer.alloc(60 * 1024, 7)]),
+      },
+    ]);
+    // Sent in small pieces a moment apart, so that more of the photo arrives after a write failed.
+    let at = 0;
+    const payload = new Readable({
+      read() {
+        setTimeout(() => {
+          this.push(at < form.payload.length ? form.payload.subarray(at, at + 4096) : null);
+          at += 4096;
+        }, 2);
       },
     });
-  const failing = jest
-    .spyOn(fs, 'createWriteStream')
-    .mockImplementation((() => diskFull()) as unknown as typeof fs.createWriteStream);
-  const form = multipartForm([
-    { name: 'companyID', value: '1' },
-    { name: 'latitude', value: '26.8' },
-    { name: 'longitude', value: '80.9' },
-    {
-      name: 'attendanceImage',
-      filename: 'a.jpg',
-      type: 'image/jpeg',
-      content: Buffer.concat([SAMPLE.jpeg, Buffer.alloc(60 * 1024, 7)]),
-    },
-  ]);
-  // Sent in small pieces a moment apart, so that more of the photo arrives after a write failed.
-  let at = 0;
-  const payload = new Readable({
-    read() {
-      setTimeout(() => {
-        this.push(at < form.payload.length ? form.payload.subarray(at, at + 4096) : null);
-        at += 4096;
-      }, 2);
-    },
-  });
-  try {
-    const response = await server.call({
-      method: 'POST',
-      url: UPLOAD,
-      payload,
-      headers: { ...form.headers, ...auth(token) },
-    });
-    expect(response.statusCode).toBe(500);
-    expect(response.json()).toEqual({
-      status: 0,
-      message: 'The server could not complete this request. Please try again.',
-    });
-  } finally {
-    failing.mockRestore();
-  }
-  expect(incoming()).toEqual([]);
-});
+    try {
+      const response = await server.call({
+        method: 'POST',
+        url: UPLOAD,
+        payload,
+        headers: { ...form.headers, ...auth(token) },
+      });
+      expect(response.statusCode).toBe(507);
+      expect(response.json()).toEqual({
+        status: 0,
+        message:
+          "The server's storage is full. Your record is kept on your device and will be sent later.",
+      });
+    } finally {
+      failing.mockRestore();
+    }
+    expect(opened).toHaveLength(1);
+    expect(fs.existsSync(opened[0])).toBe(false);
+    expect(incoming()).toEqual([]);
+    expect(server.query('SELECT COUNT(*) AS n FROM attendance')).toEqual(rows);
+  },
+);
 
 describe('stopping the server', () => {
   async function listening(options: { shutdownGraceMs: number }) {

@@ -6,7 +6,7 @@ import type { DetectedType } from '../fileTypes';
 import { Refusal } from '../http/errors';
 import { BusyError, WorkGate } from '../workGate';
 import { heicImageSize } from './heicCheck';
-import { isVideo } from './videoCheck';
+import { videoVerdict } from './videoCheck';
 
 /** Picture types this server decodes. HEIC needs an HEVC decoder it does not ship. */
 const DECODABLE = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -47,19 +47,38 @@ export class ContentCheck {
     });
   }
 
-  /** Resolves when the file is sound; rejects with a readable refusal when it is not. */
+  /**
+   * Resolves when the file is sound; rejects with a readable refusal when it is not. A check
+   * that fails in itself (a parser meeting bytes it did not expect) refuses the file as
+   * unreadable: a strange file is the sender's to replace, and answering it 5xx would have the
+   * app send it again and again.
+   */
   async check(file: string, type: DetectedType, label: string, owner: string): Promise<void> {
+    try {
+      await this.checkContent(file, type, label, owner);
+    } catch (error) {
+      if (error instanceof Refusal) throw error;
+      throw unreadable(label, type);
+    }
+  }
+
+  private async checkContent(
+    file: string,
+    type: DetectedType,
+    label: string,
+    owner: string,
+  ): Promise<void> {
     if (type.kind === 'video') return this.checkVideo(file, type, label);
     if (type.mime === 'image/heic') return this.checkHeic(file, type, label);
-    if (!DECODABLE.has(type.mime)) throw damaged(label, type);
+    if (!DECODABLE.has(type.mime)) throw unreadable(label, type);
     let pixels: number;
     try {
       const { width = 0, height = 0 } = await sharp(file).metadata();
       pixels = width * height;
     } catch {
-      throw damaged(label, type);
+      throw unreadable(label, type);
     }
-    if (!(pixels > 0)) throw damaged(label, type);
+    if (!(pixels > 0)) throw unreadable(label, type);
     this.assertPixels(pixels, label);
     try {
       await this.gate.run(() => this.decode(file, type, label), { keys: [owner] });
@@ -87,7 +106,7 @@ export class ContentCheck {
         .raw()
         .toBuffer();
     } catch {
-      throw damaged(label, type);
+      throw unreadable(label, type);
     }
   }
 
@@ -104,7 +123,7 @@ export class ContentCheck {
     const handle = await open(file, 'r');
     try {
       const size = await heicImageSize(handle, (await handle.stat()).size);
-      if (!size) throw damaged(label, type);
+      if (!size) throw unreadable(label, type);
       this.assertPixels(size.width * size.height, label);
     } finally {
       await handle.close();
@@ -114,21 +133,23 @@ export class ContentCheck {
   private async checkVideo(file: string, type: DetectedType, label: string): Promise<void> {
     const handle = await open(file, 'r');
     try {
-      if (!(await isVideo(handle, (await handle.stat()).size, type.mime))) {
+      const verdict = await videoVerdict(handle, (await handle.stat()).size, type.mime);
+      if (verdict === 'noVideoTrack') {
         throw new Refusal(
-          `${label} is not a playable ${type.label} video: it holds no video track with a duration, or the file is damaged or incomplete.`,
+          `${label} has no video track: this ${type.label} file holds only sound or other data.`,
           422,
         );
       }
+      if (verdict !== 'video') throw unreadable(label, type);
     } finally {
       await handle.close();
     }
   }
 }
 
-const damaged = (label: string, type: DetectedType) =>
+const unreadable = (label: string, type: DetectedType) =>
   new Refusal(
-    `${label} could not be read as a ${type.label} picture: the file is damaged or incomplete.`,
+    `${label} could not be read as ${/^(MP4|[AEIOU])/.test(type.label) ? 'an' : 'a'} ${type.label} ${type.kind === 'video' ? 'video' : 'picture'}: the file is damaged or incomplete.`,
     422,
   );
 

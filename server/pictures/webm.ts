@@ -1,5 +1,7 @@
 import type { FileHandle } from 'node:fs/promises';
 
+import type { VideoVerdict } from './videoCheck';
+
 /** The header, segment information and tracks come first; this much of the file is read. */
 const HEAD_WINDOW = 4 * 1024 * 1024;
 
@@ -81,42 +83,48 @@ function unsigned(bytes: Buffer, element: Element): number {
 }
 
 function float(bytes: Buffer, element: Element): number {
+  if (element.start + (element.size ?? 0) > bytes.length) return NaN;
   if (element.size === 4) return bytes.readFloatBE(element.start);
   if (element.size === 8) return bytes.readDoubleBE(element.start);
   return NaN;
 }
 
 /**
- * Whether a WebM file has its EBML header (document type "webm"), a segment with a video track,
- * and a duration or a first cluster of frames (recorders that stream leave the duration out).
+ * What a WebM file's structure says: its EBML header (document type "webm"), a segment with a
+ * video track, and a first cluster of frames that ends inside the file (recorders that stream
+ * leave the duration and the sizes out). Every element of known size must end inside the file,
+ * so a file cut off is refused wherever its sizes tell.
  */
-export async function hasWebmVideo(file: FileHandle, fileSize: number): Promise<boolean> {
+export async function webmVideoVerdict(file: FileHandle, fileSize: number): Promise<VideoVerdict> {
   const bytes = Buffer.alloc(Math.min(fileSize, HEAD_WINDOW));
   const { bytesRead } = await file.read(bytes, 0, bytes.length, 0);
-  if (bytesRead < bytes.length) return false;
+  if (bytesRead < bytes.length) return 'unreadable';
 
   const header = readElement(bytes, 0);
-  if (!header || header.id !== ID.ebml || header.size === null) return false;
+  if (!header || header.id !== ID.ebml || header.size === null) return 'unreadable';
   const headerEnd = endOf(header, 0);
   const docType = children(bytes, header.start, headerEnd).find((e) => e.id === ID.docType);
   if (!docType || bytes.toString('latin1', docType.start, endOf(docType, 0)) !== 'webm')
-    return false;
+    return 'unreadable';
 
   const segment = readElement(bytes, headerEnd);
-  if (!segment || segment.id !== ID.segment) return false;
-  if (segment.size !== null && segment.start + segment.size > fileSize) return false;
+  if (!segment || segment.id !== ID.segment) return 'unreadable';
+  if (segment.size !== null && segment.start + segment.size > fileSize) return 'unreadable';
   const segmentEnd = endOf(segment, fileSize);
 
-  let video = false;
+  let tracks: boolean | null = null;
   let duration = false;
   let cluster = false;
+  let walked = segment.start;
   for (const element of children(bytes, segment.start, segmentEnd)) {
     const end = endOf(element, segmentEnd);
+    if (end > fileSize) return 'unreadable';
+    walked = end;
     if (element.id === ID.info && end <= bytes.length) {
       const found = children(bytes, element.start, end).find((e) => e.id === ID.duration);
       duration = found !== undefined && float(bytes, found) > 0;
     } else if (element.id === ID.tracks && end <= bytes.length) {
-      video = children(bytes, element.start, end)
+      tracks = children(bytes, element.start, end)
         .filter((e) => e.id === ID.trackEntry)
         .some((entry) =>
           children(bytes, entry.start, endOf(entry, end)).some(
@@ -124,9 +132,12 @@ export async function hasWebmVideo(file: FileHandle, fileSize: number): Promise<
           ),
         );
     } else if (element.id === ID.cluster) {
-      cluster = end <= fileSize && end > element.start;
+      cluster = end > element.start;
       break;
     }
   }
-  return video && (duration || cluster);
+  if (tracks === false) return 'noVideoTrack';
+  // Past the window the walk stops: a file whose first cluster lies beyond it needs a duration.
+  const beyondWindow = !cluster && walked >= bytes.length && bytes.length < fileSize;
+  return tracks && (cluster || (beyondWindow && duration)) ? 'video' : 'unreadable';
 }

@@ -17,12 +17,24 @@ const BUSY = 'The server is busy signing in other users. Please try again in a m
 /** Seconds a client is told to wait when the password checks are all taken. */
 const BUSY_RETRY_SECONDS = 2;
 
-type Checked = { user: UserRow } | { refusal: string; status: 400 | 429 | 503 };
+type Checked =
+  { user: UserRow } | { refusal: string; status: 400 | 429 | 503; retryAfterSeconds?: number };
 
-/** The refusal's HTTP status, and a Retry-After for a busy server. */
-function refusalStatus(reply: FastifyReply, checked: { status: number }): void {
-  reply.code(checked.status);
-  if (checked.status === 503) reply.header('Retry-After', String(BUSY_RETRY_SECONDS));
+/** A Retry-After for a busy server or a sign-in that must wait; none for wrong credentials. */
+function retryAfter(checked: {
+  status: number;
+  retryAfterSeconds?: number;
+}): Record<string, string> {
+  const wait = checked.status === 503 ? BUSY_RETRY_SECONDS : checked.retryAfterSeconds;
+  return wait === undefined ? {} : { 'Retry-After': String(wait) };
+}
+
+/** The refusal's HTTP status, with its Retry-After. */
+function refusalStatus(
+  reply: FastifyReply,
+  checked: { status: number; retryAfterSeconds?: number },
+): void {
+  reply.code(checked.status).headers(retryAfter(checked));
 }
 
 const username = text({ max: 150, label: 'Username' });
@@ -60,12 +72,12 @@ async function checkCredentials(
   expectedUser?: UserRow,
 ): Promise<Checked> {
   const started = services.throttle.begin(name, address);
-  if ('refusal' in started) return { refusal: started.refusal, status: 429 };
+  if ('refusal' in started) return { ...started, status: 429 };
   const user = services.stores.users.findByUsername(name);
   // When the checks are all taken, an address with fewer failures takes the place of one with more.
   const sender = {
     keys: [`address:${address}`, `name:${name}`],
-    demerit: services.throttle.failuresFrom(address),
+    demerit: services.throttle.demeritOf(address),
   };
   let matches: boolean;
   try {
@@ -74,7 +86,7 @@ async function checkCredentials(
         ? await services.passwords.verify(secret, user.password_hash, sender)
         : await services.passwords.verifyAgainstNobody(secret, sender);
   } catch (error) {
-    // A flood of sign-ins costs its sender as much as failures do, not the name it tried.
+    // Not checked, so not a failure: a mark on the sender's address, not on the name it tried.
     if (error instanceof BusyError) {
       started.attempt.busy();
       return { refusal: BUSY, status: 503 };
@@ -257,6 +269,8 @@ export const accountsOperations: OperationHandlers<'accounts'> = {
         throw new Refusal(
           checked.status === 400 ? 'The old password is not correct.' : checked.refusal,
           checked.status,
+          {},
+          retryAfter(checked),
         );
       }
       let hash: string;

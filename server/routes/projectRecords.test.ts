@@ -325,17 +325,25 @@ describe('uploads', () => {
     expect(String(row.project_video_s3_url).endsWith(`.${extension}`)).toBe(true);
   });
 
-  const notAVideo =
-    'The project video is not a playable MP4 video: it holds no video track with a duration, or the file is damaged or incomplete.';
+  const unreadable = (label: string) =>
+    `The project video could not be read as ${label} video: the file is damaged or incomplete.`;
   test.each([
-    ['only the header of an MP4', SAMPLE.mp4HeaderOnly, notAVideo],
+    ['only the header of an MP4', SAMPLE.mp4HeaderOnly, unreadable('an MP4')],
     [
       'a MOV header followed by a web page',
       Buffer.concat([rebranded(SAMPLE.mp4, 'qt  ').subarray(0, 600), SAMPLE.html]),
-      notAVideo.replace('MP4', 'MOV'),
+      unreadable('a MOV'),
     ],
-    ['an MP4 cut off before its end', SAMPLE.mp4.subarray(0, SAMPLE.mp4.length - 40), notAVideo],
-    ['a WebM without a video track', webmVideo({ trackType: 2 }), notAVideo.replace('MP4', 'WebM')],
+    [
+      'an MP4 cut off before its end',
+      SAMPLE.mp4.subarray(0, SAMPLE.mp4.length - 40),
+      unreadable('an MP4'),
+    ],
+    [
+      'a WebM without a video track',
+      webmVideo({ trackType: 2 }),
+      'The project video has no video track: this WebM file holds only sound or other data.',
+    ],
   ])('%s is refused 422 and nothing is kept', async (_case, content, message) => {
     const files = mediaCount();
     const sent = await send(

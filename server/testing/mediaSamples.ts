@@ -19,8 +19,16 @@ function isoBox(type: string, ...parts: Buffer[]): Buffer {
 const fullBox = (type: string, version: number, ...parts: Buffer[]) =>
   isoBox(type, u8(version, 0, 0, 0), ...parts);
 
-/** A HEIC picture of one HEVC item, `width` x `height` as its extent property says. */
-export function heicPicture(width = 64, height = 48, data = Buffer.alloc(32, 7)): Buffer {
+/**
+ * A HEIC picture of one HEVC item, `width` x `height` as its extent property says; its data
+ * after its item table, or before it when `dataFirst`.
+ */
+export function heicPicture(
+  width = 64,
+  height = 48,
+  data = Buffer.alloc(32, 7),
+  { dataFirst = false } = {},
+): Buffer {
   const ftyp = isoBox('ftyp', text('heic'), u32(0), text('mif1'), text('heic'));
   const meta = (dataOffset: number) =>
     fullBox(
@@ -50,6 +58,9 @@ export function heicPicture(width = 64, height = 48, data = Buffer.alloc(32, 7))
         fullBox('ipma', 0, u32(1), u16(1), u8(2, 0x81, 0x02)),
       ),
     );
+  if (dataFirst) {
+    return Buffer.concat([ftyp, isoBox('mdat', data), meta(ftyp.length + 8)]);
+  }
   const offset = ftyp.length + meta(0).length + 8;
   return Buffer.concat([ftyp, meta(offset), isoBox('mdat', data)]);
 }

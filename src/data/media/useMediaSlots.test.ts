@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { corpusFile } from '../../../server/testing/mediaCorpus';
 import { fakeCamera, fakeLog, fakeToast } from '../../platform/fakes';
 import { useMediaSlots } from './useMediaSlots';
 
@@ -73,5 +74,28 @@ test('a file the slot does not take is refused when picked, naming what it takes
   expect(result.current.mediaVideo?.imageName).toBe('clip.mp4');
   expect(fakeToast.shown).toEqual([
     '"site.png" cannot be used here: this takes a video (MP4, MOV, WebM or 3GP).',
+  ]);
+});
+
+test('a picked file whose bytes are at hand and cut short is refused when picked', async () => {
+  const whole = new Uint8Array(corpusFile('photo-progressive.jpg'));
+  const picked = (fileName: string, bytes: Uint8Array<ArrayBuffer>) => ({
+    ...fakeCamera.photo(fileName),
+    file: new Blob([bytes], { type: 'image/jpeg' }),
+  });
+  fakeCamera.queue.push(
+    picked('whole.jpg', whole),
+    picked('cut.jpg', whole.slice(0, whole.length / 2)),
+  );
+  const { result } = renderSlots();
+  await act(() => result.current.chooseImage());
+  let filled = true;
+  await act(async () => {
+    filled = await result.current.chooseImage();
+  });
+  expect(filled).toBe(false);
+  expect(result.current.mediaStore?.imageName).toBe('whole.jpg');
+  expect(fakeToast.shown).toEqual([
+    '"cut.jpg" cannot be used here: the file is damaged or incomplete.',
   ]);
 });

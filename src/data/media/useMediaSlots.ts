@@ -4,7 +4,8 @@ import { capture } from '../../platform/camera';
 import { showToast } from '../../platform/notices';
 import { debugLog } from '../../platform/log';
 import { CAPTURE_OPTIONS, type CaptureUse } from './captureOptions';
-import { pickRefusal } from './pickFilter';
+import { blobSource } from './pickContent';
+import { pickContentRefusal, pickRefusal } from './pickFilter';
 import { mediaRecordOf, previewOf, type MediaRecord, type PreviewSource } from './mediaRecord';
 
 export interface MediaSlotsOptions {
@@ -50,7 +51,10 @@ async function captureInto(
     debugLog('ImagePicker Error: ', outcome.message);
     return false;
   }
-  const refusal = pickRefusal(kind, outcome);
+  // Where the platform hands over the bytes (the browser), a file cut short is told at once.
+  const refusal =
+    pickRefusal(kind, outcome) ??
+    (outcome.file ? await pickContentRefusal(outcome, blobSource(outcome.file)) : null);
   if (refusal) {
     showToast(refusal);
     return false;
