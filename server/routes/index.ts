@@ -6,7 +6,8 @@ import { bookingOperations } from './booking';
 import { bookingDraftOperations } from './bookingDrafts';
 import { clientOperations } from './client';
 import { driverOperations } from './driver';
-import { invoiceOperations } from './invoice';
+import { bookingPaymentOperations } from './bookingPayments';
+import { invoiceOperations } from './invoices';
 import { mastersOperations } from './masters';
 import { projectOperations } from './project';
 import { projectRecordOperations } from './projectRecords';
@@ -22,6 +23,7 @@ export const HANDLERS: Partial<Record<OperationName, BoundOperation>> = {
   ...clientOperations,
   ...driverOperations,
   ...invoiceOperations,
+  ...bookingPaymentOperations,
   ...mastersOperations,
   ...projectOperations,
   ...projectRecordOperations,
