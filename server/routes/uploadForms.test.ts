@@ -5,8 +5,9 @@ import { RECORD_FORMS } from '../../src/data/records/recordForms';
 import type { FormPart as AppPart } from '../../src/platform/httpUpload/types';
 import { SAMPLE } from '../testing/files';
 import { auth, multipartForm, startTestServer, type TestServer } from '../testing/harness';
-import { UPLOADS } from '.';
+import { attendanceUploads } from './attendance';
 import { bookingServiceUploads } from './booking';
+import { projectRecordUploads } from './projectRecordUploads';
 
 // The forms as the app builds them, posted to the server's readers: a field renamed on one side
 // only, past the compiler (a cast, a computed name), is refused or lost here.
@@ -159,7 +160,9 @@ const FORMS: [UploadFormName, () => AppPart[], string, string, Record<string, un
 ];
 
 test('every form of the table has its reader on the server, at the same path', () => {
-  const readers = [...UPLOADS, ...bookingServiceUploads].map(({ name, path }) => [name, path]);
+  const readers = [...attendanceUploads, ...projectRecordUploads, ...bookingServiceUploads].map(
+    ({ name, path }) => [name, path],
+  );
   expect(readers.sort()).toEqual(
     Object.entries(UPLOAD_FORMS)
       .map(([name, form]) => [name, form.path])
