@@ -95,7 +95,7 @@ export interface UploadFileField {
   required: boolean;
   /** With nothing captured: an empty text under the field's name, or no part at all. */
   empty: 'empty text' | 'left out';
-  /** How the server names the file in its messages ("The first photo is missing."). */
+  /** How the server names the file in its messages ("The project picture is missing."). */
   label: string;
 }
 
