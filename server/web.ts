@@ -27,7 +27,7 @@ function isServerPath(rawPath: string): boolean {
  * link placed in a served folder must not hand out files from elsewhere on the machine.
  * Paths that do not resolve are left to the file server, which refuses them.
  */
-function staysInside(root: string, pathName: string): boolean {
+export function staysInside(root: string, pathName: string): boolean {
   let real: string;
   try {
     real = realpathSync(join(root, decodeURIComponent(pathName)));
@@ -74,33 +74,8 @@ export const MEDIA_POLICY = "sandbox; default-src 'none'";
  */
 export async function webAppRoutes(
   app: FastifyInstance,
-  options: { webDir: string; mediaDir: string },
+  options: { webDir: string },
 ): Promise<void> {
-  await app.register(async (media) => {
-    // An uploaded file opened on its own is never a page of this site: no scripts, no
-    // requests, its own origin; shown in place rather than saved. Set after the page's policy.
-    media.addHook('onRequest', (_request, reply, done) => {
-      reply.header('Content-Security-Policy', MEDIA_POLICY);
-      reply.header('Content-Disposition', 'inline');
-      done();
-    });
-    await media.register(fastifyStatic, {
-      root: options.mediaDir,
-      prefix: '/media/',
-      decorateReply: false,
-      index: false,
-      list: false,
-      dotfiles: 'deny',
-      allowedPath: (pathName, root) => staysInside(root, pathName),
-      // The file server's own Cache-Control would replace the one set here.
-      cacheControl: false,
-      setHeaders: (res) => {
-        res.setHeader('X-Content-Type-Options', 'nosniff');
-        res.setHeader('Cache-Control', 'public, max-age=86400, immutable');
-      },
-    });
-  });
-
   const indexFile = join(options.webDir, 'index.html');
   // The export may be written after the server is built (npm start builds both at once): the
   // file server is there from the start and finds the files when they arrive. It wants its

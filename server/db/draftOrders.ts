@@ -1,5 +1,9 @@
+import type { BookingPayments } from './bookingPayments';
 import type { Db } from './database';
 import type { DraftRow } from './drafts';
+
+/** The checkout's payments are online ones. */
+const ONLINE_PAYMENT_MODE = 3;
 
 /** What step 4 turns into a booking. */
 interface DraftBooking {
@@ -15,10 +19,7 @@ interface DraftBooking {
 }
 
 /** A completed draft made into a booking, and the stand-in's driver taking it later. */
-export function draftOrdersStore(db: Db) {
-  const paymentUsed = db.prepare<[string], { booking_id: number }>(
-    'SELECT booking_id FROM booking_payments WHERE gateway_payment_id = ?',
-  );
+export function draftOrdersStore(db: Db, payments: BookingPayments) {
   const insertBooking = db.prepare(
     `INSERT INTO bookings (company_id, user_id, booking_code, booking_otp, status_name,
        status_color, driver_id, booking_type_name, booking_type_picture, sub_type_name,
@@ -34,14 +35,6 @@ export function draftOrdersStore(db: Db) {
   );
   const history = db.prepare<[number, string, number | null, string]>(
     'INSERT INTO booking_history (booking_id, status_name, driver_id, created_date) VALUES (?, ?, ?, ?)',
-  );
-  const payment = db.prepare<
-    [{ booking: number; paise: number; reference: string; gateway: string | null; at: string }]
-  >(
-    `INSERT INTO booking_payments (booking_id, paid_paise, payment_reference_number,
-       payment_mode_id, gateway_payment_id, pending_after_paise, created_date)
-     SELECT @booking, @paise, @reference, 3, @gateway, total_amount_paise - @paise, @at
-     FROM bookings WHERE booking_id = @booking`,
   );
   const assignLater = db.prepare<[number, number, number]>(
     'INSERT INTO driver_assignments (booking_id, driver_id, due_ms) VALUES (?, ?, ?)',
@@ -91,12 +84,10 @@ export function draftOrdersStore(db: Db) {
     setCode.run(`TWB-${String(bookingId).padStart(4, '0')}`, bookingId);
     history.run(bookingId, 'Pending', null, order.at);
     if (order.payment) {
-      const { paidPaise, referenceNumber, gatewayPaymentId } = order.payment;
-      payment.run({
-        booking: bookingId,
-        paise: paidPaise,
-        reference: referenceNumber,
-        gateway: gatewayPaymentId,
+      payments.recordPayment({
+        ...order.payment,
+        bookingId,
+        paymentModeId: ONLINE_PAYMENT_MODE,
         at: order.at,
       });
     }
@@ -115,8 +106,6 @@ export function draftOrdersStore(db: Db) {
   });
 
   return {
-    /** The booking a gateway payment was already recorded for, if any. */
-    paymentUsedBy: (gatewayPaymentId: string) => paymentUsed.get(gatewayPaymentId)?.booking_id,
     makeBooking: (order: DraftBooking) => makeBooking(order),
     /** Gives the waiting bookings whose time has come their driver. */
     assignDueDrivers: (nowMs: number, color: string, at: string) => assignDue(nowMs, color, at),

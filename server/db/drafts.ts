@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import type { BookingPayments } from './bookingPayments';
 import { draftOrdersStore } from './draftOrders';
 
 export interface BookingTypeRow {
@@ -98,7 +99,7 @@ const DRAFT = `
   LEFT JOIN vehicle_categories c ON c.vehicle_category_id = v.vehicle_category_id`;
 
 /** The booking drafts and the master lists of trip kinds and vehicles. */
-export function draftsStore(db: Db) {
+export function draftsStore(db: Db, payments: BookingPayments) {
   const types = db.prepare<[], BookingTypeRow>(
     'SELECT * FROM booking_types ORDER BY booking_type_id',
   );
@@ -196,6 +197,6 @@ export function draftsStore(db: Db) {
       description: string,
       at: string,
     ) => void recordFailure.run(draftId, paidPaise, reference, description, at),
-    ...draftOrdersStore(db),
+    ...draftOrdersStore(db, payments),
   };
 }

@@ -1,9 +1,10 @@
 import { attendanceStore } from './attendance';
+import { bookingPaymentsStore } from './bookingPayments';
 import { checklistStore } from './checklist';
 import { bookingsStore } from './bookings';
 import type { Db } from './database';
 import { draftsStore } from './drafts';
-import { invoicesStore } from './invoices';
+import { invoicesStore } from './invoiceRecords';
 import { mastersStore } from './masters';
 import { mediaPendingStore } from './mediaPending';
 import { projectRecordsStore } from './projectRecords';
@@ -15,6 +16,7 @@ import { usersStore } from './users';
 
 /** Every query the routes may run, prepared once when the server starts. */
 export function createStores(db: Db) {
+  const payments = bookingPaymentsStore(db);
   return {
     users: usersStore(db),
     tokens: tokensStore(db),
@@ -25,7 +27,8 @@ export function createStores(db: Db) {
     masters: mastersStore(db),
     bookings: bookingsStore(db),
     invoices: invoicesStore(db),
-    drafts: draftsStore(db),
+    payments,
+    drafts: draftsStore(db, payments),
     serverState: serverStateStore(db),
     mediaPending: mediaPendingStore(db),
     uploadKeys: uploadKeysStore(db),

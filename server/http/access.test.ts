@@ -1,5 +1,5 @@
 import { OPERATIONS } from '../../src/api/operations';
-import { HANDLERS } from '../routes';
+import { API_AREAS } from '../plugins/apiAreas';
 import { SAMPLE } from '../testing/files';
 import {
   auth,
@@ -152,7 +152,8 @@ describe('company scope', () => {
 });
 
 describe('operations without a screen yet', () => {
-  const pending = OPERATIONS.filter((op) => !HANDLERS[op.name]);
+  const served = new Set(API_AREAS.flatMap((area) => Object.keys(area.handlers)));
+  const pending = OPERATIONS.filter((op) => !served.has(op.name));
 
   test.each(pending.map((op) => [op.name, op]))(
     '%s answers status 0 with a clear message',

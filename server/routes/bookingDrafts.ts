@@ -83,7 +83,7 @@ function alreadyBooked(
 ) {
   const confirmed = { status: 1, message: BOOKING_CONFIRMED, BookingID: bookingId };
   if (!input.paymentID || input.paidAmount === 0) return confirmed;
-  const { payment, repeated } = services.stores.invoices.recordPayment({
+  const { payment, repeated } = services.stores.payments.recordPayment({
     bookingId,
     paidPaise: input.paidAmount,
     referenceNumber: input.paymentReferenceNumber,
@@ -94,7 +94,7 @@ function alreadyBooked(
   if (payment.booking_id !== bookingId) {
     throw new Refusal('This payment has already been used for another booking.', 409);
   }
-  const first = services.stores.invoices.payments(bookingId)[0];
+  const first = services.stores.payments.payments(bookingId)[0];
   if (repeated && first?.payment_id === payment.payment_id) return confirmed;
   return {
     status: 1,
@@ -231,7 +231,7 @@ export const bookingDraftOperations: OperationHandlers<'booking'> = {
       const paid = draft.fee_paise > 0;
       if (paid && !input.paymentID) throw new Refusal('The booking fee has not been paid.', 402);
       const store = services.stores.drafts;
-      if (paid && store.paymentUsedBy(input.paymentID) !== undefined) {
+      if (paid && services.stores.payments.usedBy(input.paymentID) !== undefined) {
         throw new Refusal('This payment has already been used for another booking.', 409);
       }
       const drivers = store.driverIds();

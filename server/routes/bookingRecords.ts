@@ -1,7 +1,8 @@
 import type { BookingRow, ChatRow, HistoryRow } from '../db/bookings';
-import type { InvoiceRow } from '../db/invoices';
+import type { InvoiceRow } from '../db/invoiceRecords';
 import type { UserRow } from '../db/users';
 import { Refusal } from '../http/errors';
+import { id } from '../http/input';
 import { MediaStore } from '../media';
 import type { Services } from '../services';
 import { localMoment } from '../time';
@@ -118,3 +119,13 @@ export const listAnswer = <T>(results: T[], found: string, none: string) => ({
   count: results.length,
   results,
 });
+
+/** The fields that name an invoice. */
+export const ofInvoice = { companyID: id(), invoiceID: id() };
+
+/** The caller's invoice of that number, else a 404 that names it. */
+export function ownInvoice(services: Services, user: UserRow, invoiceId: number) {
+  const invoice = services.stores.invoices.own(invoiceId, user.user_id);
+  if (!invoice) throw new Refusal(`No invoice of yours has the number ${invoiceId}.`, 404);
+  return invoice;
+}

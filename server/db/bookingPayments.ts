@@ -1,17 +1,7 @@
 import type { PaymentRow } from './bookings';
 import type { Db } from './database';
-import { tableVersion } from './tableVersions';
 
-export interface InvoiceRow {
-  invoice_id: number;
-  booking_id: number;
-  invoice_number: string;
-  invoice_date: string;
-  invoice_due_date: string;
-  amount_paise: number;
-}
-
-interface NewPayment {
+export interface NewPayment {
   bookingId: number;
   paidPaise: number;
   referenceNumber: string;
@@ -20,29 +10,8 @@ interface NewPayment {
   at: string;
 }
 
-/** Invoices and payments; an invoice is reached only through a booking of the caller. */
-export function invoicesStore(db: Db) {
-  const ofBooking = db.prepare<[number], InvoiceRow>(
-    'SELECT * FROM invoices WHERE booking_id = ? ORDER BY invoice_date, invoice_id',
-  );
-  const own = db.prepare<[number, number], InvoiceRow>(
-    `SELECT i.* FROM invoices i JOIN bookings b ON b.booking_id = i.booking_id
-     WHERE i.invoice_id = ? AND b.user_id = ?`,
-  );
-  const items = db.prepare<
-    [number],
-    { invoice_item_id: number; activity: string; rate_paise: number }
-  >(
-    `SELECT invoice_item_id, activity, rate_paise FROM invoice_items
-     WHERE invoice_id = ? ORDER BY invoice_item_id`,
-  );
-  const notes = db.prepare<
-    [number],
-    { invoice_note_id: number; note_text: string; created_date: string }
-  >(
-    `SELECT invoice_note_id, note_text, created_date FROM invoice_notes
-     WHERE invoice_id = ? ORDER BY created_date, invoice_note_id`,
-  );
+/** The payments of bookings: the one writer of booking_payments. */
+export function bookingPaymentsStore(db: Db) {
   const payments = db.prepare<[number], PaymentRow>(
     'SELECT * FROM booking_payments WHERE booking_id = ? ORDER BY created_date, payment_id',
   );
@@ -110,14 +79,12 @@ export function invoicesStore(db: Db) {
   });
 
   return {
-    /** Changes whenever anything an invoice list shows may have changed. */
-    listVersion: tableVersion(db, { invoices: 'every write' }),
-    ofBooking: (bookingId: number) => ofBooking.all(bookingId),
-    own: (invoiceId: number, userId: number) => own.get(invoiceId, userId),
-    items: (invoiceId: number) => items.all(invoiceId),
-    notes: (invoiceId: number) => notes.all(invoiceId),
     payments: (bookingId: number) => payments.all(bookingId),
+    /** The booking a gateway payment was already recorded for, if any. */
+    usedBy: (gatewayPaymentId: string) => byGatewayId.get(gatewayPaymentId)?.booking_id,
     recordPayment: (payment: NewPayment) => recordPayment(payment),
     overpaidPaise,
   };
 }
+
+export type BookingPayments = ReturnType<typeof bookingPaymentsStore>;

@@ -1,20 +1,17 @@
 import type { PaymentRow } from '../db/bookings';
-import type { UserRow } from '../db/users';
 import { Refusal } from '../http/errors';
 import { id, rupeesAsPaise, text } from '../http/input';
 import { operation, type OperationHandlers } from '../http/operation';
-import type { Services } from '../services';
 import { localMoment } from '../time';
 import { paymentIdField, paymentModeField } from './paymentFields';
-import { invoiceRecord, listAnswer, ownBooking, pendingPaise, rupees } from './bookingRecords';
-
-const ofInvoice = { companyID: id(), invoiceID: id() };
-
-function ownInvoice(services: Services, user: UserRow, invoiceId: number) {
-  const invoice = services.stores.invoices.own(invoiceId, user.user_id);
-  if (!invoice) throw new Refusal(`No invoice of yours has the number ${invoiceId}.`, 404);
-  return invoice;
-}
+import {
+  listAnswer,
+  ofInvoice,
+  ownBooking,
+  ownInvoice,
+  pendingPaise,
+  rupees,
+} from './bookingRecords';
 
 const shownRupees = (paise: number) => rupees(paise).toFixed(2);
 
@@ -39,39 +36,14 @@ const paymentAnswer = (payment: PaymentRow, overpaidPaise: number) => {
   };
 };
 
-export const invoiceOperations: OperationHandlers<'invoice'> = {
-  GetInvoiceByBookingID: operation(
-    { companyID: id(), bookingID: id() },
-    ({ input, user, services }) => {
-      ownBooking(services, user, input.bookingID);
-      // Kept as JSON while no invoice changed: a long list is read again at every opening.
-      const store = services.stores.invoices;
-      return services.answers.take(
-        JSON.stringify(['invoices', input.bookingID]),
-        store.listVersion(),
-        () =>
-          listAnswer(
-            store.ofBooking(input.bookingID).map(invoiceRecord),
-            'Invoices of the booking',
-            'No invoices for this booking yet',
-          ),
-      );
-    },
-  ),
-
-  GetInvoiceItemsList: operation(ofInvoice, ({ input, user, services }) => {
-    ownInvoice(services, user, input.invoiceID);
-    const results = services.stores.invoices.items(input.invoiceID).map((item) => ({
-      invoice_item_id: item.invoice_item_id,
-      invoice_item_activity: item.activity,
-      invoice_item_rate: rupees(item.rate_paise),
-    }));
-    return listAnswer(results, 'Invoice lines', 'This invoice has no lines');
-  }),
-
+/**
+ * The payments of a booking: those received (against any invoice or one), what it still owes, and
+ * a payment reported by the app. The operations sit under the invoice group's path.
+ */
+export const bookingPaymentOperations: OperationHandlers<'invoice'> = {
   GetInvoiceReceivePaymentList: operation(ofInvoice, ({ input, user, services }) => {
     const invoice = ownInvoice(services, user, input.invoiceID);
-    const results = services.stores.invoices.payments(invoice.booking_id).map((payment) => ({
+    const results = services.stores.payments.payments(invoice.booking_id).map((payment) => ({
       invoice_receive_payment_id: payment.payment_id,
       payment_date: payment.created_date,
       paid_amount: rupees(payment.paid_paise),
@@ -82,7 +54,7 @@ export const invoiceOperations: OperationHandlers<'invoice'> = {
 
   GetInvoiceReceivePaymentItemsList: operation(ofInvoice, ({ input, user, services }) => {
     const invoice = ownInvoice(services, user, input.invoiceID);
-    const results = services.stores.invoices
+    const results = services.stores.payments
       .payments(invoice.booking_id)
       .filter((payment) => payment.invoice_id === invoice.invoice_id)
       .map((payment) => ({
@@ -91,11 +63,6 @@ export const invoiceOperations: OperationHandlers<'invoice'> = {
         amount: rupees(payment.paid_paise),
       }));
     return listAnswer(results, 'Payments against this invoice', 'No payments against this invoice');
-  }),
-
-  GetInvoiceNoteList: operation(ofInvoice, ({ input, user, services }) => {
-    ownInvoice(services, user, input.invoiceID);
-    return listAnswer(services.stores.invoices.notes(input.invoiceID), 'Invoice notes', 'No notes');
   }),
 
   GetBookingPendingAmount: operation(
@@ -125,7 +92,7 @@ export const invoiceOperations: OperationHandlers<'invoice'> = {
     },
     ({ input, user, services }) => {
       ownBooking(services, user, input.bookingID);
-      const { payment, repeated } = services.stores.invoices.recordPayment({
+      const { payment, repeated } = services.stores.payments.recordPayment({
         bookingId: input.bookingID,
         paidPaise: input.paidAmount,
         referenceNumber: input.paymentReferenceNumber,
@@ -136,7 +103,7 @@ export const invoiceOperations: OperationHandlers<'invoice'> = {
       if (repeated && payment.booking_id !== input.bookingID) {
         throw new Refusal('This payment was recorded for another booking.', 409);
       }
-      return paymentAnswer(payment, services.stores.invoices.overpaidPaise(payment));
+      return paymentAnswer(payment, services.stores.payments.overpaidPaise(payment));
     },
   ),
 };
