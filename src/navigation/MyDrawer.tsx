@@ -4,6 +4,7 @@ import { useEffect, type ComponentType } from 'react';
 import { palette } from '../theme';
 import { DrawerPanel } from './DrawerPanel';
 import { ResendsOnReconnect } from './laterScreens';
+import { notificationDrawerShown } from './notificationOpening';
 import { DRAWER_ROUTES, type DrawerParamList } from './routes';
 import { drawerScreens } from './screenTable';
 import { deliverWebLink } from './webLinks';
@@ -14,6 +15,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function MyDrawer() {
   // A page opened at a link waits for the drawer: the session is known by then.
   useEffect(deliverWebLink, []);
+  useEffect(notificationDrawerShown, []);
   return (
     <>
       <ResendsOnReconnect />

@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserTitle } from '../../data/records/workspace';
@@ -7,6 +8,7 @@ import { positionReason } from '../../data/media';
 import { useUnsentCount } from '../../data/media/useUnsentCount';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
+import { takeOverBackButton } from '../../platform/backButton';
 import { AppHeader, HeaderTitle, IconButton, MenuButton } from '../ui/AppHeader';
 import { HomeCard } from './HomeCard';
 import { KeptPaymentList } from './KeptPaymentList';
@@ -40,6 +42,10 @@ export function HomeScreen() {
   const { position, refresh } = home;
 
   const reason = positionReason(position.problem, 'screen');
+
+  // Home is where the app is left: a back press here closes it (Android), never showing the
+  // login form that a first sign-in left beneath the drawer.
+  useFocusEffect(useCallback(() => takeOverBackButton(), []));
 
   return (
     <View style={styles.page}>
