@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect, type ComponentType } from 'react';
 
+import { framedScreen } from '../components/ui/ScreenFrame';
 import { palette } from '../theme';
 import { DrawerPanel } from './DrawerPanel';
 import { ResendsOnReconnect } from './laterScreens';
@@ -22,6 +23,7 @@ export function MyDrawer() {
       <Drawer.Navigator
         initialRouteName="AddBooking"
         drawerContent={(props) => <DrawerPanel {...props} />}
+        screenLayout={framedScreen}
         screenOptions={{
           headerShown: false,
           // The item labels are small text on a pale tint of the accent: the darker tone reads.
