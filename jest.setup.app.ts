@@ -32,6 +32,7 @@ jest.mock('./src/platform/payment', () => jest.requireActual('./src/platform/pay
 jest.mock('./src/platform/permissions', () =>
   jest.requireActual('./src/platform/permissions/fake'),
 );
+jest.mock('./src/platform/photo', () => jest.requireActual('./src/platform/photo/fake'));
 jest.mock('./src/platform/places', () => jest.requireActual('./src/platform/places/fake'));
 jest.mock('./src/platform/position', () => jest.requireActual('./src/platform/position/fake'));
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));

@@ -16,6 +16,7 @@ import { fakeOpenAddress } from './openAddress/fake';
 import { fakePageAddress } from './pageAddress/fake';
 import { fakeCheckout } from './payment/fake';
 import { fakePermissions } from './permissions/fake';
+import { fakePhoto } from './photo/fake';
 import { fakePlaces } from './places/fake';
 import { fakePosition } from './position/fake';
 import { fakePush } from './push/fake';
@@ -44,6 +45,7 @@ export {
   fakeOpenAddress,
   fakePageAddress,
   fakePermissions,
+  fakePhoto,
   fakePlaces,
   fakePosition,
   fakePush,
@@ -69,6 +71,7 @@ const resettable = [
   fakeOpenAddress,
   fakePageAddress,
   fakePermissions,
+  fakePhoto,
   fakePlaces,
   fakePosition,
   fakePush,
