@@ -14,6 +14,7 @@ import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { font, palette, radius, space, targetBox, textTarget } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { UnfinishedCheckouts } from '../ui/UnfinishedCheckouts';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import {
   ActionButton,
@@ -147,6 +148,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
               {refusalLine(report)}
             </Text>
           ))}
+          {typeof bookingId === 'number' ? <UnfinishedCheckouts bookingId={bookingId} /> : null}
         </View>
         {finished ? (
           <View>

@@ -14,6 +14,7 @@ import { HomeCard } from './HomeCard';
 import { KeptPaymentList } from './KeptPaymentList';
 import { font, palette, space, textTarget } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
+import { UnfinishedCheckouts } from '../ui/UnfinishedCheckouts';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { Icon } from '../ui/Icon';
 import { LinkPressable } from '../ui/LinkPressable';
@@ -88,6 +89,7 @@ export function HomeScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.cards}>
         <KeptPaymentList />
+        <UnfinishedCheckouts />
         {unsentCount > 0 ? <Text style={styles.unsent}>{unsentWaiting(unsentCount)}</Text> : null}
         <HomeCard
           title="Total Projects"
