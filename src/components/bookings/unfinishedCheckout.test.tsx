@@ -11,7 +11,11 @@ import type { Answer } from '../../testing/testServer';
 const DETAIL = 'booking/v1.0/GetClientBookingDetailByID/';
 const PENDING = 'invoice/v1.0/GetBookingPendingAmount/';
 const PAY = 'invoice/v1.0/PayBookingPendingAmount/';
+const DRAFT = 'booking/v1.0/GetBookingDraftRecord/';
+const STEP4 = 'booking/v1.0/UpdateBookingDraftStep4/';
+const FAILED = 'booking/v1.0/OnlinePaymentFailed/';
 const KEY_A = 'rzp_test_keyA';
+const KEY_B = 'rzp_test_keyB';
 const SUPPORT = '+91 1800 200 3000';
 
 const ok = (json: Record<string, unknown>): Answer => ({ json: { status: 1, ...json } });
@@ -28,6 +32,10 @@ const test$ = setUpAppTests({
   [`GET booking/v1.0/GetBookingMonthlyRecord`]: ok({ results: [] }),
   [`GET invoice/v1.0/GetInvoiceByBookingID/`]: ok({ results: [] }),
   [`POST ${PAY}`]: ok({ message: 'Payment of ₹ 5.00 received.' }),
+  [`GET ${DRAFT}`]: ok({ results: [{ booking_draft_id: 7, pickup_date_time: '' }] }),
+  [`GET booking/v1.0/GetBookingOfferedPriceTemp/`]: ok({ results: [] }),
+  [`POST ${STEP4}`]: ok({ message: 'Your booking is confirmed.', BookingID: 305 }),
+  [`POST ${FAILED}`]: ok({ message: 'Payment failure recorded.' }),
 });
 
 beforeEach(() => {
@@ -35,6 +43,7 @@ beforeEach(() => {
     serverBaseUrl: test$.server.baseUrl,
     bookingServiceBaseUrl: `${test$.server.origin}/booking-service/`,
     paymentKeyIdA: KEY_A,
+    paymentKeyIdB: KEY_B,
     supportPhone: SUPPORT,
   });
 });
@@ -146,5 +155,56 @@ describe('after a restart with no outcome', () => {
     expect(fakeAlert.shown[0].message).toBe('Error: Payment failed');
     expect(test$.server.requestsTo(PAY)).toEqual([]);
     await waitFor(() => expect(notice()).toBeNull());
+  });
+});
+
+describe('a booking fee paid on the fare offer, the app ended meanwhile', () => {
+  async function startPayingFee() {
+    fakeCheckout.answer = 'hold';
+    const app = await renderApp();
+    await settleScreen();
+    openAppRoute('Offer', { draftBookingID: 7, month: 4, data: { status: 1, bookingAmount: 250 } });
+    const pay = await screen.findByRole('button', { name: 'Pay ₹ 250 and Book Driver' });
+    await waitFor(() => expect(pay).toBeEnabled());
+    fireEvent.changeText(screen.getByLabelText('House number'), 'B-12');
+    fireEvent.press(pay);
+    await waitFor(() => expect(fakeCheckout.isOpen()).toBe(true));
+    return app;
+  }
+
+  test('Home says so after the restart', async () => {
+    await restart(await startPayingFee());
+    expect(notice()).toHaveTextContent(NOTICE_END, { exact: false });
+  });
+
+  test('paid late: the booking is completed with the fee and the fields as typed', async () => {
+    await restart(await startPayingFee());
+    act(() => fakeCheckout.deliverLate(fakeCheckout.paid('pay_fee9')));
+    await waitFor(() => expect(test$.server.requestsTo(STEP4)).toHaveLength(1));
+    expect(test$.server.requestsTo(STEP4)[0].json).toEqual({
+      companyID: TEST_LOGIN_INFO.companyID,
+      bookingDraftID: 7,
+      paidAmount: 250,
+      paymentReferenceNumber: KEY_A,
+      mobile: TEST_LOGIN_INFO.mobile,
+      house_no: 'B-12',
+      paymentID: 'pay_fee9',
+    });
+    await waitFor(() => expect(openedKeys()).toEqual([]));
+  });
+
+  test('failed late: told, and the failure reported with the second key', async () => {
+    await restart(await startPayingFee());
+    act(() => fakeCheckout.deliverLate(fakeCheckout.failed('Payment failed')));
+    await waitFor(() => expect(test$.server.requestsTo(FAILED)).toHaveLength(1));
+    expect(test$.server.requestsTo(FAILED)[0].json).toEqual({
+      companyID: TEST_LOGIN_INFO.companyID,
+      draftBookingID: 7,
+      paidAmount: 250,
+      paymentReferenceNumber: KEY_B,
+      paymentDescription: 'Payment failed',
+    });
+    expect(fakeAlert.shown[0].message).toBe('Error: Payment failed');
+    expect(test$.server.requestsTo(STEP4)).toEqual([]);
   });
 });
