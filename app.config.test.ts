@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import easJson from './eas.json';
 import packageJson from './package.json';
 import { NOTIFICATION_CHANNEL } from './src/platform/push/channel';
 import { palette } from './src/theme';
@@ -125,5 +126,17 @@ describe('app.config', () => {
     expect(
       pluginOptions(configFor({ APP_VARIANT: 'development' }), './plugins/withReleaseSettings'),
     ).toMatchObject({ release: false });
+  });
+
+  test('EAS builds: a development build allows the local server; preview and production are releases', () => {
+    const variants = Object.fromEntries(
+      Object.entries(easJson.build).map(([profile, build]) => [profile, build.env.APP_VARIANT]),
+    );
+    expect(variants).toEqual({
+      development: 'development',
+      preview: 'production',
+      production: 'production',
+    });
+    expect(easJson.build.production.android.buildType).toBe('app-bundle');
   });
 });
