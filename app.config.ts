@@ -29,6 +29,16 @@ export type AppExtra = typeof appExtra;
 
 const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 
+// Written into the Android manifest only; never part of the JavaScript settings.
+const googleMapsApiKey = env('GOOGLE_MAPS_API_KEY');
+// The Firebase project file (google-services.json) that lets the app receive push messages.
+const googleServicesFile = env('GOOGLE_SERVICES_JSON');
+
+// The config loader reads this file alone, so the few app values it needs are written here; the
+// config tests hold them equal to the app's own (theme, notification channel).
+export const BUILD_COLOURS = { page: '#f4f5fb', accent: '#667eea' } as const;
+export const NOTIFICATION_CHANNEL_ID = 'bookings';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tarnwick',
@@ -36,12 +46,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.8',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // Light screens whatever the phone's theme: the palette has no dark variant.
+  backgroundColor: BUILD_COLOURS.page,
   android: {
     package: 'com.tarnwick',
     versionCode: 18,
     allowBackup: false,
-    // Written into the Android manifest only; never part of the JavaScript settings.
-    config: { googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY') } },
+    config: { googleMaps: { apiKey: googleMapsApiKey } },
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
@@ -60,7 +72,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-secure-store',
-    ['expo-notifications', {}],
+    [
+      'expo-notifications',
+      {
+        // White on transparent: Android draws the status-bar icon from its shape alone.
+        icon: './assets/notification-icon.png',
+        color: BUILD_COLOURS.accent,
+        defaultChannel: NOTIFICATION_CHANNEL_ID,
+      },
+    ],
+    'expo-system-ui',
     [
       'expo-location',
       {
@@ -86,6 +107,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['./plugins/withMainComponentName', { name: 'Tarnwick' }],
     ['./plugins/withCleartextPolicy', { allowCleartext: isDevelopmentBuild }],
+    './plugins/withReleaseSigning',
+    [
+      './plugins/withReleaseSettings',
+      {
+        release: !isDevelopmentBuild,
+        googleServicesFile,
+        mapsApiKey: googleMapsApiKey,
+        serverBaseUrl: appExtra.serverBaseUrl,
+        bookingServiceBaseUrl: appExtra.bookingServiceBaseUrl,
+      },
+    ],
   ],
-  extra: appExtra,
+  // Whether this build has a maps key says only that a map can open; the key stays out.
+  extra: { ...appExtra, androidMapsKeyGiven: googleMapsApiKey !== '' },
 });

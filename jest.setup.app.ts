@@ -18,6 +18,7 @@ jest.mock('./src/platform/dateTimePicker', () =>
 jest.mock('./src/platform/deviceInfo', () => jest.requireActual('./src/platform/deviceInfo/fake'));
 jest.mock('./src/platform/geocoding', () => jest.requireActual('./src/platform/geocoding/fake'));
 jest.mock('./src/platform/httpUpload', () => jest.requireActual('./src/platform/httpUpload/fake'));
+jest.mock('./src/platform/keyboard', () => jest.requireActual('./src/platform/keyboard/fake'));
 jest.mock('./src/platform/keyValue', () => jest.requireActual('./src/platform/keyValue/fake'));
 jest.mock('./src/platform/log', () => jest.requireActual('./src/platform/log/fake'));
 jest.mock('./src/platform/map', () => jest.requireActual('./src/platform/map/fake'));
@@ -31,6 +32,7 @@ jest.mock('./src/platform/payment', () => jest.requireActual('./src/platform/pay
 jest.mock('./src/platform/permissions', () =>
   jest.requireActual('./src/platform/permissions/fake'),
 );
+jest.mock('./src/platform/photo', () => jest.requireActual('./src/platform/photo/fake'));
 jest.mock('./src/platform/places', () => jest.requireActual('./src/platform/places/fake'));
 jest.mock('./src/platform/position', () => jest.requireActual('./src/platform/position/fake'));
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));

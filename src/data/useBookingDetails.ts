@@ -27,6 +27,7 @@ import {
   type MonthlyRecord,
   type PendingAmountSummary,
 } from './records/booking';
+import { checkoutSettled, noteCheckoutOpening, settleShownInPending } from './openedCheckouts';
 import { sendReport } from './reportPayments';
 import { useOpenedSession } from './useOpenedSession';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
@@ -117,6 +118,7 @@ export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number 
     );
     const pending = answer ? decodePendingAmount(answer) : null;
     if (pending) update(() => ({ pending }));
+    if (pending) void settleShownInPending(session.loginInfo, bookingId, pending.pendingValue);
     return pending;
   };
 
@@ -210,30 +212,36 @@ export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number 
       const summary = await checkoutAmount(session);
       const amount = summary ? paiseText(summary.pendingAmount) : null;
       if (!summary || summary.pendingValue === null || amount === null) return;
-      const outcome = await openCheckout(checkoutOptions(session.loginInfo, amount));
-      if (outcome.kind === 'failed') {
-        showCheckoutFailure(outcome.error);
-        return;
-      }
-      const report: KeptBookingReport = {
+      const paidAmount = summary.pendingValue;
+      const reportFor = (paymentId: string): KeptBookingReport => ({
         kind: 'booking',
-        id: outcome.paymentId || localReportId(),
+        id: paymentId || localReportId(),
         bookingId,
         label: now.current.booking?.booking_code || `Booking ${bookingId}`,
         amount: twoDecimals(summary.pendingAmount),
         paidAt: new Date().toISOString(),
-        paymentID: outcome.paymentId,
+        paymentID: paymentId,
         refusal: null,
         request: {
           ...ofBooking(session),
-          paidAmount: summary.pendingValue,
+          paidAmount,
           paymentReferenceNumber: getSettings().paymentKeyIdA,
           paymentModeID: 3,
-          ...(outcome.paymentId ? { paymentID: outcome.paymentId } : {}),
+          ...(paymentId ? { paymentID: paymentId } : {}),
         },
-      };
+      });
+      // Noted down before the checkout opens: the app may be ended while the user pays.
+      const opened = await noteCheckoutOpening(session.loginInfo, reportFor(''), bookingId);
+      if (!opened) return;
+      const outcome = await openCheckout(checkoutOptions(session.loginInfo, amount));
+      if (outcome.kind === 'failed') {
+        await checkoutSettled(opened);
+        showCheckoutFailure(outcome.error);
+        return;
+      }
+      const report = reportFor(outcome.paymentId);
       // Written down before it is sent; a store that refuses it still lets the report go out.
-      await keepReport(session.loginInfo, report);
+      if (await keepReport(session.loginInfo, report)) await checkoutSettled(opened);
       await sendKept(session, [report]);
     } finally {
       setPaying(false);

@@ -18,6 +18,7 @@ import {
 } from './keptPayments';
 import { twoDecimals } from '../lib/money';
 import { bookingIdOf, decodeDraft, type DraftRecord, type FareOffer } from './records/bookingOffer';
+import { checkoutSettled, noteCheckoutOpening } from './openedCheckouts';
 import { sendReport, type ReportOutcome } from './reportPayments';
 import { useOpenedSession } from './useOpenedSession';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
@@ -159,8 +160,23 @@ export function useFareOffer(
   };
 
   const checkout = async (session: Session, amountPaise: string) => {
+    const reportFor = (paymentId: string): KeptDraftReport => ({
+      kind: 'draft',
+      id: paymentId || localReportId(),
+      draftId: draftKey,
+      label: `Draft ${draftKey}`,
+      amount: twoDecimals(offer.bookingAmount),
+      paidAt: new Date().toISOString(),
+      paymentID: paymentId,
+      refusal: null,
+      request: step4(session, paymentId),
+    });
+    // Noted down before the checkout opens: the app may be ended while the user pays.
+    const opened = await noteCheckoutOpening(session.loginInfo, reportFor(''), null);
+    if (!opened) return;
     const outcome = await openCheckout(checkoutOptions(session.loginInfo, amountPaise));
     if (outcome.kind === 'failed') {
+      await checkoutSettled(opened);
       showCheckoutFailure(outcome.error);
       void call(
         session.api,
@@ -176,19 +192,9 @@ export function useFareOffer(
       );
       return;
     }
-    const report: KeptDraftReport = {
-      kind: 'draft',
-      id: outcome.paymentId || localReportId(),
-      draftId: draftKey,
-      label: `Draft ${draftKey}`,
-      amount: twoDecimals(offer.bookingAmount),
-      paidAt: new Date().toISOString(),
-      paymentID: outcome.paymentId,
-      refusal: null,
-      request: step4(session, outcome.paymentId),
-    };
+    const report = reportFor(outcome.paymentId);
     // Written down before step 4 goes out; a store that refuses it still lets step 4 go.
-    await keepReport(session.loginInfo, report);
+    if (await keepReport(session.loginInfo, report)) await checkoutSettled(opened);
     setKept(report);
     const sent = await calls.hold(() => sendReport(session, report));
     await afterReport(session, sent);

@@ -83,8 +83,9 @@ describe('DrawerPanel', () => {
     expect(rootHistory()).toEqual(['StackScreen']);
     expect(screen.getByLabelText('Username').props.value).toBe('asha.rao');
     expect(screen.getByLabelText('Password').props.value).toBe(TEST_PASSWORD);
-    // The same login screen is in front again and takes the back button over again.
-    expect(fakeBackButton.activeTakeovers()).toBe(takeovers + 1);
+    // Home gave the back button back as it went; the same login screen takes it over again.
+    expect(fakeBackButton.activeTakeovers()).toBe(takeovers);
+    expect(fakeBackButton.press()).toBe(true);
     expectSignedOut();
   });
 

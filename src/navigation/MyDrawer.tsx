@@ -1,9 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect, type ComponentType } from 'react';
 
+import { framedScreen } from '../components/ui/ScreenFrame';
 import { palette } from '../theme';
 import { DrawerPanel } from './DrawerPanel';
 import { ResendsOnReconnect } from './laterScreens';
+import { notificationDrawerShown } from './notificationOpening';
 import { DRAWER_ROUTES, type DrawerParamList } from './routes';
 import { drawerScreens } from './screenTable';
 import { deliverWebLink } from './webLinks';
@@ -14,12 +16,14 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function MyDrawer() {
   // A page opened at a link waits for the drawer: the session is known by then.
   useEffect(deliverWebLink, []);
+  useEffect(notificationDrawerShown, []);
   return (
     <>
       <ResendsOnReconnect />
       <Drawer.Navigator
         initialRouteName="AddBooking"
         drawerContent={(props) => <DrawerPanel {...props} />}
+        screenLayout={framedScreen}
         screenOptions={{
           headerShown: false,
           // The item labels are small text on a pale tint of the accent: the darker tone reads.

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setSessionExpiryHandler } from '../api/sessionExpiry';
+import { framedScreen } from '../components/ui/ScreenFrame';
 import { SessionProvider } from '../data/session';
 import { COLUMN_MAX, palette } from '../theme';
 import { AlertHost } from '../platform/alert';
@@ -32,6 +33,12 @@ function screenOf(name: RootRouteName): ComponentType<object> {
 }
 
 const documentTitle = { formatter: () => 'Tarnwick' };
+
+/** The two navigators nested here frame their own screens. */
+const rootScreenLayout: typeof framedScreen = (props) =>
+  props.route.name === 'Profile' || props.route.name === 'StackScreen'
+    ? props.children
+    : framedScreen(props);
 
 /**
  * The root stack with every route. `Splash` is registered only until the gate closes; then the
@@ -67,7 +74,7 @@ export function RootNavigator() {
             onReady={syncBrowserHistory}
             onStateChange={syncBrowserHistory}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={rootScreenLayout}>
               {routes.map((name) => (
                 <Stack.Screen key={name} name={name} component={screenOf(name)} />
               ))}

@@ -9,12 +9,14 @@ import { fakeDateTimePicker } from './dateTimePicker/fake';
 import { fakeDeviceInfo } from './deviceInfo/fake';
 import { fakeGeocoder } from './geocoding/fake';
 import { fakeUpload } from './httpUpload/fake';
+import { fakeKeyboard } from './keyboard/fake';
 import { fakeKeyValue } from './keyValue/fake';
 import { fakeLog } from './log/fake';
 import { fakeOpenAddress } from './openAddress/fake';
 import { fakePageAddress } from './pageAddress/fake';
 import { fakeCheckout } from './payment/fake';
 import { fakePermissions } from './permissions/fake';
+import { fakePhoto } from './photo/fake';
 import { fakePlaces } from './places/fake';
 import { fakePosition } from './position/fake';
 import { fakePush } from './push/fake';
@@ -37,11 +39,13 @@ export {
   fakeDateTimePicker,
   fakeDeviceInfo,
   fakeGeocoder,
+  fakeKeyboard,
   fakeKeyValue,
   fakeLog,
   fakeOpenAddress,
   fakePageAddress,
   fakePermissions,
+  fakePhoto,
   fakePlaces,
   fakePosition,
   fakePush,
@@ -61,11 +65,13 @@ const resettable = [
   fakeDateTimePicker,
   fakeDeviceInfo,
   fakeGeocoder,
+  fakeKeyboard,
   fakeKeyValue,
   fakeLog,
   fakeOpenAddress,
   fakePageAddress,
   fakePermissions,
+  fakePhoto,
   fakePlaces,
   fakePosition,
   fakePush,

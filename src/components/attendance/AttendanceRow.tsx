@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RemotePhoto } from '../../platform/photo';
 import type { AttendanceRecord } from '../../data/records/workspace';
 import { font, palette, radius, space } from '../../theme';
 import { Icon } from '../ui/Icon';
@@ -35,7 +36,7 @@ export const AttendanceRow = memo(function AttendanceRow({
           accessibilityLabel={`Attendance photo ${index + 1}`}
           onPress={() => onViewPicture(picture)}
         >
-          <Image source={{ uri: picture }} style={styles.thumbnail} />
+          <RemotePhoto uri={picture} fit="cover" style={styles.thumbnail} />
         </Pressable>
       ) : null}
     </View>

@@ -76,6 +76,7 @@ const styles = StyleSheet.create({
     minHeight: TARGET_MIN,
     paddingVertical: 8,
     marginTop: 14,
+    color: palette.text,
   },
   addressLine: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 12 },
   address: { flex: 1, marginLeft: 6, color: palette.textMuted },

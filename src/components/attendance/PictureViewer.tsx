@@ -1,5 +1,6 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { RemotePhoto } from '../../platform/photo';
 import { PanelModal } from '../ui/PanelModal';
 
 interface PictureViewerProps {
@@ -18,9 +19,8 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
       style={styles.panel}
     >
       {uri ? (
-        <Image
-          source={{ uri }}
-          resizeMode="stretch"
+        <RemotePhoto
+          uri={uri}
           style={styles.picture}
           accessibilityLabel="Attendance photo enlarged"
         />

@@ -125,6 +125,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
           // key keeps making new lines.
           blurOnSubmit={ENTER_SENDS}
           onSubmitEditing={ENTER_SENDS ? send : undefined}
+          placeholderTextColor={palette.textFaint}
           style={styles.input}
         />
         <Pressable

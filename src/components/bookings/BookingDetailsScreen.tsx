@@ -14,6 +14,7 @@ import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { font, palette, radius, space, targetBox, textTarget } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { UnfinishedCheckouts } from '../ui/UnfinishedCheckouts';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import {
   ActionButton,
@@ -149,6 +150,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
             </Text>
           ))}
           {bookingId !== null ? <OverpaidNotices bookingId={bookingId} /> : null}
+          {bookingId !== null ? <UnfinishedCheckouts bookingId={bookingId} /> : null}
         </View>
         {finished ? (
           <View>

@@ -174,6 +174,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
               value={places.destination.address}
               onChangeText={places.typeDestination}
               onPressIn={() => void places.choosePlace('destination')}
+              placeholderTextColor={palette.textFaint}
               style={[styles.fieldText, styles.fieldInput]}
             />
             <Pressable

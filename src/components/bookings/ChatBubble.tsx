@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { RemotePhoto } from '../../platform/photo';
 import { chatHeading, type ChatMessage } from '../../data/records/bookingChat';
 import { font, palette, radius, space } from '../../theme';
 import { textHeight } from '../ui/longList';
@@ -16,10 +17,9 @@ export const ChatBubble = memo(function ChatBubble({ message, own }: ChatBubbleP
     <View style={[styles.bubble, own ? styles.own : styles.other]}>
       <Text style={[styles.heading, own && styles.onAccent]}>{chatHeading(message, own)}</Text>
       {message.chat_image ? (
-        <Image
-          source={{ uri: message.chat_image }}
+        <RemotePhoto
+          uri={message.chat_image}
           style={styles.picture}
-          resizeMode="stretch"
           accessibilityLabel="Chat picture"
         />
       ) : null}

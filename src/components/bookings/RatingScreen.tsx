@@ -69,6 +69,7 @@ export function RatingScreen({ navigation, route }: RootScreenProps<'Rating'>) {
           onChangeText={setReview}
           multiline
           textAlignVertical="top"
+          placeholderTextColor={palette.textFaint}
           style={styles.review}
         />
         <PrimaryButton title="Save" onPress={() => void save()} />

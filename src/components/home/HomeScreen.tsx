@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserTitle } from '../../data/records/workspace';
@@ -7,12 +8,14 @@ import { positionReason } from '../../data/media';
 import { useUnsentCount } from '../../data/media/useUnsentCount';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
+import { takeOverBackButton } from '../../platform/backButton';
 import { AppHeader, HeaderTitle, IconButton, MenuButton } from '../ui/AppHeader';
 import { HomeCard } from './HomeCard';
 import { KeptPaymentList } from './KeptPaymentList';
 import { OverpaidNotices } from '../bookings/OverpaidNotices';
 import { font, palette, space, textTarget } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
+import { UnfinishedCheckouts } from '../ui/UnfinishedCheckouts';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { Icon } from '../ui/Icon';
 import { LinkPressable } from '../ui/LinkPressable';
@@ -42,6 +45,10 @@ export function HomeScreen() {
   const { position, refresh } = home;
 
   const reason = positionReason(position.problem, 'screen');
+
+  // Home is where the app is left: a back press here closes it (Android), never showing the
+  // login form that a first sign-in left beneath the drawer.
+  useFocusEffect(useCallback(() => takeOverBackButton(), []));
 
   return (
     <View style={styles.page}>
@@ -85,6 +92,7 @@ export function HomeScreen() {
       <ScrollView contentContainerStyle={styles.cards}>
         <KeptPaymentList />
         <OverpaidNotices />
+        <UnfinishedCheckouts />
         <EmptyReason
           reason={home.notLoaded ? HOME_NOT_LOADED : ''}
           onRetry={refresh}

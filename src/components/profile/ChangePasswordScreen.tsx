@@ -43,6 +43,7 @@ function PasswordField({ label, value, onChangeText, onSubmit }: PasswordFieldPr
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
+        placeholderTextColor={palette.textFaint}
         style={styles.input}
       />
     </View>

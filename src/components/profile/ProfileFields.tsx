@@ -35,6 +35,7 @@ export function ProfileTextField({ label, value, onChangeText }: TextFieldProps)
         value={value}
         onChangeText={onChangeText}
         autoCapitalize="none"
+        placeholderTextColor={palette.textFaint}
         style={styles.input}
       />
     </Labelled>
@@ -86,6 +87,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md - 2,
     paddingVertical: space.sm,
     backgroundColor: palette.card,
+    color: palette.text,
   },
   picker: { backgroundColor: palette.card },
 });

@@ -120,6 +120,7 @@ export function RecordAddPanel<Row>({
               onChange({ ...state, texts: { ...state.texts, [item.field]: value } })
             }
             autoCapitalize="none"
+            placeholderTextColor={palette.textFaint}
             style={styles.input}
           />
         );

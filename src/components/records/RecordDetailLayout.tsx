@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { RemotePhoto } from '../../platform/photo';
 import type { PositionFix } from '../../platform/position/types';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { font, palette, radius, space } from '../../theme';
@@ -92,10 +93,9 @@ function DetailPhotos({ heading, label, uris }: RecordDetailLayoutProps['images'
       <View style={styles.photos}>
         {uris.map((uri, index) =>
           uri ? (
-            <Image
+            <RemotePhoto
               key={index}
-              source={{ uri }}
-              resizeMode="stretch"
+              uri={uri}
               accessibilityLabel={`${label} ${index + 1}`}
               style={styles.photo}
             />

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   FAKE_ADDRESS,
   fakeCamera,
+  fakePhoto,
   fakePosition,
   fakeToast,
   fakeUpload,
@@ -178,6 +179,8 @@ describe('record lists', () => {
     expect(screen.getByLabelText('Picture at North abutment').props.source).toEqual({
       uri: 'http://media.example/p.jpg',
     });
+    // Drawn at the size of the row, never decoded whole.
+    expect(fakePhoto.drawn).toContain('http://media.example/p.jpg');
     await openList('ProjectVideoList', 'Remark : Pour');
     expect(screen.queryByLabelText(/^Video /)).toBeNull();
   });

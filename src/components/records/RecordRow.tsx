@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RemotePhoto } from '../../platform/photo';
 import { font, palette, radius, space } from '../../theme';
 import { textHeight } from '../ui/longList';
 import type { RowView } from './recordKinds';
@@ -30,9 +31,8 @@ export const RecordRow = memo(function RecordRow({ view, onOpen }: RecordRowProp
         {TEXT_GAP}
       </Text>
       {view.picture ? (
-        <Image
-          source={{ uri: view.picture }}
-          resizeMode="stretch"
+        <RemotePhoto
+          uri={view.picture}
           style={styles.picture}
           accessibilityLabel={`Picture at ${view.address}`}
         />

@@ -227,16 +227,16 @@ describe('LoginScreen', () => {
     expect(fakeBackButton.press()).toBe(true);
   });
 
-  test('the back button is taken over only while the login screen is in front', async () => {
+  test('after a sign-in, back on Home closes the app; above it, back goes back', async () => {
     const base = fakeBackButton.activeTakeovers();
     await showLogin();
     expect(fakeBackButton.activeTakeovers()).toBe(base + 1);
 
     await signInOnScreen('asha.rao', PASSWORD);
-    // The login screen lives on beneath the drawer; the button goes back as usual there.
+    // The login screen lives on beneath the drawer, but Back on Home never shows it.
     expect(rootHistory()).toEqual(['StackScreen', 'Profile']);
-    expect(fakeBackButton.activeTakeovers()).toBe(base);
-    expect(fakeBackButton.press()).toBe(false);
+    expect(fakeBackButton.activeTakeovers()).toBe(base + 1);
+    expect(fakeBackButton.press()).toBe(true);
     openAppRoute('Forgot');
     await advance(0);
     expect(fakeBackButton.press()).toBe(false);

@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { writeFcmToken } from '../../api/session';
 import { getSettings } from '../../api/settings';
+import { installLateCheckoutOutcomes } from '../../data/lateCheckouts';
 import { useAppStart } from '../../data/useAppStart';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { installNotificationOpening } from '../../navigation/notificationOpening';
@@ -65,6 +66,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     const restoreTimer = setTimeout(() => void restoreSession(), SPLASH_STEP_MS);
     void checkPermission();
     installNotificationOpening();
+    installLateCheckoutOutcomes();
     return () => {
       clearTimeout(versionTimer);
       clearTimeout(restoreTimer);

@@ -49,6 +49,7 @@ export function IconTextInput({
         autoCorrect={false}
         multiline={multiline}
         onSubmitEditing={onSubmitEditing}
+        placeholderTextColor={palette.textFaint}
         style={[styles.input, icon ? styles.afterIcon : null]}
       />
       {busy ? (

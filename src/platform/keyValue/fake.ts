@@ -6,7 +6,10 @@ export const fakeKeyValue = {
   multiRemoveCalls: [] as string[][],
   /** Runs before the next multiRemove takes effect: to hold it back, or (rejecting) to fail it. */
   beforeNextRemove: null as (() => Promise<void>) | null,
+  /** Keys whose writes fail (a full or broken store). */
+  refusedWrites: new Set<string | RegExp>(),
   reset(): void {
+    fakeKeyValue.refusedWrites.clear();
     fakeKeyValue.data.clear();
     fakeKeyValue.multiRemoveCalls.length = 0;
     fakeKeyValue.beforeNextRemove = null;
@@ -16,6 +19,11 @@ export const fakeKeyValue = {
 export const keyValueStore: KeyValueStore = {
   getItem: async (key) => fakeKeyValue.data.get(key) ?? null,
   setItem: async (key, value) => {
+    for (const refused of fakeKeyValue.refusedWrites) {
+      if (typeof refused === 'string' ? key === refused : refused.test(key)) {
+        throw new Error('No space left on device');
+      }
+    }
     fakeKeyValue.data.set(key, value);
   },
   multiRemove: async (keys) => {

@@ -1,5 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { palette, space } from '../../theme';
+import { appConfig } from '../appConfig';
 import { drawableLine, drawableMarkers } from './points';
 import type { MapAreaProps } from './types';
 
@@ -15,6 +17,12 @@ function mapsModule(): MapsModule {
   return maps;
 }
 
+export const MAP_UNAVAILABLE = 'Map unavailable in this build';
+
+/** Google's map SDK ends the app when it opens without a key: a build without one says so. */
+const mapsKeyGiven = () =>
+  Platform.OS !== 'android' || appConfig().extra?.androidMapsKeyGiven === true;
+
 /** A Google map (the key comes from the build's manifest) starting on the given region. */
 export function MapArea({
   region,
@@ -25,6 +33,13 @@ export function MapArea({
   style,
   accessibilityLabel,
 }: MapAreaProps) {
+  if (!mapsKeyGiven()) {
+    return (
+      <View style={[styles.map, styles.unavailable, style]} accessibilityLabel={accessibilityLabel}>
+        <Text style={styles.unavailableText}>{MAP_UNAVAILABLE}</Text>
+      </View>
+    );
+  }
   const { MapView, Marker, Polyline } = mapsModule();
   const path = drawableLine(line);
   return (
@@ -57,4 +72,14 @@ export function MapArea({
   );
 }
 
-const styles = StyleSheet.create({ map: { width: '100%' } });
+const styles = StyleSheet.create({
+  map: { width: '100%' },
+  unavailable: {
+    minHeight: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.md,
+    backgroundColor: palette.page,
+  },
+  unavailableText: { color: palette.textMuted, textAlign: 'center' },
+});

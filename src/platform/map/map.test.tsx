@@ -1,6 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
+import type { AppConfig } from '../appConfig/types';
 import type { MapAreaProps } from './types';
+
+const built: AppConfig = { extra: { androidMapsKeyGiven: true } };
+jest.mock('../appConfig', () => ({ appConfig: () => built }));
 
 const { MapArea } = jest.requireActual<{ MapArea: (props: MapAreaProps) => React.JSX.Element }>(
   './index',
@@ -99,5 +103,18 @@ describe('map area on Android', () => {
   test('a line with nothing to draw is left out', () => {
     renderMap({ line: { points: [], color: '#FF0000', width: 3, label: 'Trip route' } });
     expect(screen.queryByLabelText('Trip route')).toBeNull();
+  });
+});
+
+describe('a build without a maps key', () => {
+  afterEach(() => {
+    built.extra = { androidMapsKeyGiven: true };
+  });
+
+  test('says the map is unavailable where the map would be, instead of opening it', () => {
+    built.extra = { androidMapsKeyGiven: false };
+    renderMap();
+    expect(screen.getByLabelText('Map View')).toHaveTextContent('Map unavailable in this build');
+    expect(screen.queryByText('Marker Title')).toBeNull();
   });
 });

@@ -1,8 +1,14 @@
-import type { CheckoutOptions, CheckoutOutcome, OpenCheckout } from './types';
+import type {
+  CheckoutOptions,
+  CheckoutOutcome,
+  OpenCheckout,
+  WatchLateCheckoutOutcome,
+} from './types';
 
 const PAID: CheckoutOutcome = { kind: 'paid', paymentId: 'pay_fake0001' };
 
 let pending: ((outcome: CheckoutOutcome) => void) | null = null;
+const lateListeners = new Set<(outcome: CheckoutOutcome) => void>();
 
 export const fakeCheckout = {
   /** Checkouts opened, in order, with their options. */
@@ -14,6 +20,10 @@ export const fakeCheckout = {
     const resolve = pending;
     pending = null;
     resolve?.(outcome);
+  },
+  /** The gateway hands this run the outcome of a checkout an earlier run opened. */
+  deliverLate(outcome: CheckoutOutcome): void {
+    for (const listener of [...lateListeners]) listener(outcome);
   },
   isOpen(): boolean {
     return pending !== null;
@@ -31,7 +41,15 @@ export const fakeCheckout = {
   },
 };
 
+export const onLateCheckoutOutcome: WatchLateCheckoutOutcome = (listener) => {
+  lateListeners.add(listener);
+  return () => {
+    lateListeners.delete(listener);
+  };
+};
+
 export const openCheckout: OpenCheckout = (options) => {
+  lateListeners.clear();
   fakeCheckout.opened.push(options);
   const { answer } = fakeCheckout;
   if (answer !== 'hold') return Promise.resolve(answer);

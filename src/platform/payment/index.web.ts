@@ -1,7 +1,7 @@
 import { getSettings } from '../../api/settings';
 
 import { failedOutcome } from './outcome';
-import type { OpenCheckout } from './types';
+import type { OpenCheckout, WatchLateCheckoutOutcome } from './types';
 import { runWebCheckout, type WebCheckoutConstructor } from './webCheckout';
 
 declare global {
@@ -32,6 +32,9 @@ function loadCheckout(url: string): Promise<WebCheckoutConstructor> {
   });
   return loading;
 }
+
+// The browser checkout lives in the page: a page that is closed takes its outcome with it.
+export const onLateCheckoutOutcome: WatchLateCheckoutOutcome = () => () => {};
 
 export const openCheckout: OpenCheckout = async (options) => {
   let Checkout: WebCheckoutConstructor;

@@ -20,3 +20,10 @@ export type CheckoutOutcome =
 
 /** Opens the payment checkout; never rejects. */
 export type OpenCheckout = (options: CheckoutOptions) => Promise<CheckoutOutcome>;
+
+/**
+ * The outcome of a checkout opened by an earlier run of the app (ended while the user was in a
+ * bank or UPI app), if the gateway delivers it to this one. Told only until this run opens a
+ * checkout of its own, whose outcome goes to its own caller.
+ */
+export type WatchLateCheckoutOutcome = (listener: (outcome: CheckoutOutcome) => void) => () => void;

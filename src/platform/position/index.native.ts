@@ -1,5 +1,6 @@
 import type * as LocationModule from 'expo-location';
 
+import { requestPermission } from '../permissions';
 import { PERMISSION_DENIED, POSITION_UNAVAILABLE, positionError, TIMEOUT } from './errors';
 import type { GetCurrentPosition, PositionFix, PositionOptions } from './types';
 
@@ -25,15 +26,29 @@ async function locate(options: PositionOptions): Promise<PositionFix> {
   return fixOf(fresh);
 }
 
-/**
- * One fix with the geolocation options honoured: expo-location has no time-out of its own, so
- * the request races a timer. Permission is not asked here (the login screen asks for it).
- */
-export const getCurrentPosition: GetCurrentPosition = async (options) => {
-  const permission = await locationModule()
+const readPermission = () =>
+  locationModule()
     .getForegroundPermissionsAsync()
     .catch(() => null);
-  if (!permission?.granted) {
+
+/**
+ * Location as the system grants it now. Not granted yet (refused at the login, or never asked
+ * on a restored start): the screen that needs it asks again, unless the user said never.
+ */
+async function locationPermitted(): Promise<boolean> {
+  const permission = await readPermission();
+  if (permission?.granted) return true;
+  if (permission?.canAskAgain === false) return false;
+  if (!(await requestPermission('ACCESS_FINE_LOCATION'))) return false;
+  return (await readPermission())?.granted === true;
+}
+
+/**
+ * One fix with the geolocation options honoured: expo-location has no time-out of its own, so
+ * the request races a timer.
+ */
+export const getCurrentPosition: GetCurrentPosition = async (options) => {
+  if (!(await locationPermitted())) {
     throw positionError(PERMISSION_DENIED, 'Location permission denied');
   }
   return new Promise<PositionFix>((resolve, reject) => {

@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 
+import { fakePermissions } from '../fakes';
 import type { GetCurrentPosition, PositionOptions } from './types';
 
 jest.mock('expo-location', () => ({
@@ -29,6 +30,22 @@ describe('Android', () => {
     await expect(getCurrentPosition(OPTIONS)).resolves.toEqual({ latitude: 12.5, longitude: 77.5 });
     expect(location.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 10000 });
     expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['granted when asked again', true, { granted: true }, true],
+    ['refused again', true, { granted: false }, false],
+    ['never to be asked again', false, { granted: false }, false],
+  ])('location not granted yet, %s', async (_case, canAskAgain, afterAsking, located) => {
+    location.getForegroundPermissionsAsync
+      .mockResolvedValue(afterAsking as never)
+      .mockResolvedValueOnce({ granted: false, canAskAgain } as never);
+    if (!afterAsking.granted) fakePermissions.denied.add('ACCESS_FINE_LOCATION');
+    location.getCurrentPositionAsync.mockResolvedValue(at(1, 2) as never);
+    const fix = getCurrentPosition(OPTIONS);
+    if (located) await expect(fix).resolves.toEqual({ latitude: 1, longitude: 2 });
+    else await expect(fix).rejects.toMatchObject({ code: 1 });
+    expect(fakePermissions.requested).toEqual(canAskAgain ? ['ACCESS_FINE_LOCATION'] : []);
   });
 
   test('without one, a fresh fix is taken at the highest accuracy', async () => {

@@ -11,6 +11,8 @@ export const fakePush = {
   permissionRequests: 0,
   /** Whether asking grants the permission (for the next start). */
   grantOnRequest: false,
+  /** The notification whose opening starts the app (read once per run). */
+  openedAtStart: null as OpenedNotification | null,
   /** Ids removed from the tray, in order. */
   removed: [] as string[],
   /** The user opens a notification: every installed handler is told. */
@@ -25,7 +27,11 @@ export const fakePush = {
    * handler once for the whole run, which in tests is the whole test file.
    */
   reset(): void {
-    Object.assign(fakePush, defaults, { permissionRequests: 0, grantOnRequest: false });
+    Object.assign(fakePush, defaults, {
+      permissionRequests: 0,
+      grantOnRequest: false,
+      openedAtStart: null,
+    });
     fakePush.removed.length = 0;
   },
 };
@@ -42,6 +48,11 @@ export const pushMessaging: PushMessaging = {
     return () => {
       handlers.delete(handler);
     };
+  },
+  lastOpened: async () => {
+    const opened = fakePush.openedAtStart;
+    fakePush.openedAtStart = null;
+    return opened;
   },
   removeDelivered: async (id) => {
     fakePush.removed.push(id);

@@ -1,5 +1,8 @@
 import type * as NotificationsModule from 'expo-notifications';
 
+import { debugLog } from '../log';
+import { inTurn } from '../permissions/inTurn';
+import { NOTIFICATION_CHANNEL } from './channel';
 import type { OpenedNotification, PushMessaging } from './types';
 
 type NotificationCalls = typeof import('./notificationCalls');
@@ -21,6 +24,14 @@ function notifications(): NotificationCalls {
       shouldSetBadge: false,
     }),
   });
+  // The server's messages name this channel (and the build makes it their default): made here so
+  // that Android shows it by name instead of putting them under "Miscellaneous".
+  loaded
+    .setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
+      name: NOTIFICATION_CHANNEL.name,
+      importance: loaded.AndroidImportance.HIGH,
+    })
+    .catch((error: unknown) => debugLog('setNotificationChannel Error:', error));
   return loaded;
 }
 
@@ -36,7 +47,7 @@ function openedFrom(response: NotificationsModule.NotificationResponse): OpenedN
 export const pushMessaging: PushMessaging = {
   hasPermission: async () => (await notifications().getPermissionsAsync()).granted,
   requestPermission: async () => {
-    await notifications().requestPermissionsAsync();
+    await inTurn(() => notifications().requestPermissionsAsync());
   },
   /** The FCM registration token; null when Firebase could not give one (no network, no setup). */
   getToken: async () => {
@@ -52,6 +63,13 @@ export const pushMessaging: PushMessaging = {
       handler(openedFrom(response)),
     );
     return () => subscription.remove();
+  },
+  lastOpened: async () => {
+    const response = notifications().getLastNotificationResponse();
+    if (!response) return null;
+    // Read once: a reload of the app in the same process must not open it again.
+    notifications().clearLastNotificationResponse();
+    return openedFrom(response);
   },
   removeDelivered: (id) => notifications().dismissNotificationAsync(id),
 };

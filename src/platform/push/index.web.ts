@@ -34,6 +34,8 @@ export const pushMessaging: PushMessaging = {
     }
   },
   onNotificationOpened: () => () => {},
+  // The page's own link (?booking_id=N) stands for a notification that opened it.
+  lastOpened: async () => null,
   // Nothing of ours sits in a tray on the web.
   removeDelivered: async () => {},
 };

@@ -2,9 +2,13 @@
 // library (scheduling, channels, Expo push tokens...) even though this module is required late.
 export {
   addNotificationResponseReceivedListener,
+  AndroidImportance,
+  clearLastNotificationResponse,
   dismissNotificationAsync,
   getDevicePushTokenAsync,
+  getLastNotificationResponse,
   getPermissionsAsync,
   requestPermissionsAsync,
+  setNotificationChannelAsync,
   setNotificationHandler,
 } from 'expo-notifications';

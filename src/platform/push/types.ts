@@ -10,5 +10,7 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   /** Notifications the user opens while the app runs (foreground or background). */
   onNotificationOpened(handler: (notification: OpenedNotification) => void): () => void;
+  /** The notification whose opening started the app, once; null when there was none. */
+  lastOpened(): Promise<OpenedNotification | null>;
   removeDelivered(id: string): Promise<void>;
 }

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { unfinishedCheckoutLine } from '../../data/openedCheckouts';
+import { useUnfinishedCheckouts } from '../../data/useUnfinishedCheckouts';
+import { palette, radius, space, TARGET_MIN } from '../../theme';
+
+/** Payments whose checkout the app was ended in: what to do if money left the account. */
+export function UnfinishedCheckouts({ bookingId }: { bookingId?: number }) {
+  const { checkouts, dismiss } = useUnfinishedCheckouts(bookingId);
+  if (checkouts.length === 0) return null;
+  return (
+    <View style={styles.box}>
+      {checkouts.map((checkout) => {
+        const line = unfinishedCheckoutLine(checkout);
+        return (
+          <View key={checkout.id} style={styles.row}>
+            <Text style={styles.line} accessibilityRole="alert">
+              {line}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Dismiss: ${line}`}
+              onPress={() => dismiss(checkout)}
+              style={styles.dismiss}
+            >
+              <Text style={styles.dismissText}>Dismiss</Text>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: palette.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: palette.warning,
+    padding: space.md,
+    marginBottom: space.md,
+  },
+  row: { paddingVertical: space.xs },
+  line: { color: palette.textStrong },
+  dismiss: {
+    minHeight: TARGET_MIN,
+    minWidth: TARGET_MIN,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
+  dismissText: { color: palette.accentStrong, fontWeight: 'bold', textDecorationLine: 'underline' },
+});
