@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { useSettingsForTests } from '../api/settings';
 import { ServiceApi } from '../api/apis';
-import type { Session } from '../api/session';
+import type { Session } from '../session/storage';
 import { fakeKeyValue } from '../platform/fakes';
 import { TEST_LOGIN_INFO } from '../testing/renderApp';
 import { gate, startTestServer, type TestServer } from '../testing/testServer';

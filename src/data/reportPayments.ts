@@ -1,6 +1,6 @@
 import { callOperation } from '../api/call';
 import { isSuccess, messageOf, type ResponseEnvelope } from '../api/envelope';
-import type { Session } from '../api/session';
+import type { Session } from '../session/storage';
 import { getSettings } from '../api/settings';
 import { showToast } from '../platform/notices';
 import {

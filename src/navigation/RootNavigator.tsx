@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setSessionExpiryHandler } from '../api/sessionExpiry';
-import { SessionProvider } from '../data/session';
+import { SessionProvider } from '../session/SessionProvider';
 import { COLUMN_MAX, palette } from '../theme';
 import { AlertHost } from '../platform/alert';
 import { AppUpdateHost } from '../platform/appUpdate';
@@ -18,7 +18,7 @@ import { MyDrawer } from './MyDrawer';
 import { rootNavigation } from './navigationRef';
 import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { rootScreens } from './screenTable';
-import { endRefusedSession } from './useSessionGuard';
+import { endRefusedSession } from '../session/guard';
 
 /** The splash screen leaves the history this long after the app first shows. */
 export const SPLASH_GATE_MS = 5000;

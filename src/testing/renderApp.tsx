@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 
 import type { ResponseEnvelope } from '../api/envelope';
-import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../api/session';
+import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../session/storage';
 import { useSettingsForTests } from '../api/settings';
 import { rootNavigation } from '../navigation/navigationRef';
 import { openRoute } from '../navigation/openRoute';

@@ -10,7 +10,7 @@ import {
   PAYMENT_RECEIVED,
   useFareOffer,
 } from '../../data/useFareOffer';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openAddress } from '../../platform/openAddress';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { writeFcmToken } from '../../api/session';
+import { writeFcmToken } from '../../session/storage';
 import { getSettings } from '../../api/settings';
 import { useAppStart } from '../../data/useAppStart';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { installNotificationOpening } from '../../navigation/notificationOpening';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';

@@ -1,7 +1,7 @@
 import { authorizationFor } from '../api/apis';
-import { clearSignIn, readAccessToken, readSession, type Session } from '../api/session';
+import { clearSignIn, readAccessToken, readSession, type Session } from './storage';
 import { showToast } from '../platform/notices';
-import { openRoute, type ContainerHandle, type NavigationHandle } from './openRoute';
+import { openRoute, type ContainerHandle, type NavigationHandle } from '../navigation/openRoute';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 

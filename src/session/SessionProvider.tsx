@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { readSession, type Session } from '../api/session';
+import { readSession, type Session } from './storage';
 import { rootNavigation } from '../navigation/navigationRef';
-import { loadSessionOrSignIn } from '../navigation/useSessionGuard';
+import { loadSessionOrSignIn } from './guard';
 
 /** Where every hook of the data layer takes the signed-in session from. */
 interface SessionSource {
