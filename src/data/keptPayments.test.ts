@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { useSettingsForTests } from '../api/settings';
+import { useSettingsForTests } from '../platform/settings';
 import { ServiceApi } from '../api/apis';
 import type { Session } from '../session/storage';
 import { fakeKeyValue } from '../platform/fakes';

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../session/storage';
-import { getSettings } from '../api/settings';
+import { getSettings } from '../platform/settings';
 import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { paiseText, twoDecimals } from '../lib/money';
 import { showToast } from '../platform/notices';

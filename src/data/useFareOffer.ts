@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf } from '../api/envelope';
 import type { Session } from '../session/storage';
-import { getSettings } from '../api/settings';
+import { getSettings } from '../platform/settings';
 import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { showToast } from '../platform/notices';
 import { openCheckout } from '../platform/payment';

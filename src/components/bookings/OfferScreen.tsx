@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getSettings } from '../../api/settings';
+import { getSettings } from '../../platform/settings';
 import { text } from '../../data/decode';
 import { decodeFareOffer } from '../../data/records/bookingOffer';
 import { supportLine } from '../../data/reportPayments';

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY } from '../../session/storage';
-import { getSettings } from '../../api/settings';
+import { getSettings } from '../../platform/settings';
 import { rootNavigation } from '../../navigation/navigationRef';
 import { RootNavigator } from '../../navigation/RootNavigator';
 import {

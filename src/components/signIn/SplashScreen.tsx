@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { writeFcmToken } from '../../session/storage';
-import { getSettings } from '../../api/settings';
+import { getSettings } from '../../platform/settings';
 import { useAppStart } from '../../data/useAppStart';
 import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { installNotificationOpening } from '../../navigation/notificationOpening';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useSettingsForTests } from '../../api/settings';
+import { useSettingsForTests } from '../../platform/settings';
 import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { fakeGeocoder, fakePosition, fakeToast, fakeUpload } from '../../platform/fakes';
 import { storeSession } from '../../testing/renderApp';

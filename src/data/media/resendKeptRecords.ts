@@ -1,5 +1,5 @@
 import { isSuccess } from '../../api/envelope';
-import { getSettings } from '../../api/settings';
+import { getSettings } from '../../platform/settings';
 import type { Session } from '../../session/storage';
 import { postRecord } from './postRecord';
 import { UPLOADS, type UploadOperation } from './uploads';

@@ -1,4 +1,4 @@
-import { getSettings } from '../../api/settings';
+import { getSettings } from '../../platform/settings';
 import { cutText } from '../../platform/notices';
 
 /** "Procurement of Cement", or the subject alone without a detail. */

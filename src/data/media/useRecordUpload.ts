@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isSuccess, textOf, type ResponseEnvelope } from '../../api/envelope';
-import { getSettings } from '../../api/settings';
+import { getSettings } from '../../platform/settings';
 import type { Session } from '../../session/storage';
 import { showAlert, showToast } from '../../platform/notices';
 import type { FormPart } from '../../platform/httpUpload/types';
