@@ -16,9 +16,10 @@ import { preloadLaterScreens } from './laterScreens';
 import { LoginStack } from './LoginStack';
 import { MyDrawer } from './MyDrawer';
 import { rootNavigation } from './navigationRef';
+import { openRoute } from './openRoute';
 import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { rootScreens } from './screenTable';
-import { endRefusedSession } from '../session/guard';
+import { endRefusedSession, onSessionEnded } from '../session/guard';
 
 /** The splash screen leaves the history this long after the app first shows. */
 export const SPLASH_GATE_MS = 5000;
@@ -49,8 +50,12 @@ export function RootNavigator() {
   }, []);
 
   useEffect(() => {
-    setSessionExpiryHandler((authorization) => endRefusedSession(authorization, rootNavigation));
-    return () => setSessionExpiryHandler(null);
+    setSessionExpiryHandler(endRefusedSession);
+    const stopOpeningLogin = onSessionEnded(() => openRoute(rootNavigation, 'StackScreen'));
+    return () => {
+      setSessionExpiryHandler(null);
+      stopOpeningLogin();
+    };
   }, []);
 
   useEffect(followBrowserHistory, []);
