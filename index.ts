@@ -4,7 +4,7 @@ import 'react-native-gesture-handler';
 
 import { AppRegistry, Platform } from 'react-native';
 
-import { getSettings } from './src/api/settings';
+import { getSettings } from './src/platform/settings';
 import { APP_NAME } from './src/navigation/appName';
 import { RootNavigator } from './src/navigation/RootNavigator';
 

@@ -7,7 +7,7 @@ import {
 } from './operations';
 import { RestClient, type FirstRows, type RequestRecord } from './RestClient';
 import { checkTokenAccepted } from './sessionExpiry';
-import { getSettings } from './settings';
+import { getSettings } from '../platform/settings';
 
 type OperationMethod = (request?: RequestRecord, firstRows?: FirstRows) => Promise<unknown>;
 

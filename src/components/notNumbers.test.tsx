@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useSettingsForTests } from '../api/settings';
+import { useSettingsForTests } from '../platform/settings';
 import { fakeCheckout } from '../platform/fakes';
 import { HOME_ANSWERS, settleScreen } from '../testing/fieldWorkspace';
 import { openAppRoute, renderApp, setUpAppTests } from '../testing/renderApp';

@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../api/envelope';
-import { getSettings } from '../api/settings';
+import { getSettings } from '../platform/settings';
 import type { CheckoutOptions } from '../platform/payment/types';
 import { showAlert } from '../platform/notices';
 import { text } from './decode';

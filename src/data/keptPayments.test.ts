@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { useSettingsForTests } from '../api/settings';
+import { useSettingsForTests } from '../platform/settings';
 import { ServiceApi } from '../api/apis';
-import type { Session } from '../api/session';
+import type { Session } from '../session/storage';
 import { fakeKeyValue } from '../platform/fakes';
 import { TEST_LOGIN_INFO } from '../testing/renderApp';
 import { gate, startTestServer, type TestServer } from '../testing/testServer';

@@ -1,6 +1,6 @@
 import type { OperationRequests } from '../api/contract';
 import type { ResponseEnvelope } from '../api/envelope';
-import { getSettings } from '../api/settings';
+import { getSettings } from '../platform/settings';
 import { createListeners } from '../lib/listeners';
 import { keyValueStore } from '../platform/keyValue';
 import { debugLog } from '../platform/log';

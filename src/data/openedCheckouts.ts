@@ -1,7 +1,7 @@
 import { callOperation } from '../api/call';
 import type { ResponseEnvelope } from '../api/envelope';
-import { readSession } from '../api/session';
-import { getSettings } from '../api/settings';
+import { readSession } from '../session/storage';
+import { getSettings } from '../platform/settings';
 import { createListeners } from '../lib/listeners';
 import { keyValueStore } from '../platform/keyValue';
 import { debugLog } from '../platform/log';

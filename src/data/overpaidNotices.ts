@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../api/envelope';
-import { getSettings } from '../api/settings';
+import { getSettings } from '../platform/settings';
 import { createListeners } from '../lib/listeners';
 import { keyValueStore } from '../platform/keyValue';
 import { debugLog } from '../platform/log';

@@ -1,7 +1,7 @@
 import { callOperation } from '../api/call';
 import { isSuccess, messageOf, type ResponseEnvelope } from '../api/envelope';
-import type { Session } from '../api/session';
-import { getSettings } from '../api/settings';
+import type { Session } from '../session/storage';
+import { getSettings } from '../platform/settings';
 import { showToast } from '../platform/notices';
 import {
   dropReport,

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { PublicApi } from '../api/apis';
 import { recordOf } from '../api/envelope';
-import { readAccessToken } from '../api/session';
+import { readAccessToken } from '../session/storage';
 import { isNewerBuild } from '../lib/version';
 import { debugLog } from '../platform/log';
 import { answerOf, useScreenCalls } from './useScreenCalls';

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import type { Session } from '../api/session';
+import type { Session } from '../session/storage';
 import { isSuccess } from '../api/envelope';
 import { monthText } from '../lib/dates';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import {
   placeTexts,
   uploadEntries,

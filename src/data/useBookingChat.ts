@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Session } from '../api/session';
+import type { Session } from '../session/storage';
 import { isEnvelope, isSuccess, textOf } from '../api/envelope';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { uploadEntries, useRecordUpload, type MediaRecord, type SendKind } from './media';
 import { keepUnchanged } from './rowKeys';
 import { chatMessageKey, decodeChatMessage, type ChatMessage } from './records/bookingChat';
-import { useOpenedSession } from './useOpenedSession';
+import { useOpenedSession } from '../session/useOpenedSession';
 import { answerOf, deliveredList, useScreenCalls } from './useScreenCalls';
 
 type LoadKind = 'covered' | 'pulled';

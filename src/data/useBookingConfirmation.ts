@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf } from '../api/envelope';
-import type { Session } from '../api/session';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import type { Session } from '../session/storage';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { appActivity } from '../platform/appState';
 import { resultsAs, type RecordId } from './decode';
 import { decodeBooking, type BookingRecord } from './records/booking';
 import { decodeDraft, type DraftRecord } from './records/bookingOffer';
-import { useOpenedSession } from './useOpenedSession';
+import { useOpenedSession } from '../session/useOpenedSession';
 import { answerOf, deliveredList, useScreenCalls, type CallRules } from './useScreenCalls';
 
 export const POLL_MS = 30_000;

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf, type ResponseEnvelope } from '../api/envelope';
-import type { Session } from '../api/session';
-import { getSettings } from '../api/settings';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import type { Session } from '../session/storage';
+import { getSettings } from '../platform/settings';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { paiseText, twoDecimals } from '../lib/money';
 import { showToast } from '../platform/notices';
 import { openCheckout } from '../platform/payment';
@@ -29,7 +29,7 @@ import {
 } from './records/booking';
 import { checkoutSettled, noteCheckoutOpening, settleShownInPending } from './openedCheckouts';
 import { sendReport } from './reportPayments';
-import { useOpenedSession } from './useOpenedSession';
+import { useOpenedSession } from '../session/useOpenedSession';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
 /** Refusals are the screen's to show (the booking answers are used whatever their status). */

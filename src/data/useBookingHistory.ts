@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import type { Session } from '../api/session';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import type { Session } from '../session/storage';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { resultsAs } from './decode';
 import { decodeStatusHistoryEntry, type StatusHistoryEntry } from './records/bookingHistory';
-import { useOpenedSession } from './useOpenedSession';
+import { useOpenedSession } from '../session/useOpenedSession';
 import { answerOf, deliveredList, useScreenCalls } from './useScreenCalls';
 
 /**

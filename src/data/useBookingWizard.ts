@@ -2,9 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { OperationRequests } from '../api/contract';
 import { messageOf, type ResponseEnvelope } from '../api/envelope';
-import { readFcmToken, type Session } from '../api/session';
+import { readFcmToken, type Session } from '../session/storage';
 import { pickupDateTime, type StartTexts } from '../lib/startTime';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { showToast } from '../platform/notices';
 import type { RecordId } from './decode';
 import {
@@ -15,7 +15,7 @@ import {
   type VehicleCategory,
   type VehicleType,
 } from './records/bookingDraft';
-import { useOpenedSession } from './useOpenedSession';
+import { useOpenedSession } from '../session/useOpenedSession';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
 /** The load runs again this long after the first. */

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { Session } from '../api/session';
+import type { Session } from '../session/storage';
 import type { RecordId } from './decode';
 import type { ScreenCalls } from './useScreenCalls';
 import { changedEntries, type AcceptedAnswers, type ChecklistRowValues } from './checklistChanges';

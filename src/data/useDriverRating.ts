@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import type { StarCount } from '../api/contract';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
-import { useOpenedSession } from './useOpenedSession';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
+import { useOpenedSession } from '../session/useOpenedSession';
 import { useScreenCalls } from './useScreenCalls';
 
 export const RATING_NOT_SAVED = 'The rating was not saved.';

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf } from '../api/envelope';
-import type { Session } from '../api/session';
-import { getSettings } from '../api/settings';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import type { Session } from '../session/storage';
+import { getSettings } from '../platform/settings';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { showToast } from '../platform/notices';
 import { openCheckout } from '../platform/payment';
 import { checkoutOptions, showCheckoutFailure } from './checkoutOptions';
@@ -20,7 +20,7 @@ import { twoDecimals } from '../lib/money';
 import { bookingIdOf, decodeDraft, type DraftRecord, type FareOffer } from './records/bookingOffer';
 import { checkoutSettled, noteCheckoutOpening } from './openedCheckouts';
 import { sendReport, type ReportOutcome } from './reportPayments';
-import { useOpenedSession } from './useOpenedSession';
+import { useOpenedSession } from '../session/useOpenedSession';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
 export const ENTER_MOBILE = 'Enter Mobile Number..!!!';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { readFcmToken, type Session } from '../api/session';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import { readFcmToken, type Session } from '../session/storage';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { usePositionContext, type PositionValues } from './media';
 import { debugLog } from '../platform/log';
 import {

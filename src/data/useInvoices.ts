@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import type { ResponseEnvelope } from '../api/envelope';
-import type { Session } from '../api/session';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import type { Session } from '../session/storage';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { resultsAs } from './decode';
 import {
   decodeInvoice,
@@ -12,7 +12,7 @@ import {
   type InvoiceRecord,
   type PendingAmountSummary,
 } from './records/booking';
-import { useOpenedSession } from './useOpenedSession';
+import { useOpenedSession } from '../session/useOpenedSession';
 import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
 
 // The invoice screens show no overlay; what arrives replaces what is shown, whatever its status.

@@ -10,7 +10,7 @@ import {
   type KeptReport,
 } from './keptPayments';
 import { supportLine } from './reportPayments';
-import { useSession } from './session';
+import { useSession } from '../session/SessionProvider';
 
 function removeQuestion(report: KeptReport): string {
   const id = report.paymentID || 'none given';

@@ -8,7 +8,7 @@ import {
   sameNotices,
   type OverpaidNotice,
 } from './overpaidNotices';
-import { useSession } from './session';
+import { useSession } from '../session/SessionProvider';
 
 /**
  * The signed-in user's notices of overpaid bookings (of one booking when it is given), read again

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { textOf } from '../api/envelope';
-import type { Session } from '../api/session';
+import type { Session } from '../session/storage';
 import { showToast } from '../platform/notices';
-import { useSession } from './session';
+import { useSession } from '../session/SessionProvider';
 import { useScreenCalls } from './useScreenCalls';
 
 interface PasswordChange {

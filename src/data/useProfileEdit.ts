@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { OperationRequests, RequestOf } from '../api/contract';
-import type { Session } from '../api/session';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
-import { useSession } from './session';
-import { useOpenedSession } from './useOpenedSession';
+import type { Session } from '../session/storage';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
+import { useSession } from '../session/SessionProvider';
+import { useOpenedSession } from '../session/useOpenedSession';
 import { resultsAs } from './decode';
 import { lookupDecoder, presentOptions, type LookupOption } from './records/workspace';
 import { deliveredList, useScreenCalls } from './useScreenCalls';

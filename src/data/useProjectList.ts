@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import type { Session } from '../api/session';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import type { Session } from '../session/storage';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { resultsAs } from './decode';
 import { decodeProject, projectIdOf, type ProjectRecord } from './records/workspace';
 import { keepUnchanged } from './rowKeys';

@@ -5,7 +5,7 @@ import type { RequestOf } from '../api/contract';
 import { isSuccess } from '../api/envelope';
 import { readFirstRows } from '../api/firstRows';
 import type { FirstRows } from '../api/RestClient';
-import type { Session } from '../api/session';
+import type { Session } from '../session/storage';
 import { monthText } from '../lib/dates';
 import { resultsAs, type Loose, type RecordId } from './decode';
 import { presentOptions, type LookupOption } from './records/workspace';

@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { ResponseEnvelope } from '../api/envelope';
-import type { Session } from '../api/session';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import type { Session } from '../session/storage';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { idOf, type RecordId } from './decode';
 import { usePositionContext, useRecordUpload, type SendKind } from './media';
 import {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import type { Session } from '../api/session';
+import type { Session } from '../session/storage';
 import { resendKeptRecords } from './media/resendKeptRecords';
 import { connectivity } from '../platform/connectivity';
 import { sendWaitingReports } from './reportPayments';
-import { useSession } from './session';
+import { useSession } from '../session/SessionProvider';
 
 type StoredSession = () => Promise<Session | null>;
 

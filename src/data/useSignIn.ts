@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { authorizationFor, PublicApi, ServiceApi } from '../api/apis';
 import { textOf, type ResponseEnvelope } from '../api/envelope';
-import { clearSignIn, writeAccessToken, writeLoginInfo } from '../api/session';
+import { clearSignIn, writeAccessToken, writeLoginInfo } from '../session/storage';
 import { deviceInfo } from '../platform/deviceInfo';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/notices';

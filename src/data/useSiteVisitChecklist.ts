@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { OperationRequests } from '../api/contract';
-import type { Session } from '../api/session';
+import type { Session } from '../session/storage';
 import { resultsAs, type RecordId } from './decode';
 import { decodeCheckItem, type CheckItem } from './records/projectRecords';
 import { presentOptions } from './records/workspace';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Session } from '../api/session';
+import type { Session } from '../session/storage';
 import { resultsAs, type RecordId } from './decode';
 import { decodeChecklistAnswer, type ChecklistAnswer } from './records/projectRecords';
-import { useSession } from './session';
+import { useSession } from '../session/SessionProvider';
 import { useScreenCalls } from './useScreenCalls';
 
 /**

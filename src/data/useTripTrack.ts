@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import type { Session } from '../api/session';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
+import type { Session } from '../session/storage';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/notices';
 import type { RecordId } from './decode';
 import { decodeTrackAnswer, NO_TRACK, type TripBooking, type TripTrack } from './records/tripTrack';
-import { useOpenedSession } from './useOpenedSession';
+import { useOpenedSession } from '../session/useOpenedSession';
 import { answerOf, deliveredList, useScreenCalls, type CallRules } from './useScreenCalls';
 
 const DATA_NOT_FOUND = 'Data not found !!';

@@ -7,7 +7,7 @@ import {
   unfinishedCheckouts,
   type OpenedCheckout,
 } from './openedCheckouts';
-import { useSession } from './session';
+import { useSession } from '../session/SessionProvider';
 
 /**
  * The signed-in user's checkouts whose outcome an earlier run never learnt (of one booking when

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../api/session';
+import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../session/storage';
 import { palette } from '../theme';
 import { fakeBackButton, fakeKeyValue, fakeSecureValue } from '../platform/fakes';
 import {
@@ -18,7 +18,7 @@ import {
   toastsAmong,
 } from '../testing/renderApp';
 import { gate } from '../testing/testServer';
-import { SIGN_OUT_FAILED } from './signOut';
+import { SIGN_OUT_FAILED } from '../session/signOut';
 
 const LOGGED_OUT = 'Your are Succesfully logout...';
 

@@ -12,7 +12,7 @@ import { palette } from '../theme';
 import { showToast } from '../platform/notices';
 import { useDrawerFocus } from './drawerFocus';
 import { openRoute } from './openRoute';
-import { signOut } from './signOut';
+import { signOut } from '../session/signOut';
 
 /** The drawer's content: logos, the organisation's name, the items and Logout. */
 export function DrawerPanel(props: DrawerContentComponentProps) {

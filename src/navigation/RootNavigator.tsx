@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setSessionExpiryHandler } from '../api/sessionExpiry';
 import { framedScreen } from '../components/ui/ScreenFrame';
-import { SessionProvider } from '../data/session';
+import { SessionProvider } from '../session/SessionProvider';
 import { COLUMN_MAX, palette } from '../theme';
 import { AlertHost } from '../platform/alert';
 import { AppUpdateHost } from '../platform/appUpdate';
@@ -17,9 +17,10 @@ import { preloadLaterScreens } from './laterScreens';
 import { LoginStack } from './LoginStack';
 import { MyDrawer } from './MyDrawer';
 import { rootNavigation } from './navigationRef';
+import { openRoute } from './openRoute';
 import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { rootScreens } from './screenTable';
-import { endRefusedSession } from './useSessionGuard';
+import { endRefusedSession, onSessionEnded } from '../session/guard';
 
 /** The splash screen leaves the history this long after the app first shows. */
 export const SPLASH_GATE_MS = 5000;
@@ -56,8 +57,12 @@ export function RootNavigator() {
   }, []);
 
   useEffect(() => {
-    setSessionExpiryHandler((authorization) => endRefusedSession(authorization, rootNavigation));
-    return () => setSessionExpiryHandler(null);
+    setSessionExpiryHandler(endRefusedSession);
+    const stopOpeningLogin = onSessionEnded(() => openRoute(rootNavigation, 'StackScreen'));
+    return () => {
+      setSessionExpiryHandler(null);
+      stopOpeningLogin();
+    };
   }, []);
 
   useEffect(followBrowserHistory, []);

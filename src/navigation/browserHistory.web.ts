@@ -4,7 +4,7 @@ import {
   backLayerCount,
   closeTopBackLayer,
   subscribeBackLayers,
-} from './backLayers';
+} from '../platform/backLayers';
 import { rootNavigation } from './navigationRef';
 import { addressOf, backDepth, type NavState } from './webAddress';
 import { webLinkDelivered } from './webLinks';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { addIconGlyphs } from '../components/ui/Icon.web';
-import type { WatchedScreen } from './connectivityWatchers';
+import type { WatchedScreen } from '../platform/connectivityWatchers';
 import { openedLater } from './openedLater';
 import type * as SignedIn from './signedInScreens';
 

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { runningWatchers } from './connectivityWatchers';
+import { runningWatchers } from '../platform/connectivityWatchers';
 import { openedLater, SCREEN_NOT_LOADED } from './openedLater';
 
 type Props = { greeting: string };

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppHeader, BackButton } from '../components/ui/AppHeader';
 import { palette, space } from '../theme';
-import { createConnectivityWatcher, type WatchedScreen } from './connectivityWatchers';
+import { createConnectivityWatcher, type WatchedScreen } from '../platform/connectivityWatchers';
 
 export const SCREEN_NOT_LOADED =
   'This screen could not be loaded. Check the connection and open it again.';

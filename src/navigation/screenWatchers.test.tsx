@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { fakeConnectivity, fakeToast } from '../platform/fakes';
 import { advance, openAppRoute, renderApp, setUpAppTests } from '../testing/renderApp';
-import { NO_INTERNET, runningWatchers } from './connectivityWatchers';
+import { NO_INTERNET, runningWatchers } from '../platform/connectivityWatchers';
 // Loading the screens starts every screen kind's watcher, as the app's entry does.
 import './screenTable';
 

@@ -25,4 +25,4 @@ export {
 } from '../components/records/recordScreens';
 export { SiteVisitDetailScreen } from '../components/records/SiteVisitDetailScreen';
 export { TestingDetailScreen } from '../components/records/TestingDetailScreen';
-export { ResendsOnReconnect } from './ResendsOnReconnect';
+export { ResendsOnReconnect } from '../data/ResendsOnReconnect';

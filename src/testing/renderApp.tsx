@@ -8,8 +8,8 @@ import {
 } from '@testing-library/react-native';
 
 import type { ResponseEnvelope } from '../api/envelope';
-import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../api/session';
-import { useSettingsForTests } from '../api/settings';
+import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../session/storage';
+import { useSettingsForTests } from '../platform/settings';
 import { rootNavigation } from '../navigation/navigationRef';
 import { openRoute } from '../navigation/openRoute';
 import { RootNavigator, SPLASH_GATE_MS } from '../navigation/RootNavigator';

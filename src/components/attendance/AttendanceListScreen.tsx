@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { attendanceIdOf, type AttendanceRecord } from '../../data/records/workspace';
 import { useAttendance } from '../../data/useAttendance';
 import { positionReason, useMediaSlots } from '../../data/media';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { AppHeader, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { AttendanceRow, attendanceRowLength } from './AttendanceRow';
 import { CapturePanel } from './CapturePanel';

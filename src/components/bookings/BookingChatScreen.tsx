@@ -14,7 +14,7 @@ import { chatMessageKey, isOwnMessage, type ChatMessage } from '../../data/recor
 import { useBookingChat } from '../../data/useBookingChat';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { useMediaSlots } from '../../data/media';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { palette, radius, space, targetBox } from '../../theme';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useSettingsForTests } from '../../api/settings';
+import { useSettingsForTests } from '../../platform/settings';
 import { keptReportKey } from '../../data/keptPayments';
 import { rootNavigation } from '../../navigation/navigationRef';
 import {

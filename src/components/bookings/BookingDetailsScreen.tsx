@@ -5,7 +5,7 @@ import { refusalLine } from '../../data/reportPayments';
 import { useBookingDetails } from '../../data/useBookingDetails';
 import { twoDecimals } from '../../lib/money';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openAddress } from '../../platform/openAddress';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FCM_TOKEN_KEY } from '../../api/session';
+import { FCM_TOKEN_KEY } from '../../session/storage';
 import {
   NO_PLACE_FOUND,
   PLACE_SEARCH_FAILED,

@@ -22,7 +22,7 @@ import {
 import { useBookingWizard } from '../../data/useBookingWizard';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { defaultStart, pickedDateText, pickedTimeText, type StartTexts } from '../../lib/startTime';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { DateTimeDialog } from '../../platform/dateTimePicker';

@@ -9,7 +9,7 @@ import {
   useBookingConfirmation,
 } from '../../data/useBookingConfirmation';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openAddress } from '../../platform/openAddress';

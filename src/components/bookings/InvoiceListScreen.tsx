@@ -15,7 +15,7 @@ import type { InvoiceRecord } from '../../data/records/booking';
 import type { RecordId } from '../../data/decode';
 import { useInvoiceList } from '../../data/useInvoices';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isEnvelope } from '../../api/envelope';
 import { decodeInvoice } from '../../data/records/booking';
 import { useInvoice } from '../../data/useInvoices';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { OrganisationLogo } from '../ui/Logos';

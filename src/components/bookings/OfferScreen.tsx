@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getSettings } from '../../api/settings';
+import { getSettings } from '../../platform/settings';
 import { text } from '../../data/decode';
 import { decodeFareOffer } from '../../data/records/bookingOffer';
 import { supportLine } from '../../data/reportPayments';
@@ -10,7 +10,7 @@ import {
   PAYMENT_RECEIVED,
   useFareOffer,
 } from '../../data/useFareOffer';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openAddress } from '../../platform/openAddress';

@@ -5,7 +5,7 @@ import type { StarCount } from '../../api/contract';
 import { textOf } from '../../api/envelope';
 import { useDriverRating } from '../../data/useDriverRating';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { showToast } from '../../platform/notices';

@@ -9,7 +9,7 @@ import {
 import { noId } from '../../data/rowKeys';
 import { useBookingHistory } from '../../data/useBookingHistory';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { font, palette, radius, space } from '../../theme';

@@ -5,7 +5,7 @@ import { idOf } from '../../data/decode';
 import { decodeTripBooking, type TrackPosition } from '../../data/records/tripTrack';
 import { TRACK_NOT_LOADED, useTripTrack } from '../../data/useTripTrack';
 import { POSITION_OPTIONS } from '../../data/media';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform/log';
 import { MapArea } from '../../platform/map';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useSettingsForTests } from '../../api/settings';
+import { useSettingsForTests } from '../../platform/settings';
 import { keptReportKey } from '../../data/keptPayments';
 import { CHECKOUT_NOT_STARTED, restartForTests } from '../../data/openedCheckouts';
 import { fakeAlert, fakeCheckout, fakeKeyValue, fakeToast } from '../../platform/fakes';

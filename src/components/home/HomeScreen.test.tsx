@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ACCESS_TOKEN_KEY } from '../../api/session';
-import { SESSION_ENDED } from '../../navigation/useSessionGuard';
+import { ACCESS_TOKEN_KEY } from '../../session/storage';
+import { SESSION_ENDED } from '../../session/guard';
 import {
   FAKE_ADDRESS,
   fakeGeocoder,

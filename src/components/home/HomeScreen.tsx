@@ -6,7 +6,7 @@ import type { UserTitle } from '../../data/records/workspace';
 import { useHome } from '../../data/useHome';
 import { positionReason } from '../../data/media';
 import { useUnsentCount } from '../../data/media/useUnsentCount';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import { takeOverBackButton } from '../../platform/backButton';
 import { AppHeader, HeaderTitle, IconButton, MenuButton } from '../ui/AppHeader';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useSettingsForTests } from '../../api/settings';
+import { useSettingsForTests } from '../../platform/settings';
 import { keptReportKey } from '../../data/keptPayments';
 import { fakeAlert, fakeConnectivity, fakeKeyValue } from '../../platform/fakes';
 import { HOME_ANSWERS, settleScreen } from '../../testing/fieldWorkspace';

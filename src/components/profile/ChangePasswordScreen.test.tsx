@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../../api/session';
-import { SIGN_OUT_FAILED } from '../../navigation/signOut';
-import { SESSION_ENDED } from '../../navigation/useSessionGuard';
+import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../../session/storage';
+import { SIGN_OUT_FAILED } from '../../session/signOut';
+import { SESSION_ENDED } from '../../session/guard';
 import { fakeKeyValue, fakeLog, fakeSecureValue, fakeToast } from '../../platform/fakes';
 import {
   advance,

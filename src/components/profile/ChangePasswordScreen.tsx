@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { usePasswordChange } from '../../data/usePasswordChange';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
-import { signOut } from '../../navigation/signOut';
+import { signOut } from '../../session/signOut';
 import { showToast } from '../../platform/notices';
 import { ACCENT, font, palette, TARGET_MIN, targetBox } from '../../theme';
 import { Icon } from '../ui/Icon';

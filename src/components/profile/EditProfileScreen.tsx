@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { recordOf, textOf } from '../../api/envelope';
 import { LISTS_NOT_LOADED, useProfileEdit } from '../../data/useProfileEdit';
 import { EmptyReason } from '../ui/EmptyReason';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { showToast } from '../../platform/notices';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';

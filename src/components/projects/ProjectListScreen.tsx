@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useProjectList } from '../../data/useProjectList';
 import { projectIdOf, type ProjectRecord } from '../../data/records/workspace';
 import { positionReason } from '../../data/media';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import { AppHeader, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { HeaderNavButton } from '../ui/HeaderNavButton';

@@ -1,4 +1,4 @@
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { MaterialDetail } from './MaterialDetail';
 

@@ -7,7 +7,7 @@ import { useRecordScreen } from '../../data/useRecordScreen';
 import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { positionReason, useMediaSlots } from '../../data/media';
 import { STILL_LOCATING } from '../../data/media/positionReasons';
-import type { ConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import type { ConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { openRoute, type NavigationHandle } from '../../navigation/openRoute';
 import type { ProjectRef } from '../../navigation/routes';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader';

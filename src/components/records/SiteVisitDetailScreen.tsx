@@ -1,6 +1,6 @@
 import { useSiteVisitDetail } from '../../data/useSiteVisitDetail';
 import { shortDateTime } from '../../lib/dates';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { ChecklistDetail } from './ChecklistDetail';
 import { RecordDetailLayout } from './RecordDetailLayout';

@@ -1,5 +1,5 @@
 import type { RecordId } from '../../data/decode';
-import type { WatchedScreen } from '../../navigation/connectivityWatchers';
+import type { WatchedScreen } from '../../platform/connectivityWatchers';
 import {
   decodeSiteVisit,
   materialDecoder,

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import type { ProjectRef } from '../../navigation/routes';
 import {
   PROCUREMENT,

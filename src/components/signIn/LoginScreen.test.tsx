@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ACCESS_TOKEN_KEY, LOGIN_INFO_KEY } from '../../api/session';
+import { ACCESS_TOKEN_KEY, LOGIN_INFO_KEY } from '../../session/storage';
 import {
   fakeBackButton,
   fakeKeyValue,

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY } from '../../api/session';
-import { getSettings } from '../../api/settings';
+import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY } from '../../session/storage';
+import { getSettings } from '../../platform/settings';
 import { rootNavigation } from '../../navigation/navigationRef';
 import { RootNavigator } from '../../navigation/RootNavigator';
 import {

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { writeFcmToken } from '../../api/session';
-import { getSettings } from '../../api/settings';
+import { writeFcmToken } from '../../session/storage';
+import { getSettings } from '../../platform/settings';
 import { installLateCheckoutOutcomes } from '../../data/lateCheckouts';
 import { useAppStart } from '../../data/useAppStart';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { installNotificationOpening } from '../../navigation/notificationOpening';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';

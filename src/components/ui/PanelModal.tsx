@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useBackLayer } from '../../navigation/backLayers';
+import { useBackLayer } from '../../platform/backLayers';
 import { font, palette, radius, space, targetBox } from '../../theme';
 import { dialogNameProps } from '../../platform/dialogName';
 import { Icon } from './Icon';

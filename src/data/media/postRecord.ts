@@ -1,5 +1,5 @@
 import { loggedCall, type CallOutcome } from '../../api/call';
-import type { Session } from '../../api/session';
+import type { Session } from '../../session/storage';
 import { checkTokenAccepted } from '../../api/sessionExpiry';
 import { postMultipart } from '../../platform/httpUpload';
 import type { FormPart } from '../../platform/httpUpload/types';

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useSettingsForTests } from '../../api/settings';
-import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import { useSettingsForTests } from '../../platform/settings';
+import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { fakeGeocoder, fakePosition, fakeToast, fakeUpload } from '../../platform/fakes';
 import { storeSession } from '../../testing/renderApp';
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { SessionProvider } from '../session';
+import { SessionProvider } from '../../session/SessionProvider';
 import { useScreenCalls } from '../useScreenCalls';
 import { textField } from './uploadForm';
 import { usePositionContext } from './usePositionContext';

@@ -1,6 +1,6 @@
 import { isSuccess } from '../../api/envelope';
-import { getSettings } from '../../api/settings';
-import type { Session } from '../../api/session';
+import { getSettings } from '../../platform/settings';
+import type { Session } from '../../session/storage';
 import { postRecord } from './postRecord';
 import { UPLOADS, type UploadOperation } from './uploads';
 import { listUnsent, removeUnsent } from './unsent';

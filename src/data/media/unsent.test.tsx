@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useSettingsForTests } from '../../api/settings';
+import { useSettingsForTests } from '../../platform/settings';
 import { unsentWaiting } from '../../components/home/HomeScreen';
 import {
   fakeAlert,

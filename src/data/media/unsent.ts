@@ -1,5 +1,5 @@
 import { textOf, type ResponseEnvelope } from '../../api/envelope';
-import { getSettings } from '../../api/settings';
+import { getSettings } from '../../platform/settings';
 import { createListeners } from '../../lib/listeners';
 import { showAlert, showToast } from '../../platform/notices';
 import type { FormPart } from '../../platform/httpUpload/types';

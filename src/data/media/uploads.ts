@@ -1,4 +1,4 @@
-import { getSettings } from '../../api/settings';
+import { getSettings } from '../../platform/settings';
 import { UPLOAD_FORMS, type UploadFormName } from '../../api/uploadForms';
 import { cutText } from '../../platform/notices';
 

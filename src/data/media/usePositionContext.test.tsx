@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import type { ConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { FAKE_ADDRESS, fakeGeocoder, fakePosition } from '../../platform/fakes';
 import type { FakeGeocodeAnswer } from '../../platform/geocoding/fake';
 import type { FakePositionAnswer } from '../../platform/position/fake';
 import { storeSession, TEST_LOGIN_INFO } from '../../testing/renderApp';
-import { SessionProvider } from '../session';
+import { SessionProvider } from '../../session/SessionProvider';
 import { useScreenCalls, type ScreenCalls } from '../useScreenCalls';
 import { usePositionContext } from './usePositionContext';
 

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { Session } from '../../api/session';
-import type { ConnectivityWatcher } from '../../navigation/connectivityWatchers';
+import type { Session } from '../../session/storage';
+import type { ConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { geocoder } from '../../platform/geocoding';
 import { debugLog } from '../../platform/log';
 import { getCurrentPosition } from '../../platform/position';
 import type { PositionOptions } from '../../platform/position/types';
 import { showToast } from '../../platform/notices';
-import { useSession } from '../session';
+import { useSession } from '../../session/SessionProvider';
 import type { ScreenCalls } from '../useScreenCalls';
 import { positionReason, STILL_LOCATING, type PositionProblem } from './positionReasons';
 

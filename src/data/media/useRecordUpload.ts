@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isSuccess, textOf, type ResponseEnvelope } from '../../api/envelope';
-import { getSettings } from '../../api/settings';
-import type { Session } from '../../api/session';
+import { getSettings } from '../../platform/settings';
+import type { Session } from '../../session/storage';
 import { showAlert, showToast } from '../../platform/notices';
 import type { FormPart } from '../../platform/httpUpload/types';
-import { useSession } from '../session';
+import { useSession } from '../../session/SessionProvider';
 import type { ScreenCalls } from '../useScreenCalls';
 import { postRecord, type Posted } from './postRecord';
 import {

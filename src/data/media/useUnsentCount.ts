@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { useSession } from '../session';
+import { useSession } from '../../session/SessionProvider';
 import { listUnsent } from './unsent';
 
 /** How many of the user's records wait on the device, counted again whenever the screen shows. */

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackLayer } from '../../navigation/backLayers';
+import { useBackLayer } from '../backLayers';
 import { font, palette, TARGET_MIN } from '../../theme';
 import { dialogNameProps } from '../dialogName';
 import { createDisplayQueue } from '../displayQueue';

@@ -2,7 +2,7 @@ import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, palette, radius, space, targetBox } from '../../theme';
-import { useBackLayer } from '../../navigation/backLayers';
+import { useBackLayer } from '../backLayers';
 import { chosenMoment, dayField, timeField } from './fields';
 import { dialogNameProps } from '../dialogName';
 import type { DateTimeDialogProps } from './types';

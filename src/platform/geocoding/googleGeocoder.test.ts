@@ -1,4 +1,4 @@
-import { useSettingsForTests } from '../../api/settings';
+import { useSettingsForTests } from '../settings';
 import { startTestServer, type Answer, type TestServer } from '../../testing/testServer';
 import { GEOCODING_TIMEOUT_MS, geocoder } from './googleGeocoder';
 

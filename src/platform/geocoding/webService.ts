@@ -1,4 +1,4 @@
-import { getSettings } from '../../api/settings';
+import { getSettings } from '../settings';
 
 // The Google Maps web services (geocoding, place search) share a base URL, a key and the way
 // they fail; in development the stand-in server answers at that base URL in the same shape.

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getSettings } from '../../api/settings';
+import { getSettings } from '../settings';
 import { palette, space } from '../../theme';
 import type { DrawnMap, LeafletModule, MapDrawing } from './leafletMap';
 import { drawableLine, drawableMarkers } from './points';

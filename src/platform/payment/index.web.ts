@@ -1,4 +1,4 @@
-import { getSettings } from '../../api/settings';
+import { getSettings } from '../settings';
 
 import { failedOutcome } from './outcome';
 import type { OpenCheckout, WatchLateCheckoutOutcome } from './types';

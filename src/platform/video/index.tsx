@@ -2,7 +2,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getSettings } from '../../api/settings';
+import { getSettings } from '../settings';
 import type { VideoProps } from './types';
 
 // expo-video serves Android and the browser alike (a <video> element there).

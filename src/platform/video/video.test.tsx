@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { useSettingsForTests } from '../../api/settings';
+import { useSettingsForTests } from '../settings';
 import type { VideoProps } from './types';
 
 interface MadePlayer {

@@ -1,28 +1,33 @@
 import { authorizationFor } from '../api/apis';
-import { clearSignIn, readAccessToken, readSession, type Session } from '../api/session';
+import { createListeners } from '../lib/listeners';
+import { clearSignIn, readAccessToken, readSession, type Session } from './storage';
 import { showToast } from '../platform/notices';
-import { openRoute, type ContainerHandle, type NavigationHandle } from './openRoute';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+const ended = createListeners();
+
+/** Navigation opens the login screen from here; the session knows nothing of screens. */
+export const onSessionEnded = ended.subscribe;
 
 /**
  * The one way a session ends without the user asking: the device is signed out (the sign-in
  * record and the token go, nothing else), the user is told, and the login screen opens.
  */
-async function endSession(navigation: NavigationHandle | ContainerHandle): Promise<void> {
+async function endSession(): Promise<void> {
   await clearSignIn();
   showToast(SESSION_ENDED);
-  openRoute(navigation, 'StackScreen');
+  ended.notify();
 }
 
 /**
  * The stored session for a screen about to call the server. When the token or the sign-in record
  * is missing or unreadable the session ends, rather than sending calls that can only be refused.
  */
-export async function loadSessionOrSignIn(navigation: NavigationHandle): Promise<Session | null> {
+export async function loadSessionOrSignIn(): Promise<Session | null> {
   const session = await readSession();
   if (session) return session;
-  await endSession(navigation);
+  await endSession();
   return null;
 }
 
@@ -31,10 +36,7 @@ export async function loadSessionOrSignIn(navigation: NavigationHandle): Promise
  * stored one: the first refusal ends it; those of calls sent beside it, or arriving after a new
  * sign-in, find another token (or none) stored and end nothing.
  */
-export async function endRefusedSession(
-  authorization: string,
-  navigation: ContainerHandle,
-): Promise<void> {
+export async function endRefusedSession(authorization: string): Promise<void> {
   let stillStored: boolean;
   try {
     const stored = await readAccessToken();
@@ -43,5 +45,5 @@ export async function endRefusedSession(
     // An unreadable token is no session either: the login screen is the way on.
     stillStored = true;
   }
-  if (stillStored) await endSession(navigation);
+  if (stillStored) await endSession();
 }

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { appConfig } from '../platform/appConfig';
+import { appConfig } from './appConfig';
 
 interface Settings {
   serverBaseUrl: string;

@@ -1,4 +1,4 @@
-import { useResendsOnReconnect } from '../data/useResendsOnReconnect';
+import { useResendsOnReconnect } from './useResendsOnReconnect';
 
 /** While signed in, sends kept payments and records again (app start, sign-in, reconnect). */
 export function ResendsOnReconnect(): null {

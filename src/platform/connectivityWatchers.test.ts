@@ -1,6 +1,6 @@
-import type * as ConnectivityFake from '../platform/connectivity/fake';
-import type { ConnectivityState } from '../platform/connectivity/types';
-import type * as ToastFake from '../platform/toast/fake';
+import type * as ConnectivityFake from './connectivity/fake';
+import type { ConnectivityState } from './connectivity/types';
+import type * as ToastFake from './toast/fake';
 import { NO_INTERNET, type WatchedScreen } from './connectivityWatchers';
 
 type Watchers = typeof import('./connectivityWatchers');
@@ -50,13 +50,12 @@ function freshStart(initial: ConnectivityState) {
   };
   jest.isolateModules(() => {
     // Through the swapped platform modules, so that the watchers and the test share one fake.
-    const connectivity = jest.requireMock<typeof ConnectivityFake>(
-      '../platform/connectivity',
-    ).fakeConnectivity;
+    const connectivity =
+      jest.requireMock<typeof ConnectivityFake>('./connectivity').fakeConnectivity;
     connectivity.state = initial;
     modules = {
       connectivity,
-      toasts: jest.requireMock<typeof ToastFake>('../platform/toast').fakeToast.shown,
+      toasts: jest.requireMock<typeof ToastFake>('./toast').fakeToast.shown,
       watchers: jest.requireActual<Watchers>('./connectivityWatchers'),
     };
   });

@@ -1,7 +1,7 @@
 import { keyValueStore } from '../platform/keyValue';
 import { secureValueStore } from '../platform/secureValue';
-import { authorizationFor, ServiceApi } from './apis';
-import { isEnvelope, type ResponseEnvelope } from './envelope';
+import { authorizationFor, ServiceApi } from '../api/apis';
+import { isEnvelope, type ResponseEnvelope } from '../api/envelope';
 
 export const ACCESS_TOKEN_KEY = 'AccessToken';
 export const LOGIN_INFO_KEY = 'LoginInfo';

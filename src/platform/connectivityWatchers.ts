@@ -1,6 +1,6 @@
-import { connectivity } from '../platform/connectivity';
-import type { ConnectivityState } from '../platform/connectivity/types';
-import { showToast } from '../platform/notices';
+import { connectivity } from './connectivity';
+import type { ConnectivityState } from './connectivity/types';
+import { showToast } from './notices';
 
 export const NO_INTERNET = 'No Internet Connection!!';
 

@@ -1,8 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { readSession, type Session } from '../api/session';
-import { rootNavigation } from '../navigation/navigationRef';
-import { loadSessionOrSignIn } from '../navigation/useSessionGuard';
+import { readSession, type Session } from './storage';
+import { loadSessionOrSignIn } from './guard';
 
 /** Where every hook of the data layer takes the signed-in session from. */
 interface SessionSource {
@@ -19,7 +18,7 @@ const SessionContext = createContext<SessionSource | null>(null);
 
 /** Read from the device each time: a sign-in, a sign-out or an ended session is seen at once. */
 const storedSessions: SessionSource = {
-  open: () => loadSessionOrSignIn(rootNavigation),
+  open: loadSessionOrSignIn,
   stored: readSession,
 };
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { Session } from '../api/session';
-import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
-import { useSession } from './session';
+import type { Session } from './storage';
+import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
+import { useSession } from './SessionProvider';
 
 /**
  * The opening of a screen that loads without a position fix: on first show its connectivity

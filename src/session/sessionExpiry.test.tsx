@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from '../api/session';
+import { ACCESS_TOKEN_KEY, FCM_TOKEN_KEY, LOGIN_INFO_KEY } from './storage';
 import { fakeCamera, fakeKeyValue, fakeSecureValue, fakeToast } from '../platform/fakes';
 import { HOME_ANSWERS, openFromHome, settleScreen } from '../testing/fieldWorkspace';
 import {
@@ -12,7 +12,7 @@ import {
   TEST_PASSWORD,
 } from '../testing/renderApp';
 import type { Answer } from '../testing/testServer';
-import { SESSION_ENDED } from './useSessionGuard';
+import { SESSION_ENDED } from './guard';
 
 const LOCATION = 'accounts/v1.0/UpdateUserCurrentLocation/';
 const FCM = 'accounts/v1.0/UpdateUserFCMToken/';

@@ -1,4 +1,4 @@
-import { clearSignIn } from '../api/session';
+import { clearSignIn } from './storage';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/notices';
 
