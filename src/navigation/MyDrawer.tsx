@@ -6,6 +6,7 @@ import { DrawerPanel } from './DrawerPanel';
 import { ResendsOnReconnect } from './laterScreens';
 import { DRAWER_ROUTES, type DrawerParamList } from './routes';
 import { drawerScreens } from './screenTable';
+import { screenMainLayout } from './ScreenMain';
 import { deliverWebLink } from './webLinks';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -20,6 +21,7 @@ export function MyDrawer() {
       <Drawer.Navigator
         initialRouteName="AddBooking"
         drawerContent={(props) => <DrawerPanel {...props} />}
+        screenLayout={screenMainLayout}
         screenOptions={{
           headerShown: false,
           // The item labels are small text on a pale tint of the accent: the darker tone reads.

@@ -16,8 +16,11 @@ import { preloadLaterScreens } from './laterScreens';
 import { LoginStack } from './LoginStack';
 import { MyDrawer } from './MyDrawer';
 import { rootNavigation } from './navigationRef';
+import { pageTitle } from './pageTitles';
 import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { rootScreens } from './screenTable';
+import { screenMainLayout } from './ScreenMain';
+import { keepFocusOnScreen } from './screenFocus';
 import { endRefusedSession } from './useSessionGuard';
 
 /** The splash screen leaves the history this long after the app first shows. */
@@ -31,7 +34,12 @@ function screenOf(name: RootRouteName): ComponentType<object> {
   return rootScreens[name] as ComponentType<object>;
 }
 
-const documentTitle = { formatter: () => 'Tarnwick' };
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name),
+};
+
+/** The login stack and the drawer hold screens of their own, each its own main landmark. */
+const NAVIGATOR_ROUTES: readonly RootRouteName[] = ['StackScreen', 'Profile'];
 
 /**
  * The root stack with every route. `Splash` is registered only until the gate closes; then the
@@ -54,6 +62,7 @@ export function RootNavigator() {
   }, []);
 
   useEffect(followBrowserHistory, []);
+  useEffect(keepFocusOnScreen, []);
 
   const routes = gateClosed ? ROOT_ROUTES.filter((name) => name !== 'Splash') : ROOT_ROUTES;
 
@@ -69,7 +78,12 @@ export function RootNavigator() {
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               {routes.map((name) => (
-                <Stack.Screen key={name} name={name} component={screenOf(name)} />
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screenOf(name)}
+                  layout={NAVIGATOR_ROUTES.includes(name) ? undefined : screenMainLayout}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

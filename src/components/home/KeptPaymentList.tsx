@@ -20,7 +20,7 @@ export function KeptPaymentList() {
   if (reports.length === 0) return null;
   return (
     <View style={styles.box} accessibilityRole="summary">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {PAYMENTS_BEING_RECORDED}
       </Text>
       {reports.map((report) => (

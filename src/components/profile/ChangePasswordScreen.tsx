@@ -8,6 +8,7 @@ import { signOut } from '../../navigation/signOut';
 import { showToast } from '../../platform/notices';
 import { ACCENT, font, palette, TARGET_MIN, targetBox } from '../../theme';
 import { Icon } from '../ui/Icon';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import { ENTER_SENDS } from '../ui/webEnter';
 
 const MIN_NEW_PASSWORD_LENGTH = 6;
@@ -90,9 +91,7 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
       >
         <Icon name="chevron-back" size={28} color={palette.text} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
-        Change Password ?
-      </Text>
+      <ScreenHeading style={styles.title}>Change Password ?</ScreenHeading>
       <PasswordField
         label="Enter Old Password"
         value={oldPassword}

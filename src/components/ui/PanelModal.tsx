@@ -58,7 +58,7 @@ export function PanelModal({
         <View style={[styles.panel, style]}>
           <View style={styles.top}>
             {title ? (
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} accessibilityRole="header" aria-level={2}>
                 {title}
               </Text>
             ) : (

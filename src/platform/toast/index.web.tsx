@@ -5,9 +5,9 @@ import { palette } from '../../theme';
 import { createDisplayQueue } from '../displayQueue';
 import type { ShowToast } from './types';
 
-// react-native-web has no toast: toasts wait in a queue and ToastHost shows them one at a time,
-// each for about as long as Android's short toast.
-export const TOAST_DURATION_MS = 2000;
+// react-native-web has no toast: toasts wait in a queue and ToastHost shows them one at a time.
+// Each stays long enough to be read (Android's short toast is about 2 s, too short for many).
+export const TOAST_DURATION_MS = 5000;
 
 const queue = createDisplayQueue<string>();
 
@@ -24,12 +24,15 @@ export function ToastHost() {
     const timer = setTimeout(() => queue.done(id), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
   }, [id]);
-  if (!entry) return null;
+  // The live region stays on the page, so that a screen reader announces each toast put into it
+  // (one that comes with its text is not always read).
   return (
-    <View style={styles.layer}>
-      <View accessible role="alert" accessibilityLiveRegion="polite" style={styles.toast}>
-        <Text style={styles.text}>{entry.item}</Text>
-      </View>
+    <View accessible style={styles.layer} role="alert" aria-live="assertive" aria-atomic>
+      {entry ? (
+        <View style={styles.toast}>
+          <Text style={styles.text}>{entry.item}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }

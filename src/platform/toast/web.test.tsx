@@ -31,10 +31,22 @@ test('a toast shown before the host is mounted waits for it', () => {
   render(<ToastHost />);
   expect(textOnShow()).toBe('Login Succesfully...');
   act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(textOnShow()).toBeNull();
+});
+
+test('a toast stays at least 5 s in a live region that was there before it', () => {
+  render(<ToastHost />);
+  const region = screen.getByRole('alert');
+  expect(region.props['aria-live']).toBe('assertive');
+  act(() => showToast('Network Problem...!'));
+  act(() => jest.advanceTimersByTime(4999));
+  expect(screen.getByRole('alert')).toBe(region);
+  expect(textOnShow()).toBe('Network Problem...!');
+  act(() => jest.advanceTimersByTime(1));
+  expect(textOnShow()).toBeNull();
 });
 
 function textOnShow(): string | null {
-  const alert = screen.queryByRole('alert');
-  return alert ? String(within(alert).getByText(/.+/).props.children) : null;
+  const text = within(screen.getByRole('alert')).queryByText(/.+/);
+  return text ? String(text.props.children) : null;
 }
