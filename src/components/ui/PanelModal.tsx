@@ -12,7 +12,7 @@ import {
 
 import { useBackLayer } from '../../navigation/backLayers';
 import { font, palette, radius, space, targetBox } from '../../theme';
-import { dialogNameProps } from '../../platform/dialogName';
+import { dialogNameProps, dialogPanelProps } from '../../platform/dialogName';
 import { Icon } from './Icon';
 
 interface PanelModalProps {
@@ -46,16 +46,17 @@ export function PanelModal({
 }: PanelModalProps) {
   // The browser's Back closes it, as the device back key does (Escape too, through Modal).
   useBackLayer(visible, onClose, holdsEntries);
+  const name = title || label || closeLabel;
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      {...dialogNameProps(title || label || closeLabel)}
+      {...dialogNameProps(name)}
     >
       <View style={styles.backdrop}>
-        <View style={[styles.panel, style]}>
+        <View style={[styles.panel, style]} {...dialogPanelProps(name)}>
           <View style={styles.top}>
             {title ? (
               <Text style={styles.title} accessibilityRole="header" aria-level={2}>

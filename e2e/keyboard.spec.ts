@@ -1,0 +1,98 @@
+import { expect, type Page } from '@playwright/test';
+
+import { audit, expectToast, openLogin, DEMO_PASSWORD, DEMO_USERNAME, test } from './helpers';
+
+const MONTHLY = 103;
+
+/** What has the keyboard focus, by its role and name; "body" when nothing has. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'body';
+    const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+    return `${element.tagName.toLowerCase()} ${name}`;
+  });
+}
+
+/** After a screen change: focus on the new screen's heading, and the tab named after it. */
+async function expectScreen(page: Page, heading: string, title: string) {
+  await expect(page).toHaveTitle(`${title} – Tarnwick Field`);
+  await expect.poll(() => focused(page)).toBe(`h1 ${heading}`);
+  await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
+  await audit(page, title);
+}
+
+async function signInByKeyboard(page: Page) {
+  await openLogin(page);
+  await expect(page).toHaveTitle('Login – Tarnwick Field');
+  await page.getByLabel('Username').fill(DEMO_USERNAME);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Password').press('Enter');
+  await expectToast(page, 'Login Succesfully...');
+}
+
+test('Forward after Back, for a screen, a drawer screen and a booking', async ({ page }) => {
+  await signInByKeyboard(page);
+  const home = page.getByText('Total Projects').filter({ visible: true });
+  await expect(home).toBeVisible();
+
+  const changePassword = page.getByRole('link', { name: 'Change Password' });
+  await changePassword.focus();
+  await page.keyboard.press('Enter');
+  await expectScreen(page, 'Change Password ?', 'Change Password');
+  await page.goBack();
+  await expect(home).toBeVisible();
+  await page.goForward();
+  await expectScreen(page, 'Change Password ?', 'Change Password');
+  await page.goBack();
+  await expect(home).toBeVisible();
+  await expect(changePassword).toBeFocused();
+
+  await page.getByRole('button', { name: 'Home menu' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Attendance List' }).click();
+  await expectScreen(page, 'Attendance List', 'Attendance List');
+  await page.goBack();
+  await expect(home).toBeVisible();
+  await page.goForward();
+  await expectScreen(page, 'Attendance List', 'Attendance List');
+  await page.goBack();
+  await expect(home).toBeVisible();
+
+  // Two screens deep, back twice (once by the app's own back button) and forward twice.
+  await page.goto(`/?booking_id=${MONTHLY}`);
+  await expectScreen(page, 'TWB-0103', 'Booking Details');
+  const chat = page.getByRole('button', { name: 'Chat Driver' });
+  await chat.focus();
+  await page.keyboard.press('Enter');
+  await expectScreen(page, 'Chats', 'Chats');
+  await page.getByRole('button', { name: 'Chats back' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Booking Details – Tarnwick Field');
+  await expect(chat).toBeFocused();
+  await page.goForward();
+  await expectScreen(page, 'Chats', 'Chats');
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveTitle('Home – Tarnwick Field');
+  await page.goForward();
+  await expect(page).toHaveTitle('Booking Details – Tarnwick Field');
+  await page.goForward();
+  await expectScreen(page, 'Chats', 'Chats');
+});
+
+test('Forward to a screen opened while the splash screen was still in the history', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInByKeyboard(page);
+  const changePassword = page.getByRole('link', { name: 'Change Password' });
+  await changePassword.focus();
+  await page.keyboard.press('Enter');
+  await expectScreen(page, 'Change Password ?', 'Change Password');
+  await page.goBack();
+  await expect(changePassword).toBeFocused();
+  // The splash screen leaves the history 5 s after the start.
+  await page.clock.runFor(6000);
+  await page.goForward();
+  await expectScreen(page, 'Change Password ?', 'Change Password');
+});
