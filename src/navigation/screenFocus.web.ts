@@ -10,7 +10,9 @@ const CONTROL =
 /** How often lost focus is looked for: focus that falls to the body fires no event. */
 const WATCH_MS = 200;
 
-let lastFocused: HTMLElement | null = null;
+/** The controls focused last, newest at the end: a dialog's opener is found under its own. */
+const focusedBefore: HTMLElement[] = [];
+const REMEMBERED = 20;
 /** A click on the page beside any control: the body holds the focus the user put there. */
 let clickedBeside = false;
 let handledScreen: string | null = null;
@@ -49,12 +51,11 @@ function regainFocus(): void {
   if (isShown(active)) return;
   if (clickedBeside && (active === document.body || active === null)) return;
   const within = scope();
-  if (
-    lastFocused &&
-    isShown(lastFocused) &&
-    (within === document || within.contains(lastFocused))
-  ) {
-    focus(lastFocused);
+  const back = focusedBefore.findLast(
+    (element) => isShown(element) && (within === document || within.contains(element)),
+  );
+  if (back) {
+    focus(back);
     return;
   }
   const target = within === document ? shownHeading(document) : firstControl(within);
@@ -66,7 +67,10 @@ function regainFocus(): void {
 export function keepFocusOnScreen(): () => void {
   const onFocusIn = (event: FocusEvent) => {
     if (event.target instanceof HTMLElement && event.target !== document.body) {
-      lastFocused = event.target;
+      const at = focusedBefore.indexOf(event.target);
+      if (at >= 0) focusedBefore.splice(at, 1);
+      focusedBefore.push(event.target);
+      if (focusedBefore.length > REMEMBERED) focusedBefore.shift();
       clickedBeside = false;
     }
   };
@@ -106,5 +110,6 @@ export function screenShown(screenKey: string, heading: unknown): void {
 
 /** The screen went behind another: remember what was used on it last. */
 export function screenLeft(screenKey: string): void {
-  if (lastFocused) leftWith.set(screenKey, lastFocused);
+  const last = focusedBefore[focusedBefore.length - 1];
+  if (last) leftWith.set(screenKey, last);
 }

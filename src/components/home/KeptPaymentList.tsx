@@ -24,7 +24,13 @@ export function KeptPaymentList() {
         {PAYMENTS_BEING_RECORDED}
       </Text>
       {reports.map((report) => (
-        <View key={report.id} style={styles.row}>
+        // A refusal that comes in later is announced where it appears.
+        <View
+          key={report.id}
+          style={styles.row}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
           <Text style={styles.line}>{keptReportLine(report)}</Text>
           {report.refusal !== null ? (
             <>

@@ -99,7 +99,8 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             <Text style={styles.bold}>Login</Text> Details
           </Text>
-          <View style={styles.card}>
+          {/* A form to the browser and its password manager; two fields send nothing by themselves. */}
+          <View style={styles.card} role="form" aria-label="Login">
             <View style={styles.field}>
               <TextInput
                 accessibilityLabel="Username"
@@ -109,6 +110,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 onSubmitEditing={ENTER_SENDS ? onLogin : undefined}
                 autoCapitalize="none"
                 autoCorrect={false}
+                autoComplete="username"
                 placeholderTextColor={palette.textFaint}
                 style={styles.input}
               />
@@ -124,6 +126,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
+                autoComplete="current-password"
                 placeholderTextColor={palette.textFaint}
                 style={styles.input}
               />

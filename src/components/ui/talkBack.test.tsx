@@ -1,13 +1,22 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { HOME_ANSWERS } from '../../testing/fieldWorkspace';
 import { renderApp, setUpAppTests } from '../../testing/renderApp';
 import { gate } from '../../testing/testServer';
 import { PanelModal } from './PanelModal';
 
-// The test renderer runs as Android: what TalkBack reaches is what these queries find.
+// The test renderer runs as Android, with its props.
 const test$ = setUpAppTests(HOME_ANSWERS);
+
+/** Whether TalkBack skips the element: an ancestor hides its descendants (Android's prop). */
+function hiddenFromTalkBack(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (node.props.importantForAccessibility === 'no-hide-descendants') return true;
+  }
+  return false;
+}
 
 describe('TalkBack', () => {
   test('reaches nothing of a screen under its wait overlay, and all of it once it is gone', async () => {
@@ -17,13 +26,13 @@ describe('TalkBack', () => {
       test$.server.on(method, path, { ...(answer as object), hold: held.hold });
     }
     await renderApp();
-    expect(screen.getByText('Please Wait...!')).toBeOnTheScreen();
-    expect(screen.queryByText('Total Projects')).toBeNull();
-    expect(screen.getByText('Total Projects', { includeHiddenElements: true })).toBeTruthy();
+    const behind = () => screen.getByText('Total Projects', { includeHiddenElements: true });
+    expect(hiddenFromTalkBack(screen.getByText('Please Wait...!'))).toBe(false);
+    expect(hiddenFromTalkBack(behind())).toBe(true);
 
     held.release();
     await waitFor(() => expect(screen.queryByText('Please Wait...!')).toBeNull());
-    expect(screen.getByText('Total Projects')).toBeOnTheScreen();
+    expect(hiddenFromTalkBack(behind())).toBe(false);
   });
 
   test.each([
