@@ -96,3 +96,45 @@ test('Forward to a screen opened while the splash screen was still in the histor
   await page.goForward();
   await expectScreen(page, 'Change Password ?', 'Change Password');
 });
+
+test('forced colours keep buttons and the chosen drawer item apart; less motion opens panels still', async ({
+  page,
+}) => {
+  await page.emulateMedia({ forcedColors: 'active', reducedMotion: 'reduce' });
+  await signInByKeyboard(page);
+  const edge = (name: string) =>
+    page
+      .getByRole('button', { name, exact: true })
+      .filter({ visible: true })
+      .evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { width: style.borderTopWidth, fill: style.backgroundColor };
+      });
+
+  await page.getByRole('button', { name: 'Home menu' }).filter({ visible: true }).click();
+  const chosen = await edge('Home');
+  const other = await edge('Project List');
+  expect(chosen.width).not.toBe('0px');
+  expect(other.width).not.toBe('0px');
+  expect(chosen.fill).not.toBe(other.fill);
+  await page.getByRole('button', { name: 'Attendance List', exact: true }).click();
+  await expectScreen(page, 'Attendance List', 'Attendance List');
+
+  await page.getByRole('button', { name: 'Attendance filter' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  // Nothing that moves for longer than a frame would take to notice.
+  const moving = await page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => animation.effect?.getComputedTiming())
+      .filter((timing) => Number(timing?.duration) * Number(timing?.iterations) > 1)
+      .map((timing) => `${String(timing?.duration)} ms x ${String(timing?.iterations)}`),
+  );
+  expect(moving).toEqual([]);
+  await audit(page, 'attendance filter in forced colours');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Attendance filter' })).toBeFocused();
+});

@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 import { TINY_JPEG, TINY_MP4 } from '../src/platform/fakeFiles';
-import { expectToast, openDrawer, openLogin, DEMO_PASSWORD, DEMO_USERNAME, test } from './helpers';
+import {
+  audit,
+  expectToast,
+  openDrawer,
+  openLogin,
+  DEMO_PASSWORD,
+  DEMO_USERNAME,
+  test,
+} from './helpers';
 
 const PROJECT = 'Gomti Riverfront Footbridge';
 const UPLOAD = '**/project/v1.0/AddMaterialProcurement/';
@@ -189,6 +197,16 @@ test('loaded once, the app opens without network and a new export is noticed', a
   const original = readFileSync(worker, 'utf8');
   writeFileSync(worker, `${original}\n// export ${Date.now()}\n`);
   try {
+    await page.reload();
+    await expect(page.getByText('A new version is ready')).toBeVisible();
+    await audit(page, 'a new version is ready');
+    // It leaves the header's controls free, and "Later" puts it away.
+    await page.getByRole('button', { name: 'Home menu' }).filter({ visible: true }).click({
+      trial: true,
+    });
+    await page.getByRole('button', { name: 'Later' }).click();
+    await expect(page.getByText('A new version is ready')).toHaveCount(0);
+    writeFileSync(worker, `${original}\n// export ${Date.now()} again\n`);
     await page.reload();
     await expect(page.getByText('A new version is ready')).toBeVisible();
     await page.getByRole('button', { name: 'Reload to update' }).click();

@@ -17,6 +17,7 @@ import { LoginStack } from './LoginStack';
 import { MyDrawer } from './MyDrawer';
 import { rootNavigation } from './navigationRef';
 import { pageTitle } from './pageTitles';
+import { addPageStyles } from './pageStyles';
 import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { rootScreens } from './screenTable';
 import { screenMainLayout } from './ScreenMain';
@@ -63,6 +64,7 @@ export function RootNavigator() {
 
   useEffect(followBrowserHistory, []);
   useEffect(keepFocusOnScreen, []);
+  useEffect(addPageStyles, []);
 
   const routes = gateClosed ? ROOT_ROUTES.filter((name) => name !== 'Splash') : ROOT_ROUTES;
 

@@ -14,6 +14,7 @@ import { useBackLayer } from '../../navigation/backLayers';
 import { font, palette, radius, space, targetBox } from '../../theme';
 import { dialogNameProps, dialogPanelProps } from '../../platform/dialogName';
 import { Icon } from './Icon';
+import { useReducedMotion } from '../../platform/reducedMotion';
 
 interface PanelModalProps {
   visible: boolean;
@@ -47,11 +48,12 @@ export function PanelModal({
   // The browser's Back closes it, as the device back key does (Escape too, through Modal).
   useBackLayer(visible, onClose, holdsEntries);
   const name = title || label || closeLabel;
+  const still = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={onClose}
       {...dialogNameProps(name)}
     >
