@@ -138,3 +138,34 @@ test('forced colours keep buttons and the chosen drawer item apart; less motion 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Attendance filter' })).toBeFocused();
 });
+
+test('a record list is a Tab stop of its own that the keys scroll', async ({ page }) => {
+  // A month of many rows, made from the first one the server sends.
+  await page.route('**/api/project/v1.0/GetMaterialProcurementList/**', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { results: object[] };
+    const [row] = answer.results;
+    answer.results = Array.from({ length: 30 }, (_, at) => ({ ...row, id: 9000 + at }));
+    await route.fulfill({ response, json: answer });
+  });
+  await page.goto(
+    '/?open=ProcurementList&Project_id=1&Project_name=Gomti%20Riverfront%20Footbridge',
+  );
+  await page.getByLabel('Username').fill(DEMO_USERNAME);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Password').press('Enter');
+  await expectScreen(page, 'Procurement List', 'Procurement List');
+  const list = page.getByRole('region', { name: 'Procurement List' });
+  await expect(list).toBeVisible();
+  for (
+    let press = 0;
+    press < 12 && !(await list.evaluate((e) => e === document.activeElement));
+    press += 1
+  ) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(list).toBeFocused();
+  expect(await list.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  await page.keyboard.press('End');
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+});

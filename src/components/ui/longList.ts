@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { PixelRatio, useWindowDimensions } from 'react-native';
+import { PixelRatio, Platform, useWindowDimensions } from 'react-native';
 
 import { rowKeys, type RowIdOf } from '../../data/rowKeys';
 
@@ -13,6 +13,15 @@ export const LIST_BATCHES = {
   updateCellsBatchingPeriod: 16,
   windowSize: 9,
 } as const;
+
+/**
+ * A long list in the browser is a named stop of its own, so that the arrow and page keys scroll
+ * it before focus has reached a row (the page itself does not scroll). The device scrolls lists
+ * by its own gestures and keys.
+ */
+export function keyboardScrolled(name: string): object {
+  return Platform.OS === 'web' ? { focusable: true, role: 'region', 'aria-label': name } : {};
+}
 
 /**
  * Rows keyed (and, where a list asks for it, placed) before a long list first draws; the rest are
