@@ -216,3 +216,24 @@ test('loaded once, the app opens without network and a new export is noticed', a
     writeFileSync(worker, original);
   }
 });
+
+test('the page carries none of the template leftovers; the manifest names and describes the app', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  expect(html).not.toMatch(/<!--|\/\*|httpEquiv|shrink-to-fit/);
+  expect(html).toContain('<title>Tarnwick Field</title>');
+  expect(html).toMatch(/<meta name="description" content="[^"]+"/);
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
+    id?: string;
+    description?: string;
+    icons: { src: string; purpose: string }[];
+  };
+  expect(manifest.id).toBe('/');
+  expect(manifest.description).toBeTruthy();
+  const maskable = manifest.icons.find((icon) => icon.purpose === 'maskable');
+  expect(maskable).toBeDefined();
+  expect((await request.get(maskable?.src ?? '')).status()).toBe(200);
+  await openLogin(page);
+});

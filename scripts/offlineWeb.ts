@@ -81,6 +81,7 @@ async function writeIcons(dir: string): Promise<void> {
 export function tidyPage(html: string): string {
   return html
     .replace(/[ \t]*<!--[\s\S]*?-->\n?/g, '')
+    .replace(/[ \t]*\/\*[\s\S]*?\*\/\n?/g, '')
     .replace(/[ \t]*<meta httpEquiv="X-UA-Compatible"[^>]*>\n?/i, '')
     .replace(/,\s*shrink-to-fit=no/, '')
     .replace(/<title>[^<]*<\/title>/, `<title>${TITLE}</title>`);
