@@ -52,7 +52,10 @@ async function fillProcurement(page: Page, brand: string) {
 async function choose(page: Page, control: string, name: string, type: string, bytes: Uint8Array) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: control, exact: true }).click();
-  await (await chooser).setFiles({ name, mimeType: type, buffer: Buffer.from(bytes) });
+  const picker = await chooser;
+  // The kinds of file offered, with no empty entry (which some browsers read as any file).
+  expect(await picker.element().getAttribute('accept')).toMatch(/^[^,\s]+(,[^,\s]+)*$/);
+  await picker.setFiles({ name, mimeType: type, buffer: Buffer.from(bytes) });
 }
 
 /** The rest of the form (a video and two photos), then "Upload". */

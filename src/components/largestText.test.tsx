@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -47,6 +47,12 @@ setUpAppTests({
   },
 });
 
+async function openDrawer() {
+  await settleScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Home menu' }));
+  await advance(500);
+}
+
 async function openRoot<Name extends RouteName>(name: Name, params?: ParamsOf<Name>) {
   await renderApp();
   await settleScreen();
@@ -60,6 +66,7 @@ const SCREENS: [string, () => Promise<unknown>, string | RegExp][] = [
   ['the splash screen', () => advance(0).then(() => render(<RootNavigator />)), /App Version/],
   ['the login screen', () => renderApp({ session: false }), 'LOGIN'],
   ['Home', () => renderApp().then(settleScreen), 'Total Projects'],
+  ['the drawer', () => renderApp().then(openDrawer), 'Logout'],
   ['the attendance list', () => renderApp().then(() => openFromHome('Attendance')), /Gate|Pier 4/],
   ['the project list', () => renderApp().then(() => openFromHome('Total Projects')), LONG],
   ['the password change', () => openRoot('Forgot'), 'Change Password ?'],
