@@ -152,6 +152,36 @@ export async function smallTargets(page: Page, state: string): Promise<Finding[]
       ];
 }
 
+/**
+ * Focus left on the page body (its control hidden or gone, a screen changed under it): a keyboard
+ * user would start again from the top. The app gives focus back within a moment.
+ */
+export async function focusLost(page: Page, state: string): Promise<Finding[]> {
+  const kept = await page
+    .waitForFunction(
+      () => document.activeElement && document.activeElement !== document.body,
+      undefined,
+      {
+        timeout: 2000,
+      },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  return kept
+    ? []
+    : [
+        {
+          state,
+          rule: 'focus-on-body',
+          impact: 'serious',
+          help: 'Focus must stay on the screen shown, not fall to the page body',
+          targets: ['body'],
+        },
+      ];
+}
+
 /** One line per finding and node, for a failure message a reader can act on. */
 export function describeFindings(findings: readonly Finding[]): string {
   return findings

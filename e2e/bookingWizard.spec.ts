@@ -20,6 +20,9 @@ test('a draft link to a confirmed booking: destination, vehicle, duration, sched
   await audit(page, 'wizard');
 
   await page.getByRole('button', { name: 'Search destination' }).click();
+  await page.getByLabel(/Search for the/).fill('Qqqzzx');
+  await expect(page.getByText('No place found.')).toBeVisible();
+  await audit(page, 'place search without results');
   await page.getByLabel(/Search for the/).fill('Kanpur');
   await expect(page.getByRole('button', { name: /Kanpur Ring Road Works/ }).first()).toBeVisible();
   await audit(page, 'place search');

@@ -35,7 +35,10 @@ test('a notification link opens a booking; its pending amount is paid through th
   await page.keyboard.press('Escape');
   await expect(checkout).toHaveCount(0);
   await expect(page.getByText('Error: Payment cancelled')).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  // The alert takes the focus; closed, it gives it back to the control that opened the checkout.
+  await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(payNow).toBeFocused();
 
   // Declined once, then paid in the same checkout.
   await payNow.click();

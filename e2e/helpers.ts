@@ -1,6 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { auditPage, describeFindings, smallTargets, type Finding } from './accessibility';
+import {
+  auditPage,
+  describeFindings,
+  focusLost,
+  smallTargets,
+  type Finding,
+} from './accessibility';
 
 const findingsByPage = new WeakMap<Page, Finding[]>();
 
@@ -9,7 +15,11 @@ const findingsByPage = new WeakMap<Page, Finding[]>();
  * critical or serious finding of any state it passed through.
  */
 export async function audit(page: Page, state: string): Promise<void> {
-  const findings = [...(await auditPage(page, state)), ...(await smallTargets(page, state))];
+  const findings = [
+    ...(await auditPage(page, state)),
+    ...(await smallTargets(page, state)),
+    ...(await focusLost(page, state)),
+  ];
   findingsByPage.set(page, [...(findingsByPage.get(page) ?? []), ...findings]);
 }
 

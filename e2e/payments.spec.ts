@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { DEMO_PASSWORD, DEMO_USERNAME, expectToast, test } from './helpers';
+import { audit, DEMO_PASSWORD, DEMO_USERNAME, expectToast, test } from './helpers';
 
 // What the server recorded as money taken, read from its own database.
 function paymentsOf(
@@ -70,9 +70,11 @@ test('a refused report says whom to call, frees "Pay Now", and leaves Home only 
   await page.getByRole('button', { name: 'Booking Details back' }).click();
   await expect(page.getByText('Payments being recorded')).toBeVisible();
   await expect(refusal).toBeVisible();
+  await audit(page, 'kept payments');
   const remove = page.getByRole('button', { name: /^Remove payment pay_dev/ });
   await remove.click();
   await expect(page.getByText(/Quote its payment id pay_dev\w+ when you ask/)).toBeVisible();
+  await audit(page, 'removing a kept payment');
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(page.getByText('Payments being recorded')).toHaveCount(0);
   // The server refused it: nothing recorded, and the user holds the id to quote.

@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 import { TINY_JPEG, TINY_MP4 } from '../src/platform/fakeFiles';
-import { expectToast, openDrawer, openLogin, DEMO_PASSWORD, DEMO_USERNAME, test } from './helpers';
+import {
+  audit,
+  expectToast,
+  openDrawer,
+  openLogin,
+  DEMO_PASSWORD,
+  DEMO_USERNAME,
+  test,
+} from './helpers';
 
 const PROJECT = 'Gomti Riverfront Footbridge';
 const UPLOAD = '**/project/v1.0/AddMaterialProcurement/';
@@ -44,7 +52,10 @@ async function fillProcurement(page: Page, brand: string) {
 async function choose(page: Page, control: string, name: string, type: string, bytes: Uint8Array) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: control, exact: true }).click();
-  await (await chooser).setFiles({ name, mimeType: type, buffer: Buffer.from(bytes) });
+  const picker = await chooser;
+  // The kinds of file offered, with no empty entry (which some browsers read as any file).
+  expect(await picker.element().getAttribute('accept')).toMatch(/^[^,\s]+(,[^,\s]+)*$/);
+  await picker.setFiles({ name, mimeType: type, buffer: Buffer.from(bytes) });
 }
 
 /** The rest of the form (a video and two photos), then "Upload". */
@@ -191,10 +202,41 @@ test('loaded once, the app opens without network and a new export is noticed', a
   try {
     await page.reload();
     await expect(page.getByText('A new version is ready')).toBeVisible();
+    await audit(page, 'a new version is ready');
+    // It leaves the header's controls free, and "Later" puts it away.
+    await page.getByRole('button', { name: 'Home menu' }).filter({ visible: true }).click({
+      trial: true,
+    });
+    await page.getByRole('button', { name: 'Later' }).click();
+    await expect(page.getByText('A new version is ready')).toHaveCount(0);
+    writeFileSync(worker, `${original}\n// export ${Date.now()} again\n`);
+    await page.reload();
+    await expect(page.getByText('A new version is ready')).toBeVisible();
     await page.getByRole('button', { name: 'Reload to update' }).click();
     await expect(page.getByText('Total Projects').filter({ visible: true })).toBeVisible();
     await expect(page.getByText('A new version is ready')).toHaveCount(0);
   } finally {
     writeFileSync(worker, original);
   }
+});
+
+test('the page carries none of the template leftovers; the manifest names and describes the app', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  expect(html).not.toMatch(/<!--|\/\*|httpEquiv|shrink-to-fit/);
+  expect(html).toContain('<title>Tarnwick Field</title>');
+  expect(html).toMatch(/<meta name="description" content="[^"]+"/);
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
+    id?: string;
+    description?: string;
+    icons: { src: string; purpose: string }[];
+  };
+  expect(manifest.id).toBe('/');
+  expect(manifest.description).toBeTruthy();
+  const maskable = manifest.icons.find((icon) => icon.purpose === 'maskable');
+  expect(maskable).toBeDefined();
+  expect((await request.get(maskable?.src ?? '')).status()).toBe(200);
+  await openLogin(page);
 });

@@ -15,10 +15,18 @@ import { SERVICE_WORKER } from './webExport';
 
 const LOGO = join(__dirname, '..', 'src', 'components', 'image', 'logo.png');
 const ICON_SIZES = [192, 512] as const;
+/** A maskable icon keeps its picture in the middle 80 %, which launchers may cut to a shape. */
+const MASKABLE_SIZE = 512;
+const MASKABLE_LOGO = 320;
+const DESCRIPTION =
+  'Tarnwick field staff: attendance with photo and position, project procurements, material tests and site visits, and trip bookings.';
+const TITLE = 'Tarnwick Field';
 
 const manifest = {
-  name: 'Tarnwick',
+  id: '/',
+  name: TITLE,
   short_name: 'Tarnwick',
+  description: DESCRIPTION,
   start_url: '/',
   scope: '/',
   display: 'standalone',
@@ -29,7 +37,12 @@ const manifest = {
     sizes: `${size}x${size}`,
     type: 'image/png',
     purpose: 'any',
-  })),
+  })).concat({
+    src: `/icons/maskable-${MASKABLE_SIZE}.png`,
+    sizes: `${MASKABLE_SIZE}x${MASKABLE_SIZE}`,
+    type: 'image/png',
+    purpose: 'maskable',
+  }),
 };
 
 const HEAD_TAGS = [
@@ -37,6 +50,7 @@ const HEAD_TAGS = [
   '<link rel="icon" type="image/png" sizes="48x48" href="/favicon.png" />',
   '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
   `<meta name="theme-color" content="${palette.accent}" />`,
+  `<meta name="description" content="${DESCRIPTION}" />`,
 ].join('\n    ');
 
 async function writeIcons(dir: string): Promise<void> {
@@ -49,15 +63,36 @@ async function writeIcons(dir: string): Promise<void> {
       .png()
       .toFile(join(dir, 'icons', `icon-${size}.png`));
   }
+  const inset = (MASKABLE_SIZE - MASKABLE_LOGO) / 2;
+  await logo
+    .clone()
+    .resize(MASKABLE_LOGO, MASKABLE_LOGO)
+    .extend({ top: inset, bottom: inset, left: inset, right: inset, background: '#ffffff' })
+    .png()
+    .toFile(join(dir, 'icons', `maskable-${MASKABLE_SIZE}.png`));
   await logo.clone().resize(48, 48).png().toFile(join(dir, 'favicon.png'));
+}
+
+/**
+ * The export's page as the template leaves it, less the template's leftovers: its comments, a
+ * meta tag written in JSX spelling, an old Safari viewport flag, and the bare app name as title
+ * (each screen names itself "<screen> – Tarnwick Field" once the app runs).
+ */
+export function tidyPage(html: string): string {
+  return html
+    .replace(/[ \t]*<!--[\s\S]*?-->\n?/g, '')
+    .replace(/[ \t]*\/\*[\s\S]*?\*\/\n?/g, '')
+    .replace(/[ \t]*<meta httpEquiv="X-UA-Compatible"[^>]*>\n?/i, '')
+    .replace(/,\s*shrink-to-fit=no/, '')
+    .replace(/<title>[^<]*<\/title>/, `<title>${TITLE}</title>`);
 }
 
 /** The page names the manifest and icons once, however often this runs on one export. */
 function addHeadTags(dir: string): void {
   const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (html.includes('rel="manifest"')) return;
-  writeFileSync(page, html.replace('</head>', `  ${HEAD_TAGS}\n  </head>`));
+  const html = tidyPage(readFileSync(page, 'utf8'));
+  const tagged = html.includes('rel="manifest"');
+  writeFileSync(page, tagged ? html : html.replace('</head>', `  ${HEAD_TAGS}\n  </head>`));
 }
 
 const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

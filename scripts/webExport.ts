@@ -27,6 +27,9 @@ const SOURCES = [
   'babel.config.js',
   // Expo reads the production build flags (tree shaking) from here.
   '.env.production',
+  // The steps after the export write the page's tags, the manifest, the worker and the copies.
+  'scripts/offlineWeb.ts',
+  'scripts/precompressWeb.ts',
 ];
 
 function newestMtime(path: string): number {

@@ -66,8 +66,14 @@ describe('startServer', () => {
         `${first.url}/?open=ProjectImageList&${project}`,
         `${first.url}/?open=ProjectVideoList&${project}`,
         `${first.url}/?open=EditProfile`,
+        `${first.url}/?open=StatusList&booking_id=101`,
+        `${first.url}/?open=Rating&booking_id=102`,
       ]) {
         expect(banner).toContain(link);
+      }
+      // Each address the banner prints answers (the app's links are pages of the app).
+      for (const link of banner.match(/http:\/\/\S+/g) ?? []) {
+        expect([link, (await fetch(link)).status]).toEqual([link, 200]);
       }
       expect((await signIn(first.url, 'demo.engineer', 'Tarnwick@2026')).token).toMatch(
         /^[0-9a-f]{40}$/,

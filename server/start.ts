@@ -96,6 +96,11 @@ function webLinks(server: RunningServer): string[] {
       `${server.url}/?open=ProjectVideoList&${params}`,
     );
   }
+  // The status list of any booking; the rating of a finished one, as after its trip.
+  const [first] = server.demoBookings;
+  const finished = server.demoBookings.find((booking) => booking.label.includes('finished'));
+  if (first) links.push(`${server.url}/?open=StatusList&booking_id=${first.id}`);
+  if (finished) links.push(`${server.url}/?open=Rating&booking_id=${finished.id}`);
   return links;
 }
 
@@ -111,7 +116,9 @@ export function formatStartBanner(server: RunningServer): string {
   const lines = [
     'Tarnwick Field stand-in server',
     `  App:      ${server.url}/`,
-    `  API:      ${server.url}/api/`,
+    // The API's base answers nothing itself: the link is one of its operations that needs no
+    // sign-in, so that following it shows the API answering.
+    `  API:      ${server.url}/api/accounts/v1.0/GetAppInformation/?appType=android`,
     `  Sign in:  ${demo}`,
     `  Data:     ${server.dataDir}  (start afresh with --reset)`,
   ];

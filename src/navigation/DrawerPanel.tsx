@@ -38,10 +38,12 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View ref={panel} style={styles.panel}>
+    <View ref={panel} role="navigation" aria-label="Menu" style={styles.panel}>
       <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
         <OrganisationLogo size={120} style={styles.logo} />
-        <Text style={styles.name}>Tarnwick</Text>
+        <Text style={styles.name} accessibilityRole="header" aria-level={2}>
+          Tarnwick
+        </Text>
         <DrawerItemList {...props} />
         <Pressable
           accessibilityRole="button"

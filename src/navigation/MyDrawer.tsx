@@ -1,13 +1,13 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect, type ComponentType } from 'react';
 
-import { framedScreen } from '../components/ui/ScreenFrame';
 import { palette } from '../theme';
 import { DrawerPanel } from './DrawerPanel';
 import { ResendsOnReconnect } from './laterScreens';
 import { notificationDrawerShown } from './notificationOpening';
 import { DRAWER_ROUTES, type DrawerParamList } from './routes';
 import { drawerScreens } from './screenTable';
+import { screenMainLayout } from './ScreenMain';
 import { deliverWebLink } from './webLinks';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -23,7 +23,7 @@ export function MyDrawer() {
       <Drawer.Navigator
         initialRouteName="AddBooking"
         drawerContent={(props) => <DrawerPanel {...props} />}
-        screenLayout={framedScreen}
+        screenLayout={screenMainLayout}
         screenOptions={{
           headerShown: false,
           // The item labels are small text on a pale tint of the accent: the darker tone reads.

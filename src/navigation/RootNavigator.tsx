@@ -6,7 +6,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setSessionExpiryHandler } from '../api/sessionExpiry';
-import { framedScreen } from '../components/ui/ScreenFrame';
 import { SessionProvider } from '../session/SessionProvider';
 import { COLUMN_MAX, palette } from '../theme';
 import { AlertHost } from '../platform/alert';
@@ -18,8 +17,12 @@ import { LoginStack } from './LoginStack';
 import { MyDrawer } from './MyDrawer';
 import { rootNavigation } from './navigationRef';
 import { openRoute } from './openRoute';
+import { pageTitle } from './pageTitles';
+import { addPageStyles } from './pageStyles';
 import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { rootScreens } from './screenTable';
+import { screenMainLayout } from './ScreenMain';
+import { keepFocusOnScreen } from './screenFocus';
 import { endRefusedSession, onSessionEnded } from '../session/guard';
 
 /** The splash screen leaves the history this long after the app first shows. */
@@ -33,13 +36,12 @@ function screenOf(name: RootRouteName): ComponentType<object> {
   return rootScreens[name] as ComponentType<object>;
 }
 
-const documentTitle = { formatter: () => 'Tarnwick' };
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name),
+};
 
-/** The two navigators nested here frame their own screens. */
-const rootScreenLayout: typeof framedScreen = (props) =>
-  props.route.name === 'Profile' || props.route.name === 'StackScreen'
-    ? props.children
-    : framedScreen(props);
+/** The login stack and the drawer hold screens of their own, each its own main landmark. */
+const NAVIGATOR_ROUTES: readonly RootRouteName[] = ['StackScreen', 'Profile'];
 
 /**
  * The root stack with every route. `Splash` is registered only until the gate closes; then the
@@ -66,6 +68,8 @@ export function RootNavigator() {
   }, []);
 
   useEffect(followBrowserHistory, []);
+  useEffect(keepFocusOnScreen, []);
+  useEffect(addPageStyles, []);
 
   const routes = gateClosed ? ROOT_ROUTES.filter((name) => name !== 'Splash') : ROOT_ROUTES;
 
@@ -79,9 +83,14 @@ export function RootNavigator() {
             onReady={syncBrowserHistory}
             onStateChange={syncBrowserHistory}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={rootScreenLayout}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
               {routes.map((name) => (
-                <Stack.Screen key={name} name={name} component={screenOf(name)} />
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screenOf(name)}
+                  layout={NAVIGATOR_ROUTES.includes(name) ? undefined : screenMainLayout}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

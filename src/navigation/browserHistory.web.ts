@@ -85,6 +85,27 @@ function goBackOnce(): boolean {
   return true;
 }
 
+/**
+ * The screens kept for an entry, less the routes no longer registered: the splash screen leaves
+ * the root stack 5 s after the start, and a state that still names it is not taken.
+ */
+function restorable(screens: NonNullable<RootState>): NonNullable<RootState> {
+  const current = rootNavigation.getRootState();
+  if (!current) return screens;
+  const registered = new Set<string>(current.routeNames);
+  const focused = screens.routes[screens.index];
+  const routes = screens.routes.filter((route) => registered.has(route.name));
+  if (routes.length === screens.routes.length) return screens;
+  if (routes.length === 0) return current;
+  const index = focused ? routes.indexOf(focused) : -1;
+  return {
+    ...screens,
+    routeNames: current.routeNames,
+    routes,
+    index: index >= 0 ? index : routes.length - 1,
+  } as NonNullable<RootState>;
+}
+
 function onPopState(event: PopStateEvent): void {
   const at = entryAt(event.state);
   if (goingTo !== null) {
@@ -103,7 +124,7 @@ function onPopState(event: PopStateEvent): void {
   } else if (target > index) {
     index = target;
     const screens = screensAt.get(target);
-    if (screens && rootNavigation.isReady()) rootNavigation.resetRoot(screens);
+    if (screens && rootNavigation.isReady()) rootNavigation.resetRoot(restorable(screens));
   }
   syncBrowserHistory();
 }

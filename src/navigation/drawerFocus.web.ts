@@ -22,7 +22,10 @@ export function useDrawerFocus(panelRef: RefObject<unknown>, open: boolean, clos
   useEffect(() => {
     const panel = panelRef.current as HTMLElement | null;
     if (!panel) return;
+    // Closed, it is out of the accessibility tree as well as the Tab order.
     panel.inert = !open;
+    if (open) panel.removeAttribute('aria-hidden');
+    else panel.setAttribute('aria-hidden', 'true');
     if (!open) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     let last: Element | null = null;
@@ -57,7 +60,8 @@ export function useDrawerFocus(panelRef: RefObject<unknown>, open: boolean, clos
     return () => {
       document.removeEventListener('focusin', keepInside);
       document.removeEventListener('keydown', onKey);
-      if (opener && document.contains(opener)) opener.focus();
+      // An opener on a screen that the drawer replaced is hidden: that screen's heading takes it.
+      if (opener && document.contains(opener) && opener.checkVisibility()) opener.focus();
     };
   }, [open, panelRef]);
 }

@@ -13,6 +13,7 @@ import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openAddress } from '../../platform/openAddress';
+import { useReducedMotion } from '../../platform/reducedMotion';
 import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { font, palette, radius, space, TARGET_MIN } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
@@ -28,6 +29,8 @@ export const SEARCHING = 'Please wait we are searching best suitable driver for 
 export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'ConfirmBooking'>) {
   const { draftBookingID, month, data, BookingID } = route.params;
   const offer = decodeFareOffer(data);
+  // The looping car gives way to a still picture for those who asked for less motion.
+  const still = useReducedMotion();
   const screen = useBookingConfirmation({
     watcher,
     draftBookingID,
@@ -95,7 +98,9 @@ export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'Con
           ) : (
             <>
               <Image
-                source={require('../image/carloading.gif')}
+                source={
+                  still ? require('../image/searching.png') : require('../image/carloading.gif')
+                }
                 style={styles.loading}
                 accessibilityLabel="Searching for a driver"
               />

@@ -23,7 +23,7 @@ export function DurationChoices({ sections, duration, onChoose }: DurationChoice
     <>
       {sections.map((section, sectionIndex) => (
         <View key={sectionIndex} style={styles.section}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             {section.heading}
           </Text>
           <View style={styles.lists}>

@@ -54,7 +54,7 @@ export function HomeScreen() {
     <View style={styles.page}>
       <AppHeader
         left={<MenuButton accessibilityLabel="Home menu" />}
-        center={<HeaderTitle>{userTitle(home.title)}</HeaderTitle>}
+        center={<HeaderTitle>{userTitle(home.title) || 'Home'}</HeaderTitle>}
       />
       <View style={styles.band}>
         <View style={styles.bandText}>

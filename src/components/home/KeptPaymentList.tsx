@@ -20,11 +20,17 @@ export function KeptPaymentList() {
   if (reports.length === 0) return null;
   return (
     <View style={styles.box} accessibilityRole="summary">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {PAYMENTS_BEING_RECORDED}
       </Text>
       {reports.map((report) => (
-        <View key={report.id} style={styles.row}>
+        // A refusal that comes in later is announced where it appears.
+        <View
+          key={report.id}
+          style={styles.row}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
           <Text style={styles.line}>{keptReportLine(report)}</Text>
           {report.refusal !== null ? (
             <>

@@ -101,8 +101,14 @@ export function PlaceSearchPanel({
         busy={suggestions.kind === 'asking' || choosing}
         style={styles.input}
       />
-      {note ? <Text style={styles.note}>{note}</Text> : null}
+      {note ? (
+        <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
+          {note}
+        </Text>
+      ) : null}
       <FlatList
+        // A name needs a role to be read by: the suggestions are a group of buttons.
+        role="group"
         accessibilityLabel={`${subject} suggestions`}
         data={suggestions.kind === 'shown' ? suggestions.predictions : []}
         keyExtractor={(item, index) => `${index}-${item.placeId}`}

@@ -8,6 +8,7 @@ import { signOut } from '../../session/signOut';
 import { showToast } from '../../platform/notices';
 import { ACCENT, font, palette, TARGET_MIN, targetBox } from '../../theme';
 import { Icon } from '../ui/Icon';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import { ENTER_SENDS } from '../ui/webEnter';
 
 const MIN_NEW_PASSWORD_LENGTH = 6;
@@ -28,9 +29,11 @@ interface PasswordFieldProps {
   onChangeText: (text: string) => void;
   /** Enter (the keyboard's return key) sends the form. */
   onSubmit: () => void;
+  /** Which password it is, for the password manager. */
+  autoComplete: 'current-password' | 'new-password';
 }
 
-function PasswordField({ label, value, onChangeText, onSubmit }: PasswordFieldProps) {
+function PasswordField({ label, value, onChangeText, onSubmit, autoComplete }: PasswordFieldProps) {
   return (
     <View style={styles.field}>
       <Icon name="lock-closed-outline" size={20} color={ACCENT} />
@@ -44,6 +47,7 @@ function PasswordField({ label, value, onChangeText, onSubmit }: PasswordFieldPr
         autoCapitalize="none"
         autoCorrect={false}
         placeholderTextColor={palette.textFaint}
+        autoComplete={autoComplete}
         style={styles.input}
       />
     </View>
@@ -71,6 +75,10 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
   const sendChange = async () => {
     if (!(await password.change({ oldPassword, newPassword, confirmPassword }))) return;
     if (!(await signOut())) return;
+    // The screen stays in the history: the passwords leave its fields.
+    setOldPassword('');
+    setNewPassword('');
+    setConfirmPassword('');
     showToast('Your Password is Update..');
     openRoute(navigation, 'StackScreen');
   };
@@ -91,27 +99,31 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
       >
         <Icon name="chevron-back" size={28} color={palette.text} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
-        Change Password ?
-      </Text>
-      <PasswordField
-        label="Enter Old Password"
-        value={oldPassword}
-        onChangeText={setOldPassword}
-        onSubmit={submitIfEnabled}
-      />
-      <PasswordField
-        label="Enter New Password"
-        value={newPassword}
-        onChangeText={setNewPassword}
-        onSubmit={submitIfEnabled}
-      />
-      <PasswordField
-        label="Confirm Password"
-        value={confirmPassword}
-        onChangeText={setConfirmPassword}
-        onSubmit={submitIfEnabled}
-      />
+      <ScreenHeading style={styles.title}>Change Password ?</ScreenHeading>
+      {/* A form to the browser and its password manager; three fields send nothing by themselves. */}
+      <View role="form" aria-label="Change Password">
+        <PasswordField
+          label="Enter Old Password"
+          value={oldPassword}
+          onChangeText={setOldPassword}
+          onSubmit={submitIfEnabled}
+          autoComplete="current-password"
+        />
+        <PasswordField
+          label="Enter New Password"
+          value={newPassword}
+          onChangeText={setNewPassword}
+          onSubmit={submitIfEnabled}
+          autoComplete="new-password"
+        />
+        <PasswordField
+          label="Confirm Password"
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          onSubmit={submitIfEnabled}
+          autoComplete="new-password"
+        />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Submit"

@@ -1,9 +1,10 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ProjectRecord } from '../../data/records/workspace';
 import { font, palette, radius } from '../../theme';
 import { Icon, type IconName } from '../ui/Icon';
+import { fixedRows } from '../ui/longList';
 
 export type ProjectRecordRoute = 'ProcurementList' | 'TestingList' | 'SiteVisitList';
 
@@ -13,8 +14,9 @@ interface ProjectCardProps {
 }
 
 function DateLine({ label, value }: { label: string; value: string }) {
+  const { fontScale } = useWindowDimensions();
   return (
-    <View style={styles.dateLine}>
+    <View style={[styles.dateLine, { height: (LABEL_LINE + LINE) * fontScale }]}>
       <Icon name="calendar-outline" size={18} color={palette.accent} />
       <View style={styles.dateTexts}>
         <Text style={styles.dateLabel} numberOfLines={1}>
@@ -67,15 +69,16 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
     .join(' | ');
   const open = (route: ProjectRecordRoute) =>
     project.project_id === null ? undefined : () => onOpen(route, project);
+  const heights = cardHeights(useWindowDimensions().fontScale);
 
   return (
-    <View style={styles.card}>
-      <View style={styles.band}>
+    <View style={[styles.card, { height: heights.band + heights.body }]}>
+      <View style={[styles.band, { height: heights.band }]}>
         <Text style={styles.title} numberOfLines={2}>
           {name}
         </Text>
       </View>
-      <View style={styles.body}>
+      <View style={[styles.body, { height: heights.body }]}>
         <Text style={styles.scheme} numberOfLines={1}>
           {scheme}
         </Text>
@@ -102,12 +105,41 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
   );
 });
 
-// Heights of the card's pieces: a band of two title lines and a body of fixed lines (see the styles).
-const BAND_HEIGHT = 10 + 2 * 22 + 10;
-const BODY_HEIGHT = 14 + 20 + (4 + 20) + 2 * (10 + 16 + 20) + (14 + 58) + (10 + 48) + 14;
+// Heights of the card's pieces: a band of two title lines and a body of fixed lines (see the
+// styles). Lines grow with the device's font scale, as the platform grows their text.
+const TITLE_LINE = 22;
+const LINE = 20;
+const LABEL_LINE = 16;
+const BUTTON_HEIGHT = 48;
+
+function cardHeights(fontScale: number) {
+  const line = LINE * fontScale;
+  const button = Math.max(BUTTON_HEIGHT, line + 8);
+  return {
+    band: 10 + 2 * TITLE_LINE * fontScale + 10,
+    body:
+      14 +
+      line +
+      (4 + line) +
+      2 * (10 + (LABEL_LINE + LINE) * fontScale) +
+      (14 + 10 + button) +
+      (10 + button) +
+      14,
+  };
+}
+
 const CARD_GAP = 12;
-/** What one card takes in the list, its gap above included. */
-export const PROJECT_CARD_LENGTH = CARD_GAP + BAND_HEIGHT + BODY_HEIGHT;
+/** What one card takes in the list, its gap above included, at the device's font scale. */
+export function projectCardLength(fontScale: number): number {
+  const heights = cardHeights(fontScale);
+  return CARD_GAP + heights.band + heights.body;
+}
+
+/** The list's `getItemLayout` for the cards at the device's font scale. */
+export function useProjectCardLayout() {
+  const { fontScale } = useWindowDimensions();
+  return useMemo(() => fixedRows(projectCardLength(fontScale)), [fontScale]);
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -115,7 +147,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     marginHorizontal: 12,
     marginTop: CARD_GAP,
-    height: BAND_HEIGHT + BODY_HEIGHT,
     overflow: 'hidden',
     elevation: 2,
   },
@@ -123,17 +154,16 @@ const styles = StyleSheet.create({
   band: {
     backgroundColor: palette.accentStrong,
     paddingHorizontal: 14,
-    height: BAND_HEIGHT,
     justifyContent: 'center',
   },
-  title: { color: palette.onAccent, fontWeight: 'bold', fontSize: 16, lineHeight: 22 },
-  body: { padding: 14, height: BODY_HEIGHT },
+  title: { color: palette.onAccent, fontWeight: 'bold', fontSize: 16, lineHeight: TITLE_LINE },
+  body: { padding: 14 },
   scheme: { fontWeight: 'bold', color: palette.text, fontSize: font.body, lineHeight: 20 },
   organisation: { color: palette.textMuted, marginTop: 4, fontSize: font.body, lineHeight: 20 },
-  dateLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10, height: 36 },
+  dateLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
   dateTexts: { marginLeft: 8, flex: 1 },
-  dateLabel: { color: palette.textFaint, fontSize: font.small, lineHeight: 16 },
-  dateValue: { color: palette.text, fontSize: font.body, lineHeight: 20 },
+  dateLabel: { color: palette.textFaint, fontSize: font.small, lineHeight: LABEL_LINE },
+  dateValue: { color: palette.text, fontSize: font.body, lineHeight: LINE },
   buttonRow: { flexDirection: 'row', gap: 10, marginTop: 14 },
   button: {
     flex: 1,
@@ -143,7 +173,7 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: palette.accentStrong,
     borderRadius: radius.pill,
-    height: 48,
+    minHeight: BUTTON_HEIGHT,
     marginTop: 10,
   },
   buttonDisabled: { backgroundColor: palette.fieldBorder },

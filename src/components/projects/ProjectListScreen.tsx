@@ -9,17 +9,16 @@ import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { openRoute } from '../../navigation/openRoute';
 import { AppHeader, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { HeaderNavButton } from '../ui/HeaderNavButton';
-import { PROJECT_CARD_LENGTH, ProjectCard, type ProjectRecordRoute } from './ProjectCard';
+import { ProjectCard, useProjectCardLayout, type ProjectRecordRoute } from './ProjectCard';
 import { font, palette, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { IconTextInput } from '../ui/IconTextInput';
-import { fixedRows, LIST_BATCHES, useRowKeys } from '../ui/longList';
+import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { ENTER_SENDS } from '../ui/webEnter';
 
 const watcher = createConnectivityWatcher('ProjectListScreen');
-const cardLayout = fixedRows(PROJECT_CARD_LENGTH);
 
 /** What a search without a match shows instead of a blank list. */
 const noProjectMatches = (search: string) => `No project matches "${search.trim()}".`;
@@ -31,6 +30,7 @@ export function ProjectListScreen() {
   const [typed, setTyped] = useState('');
   const projects = useProjectList(watcher, search);
   const { position } = projects;
+  const cardLayout = useProjectCardLayout();
 
   const changeSearch = (text: string) => {
     setTyped(text);

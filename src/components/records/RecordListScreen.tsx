@@ -14,7 +14,7 @@ import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader'
 import { font, palette, space } from '../../theme';
 import { AddButton } from '../ui/AddButton';
 import { EmptyReason } from '../ui/EmptyReason';
-import { LIST_BATCHES, useRowKeys, useRowLayouts } from '../ui/longList';
+import { keyboardScrolled, LIST_BATCHES, useRowKeys, useRowLayouts } from '../ui/longList';
 import { MonthFilterPanel } from '../ui/MonthFilterPanel';
 import { UnsentRecords } from '../ui/UnsentRecords';
 import { WaitOverlay } from '../ui/WaitOverlay';
@@ -152,6 +152,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
           renderItem={renderRow}
           getItemLayout={rowLayout}
           {...LIST_BATCHES}
+          {...keyboardScrolled(kind.title)}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}
         />

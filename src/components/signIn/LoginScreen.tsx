@@ -11,6 +11,7 @@ import { requestPermission } from '../../platform/permissions';
 import type { RuntimePermission } from '../../platform/permissions/types';
 import { showToast } from '../../platform/notices';
 import { OrganisationLogo } from '../ui/Logos';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import { ACCENT, font, palette, TARGET_MIN } from '../../theme';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { Icon } from '../ui/Icon';
@@ -92,13 +93,14 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.upper}>
           <OrganisationLogo size={120} />
-          <Text style={styles.name}>Tarnwick</Text>
+          <ScreenHeading style={styles.name}>Tarnwick</ScreenHeading>
         </View>
         <View style={styles.panel}>
-          <Text style={styles.heading}>
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             <Text style={styles.bold}>Login</Text> Details
           </Text>
-          <View style={styles.card}>
+          {/* A form to the browser and its password manager; two fields send nothing by themselves. */}
+          <View style={styles.card} role="form" aria-label="Login">
             <View style={styles.field}>
               <TextInput
                 accessibilityLabel="Username"
@@ -108,6 +110,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 onSubmitEditing={ENTER_SENDS ? onLogin : undefined}
                 autoCapitalize="none"
                 autoCorrect={false}
+                autoComplete="username"
                 placeholderTextColor={palette.textFaint}
                 style={styles.input}
               />
@@ -123,6 +126,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
+                autoComplete="current-password"
                 placeholderTextColor={palette.textFaint}
                 style={styles.input}
               />

@@ -15,6 +15,7 @@ import { debugLog } from '../../platform/log';
 import { openAddress } from '../../platform/openAddress';
 import { pushMessaging } from '../../platform/push';
 import { MakerLogo, OrganisationLogo } from '../ui/Logos';
+import { ScreenHeadingView } from '../ui/ScreenHeading';
 
 const watcher = createConnectivityWatcher('SplashScreen');
 
@@ -79,7 +80,9 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     <View style={styles.page}>
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <View style={styles.middle}>
-        <OrganisationLogo size={150} />
+        <ScreenHeadingView label="Tarnwick">
+          <OrganisationLogo size={150} />
+        </ScreenHeadingView>
         <Text style={styles.version}>{`App Version : ${versionName}`}</Text>
       </View>
       <MakerLogo style={styles.maker} />

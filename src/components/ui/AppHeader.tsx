@@ -1,10 +1,11 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, palette, TARGET_MIN } from '../../theme';
 import { Icon, type IconName } from './Icon';
+import { ScreenHeading } from './ScreenHeading';
 
 interface AppHeaderProps {
   left?: ReactNode;
@@ -16,7 +17,7 @@ interface AppHeaderProps {
 export function AppHeader({ left, center, right }: AppHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <View style={styles.row}>
         <View style={styles.side}>{left}</View>
@@ -27,12 +28,9 @@ export function AppHeader({ left, center, right }: AppHeaderProps) {
   );
 }
 
+/** The screen's title in the bar: its one level-1 heading. */
 export function HeaderTitle({ children }: { children: ReactNode }) {
-  return (
-    <Text style={styles.title} accessibilityRole="header">
-      {children}
-    </Text>
-  );
+  return <ScreenHeading style={styles.title}>{children}</ScreenHeading>;
 }
 
 interface HeaderIconProps {

@@ -15,7 +15,8 @@ interface KeyEvent {
 
 /**
  * A control that reads as a link. In the browser a link without an address is no tab stop and
- * ignores the keyboard: this one takes focus and acts on Enter (through Pressable) and Space.
+ * ignores the keyboard (Pressable answers neither Enter nor Space on it): this one takes focus
+ * and acts on both.
  */
 export function LinkPressable({
   accessibilityLabel,
@@ -28,7 +29,7 @@ export function LinkPressable({
       ? {
           tabIndex: 0 as const,
           onKeyDown: (event: KeyEvent) => {
-            if (event.key !== ' ') return;
+            if (event.key !== ' ' && event.key !== 'Enter') return;
             // Space would scroll the page instead.
             event.preventDefault();
             onPress();

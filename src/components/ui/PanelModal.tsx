@@ -12,8 +12,9 @@ import {
 
 import { useBackLayer } from '../../platform/backLayers';
 import { font, palette, radius, space, targetBox } from '../../theme';
-import { dialogNameProps } from '../../platform/dialogName';
+import { dialogNameProps, dialogPanelProps } from '../../platform/dialogName';
 import { Icon } from './Icon';
+import { useReducedMotion } from '../../platform/reducedMotion';
 
 interface PanelModalProps {
   visible: boolean;
@@ -46,19 +47,21 @@ export function PanelModal({
 }: PanelModalProps) {
   // The browser's Back closes it, as the device back key does (Escape too, through Modal).
   useBackLayer(visible, onClose, holdsEntries);
+  const name = title || label || closeLabel;
+  const still = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={onClose}
-      {...dialogNameProps(title || label || closeLabel)}
+      {...dialogNameProps(name)}
     >
       <View style={styles.backdrop}>
-        <View style={[styles.panel, style]}>
+        <View style={[styles.panel, style]} {...dialogPanelProps(name)}>
           <View style={styles.top}>
             {title ? (
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} accessibilityRole="header" aria-level={2}>
                 {title}
               </Text>
             ) : (

@@ -3,14 +3,19 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { HEAD_ROWS, textHeight, useRowKeys, useRowLayouts } from './longList';
 
 describe('textHeight', () => {
-  // 14 px type in 200 px: 25 glyphs a line.
+  // 14 px type in 200 px at the usual text size: 25 glyphs a line.
   test.each([
     ['an empty text takes one line', '', 20],
     ['a short text one line', 'Gate 3', 20],
     ['a text of 26 glyphs wraps onto a second line', 'x'.repeat(26), 40],
     ['each paragraph starts a line of its own', 'a\nb\n\nc', 80],
   ])('%s', (_case, text, height) => {
-    expect(textHeight(text, 200, 14, 20)).toBe(height);
+    expect(textHeight(text, 200, 14, 20, 1)).toBe(height);
+  });
+
+  test("at Android's largest font scale a line holds half the glyphs and is twice as high", () => {
+    expect(textHeight('x'.repeat(13), 200, 14, 20, 2)).toBe(80);
+    expect(textHeight('Gate 3', 200, 14, 20, 2)).toBe(40);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { PixelRatio, Platform, useWindowDimensions } from 'react-native';
 
 import { rowKeys, type RowIdOf } from '../../data/rowKeys';
 
@@ -12,6 +13,15 @@ export const LIST_BATCHES = {
   updateCellsBatchingPeriod: 16,
   windowSize: 9,
 } as const;
+
+/**
+ * A long list in the browser is a named stop of its own, so that the arrow and page keys scroll
+ * it before focus has reached a row (the page itself does not scroll). The device scrolls lists
+ * by its own gestures and keys.
+ */
+export function keyboardScrolled(name: string): object {
+  return Platform.OS === 'web' ? { focusable: true, role: 'region', 'aria-label': name } : {};
+}
 
 /**
  * Rows keyed (and, where a list asks for it, placed) before a long list first draws; the rest are
@@ -89,8 +99,12 @@ export function useRowLayouts<Row>(
   before = 0,
   placing: Drawing = 'all at once',
 ): (data: unknown, index: number) => ItemLayout {
+  // Heights are worked out at the text size the user chose: a new choice places the rows again.
+  const { fontScale } = useWindowDimensions();
   const build = useCallback(
     (upTo: number) => {
+      // (textHeight reads the scale itself; naming it here rebuilds the sums when it changes.)
+      void fontScale;
       const offsets = new Float64Array(upTo + 1);
       offsets[0] = before;
       for (let index = 0; index < upTo; index++) {
@@ -98,7 +112,7 @@ export function useRowLayouts<Row>(
       }
       return offsets;
     },
-    [rows, heightOf, before],
+    [rows, heightOf, before, fontScale],
   );
   const offsets = useHeadFirst(rows.length, build, placing);
   return useMemo(() => {
@@ -120,11 +134,19 @@ const GLYPH_WIDTH = 0.55;
 
 /**
  * The height a text takes when it wraps within `width`: its lines at an average glyph width, each
- * `lineHeight` high (texts whose height is estimated set their line height for this). An empty
- * text still takes one line.
+ * `lineHeight` high (texts whose height is estimated set their line height for this), both grown
+ * by the device's font scale as the platform grows them (2 at Android's largest). An empty text
+ * still takes one line.
  */
-export function textHeight(text: string, width: number, fontSize: number, lineHeight: number) {
-  const perLine = Math.max(1, Math.floor(width / (fontSize * GLYPH_WIDTH)));
+export function textHeight(
+  text: string,
+  width: number,
+  fontSize: number,
+  unscaledLineHeight: number,
+  fontScale = PixelRatio.getFontScale(),
+) {
+  const lineHeight = unscaledLineHeight * fontScale;
+  const perLine = Math.max(1, Math.floor(width / (fontSize * fontScale * GLYPH_WIDTH)));
   // Most texts are one paragraph: a long list estimates thousands of them.
   if (!text.includes('\n')) return Math.max(1, Math.ceil(text.length / perLine)) * lineHeight;
   const lines = text

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '../backLayers';
 import { font, palette, TARGET_MIN } from '../../theme';
+import { useReducedMotion } from '../reducedMotion';
 import { dialogNameProps } from '../dialogName';
 import { createDisplayQueue } from '../displayQueue';
 import type { AlertButton, AlertRequest, ShowAlert } from './types';
@@ -29,6 +30,7 @@ export function AlertHost() {
   };
   // Back dismisses a dialog that a tap beside it would; any other stays, as on the device.
   useBackLayer(entry !== null, dismiss);
+  const still = useReducedMotion();
   if (!entry) return null;
   const { id, item } = entry;
   const buttons = item.buttons.length > 0 ? item.buttons : DEFAULT_BUTTONS;
@@ -40,7 +42,7 @@ export function AlertHost() {
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={dismiss}
       {...dialogNameProps(item.title || item.message || 'Alert')}
     >

@@ -51,6 +51,14 @@ export function AppUpdateHost() {
       <Text style={styles.text}>{NEW_VERSION}</Text>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Later"
+        onPress={() => setUpdated(false)}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Later</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Reload to update"
         onPress={() => window.location.reload()}
         style={styles.button}
@@ -62,11 +70,12 @@ export function AppUpdateHost() {
 }
 
 const styles = StyleSheet.create({
+  // Low on the page, clear of the header bar and its menu button; "Later" puts it away.
   bar: {
     position: 'absolute',
     left: space.md,
     right: space.md,
-    top: space.md,
+    bottom: space.xl,
     zIndex: 1001,
     flexDirection: 'row',
     alignItems: 'center',

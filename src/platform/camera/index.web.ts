@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { errorOutcome, outcomeOf, pickerOptions } from './picker';
+import { withTidyAccept } from './tidyAccept.web';
 import type { Capture } from './types';
 
 // In the browser both open a file input (the camera one with `capture`), and the picked File
@@ -12,7 +13,7 @@ export const capture: Capture = async (options) => {
       options.source === 'camera'
         ? ImagePicker.launchCameraAsync
         : ImagePicker.launchImageLibraryAsync;
-    return outcomeOf(await launch(pickerOptions(options)), true);
+    return outcomeOf(await withTidyAccept(() => launch(pickerOptions(options))), true);
   } catch (error) {
     return errorOutcome(error);
   }

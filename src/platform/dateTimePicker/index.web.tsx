@@ -5,6 +5,7 @@ import { font, palette, radius, space, targetBox } from '../../theme';
 import { useBackLayer } from '../backLayers';
 import { chosenMoment, dayField, timeField } from './fields';
 import { dialogNameProps } from '../dialogName';
+import { useReducedMotion } from '../reducedMotion';
 import type { DateTimeDialogProps } from './types';
 
 /**
@@ -20,6 +21,7 @@ export function DateTimeDialog({
   onDismiss,
 }: DateTimeDialogProps) {
   const [field, setField] = useState(() => (mode === 'date' ? dayField(value) : timeField(value)));
+  const still = useReducedMotion();
   useBackLayer(true, onDismiss);
   const chosen = chosenMoment(mode, field, value, minimumDate);
   const choose = () => {
@@ -35,7 +37,7 @@ export function DateTimeDialog({
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={onDismiss}
       {...dialogNameProps(`${accessibilityLabel} picker`)}
     >
