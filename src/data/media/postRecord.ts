@@ -1,3 +1,4 @@
+import { noteAnswerStatus, retryAfterMs, UnreadableAnswerError } from '../../api/answerStatus';
 import { loggedCall, type CallOutcome } from '../../api/call';
 import type { Session } from '../../api/session';
 import { checkTokenAccepted } from '../../api/sessionExpiry';
@@ -36,8 +37,18 @@ export async function postRecord(
         idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
       });
       httpStatus = reply.status;
-      const answer = JSON.parse(reply.text) as unknown;
+      const status = {
+        httpStatus: reply.status,
+        retryAfterMs: retryAfterMs(reply.retryAfter ?? null),
+      };
+      let answer: unknown;
+      try {
+        answer = JSON.parse(reply.text) as unknown;
+      } catch {
+        throw new UnreadableAnswerError(status);
+      }
       checkTokenAccepted(reply.status, answer, session.authorization);
+      noteAnswerStatus(answer, status);
       return answer;
     });
     return { outcome, httpStatus };

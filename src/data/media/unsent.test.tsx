@@ -164,6 +164,8 @@ describe('a procurement whose upload did not reach the server', () => {
     expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
     const failed = fakeUpload.requests[0];
 
+    // Still no connection at the next start: its send by itself fails too.
+    fakeUpload.failures.push('Network request failed');
     await restart();
     expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
     expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(0);
@@ -193,7 +195,7 @@ describe('a procurement whose upload did not reach the server', () => {
     expect(sent.headers['idempotency-key']).toBe(failed.headers['Idempotency-Key']);
     // The kept copies were sent, not the camera's files.
     expect(
-      fakeUpload.requests[1].parts.some((p) => 'file' in p && p.file.uri.includes('unsent')),
+      fakeUpload.requests[2].parts.some((p) => 'file' in p && p.file.uri.includes('unsent')),
     ).toBe(true);
     expect(screen.queryByText(KEPT_LINE)).toBeNull();
     expect(keptCount()).toBe(0);
@@ -303,9 +305,16 @@ describe('the store on a shared device', () => {
     await restart({ session: { loginInfo: OTHER } });
     expect(screen.queryByText(KEPT_LINE)).toBeNull();
     expect(screen.queryByRole('button', { name: /^Send now/ })).toBeNull();
+    expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(0);
 
+    // Back with its own user, it goes by itself at the start, with the first send's key.
     await restart();
-    expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
+    await waitFor(() => expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(1));
+    expect(test$.server.requestsTo(ADD_PROCUREMENT)[0].headers['idempotency-key']).toBe(
+      fakeUpload.requests[0].headers['Idempotency-Key'],
+    );
+    await waitFor(() => expect(screen.queryByText(KEPT_LINE)).toBeNull());
+    expect(store.brands).toEqual(['ACC 43']);
   });
 
   test('an expired sign-in keeps the record; it waits through the sign-out for the next sign-in', async () => {
@@ -316,10 +325,15 @@ describe('the store on a shared device', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'LOGIN' })).toBeOnTheScreen());
     expect(keptCount()).toBe(1);
 
+    // The next sign-in sends it by itself, once, with its key.
+    test$.server.on('POST', ADD_PROCUREMENT, (request) => store.add(request));
     await signInOnScreen();
     await settleScreen();
-    openAppRoute('ProcurementList', PROJECT);
-    await waitFor(() => expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen());
+    await waitFor(() => expect(fakeToast.shown).toContain('Sent: Procurement of Cement'));
+    const [first, again] = test$.server.requestsTo(ADD_PROCUREMENT);
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(store.brands).toEqual(['ACC 43']);
+    expect(keptCount()).toBe(0);
   });
 
   test('a record over the size limit is not kept, and the user is told', async () => {
@@ -352,6 +366,7 @@ describe('the store on a shared device', () => {
     const shelf = key.slice(0, key.indexOf('/'));
     fakeUnsent.entries.set(`${shelf}/broken`, '{"version":1,"id":');
 
+    fakeUpload.failures.push('Network request failed');
     await restart();
     expect(fakeToast.shown).toContain(unreadableMessage(1));
     expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
@@ -469,6 +484,8 @@ describe('written down before it is sent', () => {
     answer.release();
     await waitFor(() => expect(isUploadInFlight()).toBe(false));
     test$.server.on('POST', ADD_PROCUREMENT, (request) => store.add(request));
+    // No connection at the next start.
+    fakeUpload.failures.push('Network request failed');
     await openProcurements();
     expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
   });
