@@ -4,6 +4,8 @@ import type { KeptReport } from '../../data/keptPayments';
 import { refusalLine } from '../../data/reportPayments';
 import { useKeptReportList } from '../../data/useKeptReportList';
 import { capturedText } from '../../data/media/unsent';
+import { nextTryText } from '../../data/outbox/retries';
+import { useRetryChanges } from '../../data/outbox/useRetryChanges';
 import { palette, radius, space } from '../../theme';
 
 export const PAYMENTS_BEING_RECORDED = 'Payments being recorded';
@@ -17,6 +19,7 @@ function keptReportLine(report: KeptReport, now: Date = new Date()): string {
 /** Home's list of the payments charged and not yet recorded by the server. */
 export function KeptPaymentList() {
   const { reports, remove } = useKeptReportList();
+  useRetryChanges();
   if (reports.length === 0) return null;
   return (
     <View style={styles.box} accessibilityRole="summary">
@@ -26,6 +29,9 @@ export function KeptPaymentList() {
       {reports.map((report) => (
         <View key={report.id} style={styles.row}>
           <Text style={styles.line}>{keptReportLine(report)}</Text>
+          {report.refusal === null && nextTryText(report.id) ? (
+            <Text style={styles.next}>{nextTryText(report.id)}</Text>
+          ) : null}
           {report.refusal !== null ? (
             <>
               <Text style={styles.refusal}>{refusalLine(report)}</Text>
@@ -55,6 +61,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: palette.textStrong, marginBottom: space.xs },
   row: { paddingVertical: space.xs },
   line: { color: palette.text },
+  next: { color: palette.text, marginTop: space.xs },
   refusal: { color: palette.error, marginTop: space.xs },
   remove: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   removeText: { color: palette.accentStrong, fontWeight: 'bold', textDecorationLine: 'underline' },
