@@ -1,4 +1,4 @@
-import type { ResponseEnvelope } from '../../api/envelope';
+import { messageOf, type ResponseEnvelope } from '../../api/envelope';
 import { getSettings } from '../../api/settings';
 import type { Session } from '../../api/session';
 import { createListeners } from '../../lib/listeners';
@@ -7,7 +7,13 @@ import { classifyOutcome } from '../outbox/outcome';
 import { clearRetry, isDue, noteNotAnswered } from '../outbox/retries';
 import { postRecord } from './postRecord';
 import { UPLOADS, type UploadOperation } from './uploads';
-import { listUnsent, removeUnsent, type UnsentRecord } from './unsent';
+import {
+  listUnsent,
+  NOT_ACCEPTED,
+  notifyUnsentChange as unsentChanged,
+  removeUnsent,
+  type UnsentRecord,
+} from './unsent';
 import { isUploadOfKeyInFlight } from './uploadsInFlight';
 
 let running: Promise<void> | null = null;
@@ -15,16 +21,20 @@ let running: Promise<void> | null = null;
 const isUploadOperation = (name: string): name is UploadOperation =>
   Object.prototype.hasOwnProperty.call(UPLOADS, name);
 
-/** Records the server refused in this run: they wait for the user's "Send now", not a timer. */
-const refusedNow = new Set<string>();
+/**
+ * Records the server refused in this run, with what it said: they wait for the user's "Send
+ * now" or "Discard", not a timer.
+ */
+const refusedNow = new Map<string, string>();
 
-export function isRefusedNow(id: string): boolean {
-  return refusedNow.has(id);
+/** The refusal of a kept record shown in its list; null when it was not refused. */
+export function refusalOf(id: string): string | null {
+  return refusedNow.get(id) ?? null;
 }
 
-export function markRefused(id: string, refused: boolean): void {
-  if (refused) refusedNow.add(id);
-  else refusedNow.delete(id);
+export function markRefused(id: string, reason: string | null): void {
+  if (reason === null) refusedNow.delete(id);
+  else refusedNow.set(id, reason);
 }
 
 const sentByItself = createListeners<[record: UnsentRecord, answer: ResponseEnvelope]>();
@@ -66,7 +76,8 @@ async function sendEach(session: Session, dueOnly: boolean): Promise<void> {
     }
     clearRetry(record.id);
     if (sent.kind === 'refusal') {
-      markRefused(record.id, true);
+      markRefused(record.id, messageOf(sent.answer) || NOT_ACCEPTED);
+      unsentChanged();
       continue;
     }
     await removeUnsent(session.loginInfo, record.id);

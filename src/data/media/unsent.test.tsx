@@ -12,6 +12,7 @@ import {
 } from '../../platform/fakes';
 import { HOME_ANSWERS, openFromHome, settleScreen } from '../../testing/fieldWorkspace';
 import {
+  advance,
   openAppRoute,
   renderApp,
   setUpAppTests,
@@ -22,7 +23,8 @@ import {
   type RenderAppOptions,
 } from '../../testing/renderApp';
 import { gate, type Answer, type RecordedRequest } from '../../testing/testServer';
-import { notKeptMessage, unreadableMessage } from './unsent';
+import { forgetRetries } from '../outbox/retries';
+import { NOT_ACCEPTED, NOT_KEPT, notKeptMessage, unreadableMessage } from './unsent';
 import { isUploadInFlight } from './uploadsInFlight';
 import { DISCARD_QUESTION, MAY_HAVE_IT } from './useRecordUpload';
 
@@ -107,6 +109,7 @@ function useKeys(idempotencyKeys: boolean, unsentLimitMb?: number) {
 }
 
 beforeEach(() => {
+  forgetRetries();
   jest.setSystemTime(new Date(2026, 2, 15, 10, 42));
   store = procurementServer();
   test$.server.on('POST', ADD_PROCUREMENT, (request) => store.add(request));
@@ -283,8 +286,12 @@ describe('which answers keep a record', () => {
     ['a 429', true, { status: 429, json: { status: 0, message: 'Too many requests' } }],
     ['a 500 with an envelope', true, { status: 500, json: { status: 0, message: 'Oops' } }],
     ['a 200 that is not JSON', true, { status: 200, body: 'OK' }],
+    ['a 408', true, { status: 408, json: { status: 0, message: 'Request Timeout' } }],
+    ['a 507', true, { status: 507, json: { status: 0, message: 'Storage full' } }],
     ['a refusal (400)', false, { status: 400, json: { status: 0, message: 'Select a type' } }],
     ['a refusal (200, status 0)', false, { json: { status: 0, message: 'Select a type' } }],
+    ['a refusal without a message ({})', true, { json: {} }],
+    ['a refusal without a message (status 0)', true, { json: { status: 0 } }],
   ] as const)('%s: kept %s', async (_answer, kept, answer: Answer) => {
     test$.server.on('POST', ADD_PROCUREMENT, answer);
     await openProcurements();
@@ -521,4 +528,100 @@ describe('written down before it is sent', () => {
       expect(screen.queryByText(KEPT_LINE) === null).toBe(sent === 1);
     },
   );
+});
+
+describe('a kept record sent by itself', () => {
+  test('not answered (503, 500), it goes again after 30 s, then 60 s; accepted, the list gains its row', async () => {
+    const faults: Answer[] = [
+      { status: 503, body: '<h1>Service Unavailable</h1>' },
+      { status: 500, json: { status: 0, message: 'database is locked' } },
+    ];
+    test$.server.on('POST', ADD_PROCUREMENT, (request) => faults.shift() ?? store.add(request));
+    await openProcurements();
+    await uploadProcurement();
+    expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
+    expect(screen.getByText(/^Next try at 10:42:3\d$/)).toBeOnTheScreen();
+
+    await advance(30_000);
+    await waitFor(() => expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(2));
+    await advance(59_000);
+    expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(2);
+    await advance(1_000);
+    await waitFor(() => expect(screen.getByText('Cement | ACC 43')).toBeOnTheScreen());
+    expect(fakeToast.shown).toContain('Sent: Procurement of Cement');
+    expect(screen.queryByText(KEPT_LINE)).toBeNull();
+    const keys = test$.server
+      .requestsTo(ADD_PROCUREMENT)
+      .map((request) => request.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys).toHaveLength(3);
+    expect(store.brands).toEqual(['ACC 43']);
+    expect(keptCount()).toBe(0);
+  });
+
+  test('refused without a message, it stays kept, says so, and goes with "Send now"', async () => {
+    test$.server.on('POST', ADD_PROCUREMENT, { json: { status: 0 } });
+    await openProcurements();
+    await uploadProcurement();
+    expect(fakeToast.shown).toContain(NOT_ACCEPTED);
+    expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
+    expect(screen.getByText(NOT_ACCEPTED)).toBeOnTheScreen();
+    // A refusal waits for the user: no timed resend.
+    await advance(15 * 60_000);
+    expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(1);
+
+    test$.server.on('POST', ADD_PROCUREMENT, (request) => store.add(request));
+    press(/^Send now/);
+    await waitFor(() => expect(screen.getByText('Cement | ACC 43')).toBeOnTheScreen());
+    const [first, again] = test$.server.requestsTo(ADD_PROCUREMENT);
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(screen.queryByText(KEPT_LINE)).toBeNull();
+    expect(keptCount()).toBe(0);
+  });
+
+  test('a chat message kept offline is sent on reconnect: it shows, the composer holding it empties', async () => {
+    test$.server.on('GET', 'booking/v1.0/GetBookingChat', () => ({
+      json: {
+        status: 1,
+        results: test$.server
+          .requestsTo('/booking-service/booking/v1.0/AddBookingChat/')
+          .map((request, index) => ({
+            booking_chat_id: index + 1,
+            chat_text: request.parts?.find((part) => part.name === 'chat_text')?.value,
+            chat_date_time: '2026-03-15T10:42:00',
+            created_by: { username: 'asha.rao', first_name: 'Asha', last_name: 'Rao' },
+          })),
+      },
+    }));
+    await renderApp();
+    await settleScreen();
+    openAppRoute('Chat', { booking_id: 57 });
+    await waitFor(() => expect(screen.getByLabelText('Send message...')).toBeOnTheScreen());
+    await settleScreen();
+    fireEvent.changeText(screen.getByLabelText('Send message...'), 'Gate 3, not gate 2');
+    fakeUpload.failures.push('Network request failed');
+    fireEvent.press(screen.getByLabelText('Send', { includeHiddenElements: true }));
+    await settleScreen();
+    expect(screen.getByDisplayValue('Gate 3, not gate 2')).toBeOnTheScreen();
+
+    fakeConnectivity.emit({ isConnected: false });
+    fakeConnectivity.emit({ isConnected: true });
+    await waitFor(() => expect(fakeToast.shown).toContain('Sent: Message "Gate 3, not gate 2"'));
+    await waitFor(() => expect(screen.getByText('Gate 3, not gate 2')).toBeOnTheScreen());
+    expect(screen.queryByDisplayValue('Gate 3, not gate 2')).toBeNull();
+    expect(test$.server.requestsTo('/booking-service/booking/v1.0/AddBookingChat/')).toHaveLength(
+      1,
+    );
+  });
+
+  test('a record whose write to the device fails is not sent; the panel stays with its entries', async () => {
+    await openProcurements();
+    fakeUnsent.failNextKeep = 'QuotaExceededError';
+    await uploadProcurement();
+    expect(fakeAlert.shown.map((alert) => alert.message)).toEqual([NOT_KEPT]);
+    expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Upload procurement' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Photo 2')).toBeOnTheScreen();
+    expect(keptCount()).toBe(0);
+  });
 });

@@ -61,10 +61,11 @@ export function sendForm(
     xhr.onprogress = restartIdleTimer;
     xhr.onload = () => {
       settle();
+      const retryAfter = xhr.getResponseHeader?.('Retry-After');
       resolve({
         status: xhr.status,
         text: xhr.responseText,
-        retryAfter: xhr.getResponseHeader?.('Retry-After') ?? null,
+        ...(retryAfter ? { retryAfter } : {}),
       });
     };
     xhr.onerror = () => {
