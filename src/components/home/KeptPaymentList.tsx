@@ -4,11 +4,29 @@ import type { KeptReport } from '../../data/keptPayments';
 import { refusalLine } from '../../data/reportPayments';
 import { useKeptReportList } from '../../data/useKeptReportList';
 import { capturedText } from '../../data/media/unsent';
+import { refusalOf } from '../../data/media/resendKeptRecords';
+import type { UnsentRecord } from '../../data/media/unsent';
 import { nextTryText } from '../../data/outbox/retries';
+import { useOffline, useWaitingRecords } from '../../data/outbox/useWaitingRecords';
 import { useRetryChanges } from '../../data/outbox/useRetryChanges';
 import { palette, radius, space } from '../../theme';
 
 export const PAYMENTS_BEING_RECORDED = 'Payments being recorded';
+export const WAITING_TO_SEND = 'Waiting to send';
+export const WAITING_FOR_CONNECTION = 'Waiting for a connection';
+
+/** "project 7", "booking 57", "attendance": where a kept record goes. */
+function placeOf(scope: string): string {
+  const [kind, id] = scope.split(':');
+  return id ? `${kind} ${id}` : (kind ?? '');
+}
+
+/** "Procurement of Cement, project 7, 10:42, Next try at 10:43:12". */
+function keptRecordLine(record: UnsentRecord, when: string, now: Date = new Date()): string {
+  return [record.title, placeOf(record.scope), capturedText(record.capturedAt, now), when]
+    .filter(Boolean)
+    .join(', ');
+}
 
 /** "TWB-0103, ₹ 16000.00, 10:42, payment id pay_dev1". */
 function keptReportLine(report: KeptReport, now: Date = new Date()): string {
@@ -16,21 +34,32 @@ function keptReportLine(report: KeptReport, now: Date = new Date()): string {
   return `${report.label}, ₹ ${report.amount}, ${capturedText(report.paidAt, now)}, ${id}`;
 }
 
-/** Home's list of the payments charged and not yet recorded by the server. */
+/**
+ * Home's one list of what the device keeps to send: the payments charged and not yet recorded
+ * by the server, then the kept records of every list, each with its next try.
+ */
 export function KeptPaymentList() {
   const { reports, remove } = useKeptReportList();
+  const records = useWaitingRecords();
+  const offline = useOffline();
   useRetryChanges();
-  if (reports.length === 0) return null;
+  if (reports.length === 0 && records.length === 0) return null;
+  const whenOf = (id: string) => (offline ? WAITING_FOR_CONNECTION : nextTryText(id));
   return (
     <View style={styles.box} accessibilityRole="summary">
       <Text style={styles.title} accessibilityRole="header">
-        {PAYMENTS_BEING_RECORDED}
+        {WAITING_TO_SEND}
       </Text>
+      {reports.length > 0 ? (
+        <Text style={styles.subtitle} accessibilityRole="header">
+          {PAYMENTS_BEING_RECORDED}
+        </Text>
+      ) : null}
       {reports.map((report) => (
         <View key={report.id} style={styles.row}>
           <Text style={styles.line}>{keptReportLine(report)}</Text>
-          {report.refusal === null && nextTryText(report.id) ? (
-            <Text style={styles.next}>{nextTryText(report.id)}</Text>
+          {report.refusal === null && whenOf(report.id) ? (
+            <Text style={styles.next}>{whenOf(report.id)}</Text>
           ) : null}
           {report.refusal !== null ? (
             <>
@@ -47,6 +76,11 @@ export function KeptPaymentList() {
           ) : null}
         </View>
       ))}
+      {records.map((record) => (
+        <Text key={record.id} style={[styles.row, styles.line]}>
+          {keptRecordLine(record, refusalOf(record.id) ?? whenOf(record.id))}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -59,6 +93,7 @@ const styles = StyleSheet.create({
     marginBottom: space.md,
   },
   title: { fontWeight: 'bold', color: palette.textStrong, marginBottom: space.xs },
+  subtitle: { fontWeight: 'bold', color: palette.text, marginTop: space.xs },
   row: { paddingVertical: space.xs },
   line: { color: palette.text },
   next: { color: palette.text, marginTop: space.xs },

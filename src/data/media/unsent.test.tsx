@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useSettingsForTests } from '../../api/settings';
 import { unsentWaiting } from '../../components/home/HomeScreen';
@@ -520,8 +520,8 @@ describe('written down before it is sent', () => {
       fakeUpload.failures.push('Network request failed');
       await uploadProcurement();
       expect(keptCount()).toBe(1);
-      fakeConnectivity.emit({ isConnected: false });
-      fakeConnectivity.emit({ isConnected: true });
+      act(() => fakeConnectivity.emit({ isConnected: false }));
+      act(() => fakeConnectivity.emit({ isConnected: true }));
       await settleScreen();
       await waitFor(() => expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(sent));
       expect(keptCount()).toBe(1 - sent);
@@ -604,8 +604,8 @@ describe('a kept record sent by itself', () => {
     await settleScreen();
     expect(screen.getByDisplayValue('Gate 3, not gate 2')).toBeOnTheScreen();
 
-    fakeConnectivity.emit({ isConnected: false });
-    fakeConnectivity.emit({ isConnected: true });
+    act(() => fakeConnectivity.emit({ isConnected: false }));
+    act(() => fakeConnectivity.emit({ isConnected: true }));
     await waitFor(() => expect(fakeToast.shown).toContain('Sent: Message "Gate 3, not gate 2"'));
     await waitFor(() => expect(screen.getByText('Gate 3, not gate 2')).toBeOnTheScreen());
     expect(screen.queryByDisplayValue('Gate 3, not gate 2')).toBeNull();
