@@ -8,12 +8,12 @@ import { refusalOf } from '../../data/media/resendKeptRecords';
 import type { UnsentRecord } from '../../data/media/unsent';
 import { nextTryText } from '../../data/outbox/retries';
 import { useOffline, useWaitingRecords } from '../../data/outbox/useWaitingRecords';
+import { WAITING_FOR_CONNECTION } from '../ui/UnsentRecords';
 import { useRetryChanges } from '../../data/outbox/useRetryChanges';
 import { palette, radius, space } from '../../theme';
 
 export const PAYMENTS_BEING_RECORDED = 'Payments being recorded';
 export const WAITING_TO_SEND = 'Waiting to send';
-export const WAITING_FOR_CONNECTION = 'Waiting for a connection';
 
 /** "project 7", "booking 57", "attendance": where a kept record goes. */
 function placeOf(scope: string): string {

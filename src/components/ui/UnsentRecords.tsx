@@ -5,13 +5,17 @@ import { refusalOf } from '../../data/media/resendKeptRecords';
 import { sendingLine, unsentLine } from '../../data/media/unsent';
 import { nextTryText } from '../../data/outbox/retries';
 import { useRetryChanges } from '../../data/outbox/useRetryChanges';
+import { useOffline } from '../../data/outbox/useWaitingRecords';
 import { useUploadKeysInFlight } from '../../data/media/uploadsInFlight';
 import { font, palette, radius, space, targetBox } from '../../theme';
+
+export const WAITING_FOR_CONNECTION = 'Waiting for a connection';
 
 /** The screen's records that did not reach the server, each with "Send now" and "Discard". */
 export function UnsentRecords({ upload }: { upload: RecordUpload }) {
   const onTheirWay = useUploadKeysInFlight();
   useRetryChanges();
+  const offline = useOffline();
   if (upload.unsent.length === 0) return null;
   return (
     <View style={styles.box}>
@@ -25,7 +29,7 @@ export function UnsentRecords({ upload }: { upload: RecordUpload }) {
         }
         const line = unsentLine(record);
         const refusal = refusalOf(record.id);
-        const next = refusal ? '' : nextTryText(record.id);
+        const next = refusal ? '' : offline ? WAITING_FOR_CONNECTION : nextTryText(record.id);
         return (
           <View key={record.id} style={styles.row}>
             <Text style={styles.line}>{line}</Text>

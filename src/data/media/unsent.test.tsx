@@ -6,6 +6,7 @@ import {
   fakeAlert,
   fakeCamera,
   fakeConnectivity,
+  fakeGeocoder,
   fakeToast,
   fakeUnsent,
   fakeUpload,
@@ -23,6 +24,8 @@ import {
   type RenderAppOptions,
 } from '../../testing/renderApp';
 import { gate, type Answer, type RecordedRequest } from '../../testing/testServer';
+import { WAITING_FOR_CONNECTION } from '../../components/ui/UnsentRecords';
+import { FAKE_ADDRESS } from '../../platform/geocoding/fake';
 import { forgetRetries } from '../outbox/retries';
 import { NOT_ACCEPTED, NOT_KEPT, notKeptMessage, unreadableMessage } from './unsent';
 import { isUploadInFlight } from './uploadsInFlight';
@@ -623,5 +626,46 @@ describe('a kept record sent by itself', () => {
     expect(screen.getByRole('button', { name: 'Upload procurement' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Photo 2')).toBeOnTheScreen();
     expect(keptCount()).toBe(0);
+  });
+});
+
+describe('captured offline', () => {
+  const goOffline = () => {
+    act(() => fakeConnectivity.emit({ isConnected: false }));
+    fakeGeocoder.fallback = { error: 'Network request failed' };
+    fakeUpload.failures.push('Network request failed');
+  };
+  const comeBack = () => {
+    fakeGeocoder.fallback = null;
+    fakeUpload.failures.length = 0;
+    act(() => fakeConnectivity.emit({ isConnected: true }));
+  };
+  const field = (request: RecordedRequest | undefined, name: string) =>
+    request?.parts?.find((part) => part.name === name)?.value;
+
+  test('an attendance is kept with its position and sent with its looked-up address on reconnect', async () => {
+    await renderApp();
+    await settleScreen();
+    goOffline();
+    await openFromHome('Attendance');
+    await settleScreen();
+    press('Add attendance');
+    await waitFor(() => expect(screen.getByText('My Today Attendance')).toBeOnTheScreen());
+    press('Upload Attendance ');
+    await settleScreen();
+    expect(screen.getByText('Not sent: Attendance, 10:42, 1 file')).toBeOnTheScreen();
+    expect(screen.getByText(WAITING_FOR_CONNECTION)).toBeOnTheScreen();
+    expect(test$.server.requestsTo(ADD_ATTENDANCE)).toHaveLength(0);
+
+    comeBack();
+    await waitFor(() => expect(test$.server.requestsTo(ADD_ATTENDANCE)).toHaveLength(1));
+    const [sent] = test$.server.requestsTo(ADD_ATTENDANCE);
+    expect(field(sent, 'address')).toBe(FAKE_ADDRESS);
+    expect(field(sent, 'latitude')).toBe('12.9716');
+    expect(field(sent, 'longitude')).toBe('77.5946');
+    await waitFor(() => expect(fakeToast.shown).toContain('Sent: Attendance'));
+    await waitFor(() => expect(screen.queryByText(/^Not sent: Attendance/)).toBeNull());
+    await advance(15 * 60_000);
+    expect(test$.server.requestsTo(ADD_ATTENDANCE)).toHaveLength(1);
   });
 });
