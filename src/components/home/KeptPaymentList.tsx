@@ -7,7 +7,11 @@ import { capturedText } from '../../data/media/unsent';
 import { refusalOf } from '../../data/media/resendKeptRecords';
 import type { UnsentRecord } from '../../data/media/unsent';
 import { nextTryText } from '../../data/outbox/retries';
-import { useOffline, useWaitingRecords } from '../../data/outbox/useWaitingRecords';
+import {
+  useOffline,
+  useWaitingAnswers,
+  useWaitingRecords,
+} from '../../data/outbox/useWaitingRecords';
 import { WAITING_FOR_CONNECTION } from '../ui/UnsentRecords';
 import { useRetryChanges } from '../../data/outbox/useRetryChanges';
 import { palette, radius, space } from '../../theme';
@@ -41,9 +45,10 @@ function keptReportLine(report: KeptReport, now: Date = new Date()): string {
 export function KeptPaymentList() {
   const { reports, remove } = useKeptReportList();
   const records = useWaitingRecords();
+  const answers = useWaitingAnswers();
   const offline = useOffline();
   useRetryChanges();
-  if (reports.length === 0 && records.length === 0) return null;
+  if (reports.length === 0 && records.length === 0 && answers.length === 0) return null;
   const whenOf = (id: string) => (offline ? WAITING_FOR_CONNECTION : nextTryText(id));
   return (
     <View style={styles.box} accessibilityRole="summary">
@@ -79,6 +84,19 @@ export function KeptPaymentList() {
       {records.map((record) => (
         <Text key={record.id} style={[styles.row, styles.line]}>
           {keptRecordLine(record, refusalOf(record.id) ?? whenOf(record.id))}
+        </Text>
+      ))}
+      {answers.map((kept) => (
+        <Text key={kept.id} style={[styles.row, styles.line]}>
+          {[
+            'Checklist answer',
+            `project ${String(kept.request.projectID)}`,
+            `site visit ${String(kept.request.project_site_visit_id)}`,
+            capturedText(kept.keptAt),
+            whenOf(kept.id),
+          ]
+            .filter(Boolean)
+            .join(', ')}
         </Text>
       ))}
     </View>

@@ -409,6 +409,39 @@ describe('other record kinds', () => {
     );
   });
 
+  test('a checklist answer not answered is kept and sent again by itself, the same body', async () => {
+    const CHECK = `${P}AddUpdateProjectCheckList/`;
+    const faults: Answer[] = [{ status: 503, body: '<h1>Service Unavailable</h1>' }];
+    test$.server.on(
+      'POST',
+      CHECK,
+      () => faults.shift() ?? { json: { status: 1, message: 'Saved' } },
+    );
+    await renderApp();
+    await settleScreen();
+    openAppRoute('SiteVisitList', PROJECT);
+    await waitFor(() => expect(screen.getByText('Please add your Site Visit')).toBeOnTheScreen());
+    await settleScreen();
+    press('Add site visit');
+    press('+ Add Video');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Video' })).toBeOnTheScreen());
+    press('Next site visit');
+    await waitFor(() => expect(screen.getByText('Site Visit Checklist')).toBeOnTheScreen());
+    fireEvent(screen.getByLabelText('Check 1 answer'), 'valueChange', '1', 1);
+    fireEvent.changeText(screen.getByLabelText('Check 1 remark'), 'Braced');
+    press('Save checklist');
+    await waitFor(() => expect(test$.server.requestsTo(CHECK)).toHaveLength(1));
+    await settleScreen();
+
+    await advance(30_000);
+    await waitFor(() => expect(test$.server.requestsTo(CHECK)).toHaveLength(2));
+    const [first, again] = test$.server.requestsTo(CHECK);
+    expect(again.json).toEqual(first.json);
+    expect(first.json).toMatchObject({ project_site_visit_id: 91, remark: 'Braced' });
+    await advance(15 * 60_000);
+    expect(test$.server.requestsTo(CHECK)).toHaveLength(2);
+  });
+
   test('a kept attendance expires at the end of the day it was taken', async () => {
     await renderApp();
     await openFromHome('Attendance');

@@ -2,17 +2,23 @@ import type { Session } from '../../api/session';
 import { connectivity } from '../../platform/connectivity';
 import { keptRecordIds, resendKeptRecords } from '../media/resendKeptRecords';
 import { sendWaitingReports, waitingReportIds } from '../reportPayments';
+import { keptAnswerIds, sendWaitingAnswers } from './checklistAnswers';
 import { earliestTry, onRetriesChange } from './retries';
 import { onSignIn } from './signIns';
 
 type StoredSession = () => Promise<Session | null>;
 
 /**
- * One round of the outbox: the kept payment reports and the kept records (attendance, records,
- * chat messages), each kind oldest first and one at a time, the kinds side by side.
+ * One round of the outbox: the kept payment reports, the kept records (attendance, records,
+ * chat messages) and checklist answers, each kind oldest first and one at a time, the kinds
+ * side by side.
  */
 async function sendRound(session: Session, dueOnly: boolean): Promise<void> {
-  await Promise.all([sendWaitingReports(session, dueOnly), resendKeptRecords(session, dueOnly)]);
+  await Promise.all([
+    sendWaitingReports(session, dueOnly),
+    resendKeptRecords(session, dueOnly),
+    sendWaitingAnswers(session, dueOnly),
+  ]);
 }
 
 /**
@@ -30,7 +36,11 @@ export function startOutbox(stored: StoredSession): () => void {
     if (timer) clearTimeout(timer);
     timer = null;
     if (stopped || offline) return;
-    const ids = [...(await waitingReportIds(session)), ...(await keptRecordIds(session))];
+    const ids = [
+      ...(await waitingReportIds(session)),
+      ...(await keptRecordIds(session)),
+      ...(await keptAnswerIds(session)),
+    ];
     const at = earliestTry(ids);
     if (at === null || stopped || offline) return;
     if (timer) clearTimeout(timer);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { connectivity } from '../../platform/connectivity';
 import { listUnsent, onUnsentChange, type UnsentRecord } from '../media/unsent';
 import { useSession } from '../session';
+import { listKeptAnswers, onKeptAnswersChange, type KeptAnswer } from './checklistAnswers';
 
 /** The user's kept records of every list, oldest first, read again on focus and each change. */
 export function useWaitingRecords(): UnsentRecord[] {
@@ -30,4 +31,21 @@ export function useOffline(): boolean {
     [],
   );
   return offline;
+}
+
+/** The user's kept checklist answers, oldest first, read again on focus and each change. */
+export function useWaitingAnswers(): KeptAnswer[] {
+  const [answers, setAnswers] = useState<KeptAnswer[]>([]);
+  const { stored } = useSession();
+  const refresh = useCallback(async () => {
+    const session = await stored();
+    setAnswers(session ? await listKeptAnswers(session.loginInfo) : []);
+  }, [stored]);
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+  useEffect(() => onKeptAnswersChange(() => void refresh()), [refresh]);
+  return answers;
 }
