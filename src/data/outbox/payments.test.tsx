@@ -168,6 +168,9 @@ describe('a payment report the server did not answer', () => {
   test('a checkout whose report gets a 500 stays "being recorded" and is recorded by itself', async () => {
     const server = paymentServer([{ status: 500, json: { status: 0, message: 'Server Error' } }]);
     test$.server.on('POST', PAY, server.answer);
+    test$.server.on('POST', PENDING, () =>
+      ok({ pendingAmount: server.recorded.length ? 0 : 5, totalAmount: 5, paidAmount: 0 }),
+    );
     fakeCheckout.answer = fakeCheckout.paid('pay_c1');
     await renderApp();
     await settleScreen();
@@ -185,6 +188,9 @@ describe('a payment report the server did not answer', () => {
     await waitFor(() =>
       expect(fakeKeyValue.data.has(keptReportKey(TEST_LOGIN_INFO, 'pay_c1'))).toBe(false),
     );
+    // The open booking shows it at once: no longer "being recorded", nothing left to pay.
+    await waitFor(() => expect(screen.queryByText(PAYMENT_BEING_RECORDED)).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Pay Now/ })).toBeNull());
     expect(reportsSent()[1].json).toEqual(reportsSent()[0].json);
     expect(reportsSent()[1].headers['idempotency-key']).toBe('pay_c1');
     expect(fakeCheckout.opened).toHaveLength(1);
