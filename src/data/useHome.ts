@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import type { ResponseEnvelope } from '../api/envelope';
 import { readFcmToken, type Session } from '../api/session';
 import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { usePositionContext, type PositionValues } from './media';
@@ -20,10 +21,31 @@ import { answerOf, useScreenCalls } from './useScreenCalls';
 export function useHome(watcher: ConnectivityWatcher) {
   const calls = useScreenCalls();
   const [fcmToken, setFcmToken] = useState<string | null>(null);
-  const { call } = calls;
+  const { call, showKept } = calls;
   const [title, setTitle] = useState<UserTitle | null>(null);
   const [counts, setCounts] = useState<HomeCounts | null>(null);
   const [lastAttendance, setLastAttendance] = useState('');
+
+  const showCounts = useCallback((answer: ResponseEnvelope) => {
+    const decoded = decodeHomeCounts(answer);
+    setCounts(decoded);
+    if (decoded.MyLastAttendanceDate !== null) setLastAttendance(decoded.MyLastAttendanceDate);
+    else debugLog('GetHomePageCount Error:', 'MyLastAttendanceDate is missing or not a text');
+  }, []);
+
+  // What the last visit showed, until the server answers.
+  useEffect(() => {
+    showKept(
+      'UpdateUserFCMToken',
+      async () => ({ FCMToken: await readFcmToken() }),
+      (answer) => setTitle(decodeUserTitle(answer)),
+    );
+    showKept(
+      'GetHomePageCount',
+      (session) => ({ companyID: session.loginInfo.companyID }),
+      showCounts,
+    );
+  }, [showKept, showCounts]);
 
   // Whatever the answer, nothing is shown for it; only a failed call is reported.
   const sendLocation = useCallback(
@@ -44,7 +66,9 @@ export function useHome(watcher: ConnectivityWatcher) {
 
   const sendFcmToken = useCallback(
     async (session: Session, token: string | null) => {
-      const answer = answerOf(await call(session.api, 'UpdateUserFCMToken', { FCMToken: token }));
+      const answer = answerOf(
+        await call(session.api, 'UpdateUserFCMToken', { FCMToken: token }, { keep: true }),
+      );
       if (answer) setTitle(decodeUserTitle(answer));
     },
     [call],
@@ -58,16 +82,12 @@ export function useHome(watcher: ConnectivityWatcher) {
           session.api,
           'GetHomePageCount',
           { companyID: session.loginInfo.companyID },
-          { overlay: false, lowers: false },
+          { overlay: false, lowers: false, keep: true },
         ),
       );
-      if (!answer) return;
-      const decoded = decodeHomeCounts(answer);
-      setCounts(decoded);
-      if (decoded.MyLastAttendanceDate !== null) setLastAttendance(decoded.MyLastAttendanceDate);
-      else debugLog('GetHomePageCount Error:', 'MyLastAttendanceDate is missing or not a text');
+      if (answer) showCounts(answer);
     },
-    [call],
+    [call, showCounts],
   );
 
   const position = usePositionContext({
@@ -94,5 +114,5 @@ export function useHome(watcher: ConnectivityWatcher) {
     if (held) void sendLocation(held, position);
   };
 
-  return { busy: calls.busy, position, title, counts, lastAttendance, refresh };
+  return { busy: calls.busy, kept: calls.kept, position, title, counts, lastAttendance, refresh };
 }

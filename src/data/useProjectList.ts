@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import type { ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
 import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { resultsAs } from './decode';
@@ -17,9 +18,21 @@ import { answerOf, useScreenCalls } from './useScreenCalls';
  */
 export function useProjectList(watcher: ConnectivityWatcher, search: string) {
   const calls = useScreenCalls();
-  const { call } = calls;
+  const { call, showKept } = calls;
   const [projects, setProjects] = useState<ProjectRecord[]>([]);
   const [searching, setSearching] = useState(0);
+
+  const showProjects = useCallback((answer: ResponseEnvelope) => {
+    const next = resultsAs(answer, decodeProject);
+    setProjects((previous) => keepUnchanged(previous, next, projectIdOf));
+  }, []);
+
+  // The list the last visit showed, until the server answers.
+  const [opening] = useState(search);
+  useEffect(
+    () => showKept('GetMyProjectList', { search: opening }, showProjects, 'search'),
+    [showKept, showProjects, opening],
+  );
 
   const load = useCallback(
     async (session: Session, search: string, how: 'covered' | 'beside the field') => {
@@ -29,15 +42,13 @@ export function useProjectList(watcher: ConnectivityWatcher, search: string) {
         session.api,
         'GetMyProjectList',
         { search },
-        { channel: 'search', overlay: !beside },
+        { channel: 'search', overlay: !beside, keep: true },
       );
       if (beside) setSearching((running) => running - 1);
       const answer = answerOf(result);
-      if (!answer) return;
-      const next = resultsAs(answer, decodeProject);
-      setProjects((previous) => keepUnchanged(previous, next, projectIdOf));
+      if (answer) showProjects(answer);
     },
-    [call],
+    [call, showProjects],
   );
 
   const position = usePositionContext({
@@ -51,5 +62,12 @@ export function useProjectList(watcher: ConnectivityWatcher, search: string) {
     if (position.session) void load(position.session, text, 'beside the field');
   };
 
-  return { busy: calls.busy, position, projects, searching: searching > 0, searchFor };
+  return {
+    busy: calls.busy,
+    kept: calls.kept,
+    position,
+    projects,
+    searching: searching > 0,
+    searchFor,
+  };
 }

@@ -14,6 +14,7 @@ import { isSuccess, messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { PublicOperationName, ServiceOperationName } from '../api/operations';
 import { createAnswerOrder, type AnswerOrder } from '../lib/answerOrder';
 import { showToast } from '../platform/notices';
+import { useKeptLoads, type KeptLoad, type KeptRequest, type KeptShown } from './kept/useKeptLoads';
 
 /** How one call treats the screen's busy flag and the user. */
 export interface CallRules {
@@ -35,16 +36,26 @@ export interface CallRules {
    * as `stale` once a newer one has been taken, and touches neither the flag nor the screen.
    */
   channel?: string;
+  /**
+   * A load whose last answer is kept on the device: its success is kept, and its failure hands
+   * back the kept answer (as `kept`) where none is shown yet. `call` knows its load (true).
+   */
+  keep?: true | KeptLoad;
 }
 
 type CallResult =
   | { kind: 'success'; answer: ResponseEnvelope }
   | { kind: 'refused'; answer: ResponseEnvelope }
-  | { kind: 'failed'; error?: unknown }
+  /** `kept`: the load's kept answer, shown instead (see `keep`). */
+  | { kind: 'failed'; error?: unknown; kept?: ResponseEnvelope }
   | { kind: 'stale' };
 
-/** The answer of a result that came from the server, whatever its status. */
+/**
+ * The answer of a result that came from the server, whatever its status; for a failed kept
+ * load, its kept answer.
+ */
 export function answerOf(result: CallResult): ResponseEnvelope | null {
+  if (result.kind === 'failed') return result.kept ?? null;
   return result.kind === 'success' || result.kind === 'refused' ? result.answer : null;
 }
 
@@ -76,6 +87,19 @@ export interface ScreenCalls {
   run(send: () => Promise<CallOutcome | null>, rules?: CallRules): Promise<CallResult>;
   /** Keeps the overlay up (counted, as a `counted` call) while work other than a call runs. */
   hold<T>(work: () => Promise<T>): Promise<T>;
+  /** The kept answers on screen: when saved, and whether a load failed since. */
+  kept: KeptShown;
+  /**
+   * Shows a load's kept answer at once (before the position, the session or the server), unless
+   * the server answered that load first or a newer request of its channel went out.
+   */
+  showKept<Name extends ServiceOperationName>(
+    name: Name,
+    request: KeptRequest<RequestOf<Name>>,
+    show: (answer: ResponseEnvelope) => void,
+    channel?: string,
+    none?: () => void,
+  ): void;
 }
 
 /**
@@ -87,6 +111,8 @@ export function useScreenCalls(): ScreenCalls {
   const [busy, setBusy] = useState(false);
   const channels = useRef(new Map<string, AnswerOrder>());
   const held = useRef(0);
+  const keptLoads = useKeptLoads();
+  const { around } = keptLoads;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -109,7 +135,7 @@ export function useScreenCalls(): ScreenCalls {
   const runUnder = useCallback(
     async (
       send: () => Promise<CallOutcome | null>,
-      { overlay, lowers, quiet = {}, channel }: CallRules,
+      { overlay, lowers, quiet = {}, channel, keep }: CallRules,
     ): Promise<CallResult> => {
       let order: AnswerOrder | undefined;
       if (channel) {
@@ -118,31 +144,36 @@ export function useScreenCalls(): ScreenCalls {
       }
       const ticket = order?.issue();
       if (overlay) setBusy(true);
-      const outcome = await send();
+      const { outcome, kept } =
+        keep && keep !== true
+          ? await around(keep, channel, send)
+          : { outcome: await send(), kept: null };
       if (outcome === null) return { kind: 'stale' };
       if (order && ticket !== undefined && !order.take(ticket)) return { kind: 'stale' };
       if (lowers === true || (lowers === 'failure' && !outcome.ok)) setBusy(false);
       if (!outcome.ok) {
         if (saysNetworkProblem(outcome.error, quiet)) showToast(NETWORK_PROBLEM);
-        return { kind: 'failed', error: outcome.error };
+        return kept
+          ? { kind: 'failed', error: outcome.error, kept }
+          : { kind: 'failed', error: outcome.error };
       }
       if (isSuccess(outcome.answer)) return { kind: 'success', answer: outcome.answer };
       const message = messageOf(outcome.answer);
       if (message && !quiet.refusal) showToast(message);
       return { kind: 'refused', answer: outcome.answer };
     },
-    [],
+    [around],
   );
 
   const run = useCallback(
     async (
       send: () => Promise<CallOutcome | null>,
-      { overlay = true, lowers = true, quiet = {}, channel }: CallRules = {},
+      { overlay = true, lowers = true, quiet = {}, channel, keep }: CallRules = {},
     ): Promise<CallResult> => {
       if (overlay === 'counted') {
-        return hold(() => runUnder(send, { lowers: false, overlay: false, quiet, channel }));
+        return hold(() => runUnder(send, { lowers: false, overlay: false, quiet, channel, keep }));
       }
-      return runUnder(send, { overlay, lowers, quiet, channel });
+      return runUnder(send, { overlay, lowers, quiet, channel, keep });
     },
     [hold, runUnder],
   );
@@ -155,9 +186,22 @@ export function useScreenCalls(): ScreenCalls {
       rules?: CallRules,
     ): Promise<CallResult> =>
       // The name picks its own client's method; the union of both clients cannot say so.
-      run(() => callOperation(api as unknown as OperationCaller<Name>, name, request), rules),
+      run(() => callOperation(api as unknown as OperationCaller<Name>, name, request), {
+        ...rules,
+        keep: rules?.keep === true ? keptLoadOf(api, name, request) : rules?.keep,
+      }),
     [run],
   );
 
-  return useMemo(() => ({ busy, call, run, hold }), [busy, call, run, hold]);
+  const { kept, showKept } = keptLoads;
+  return useMemo(
+    () => ({ busy, call, run, hold, kept, showKept }),
+    [busy, call, run, hold, kept, showKept],
+  );
+}
+
+/** A call's load as kept: only calls made with a session's token are. */
+function keptLoadOf(api: ServiceApi | PublicApi, operation: string, request: unknown) {
+  const authorization = api.headers.Authorization;
+  return authorization ? { operation, request, authorization } : undefined;
 }

@@ -9,6 +9,7 @@ import { fakeDateTimePicker } from './dateTimePicker/fake';
 import { fakeDeviceInfo } from './deviceInfo/fake';
 import { fakeGeocoder } from './geocoding/fake';
 import { fakeUpload } from './httpUpload/fake';
+import { fakeKeptShelf } from './keptAnswers/fake';
 import { fakeKeyValue } from './keyValue/fake';
 import { fakeLog } from './log/fake';
 import { fakeOpenAddress } from './openAddress/fake';
@@ -37,6 +38,7 @@ export {
   fakeDateTimePicker,
   fakeDeviceInfo,
   fakeGeocoder,
+  fakeKeptShelf,
   fakeKeyValue,
   fakeLog,
   fakeOpenAddress,
@@ -61,6 +63,7 @@ const resettable = [
   fakeDateTimePicker,
   fakeDeviceInfo,
   fakeGeocoder,
+  fakeKeptShelf,
   fakeKeyValue,
   fakeLog,
   fakeOpenAddress,

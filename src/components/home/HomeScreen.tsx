@@ -12,6 +12,7 @@ import { HomeCard } from './HomeCard';
 import { KeptPaymentList } from './KeptPaymentList';
 import { font, palette, space, textTarget } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { Icon } from '../ui/Icon';
 import { LinkPressable } from '../ui/LinkPressable';
@@ -80,6 +81,7 @@ export function HomeScreen() {
         </View>
         <IconButton icon="refresh" size={28} accessibilityLabel="Refresh home" onPress={refresh} />
       </View>
+      <SavedAnswerLine kept={home.kept} failed={position.problem !== null} />
       <ScrollView contentContainerStyle={styles.cards}>
         <KeptPaymentList />
         {unsentCount > 0 ? <Text style={styles.unsent}>{unsentWaiting(unsentCount)}</Text> : null}

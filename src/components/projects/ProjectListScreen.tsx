@@ -13,6 +13,7 @@ import { PROJECT_CARD_LENGTH, ProjectCard, type ProjectRecordRoute } from './Pro
 import { font, palette, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { IconTextInput } from '../ui/IconTextInput';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { fixedRows, LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { ENTER_SENDS } from '../ui/webEnter';
@@ -85,6 +86,7 @@ export function ProjectListScreen() {
           style={styles.search}
         />
       ) : null}
+      <SavedAnswerLine kept={projects.kept} failed={position.problem !== null} />
       <EmptyReason
         reason={positionReason(position.problem, 'list')}
         onRetry={() => void position.locate()}

@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { noId } from '../../data/rowKeys';
+import { useConnected } from '../../data/useConnection';
 import { useRecordScreen } from '../../data/useRecordScreen';
 import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { positionReason, useMediaSlots } from '../../data/media';
@@ -22,6 +23,7 @@ import { ChecklistPanel } from './ChecklistPanel';
 import { RecordAddPanel, typeOptions, type AddPanelState } from './RecordAddPanel';
 import type { DetailOpening, RecordKind } from './recordKinds';
 import { RecordRow, recordRowLength } from './RecordRow';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 interface RecordListScreenProps<Row> {
   kind: RecordKind<Row>;
@@ -92,6 +94,9 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   };
 
   const empty = list.rows.length === 0;
+  // Offline, an empty list that never loaded says only that the connection is gone (the line).
+  const offline = useConnected() === false;
+  const neverLoaded = !position.session || list.listNotLoaded;
   const tap = kind.tap;
   const openRow = useMemo(
     () => (tap ? (row: Row) => openDetail(navigation, tap(row, projectId)) : undefined),
@@ -126,9 +131,10 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
         <Text style={styles.bold}>Project :</Text> {project.Project_name}
       </Text>
       <UnsentRecords upload={upload} />
+      <SavedAnswerLine kept={list.kept} failed={position.problem !== null} />
       {empty ? (
         <View style={styles.empty}>
-          {list.listNotLoaded && position.session ? (
+          {offline && neverLoaded ? null : list.listNotLoaded && position.session ? (
             <EmptyReason
               reason={LIST_NOT_LOADED}
               onRetry={list.retryList}
