@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
@@ -77,7 +77,7 @@ const NOTHING_LOADED: DetailsState = {
 export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number | null) {
   const bookingId = givenId ?? 0;
   const calls = useScreenCalls();
-  const { call } = calls;
+  const { call, showKept } = calls;
   // One state object, also held for the steps of a payment that read it between renders.
   const [state, setState] = useState(NOTHING_LOADED);
   const now = useRef(NOTHING_LOADED);
@@ -97,20 +97,31 @@ export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number 
 
   const loadBooking = async (session: Session) => {
     const answer = answerOf(
-      await call(session.api, 'GetClientBookingDetailByID', ofBooking(session), { quiet: QUIET }),
+      await call(session.api, 'GetClientBookingDetailByID', ofBooking(session), {
+        quiet: QUIET,
+        keep: true,
+      }),
     );
+    showBooking(answer);
+  };
+  const showBooking = (answer: ResponseEnvelope | null) => {
     const first = answer ? resultsAs(answer, (entry) => entry)[0] : undefined;
     update((shown) =>
       first ? { booking: decodeBooking(first) } : shown.booking ? {} : { unavailable: true },
     );
   };
 
-  const loadPending = async (session: Session) => {
+  /**
+   * The amount left to pay. `shown`: for the screen only, where a kept amount may stand in; a
+   * checkout asks the server itself and never goes by a kept amount.
+   */
+  const loadPending = async (session: Session, shown = false) => {
     const answer = answerOf(
       await call(session.api, 'GetBookingPendingAmount', ofBooking(session), {
         overlay: false,
         lowers: false,
         quiet: SILENT,
+        ...(shown ? { keep: true as const } : {}),
       }),
     );
     const pending = answer ? decodePendingAmount(answer) : null;
@@ -133,29 +144,59 @@ export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number 
     if (waiting.length > 0) await Promise.all([loadBooking(session), loadPending(session)]);
   };
 
+  const showHistory = (answer: ResponseEnvelope | null) => {
+    if (answer) update(() => ({ history: resultsAs(answer, (entry) => entry) }));
+  };
+  const showMonthly = (answer: ResponseEnvelope | null) => {
+    if (answer) update(() => ({ monthly: resultsAs(answer, decodeMonthlyRecord) }));
+  };
+  const showInvoices = (answer: ResponseEnvelope | null) => {
+    if (answer) update(() => ({ invoices: resultsAs(answer, decodeInvoice) }));
+  };
+  const showPending = (answer: ResponseEnvelope) => {
+    const pending = decodePendingAmount(answer);
+    if (pending) update(() => ({ pending }));
+  };
+
   const load = async (session: Session) => {
-    const list =
-      <T>(decode: (entry: ResponseEnvelope) => T, set: (value: T[]) => void) =>
-      (answer: ResponseEnvelope | null) => {
-        if (answer) set(resultsAs(answer, decode));
-      };
-    const setHistory = (history: ResponseEnvelope[]) => update(() => ({ history }));
-    const setMonthly = (monthly: MonthlyRecord[]) => update(() => ({ monthly }));
-    const setInvoices = (invoices: InvoiceRecord[]) => update(() => ({ invoices }));
     void loadBooking(session);
-    void call(session.api, 'GetBookingHistory', ofBooking(session), { quiet: SILENT }).then(
-      (result) => list((entry) => entry, setHistory)(answerOf(result)),
-    );
-    void loadPending(session);
-    void call(session.api, 'GetBookingMonthlyRecord', ofBooking(session), { quiet: SILENT }).then(
-      (result) => list(decodeMonthlyRecord, setMonthly)(answerOf(result)),
-    );
+    void call(session.api, 'GetBookingHistory', ofBooking(session), {
+      quiet: SILENT,
+      keep: true,
+    }).then((result) => showHistory(answerOf(result)));
+    void loadPending(session, true);
+    void call(session.api, 'GetBookingMonthlyRecord', ofBooking(session), {
+      quiet: SILENT,
+      keep: true,
+    }).then((result) => showMonthly(answerOf(result)));
     void call(session.api, 'GetInvoiceByBookingID', ofBooking(session), {
       overlay: false,
       quiet: SILENT,
-    }).then((result) => list(decodeInvoice, setInvoices)(answerOf(result)));
+      keep: true,
+    }).then((result) => showInvoices(answerOf(result)));
     await sendKept(session, await readKept(session));
   };
+
+  // The booking as the last visit showed it, until the server answers (a kept booking only: a
+  // missing one is not said to be unavailable before the server says so).
+  const shows = useRef({ showBooking, showHistory, showMonthly, showInvoices, showPending });
+  useLayoutEffect(() => {
+    shows.current = { showBooking, showHistory, showMonthly, showInvoices, showPending };
+  });
+  useEffect(() => {
+    if (givenId === null) return;
+    const ofKept = (session: Session) => ({
+      companyID: session.loginInfo.companyID,
+      bookingID: givenId,
+    });
+    const latest = (name: keyof typeof shows.current) => (answer: ResponseEnvelope) =>
+      shows.current[name](answer);
+    showKept('GetClientBookingDetailByID', ofKept, latest('showBooking'));
+    showKept('GetBookingHistory', ofKept, latest('showHistory'));
+    showKept('GetBookingMonthlyRecord', ofKept, latest('showMonthly'));
+    showKept('GetInvoiceByBookingID', ofKept, latest('showInvoices'));
+    showKept('GetBookingPendingAmount', ofKept, latest('showPending'));
+  }, [showKept, givenId]);
   useLayoutEffect(() => {
     loadWith.current = (session) => void load(session);
   });
@@ -254,6 +295,7 @@ export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number 
   const { booking, unavailable, pending, monthly, invoices, history, fav, kept, paying } = state;
   return {
     busy: calls.busy,
+    kept: calls.kept,
     booking,
     unavailable,
     pending,
