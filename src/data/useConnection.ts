@@ -9,7 +9,7 @@ export function useConnected(): boolean | null {
     let listening = true;
     const stop = connectivity.subscribe(({ isConnected }) => {
       // Told after the report's own turn, as the screen's other changes are.
-      queueMicrotask(() => {
+      void Promise.resolve().then(() => {
         if (listening) setConnected(isConnected);
       });
     });

@@ -13,6 +13,9 @@ import {
 } from './records/workspace';
 import { answerOf, useScreenCalls } from './useScreenCalls';
 
+/** The title the token update answers with is the user's, whatever the token: kept as one load. */
+const TITLE_LOAD = { FCMToken: '' };
+
 /**
  * The home screen's data: once the position has its address and the session is read, the
  * location, the push token and the counts go out; a refresh sends the held values at once and
@@ -35,11 +38,7 @@ export function useHome(watcher: ConnectivityWatcher) {
 
   // What the last visit showed, until the server answers.
   useEffect(() => {
-    showKept(
-      'UpdateUserFCMToken',
-      async () => ({ FCMToken: await readFcmToken() }),
-      (answer) => setTitle(decodeUserTitle(answer)),
-    );
+    showKept('UpdateUserFCMToken', TITLE_LOAD, (answer) => setTitle(decodeUserTitle(answer)));
     showKept(
       'GetHomePageCount',
       (session) => ({ companyID: session.loginInfo.companyID }),
@@ -67,7 +66,18 @@ export function useHome(watcher: ConnectivityWatcher) {
   const sendFcmToken = useCallback(
     async (session: Session, token: string | null) => {
       const answer = answerOf(
-        await call(session.api, 'UpdateUserFCMToken', { FCMToken: token }, { keep: true }),
+        await call(
+          session.api,
+          'UpdateUserFCMToken',
+          { FCMToken: token },
+          {
+            keep: {
+              operation: 'UpdateUserFCMToken',
+              request: TITLE_LOAD,
+              authorization: session.authorization,
+            },
+          },
+        ),
       );
       if (answer) setTitle(decodeUserTitle(answer));
     },
