@@ -96,7 +96,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   const empty = list.rows.length === 0;
   // Offline, an empty list that never loaded says only that the connection is gone (the line).
   const offline = useConnected() === false;
-  const neverLoaded = !position.session || list.listNotLoaded;
+  const neverLoaded = (!position.session || list.listNotLoaded) && list.kept.savedAt === null;
   const tap = kind.tap;
   const openRow = useMemo(
     () => (tap ? (row: Row) => openDetail(navigation, tap(row, projectId)) : undefined),

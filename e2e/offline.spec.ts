@@ -1,0 +1,73 @@
+import { expect, type Page } from '@playwright/test';
+
+import { audit, openDrawer, signIn, test } from './helpers';
+
+const PROJECT = 'Gomti Riverfront Footbridge';
+// The seeded round trip.
+const BOOKING = 102;
+const SAVED = /^Offline: shown as saved at \d\d-[A-Z][a-z]{2}-\d{4} \d\d:\d\d$/;
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text).filter({ visible: true });
+
+test('screens seen once open offline after a reload, each with what was saved and when', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  const totals = page.getByLabel('Total Projects').filter({ visible: true });
+  await expect(totals).toContainText(/-\s+\d+/);
+  const projectCount = await totals.innerText();
+  const home = page.url();
+
+  await openDrawer(page);
+  await page.getByText('Project List', { exact: true }).filter({ visible: true }).click();
+  const card = page.getByRole('button', { name: `Procurement of ${PROJECT}` });
+  await expect(card.filter({ visible: true })).toBeVisible();
+  const projects = page.url();
+
+  const month = page.waitForResponse((response) =>
+    response.url().includes('/api/project/v1.0/GetMaterialProcurementList/'),
+  );
+  await card.filter({ visible: true }).click();
+  const { results } = (await (await month).json()) as { results: unknown[] };
+  await expect(visible(page, `Project : ${PROJECT}`)).toBeVisible();
+  const procurements = page.url();
+
+  await page.goto(`/?booking_id=${BOOKING}`);
+  await expect(page.getByRole('heading', { name: 'TWB-0102' })).toBeVisible();
+  await expect(page.getByText('Pay Now ₹ 1200.50')).toBeVisible();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'TWB-0102' })).toBeVisible();
+  await expect(visible(page, SAVED)).toBeVisible();
+  await audit(page, 'booking details offline');
+
+  await page.goto(procurements);
+  await expect(visible(page, `Project : ${PROJECT}`)).toBeVisible();
+  await expect(visible(page, SAVED)).toBeVisible();
+  await expect(page.getByText('Please add your Material Procurement')).toHaveCount(
+    results.length === 0 ? 1 : 0,
+  );
+  await expect(page.getByText(/could not be found/)).toHaveCount(0);
+
+  await page.goto(projects);
+  await expect(card.filter({ visible: true })).toBeVisible();
+  await expect(visible(page, SAVED)).toBeVisible();
+
+  await page.goto(home);
+  await expect(page.getByLabel('Total Projects').filter({ visible: true })).toHaveText(
+    projectCount,
+  );
+  await expect(visible(page, SAVED)).toBeVisible();
+  await expect(page.getByText(/Your address could not be found/)).toHaveCount(0);
+  await audit(page, 'home offline');
+  await context.setOffline(false);
+});
