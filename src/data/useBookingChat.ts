@@ -32,7 +32,7 @@ export function useBookingChat(
   onSent: (how: SendKind, sentText: string) => void,
 ) {
   const calls = useScreenCalls();
-  const { call } = calls;
+  const { call, showKept } = calls;
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const shownCount = useRef(0);
@@ -53,6 +53,17 @@ export function useBookingChat(
     olderMessages.current = setTimeout(showAll, 0);
   }, []);
 
+  // The messages as the last visit showed them, until the server answers.
+  useEffect(() => {
+    if (bookingID === null) return;
+    showKept(
+      'GetBookingChat',
+      (session) => ({ companyID: session.loginInfo.companyID, bookingID }),
+      (answer) => show(answer.results),
+      'messages',
+    );
+  }, [showKept, show, bookingID]);
+
   const load = useCallback(
     async (session: Session, how: LoadKind = 'covered') => {
       if (bookingID === null) return;
@@ -61,7 +72,7 @@ export function useBookingChat(
         session.api,
         'GetBookingChat',
         { companyID: session.loginInfo.companyID, bookingID },
-        { channel: 'messages', quiet: { refusal: true } },
+        { channel: 'messages', quiet: { refusal: true }, keep: true },
       );
       if (result.kind === 'stale') return;
       setRefreshing(false);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { Session } from '../api/session';
 import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
@@ -13,8 +13,17 @@ import { answerOf, useScreenCalls } from './useScreenCalls';
  */
 export function useBookingHistory(watcher: ConnectivityWatcher, bookingID: number | null) {
   const calls = useScreenCalls();
-  const { call } = calls;
+  const { call, showKept } = calls;
   const [entries, setEntries] = useState<StatusHistoryEntry[]>([]);
+
+  useEffect(() => {
+    if (bookingID === null) return;
+    showKept(
+      'GetBookingHistory',
+      (session) => ({ companyID: session.loginInfo.companyID, bookingID }),
+      (answer) => setEntries(resultsAs(answer, decodeStatusHistoryEntry)),
+    );
+  }, [showKept, bookingID]);
 
   const load = useCallback(
     async (session: Session, bookingID: number) => {
@@ -22,7 +31,7 @@ export function useBookingHistory(watcher: ConnectivityWatcher, bookingID: numbe
         session.api,
         'GetBookingHistory',
         { companyID: session.loginInfo.companyID, bookingID },
-        { quiet: { refusal: true } },
+        { quiet: { refusal: true }, keep: true },
       );
       const answer = answerOf(result);
       if (answer) setEntries(resultsAs(answer, decodeStatusHistoryEntry));
@@ -34,5 +43,5 @@ export function useBookingHistory(watcher: ConnectivityWatcher, bookingID: numbe
     if (bookingID !== null) void load(session, bookingID);
   });
 
-  return { busy: calls.busy, entries };
+  return { busy: calls.busy, kept: calls.kept, entries };
 }

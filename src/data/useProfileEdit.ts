@@ -1,13 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { OperationRequests, RequestOf } from '../api/contract';
+import type { ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../api/session';
 import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { useSession } from './session';
 import { useOpenedSession } from './useOpenedSession';
 import { resultsAs } from './decode';
 import { lookupDecoder, presentOptions, type LookupOption } from './records/workspace';
-import { useScreenCalls } from './useScreenCalls';
+import { answerOf, useScreenCalls } from './useScreenCalls';
 
 type ProfileLookup =
   'GetCountryListAPI' | 'GetGenderListAPI' | 'GetStateListAPI' | 'GetDistrictListAPI';
@@ -43,9 +44,33 @@ export function useProfileEdit(
   },
 ) {
   const calls = useScreenCalls();
-  const { call } = calls;
+  const { call, showKept } = calls;
   const { open } = useSession();
   const [lists, setLists] = useState(NO_LISTS);
+
+  const showList = useCallback((name: ProfileLookup, answer: ResponseEnvelope) => {
+    setLists((held) => ({ ...held, [name]: presentOptions(resultsAs(answer, DECODERS[name])) }));
+  }, []);
+
+  // The lookup lists as the last visit had them, until the server answers.
+  const { countryID, stateID } = opened;
+  useEffect(() => {
+    const openingLists: [ProfileLookup, object][] = [
+      ['GetCountryListAPI', {}],
+      ['GetGenderListAPI', {}],
+      ['GetStateListAPI', { countryID }],
+      ['GetDistrictListAPI', { stateID }],
+    ];
+    for (const [name, request] of openingLists) {
+      showKept(
+        name,
+        (session) =>
+          ({ companyID: session.loginInfo.companyID, ...request }) as RequestOf<typeof name>,
+        (answer) => showList(name, answer),
+        name,
+      );
+    }
+  }, [showKept, showList, countryID, stateID]);
 
   // A newer choice of country or state wins over the answer to an older one.
   const lookUp = useCallback(
@@ -58,16 +83,12 @@ export function useProfileEdit(
         session.api,
         name,
         { companyID: session.loginInfo.companyID, ...request } as RequestOf<Name>,
-        { channel: name },
+        { channel: name, keep: true },
       );
-      if (result.kind === 'success' || result.kind === 'refused') {
-        setLists((held) => ({
-          ...held,
-          [name]: presentOptions(resultsAs(result.answer, DECODERS[name])),
-        }));
-      }
+      const answer = answerOf(result);
+      if (answer) showList(name, answer);
     },
-    [call],
+    [call, showList],
   );
 
   const held = useOpenedSession(watcher, (session) => {
@@ -106,5 +127,5 @@ export function useProfileEdit(
     if (session) void lookUp(session, name, request);
   };
 
-  return { busy: calls.busy, lists, lookUp: lookUpAgain, clearList, save };
+  return { busy: calls.busy, kept: calls.kept, lists, lookUp: lookUpAgain, clearList, save };
 }

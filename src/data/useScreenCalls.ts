@@ -59,6 +59,12 @@ export function answerOf(result: CallResult): ResponseEnvelope | null {
   return result.kind === 'success' || result.kind === 'refused' ? result.answer : null;
 }
 
+/** A success's answer, or for a failed kept load its kept answer (kept answers were successes). */
+export function successOf(result: CallResult): ResponseEnvelope | null {
+  if (result.kind === 'failed') return result.kept ?? null;
+  return result.kind === 'success' ? result.answer : null;
+}
+
 export const LIST_NOT_LOADED = 'This list could not be loaded.';
 
 /**

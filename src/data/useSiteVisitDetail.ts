@@ -4,7 +4,7 @@ import type { Session } from '../api/session';
 import { resultsAs, type RecordId } from './decode';
 import { decodeChecklistAnswer, type ChecklistAnswer } from './records/projectRecords';
 import { useSession } from './session';
-import { useScreenCalls } from './useScreenCalls';
+import { successOf, useScreenCalls } from './useScreenCalls';
 
 /**
  * The stored checklist answers of one site visit, asked for once when the screen first shows.
@@ -13,17 +13,20 @@ import { useScreenCalls } from './useScreenCalls';
  */
 export function useSiteVisitDetail(visitId: RecordId | null, projectID: RecordId | null) {
   const calls = useScreenCalls();
-  const { call } = calls;
+  const { call, showKept } = calls;
   const { open } = useSession();
   const [answers, setAnswers] = useState<ChecklistAnswer[]>([]);
 
   const loadAnswers = useCallback(
     async (session: Session, visitId: RecordId | null, projectID: RecordId | null) => {
-      const result = await call(session.api, 'GetProjectSiteVisitCheckList', {
-        project_site_visit_id: visitId,
-        projectID,
-      });
-      if (result.kind === 'success') setAnswers(resultsAs(result.answer, decodeChecklistAnswer));
+      const result = await call(
+        session.api,
+        'GetProjectSiteVisitCheckList',
+        { project_site_visit_id: visitId, projectID },
+        { keep: true },
+      );
+      const answer = successOf(result);
+      if (answer) setAnswers(resultsAs(answer, decodeChecklistAnswer));
     },
     [call],
   );
@@ -33,11 +36,16 @@ export function useSiteVisitDetail(visitId: RecordId | null, projectID: RecordId
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    showKept(
+      'GetProjectSiteVisitCheckList',
+      { project_site_visit_id: visitId, projectID },
+      (answer) => setAnswers(resultsAs(answer, decodeChecklistAnswer)),
+    );
     void (async () => {
       const session = await open();
       if (session) await loadAnswers(session, visitId, projectID);
     })();
-  }, [open, loadAnswers, visitId, projectID]);
+  }, [open, loadAnswers, showKept, visitId, projectID]);
 
-  return { busy: calls.busy, answers };
+  return { busy: calls.busy, kept: calls.kept, answers };
 }

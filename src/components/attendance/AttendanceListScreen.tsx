@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { attendanceIdOf, type AttendanceRecord } from '../../data/records/workspace';
 import { useAttendance } from '../../data/useAttendance';
 import { positionReason, useMediaSlots } from '../../data/media';
+import { useConnected } from '../../data/useConnection';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { AppHeader, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { AttendanceRow, attendanceRowLength } from './AttendanceRow';
@@ -14,6 +15,7 @@ import { font, palette, space } from '../../theme';
 import { AddButton } from '../ui/AddButton';
 import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { EmptyReason } from '../ui/EmptyReason';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { LIST_BATCHES, useRowKeys, useRowLayouts } from '../ui/longList';
 import { MonthFilterPanel } from '../ui/MonthFilterPanel';
 import { UnsentRecords } from '../ui/UnsentRecords';
@@ -63,6 +65,10 @@ export function AttendanceListScreen() {
   const rowLayout = useRowLayouts(attendance.rows, lengthOf);
 
   const AttendanceLength = attendance.rows.length;
+  // Offline, an empty list that never loaded says only that the connection is gone (the line).
+  const offline = useConnected() === false;
+  const neverLoaded =
+    (!attendance.canRetry || attendance.listNotLoaded) && attendance.kept.savedAt === null;
   const plus = attendance.allowed ? (
     <AddButton
       accessibilityLabel="Add attendance"
@@ -86,9 +92,10 @@ export function AttendanceListScreen() {
         }
       />
       <UnsentRecords upload={upload} />
+      <SavedAnswerLine kept={attendance.kept} failed={position.problem !== null} />
       {AttendanceLength === 0 ? (
         <View style={styles.empty}>
-          {attendance.listNotLoaded && attendance.canRetry ? (
+          {offline && neverLoaded ? null : attendance.listNotLoaded && attendance.canRetry ? (
             <EmptyReason
               reason={LIST_NOT_LOADED}
               onRetry={attendance.retryList}

@@ -16,6 +16,7 @@ import { font, palette, radius, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
 import { WaitOverlay } from '../ui/WaitOverlay';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { NO_BOOKING } from './noBooking';
 
 const watcher = createConnectivityWatcher('StatusListScreen');
@@ -45,6 +46,7 @@ export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
         left={<BackButton accessibilityLabel="Booking Status List back" />}
         center={<HeaderTitle>Booking Status List</HeaderTitle>}
       />
+      <SavedAnswerLine kept={history.kept} />
       <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
       <FlatList
         data={history.entries}

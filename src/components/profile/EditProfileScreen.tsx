@@ -11,6 +11,7 @@ import { lookupIdOf, ProfileLookupPicker, ProfileTextField, type LookupId } from
 import { palette, space, targetBox } from '../../theme';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { Icon } from '../ui/Icon';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 const watcher = createConnectivityWatcher('EditProfileScreen');
 
@@ -85,6 +86,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
           </Pressable>
         }
       />
+      <SavedAnswerLine kept={profile.kept} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <ProfileTextField label="Enter First Name" value={firstName} onChangeText={setFirstName} />
         <ProfileTextField label="Enter Last Name" value={lastName} onChangeText={setLastName} />
