@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { lighterPhoto } from './lighterPhoto.web';
 import { errorOutcome, outcomeOf, pickerOptions } from './picker';
 import type { Capture } from './types';
 
@@ -12,7 +13,10 @@ export const capture: Capture = async (options) => {
       options.source === 'camera'
         ? ImagePicker.launchCameraAsync
         : ImagePicker.launchImageLibraryAsync;
-    return outcomeOf(await launch(pickerOptions(options)), true);
+    return await lighterPhoto(
+      outcomeOf(await launch(pickerOptions(options)), true),
+      options.quality,
+    );
   } catch (error) {
     return errorOutcome(error);
   }
