@@ -63,6 +63,8 @@ export async function lighterPhoto(
   const fileName = asJpegName(outcome.fileName);
   const file =
     typeof File !== 'undefined' ? new File([jpeg], fileName, { type: 'image/jpeg' }) : jpeg;
+  // The picked file's own address is no longer shown or sent.
+  if (outcome.uri.startsWith('blob:')) URL.revokeObjectURL(outcome.uri);
   return {
     kind: 'captured',
     uri: URL.createObjectURL(file),
