@@ -16,6 +16,7 @@ jest.mock('./src/platform/dateTimePicker', () =>
   jest.requireActual('./src/platform/dateTimePicker/fake'),
 );
 jest.mock('./src/platform/deviceInfo', () => jest.requireActual('./src/platform/deviceInfo/fake'));
+jest.mock('./src/platform/draftStore', () => jest.requireActual('./src/platform/draftStore/fake'));
 jest.mock('./src/platform/geocoding', () => jest.requireActual('./src/platform/geocoding/fake'));
 jest.mock('./src/platform/httpUpload', () => jest.requireActual('./src/platform/httpUpload/fake'));
 jest.mock('./src/platform/keptAnswers', () =>

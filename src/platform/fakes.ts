@@ -7,6 +7,7 @@ import { fakeCamera } from './camera/fake';
 import { fakeConnectivity } from './connectivity/fake';
 import { fakeDateTimePicker } from './dateTimePicker/fake';
 import { fakeDeviceInfo } from './deviceInfo/fake';
+import { fakeDrafts } from './draftStore/fake';
 import { fakeGeocoder } from './geocoding/fake';
 import { fakeUpload } from './httpUpload/fake';
 import { fakeKeptShelf } from './keptAnswers/fake';
@@ -37,6 +38,7 @@ export {
   fakeConnectivity,
   fakeDateTimePicker,
   fakeDeviceInfo,
+  fakeDrafts,
   fakeGeocoder,
   fakeKeptShelf,
   fakeKeyValue,
@@ -62,6 +64,7 @@ const resettable = [
   fakeConnectivity,
   fakeDateTimePicker,
   fakeDeviceInfo,
+  fakeDrafts,
   fakeGeocoder,
   fakeKeptShelf,
   fakeKeyValue,

@@ -20,7 +20,13 @@ import { MonthFilterPanel } from '../ui/MonthFilterPanel';
 import { UnsentRecords } from '../ui/UnsentRecords';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { ChecklistPanel } from './ChecklistPanel';
-import { RecordAddPanel, typeOptions, type AddPanelState } from './RecordAddPanel';
+import {
+  holdsUnsentEntries,
+  RecordAddPanel,
+  typeOptions,
+  type AddPanelState,
+} from './RecordAddPanel';
+import { useAddPanelDraft } from '../../data/media/useAddPanelDraft';
 import type { DetailOpening, RecordKind } from './recordKinds';
 import { RecordRow, recordRowLength } from './RecordRow';
 import { SavedAnswerLine } from '../ui/SavedAnswerLine';
@@ -37,6 +43,23 @@ const FIRST_STAGE: AddPanelState = {
   typeIndex: 0,
   sentOnce: false,
 };
+
+/** A kept panel state read back: what is missing or mistyped starts afresh. */
+function panelFromDraft(kept: unknown): AddPanelState {
+  const held = (kept ?? {}) as Partial<Record<keyof AddPanelState, unknown>>;
+  const texts = (held.texts ?? {}) as Partial<Record<'brand' | 'remark', unknown>>;
+  const count = (value: unknown) =>
+    typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+  return {
+    stage: count(held.stage),
+    texts: {
+      brand: typeof texts.brand === 'string' ? texts.brand : '',
+      remark: typeof texts.remark === 'string' ? texts.remark : '',
+    },
+    typeIndex: count(held.typeIndex),
+    sentOnce: false,
+  };
+}
 
 function openDetail(navigation: NavigationHandle, opening: DetailOpening) {
   if (opening.route === 'SiteVisitDetail') openRoute(navigation, opening.route, opening.params);
@@ -79,6 +102,18 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
     onSent: () => setPanel((held) => ({ ...held, sentOnce: true })),
   });
   const { position, upload, checklist } = list;
+  // Typed entries and captures outlive a reload or an ended app until sent or discarded.
+  useAddPanelDraft({
+    scope: `${kind.upload}-p${String(projectId)}`,
+    entries: panel,
+    unsent: holdsUnsentEntries(panel, slots),
+    slots,
+    subject: kind.subject,
+    onContinue: (kept) => {
+      setPanel(panelFromDraft(kept));
+      setShowAdd(true);
+    },
+  });
 
   const send = () => {
     const options = typeOptions('', list.types);

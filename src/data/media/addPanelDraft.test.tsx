@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { draftStore } from '../../platform/draftStore';
+import { fakeAlert, fakeCamera, fakeDrafts, fakeFiles, TINY_MP4 } from '../../platform/fakes';
+import { filePart, HOME_ANSWERS, settleScreen } from '../../testing/fieldWorkspace';
+import { advance, openAppRoute, renderApp, setUpAppTests } from '../../testing/renderApp';
+import { CONTINUE_DRAFT } from './useAddPanelDraft';
+
+const P = 'project/v1.0/';
+const PROJECT = { Project_id: 7, Project_name: 'Gomti Riverfront Footbridge' };
+const KEY = 'c3-u41_AddMaterialProcurement-p7';
+const UPLOAD = `${P}AddMaterialProcurement/`;
+
+const test$ = setUpAppTests({
+  ...HOME_ANSWERS,
+  [`GET ${P}GetMaterialProcurementList/`]: { json: { status: 1, results: [] } },
+  [`GET ${P}GetMaterialTypeList/`]: {
+    json: { status: 1, results: [{ material_type_id: 11, material_type_name: 'Cement' }] },
+  },
+  [`POST ${UPLOAD}`]: { json: { status: 1, message: 'Material procurement added successfully' } },
+});
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function openProcurements() {
+  await renderApp();
+  await settleScreen();
+  openAppRoute('ProcurementList', PROJECT);
+  await waitFor(() => expect(screen.getByText('Procurement List')).toBeOnTheScreen());
+  await settleScreen();
+}
+
+/** A draft as an earlier run left it: the brand typed, the type chosen, a video taken. */
+async function keepDraft(capturing: string | null = null) {
+  fakeFiles.set('file:///camera/clip.mp4', TINY_MP4);
+  await draftStore.save(KEY, {
+    entries: { stage: 1, texts: { brand: 'ACC 43', remark: '' }, typeIndex: 1, sentOnce: false },
+    files: [
+      { slot: 'mediaVideo', uri: 'file:///camera/clip.mp4', name: 'clip.mp4', type: 'video/mp4' },
+    ],
+    capturing,
+  });
+}
+
+const kept = () => JSON.parse(fakeDrafts.texts.get(KEY) ?? 'null') as Record<string, unknown>;
+
+describe('add panel drafts', () => {
+  test('what is typed and captured is kept as it changes, and a send that reached the server removes it', async () => {
+    await openProcurements();
+    press('Add procurement');
+    fireEvent.changeText(screen.getByLabelText('Enter material brand name'), 'ACC 43');
+    await advance(400);
+    expect(kept()).toMatchObject({ entries: { texts: { brand: 'ACC 43' } }, files: [] });
+
+    press('Next procurement');
+    press('+ Add Video');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Video' })).toBeOnTheScreen());
+    await advance(400);
+    expect(kept().files).toEqual([expect.objectContaining({ slot: 'mediaVideo' })]);
+
+    press('Next procurement');
+    press('Upload procurement');
+    await waitFor(() => expect(test$.server.requestsTo(UPLOAD)).toHaveLength(1));
+    await settleScreen();
+    await advance(400);
+    expect(fakeDrafts.texts.has(KEY)).toBe(false);
+  });
+
+  test('a kept draft is offered when the list opens; "Continue" brings back entries and files, and they go out', async () => {
+    await keepDraft();
+    await openProcurements();
+    await waitFor(() => expect(fakeAlert.open[0]?.title).toBe(CONTINUE_DRAFT));
+    await act(async () => fakeAlert.press('Continue'));
+
+    // The panel opens at the stage it had reached, with its video.
+    expect(await screen.findByDisplayValue('ACC 43')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Video' })).toBeOnTheScreen();
+    press('Next procurement');
+    press('Upload procurement');
+    await waitFor(() => expect(test$.server.requestsTo(UPLOAD)).toHaveLength(1));
+    const parts = test$.server.requestsTo(UPLOAD)[0].parts;
+    expect(parts).toContainEqual({ name: 'material_brand_name', value: 'ACC 43' });
+    expect(parts).toContainEqual({ name: 'materialTypeID', value: '11' });
+    expect(parts).toContainEqual(filePart('material_video', 'test.mp4', 'video/mp4'));
+  });
+
+  test('"Discard" removes the draft and leaves the panel empty', async () => {
+    await keepDraft();
+    await openProcurements();
+    await waitFor(() => expect(fakeAlert.open).toHaveLength(1));
+    await act(async () => fakeAlert.press('Discard'));
+    await waitFor(() => expect(fakeDrafts.texts.has(KEY)).toBe(false));
+    press('Add procurement');
+    expect(screen.getByLabelText('Enter material brand name').props.value).toBe('');
+  });
+
+  test('a photo taken while the app was ended fills the slot the camera was opened for', async () => {
+    await keepDraft('mediaStore');
+    fakeCamera.pending = fakeCamera.photo('after-restart.jpg');
+    await openProcurements();
+    await waitFor(() => expect(fakeAlert.open).toHaveLength(1));
+    await act(async () => fakeAlert.press('Continue'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Video' })).toBeOnTheScreen());
+    press('Next procurement');
+    expect(await screen.findByLabelText('Photo 1')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,167 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { readSession } from '../../api/session';
+import { pendingCapture } from '../../platform/camera';
+import { draftStore } from '../../platform/draftStore';
+import type { DraftFile, StoredDraft } from '../../platform/draftStore/types';
+import { debugLog } from '../../platform/log';
+import { showAlert } from '../../platform/notices';
+import { keptOwner } from '../kept/keptAnswers';
+import { mediaRecordOf, type MediaRecord } from './mediaRecord';
+import type { MediaSlotName, MediaSlots } from './useMediaSlots';
+
+export const CONTINUE_DRAFT = 'Continue the unsaved record?';
+
+const SLOTS: MediaSlotName[] = ['mediaStore', 'mediaStore1', 'mediaVideo'];
+/** Typing is written down once it pauses; a camera about to open is written at once. */
+const WRITE_AFTER_MS = 400;
+
+interface DraftOptions<Entries> {
+  /** Which add panel, unique per user: its kind and what it adds to ("procurement-p7"). */
+  scope: string;
+  /** What the user typed and chose (JSON-able). */
+  entries: Entries;
+  /** The entries or the slots hold something not yet sent. */
+  unsent: boolean;
+  slots: MediaSlots;
+  /** Names the record in the question ("Procurement"). */
+  subject: string;
+  /** Puts kept entries back and shows the panel. */
+  onContinue(entries: unknown): void;
+}
+
+const keyPart = (text: string) => text.replace(/[^A-Za-z0-9_-]/g, '_');
+
+function fileOf(slot: MediaSlotName, record: MediaRecord): DraftFile {
+  return {
+    slot,
+    uri: record.imageUri,
+    name: record.imageName,
+    type: record.imageType,
+    ...(record.file ? { blob: record.file } : {}),
+  };
+}
+
+function recordOf(file: DraftFile): MediaRecord {
+  const kind = file.slot === 'mediaVideo' ? 'video' : 'photo';
+  return mediaRecordOf(
+    {
+      kind: 'captured',
+      uri: file.uri,
+      fileName: file.name,
+      mimeType: file.type,
+      ...(file.blob ? { file: file.blob } : {}),
+    },
+    kind,
+  );
+}
+
+const isSlot = (slot: string | null): slot is MediaSlotName =>
+  SLOTS.includes(slot as MediaSlotName);
+
+/** A kept draft back in its slots and panel, with what a camera handed back meanwhile. */
+async function restore(
+  draft: StoredDraft,
+  into: { slots: MediaSlots; onContinue(entries: unknown): void },
+) {
+  const filled: Partial<Record<MediaSlotName, MediaRecord>> = {};
+  for (const file of draft.files) {
+    if (isSlot(file.slot)) filled[file.slot] = recordOf(file);
+  }
+  if (isSlot(draft.capturing)) {
+    const waiting = await pendingCapture();
+    if (waiting?.kind === 'captured') {
+      filled[draft.capturing] = mediaRecordOf(
+        waiting,
+        draft.capturing === 'mediaVideo' ? 'video' : 'photo',
+      );
+    }
+  }
+  into.slots.restore(filled);
+  into.onContinue(draft.entries);
+}
+
+/**
+ * Keeps an add panel's typed entries and captured files on the device while they are unsent, so
+ * that a reload or an ended app loses nothing. When the screen opens on a kept draft, the user is
+ * asked whether to continue it; "Discard" removes it, and so does a send that reached the server
+ * (the entries then no longer count as unsent). A camera that was open when the app was ended
+ * hands its capture to the slot it was opened for.
+ */
+export function useAddPanelDraft<Entries>(options: DraftOptions<Entries>): void {
+  const { scope, entries, unsent, slots } = options;
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  // Null until the kept draft has been looked at (and answered): nothing is written before.
+  const keyRef = useRef<string | null>(null);
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void (async () => {
+      const session = await readSession();
+      const owner = session ? keptOwner(session.loginInfo) : null;
+      if (!owner) return;
+      const draftKey = `${keyPart(owner)}_${keyPart(scope)}`;
+      let kept: StoredDraft | null = null;
+      try {
+        kept = await draftStore.load(draftKey);
+      } catch (error) {
+        debugLog('Draft Error:', error);
+      }
+      if (!kept) {
+        keyRef.current = draftKey;
+        return;
+      }
+      const found = kept;
+      showAlert({
+        title: CONTINUE_DRAFT,
+        message: `Your ${latest.current.subject.toLowerCase()} entries were kept on this device.`,
+        cancelable: false,
+        buttons: [
+          {
+            text: 'Discard',
+            onPress: () => {
+              keyRef.current = draftKey;
+              void draftStore.remove(draftKey).catch(() => undefined);
+            },
+          },
+          {
+            text: 'Continue',
+            onPress: () => {
+              keyRef.current = draftKey;
+              void restore(found, latest.current);
+            },
+          },
+        ],
+      });
+    })();
+  }, [scope]);
+
+  const { mediaStore, mediaStore1, mediaVideo, capturing } = slots;
+  useEffect(() => {
+    const draftKey = keyRef.current;
+    if (draftKey === null) return;
+    const write = () => {
+      const held = { mediaStore, mediaStore1, mediaVideo };
+      const files = SLOTS.flatMap((slot) => {
+        const record = held[slot];
+        return record ? [fileOf(slot, record)] : [];
+      });
+      const work =
+        unsent || capturing
+          ? draftStore.save(draftKey, { entries, files, capturing })
+          : draftStore.remove(draftKey);
+      void work.catch((error: unknown) => debugLog('Draft Error:', error));
+    };
+    if (capturing) {
+      write();
+      return;
+    }
+    const timer = setTimeout(write, WRITE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [keyRef, entries, unsent, mediaStore, mediaStore1, mediaVideo, capturing]);
+}
