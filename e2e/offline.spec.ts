@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { TINY_MP4 } from '../src/platform/fakeFiles';
 import { audit, openDrawer, signIn, test } from './helpers';
 
 const PROJECT = 'Gomti Riverfront Footbridge';
@@ -70,4 +71,36 @@ test('screens seen once open offline after a reload, each with what was saved an
   await expect(page.getByText(/Your address could not be found/)).toHaveCount(0);
   await audit(page, 'home offline');
   await context.setOffline(false);
+});
+
+test('a reloaded add panel offers its draft, with what was typed and the video taken', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openDrawer(page);
+  await page.getByText('Project List', { exact: true }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: `Procurement of ${PROJECT}` })
+    .filter({ visible: true })
+    .click();
+  await page.getByRole('button', { name: 'Add procurement' }).filter({ visible: true }).click();
+  await page.getByLabel('Enter material brand name').fill('Draft lot 5');
+  await page.getByRole('button', { name: 'Next procurement' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '+ Add Video', exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from(TINY_MP4) });
+  await expect(page.getByRole('button', { name: 'Video', exact: true })).toBeVisible();
+  // Written once typing pauses; then the page goes (leaving is confirmed).
+  await page.waitForTimeout(1000);
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.reload();
+
+  const question = page.getByRole('dialog', { name: 'Continue the unsaved record?' });
+  await expect(question).toBeVisible();
+  await audit(page, 'draft offered');
+  await question.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByLabel('Enter material brand name')).toHaveValue('Draft lot 5');
+  await expect(page.getByRole('button', { name: 'Video', exact: true })).toBeVisible();
 });
