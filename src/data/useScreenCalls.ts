@@ -14,7 +14,14 @@ import { isSuccess, messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { PublicOperationName, ServiceOperationName } from '../api/operations';
 import { createAnswerOrder, type AnswerOrder } from '../lib/answerOrder';
 import { showToast } from '../platform/notices';
-import { useKeptLoads, type KeptLoad, type KeptRequest, type KeptShown } from './kept/useKeptLoads';
+import {
+  keptLoadsFor,
+  NOTHING_SHOWN,
+  type KeptLoad,
+  type KeptLoads,
+  type KeptRequest,
+  type KeptShown,
+} from './kept/keptLayer';
 
 /** How one call treats the screen's busy flag and the user. */
 export interface CallRules {
@@ -117,8 +124,16 @@ export function useScreenCalls(): ScreenCalls {
   const [busy, setBusy] = useState(false);
   const channels = useRef(new Map<string, AnswerOrder>());
   const held = useRef(0);
-  const keptLoads = useKeptLoads();
-  const { around } = keptLoads;
+  const [kept, setKept] = useState(NOTHING_SHOWN);
+  const keptLoads = useRef<KeptLoads | null>(null);
+  const keptOfScreen = useCallback(() => (keptLoads.current ??= keptLoadsFor(setKept)), []);
+  useEffect(
+    () => () => {
+      keptLoads.current?.end();
+      keptLoads.current = null;
+    },
+    [],
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -150,9 +165,10 @@ export function useScreenCalls(): ScreenCalls {
       }
       const ticket = order?.issue();
       if (overlay) setBusy(true);
+      const layer = keep && keep !== true ? keptOfScreen() : null;
       const { outcome, kept } =
-        keep && keep !== true
-          ? await around(keep, channel, send)
+        layer && keep && keep !== true
+          ? await layer.around(keep, channel, send)
           : { outcome: await send(), kept: null };
       if (outcome === null) return { kind: 'stale' };
       if (order && ticket !== undefined && !order.take(ticket)) return { kind: 'stale' };
@@ -168,7 +184,7 @@ export function useScreenCalls(): ScreenCalls {
       if (message && !quiet.refusal) showToast(message);
       return { kind: 'refused', answer: outcome.answer };
     },
-    [around],
+    [keptOfScreen],
   );
 
   const run = useCallback(
@@ -199,7 +215,11 @@ export function useScreenCalls(): ScreenCalls {
     [run],
   );
 
-  const { kept, showKept } = keptLoads;
+  const showKept = useCallback<ScreenCalls['showKept']>(
+    (name, request, show, channel, none) =>
+      keptOfScreen()?.showKept(name, request, show, channel, none),
+    [keptOfScreen],
+  );
   return useMemo(
     () => ({ busy, call, run, hold, kept, showKept }),
     [busy, call, run, hold, kept, showKept],

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { KeptShown } from '../../data/kept/useKeptLoads';
+import type { KeptShown } from '../../data/kept/keptLayer';
 import { useConnected } from '../../data/useConnection';
 import { formatDisplayDate } from '../../lib/dates';
 import { palette, space } from '../../theme';
