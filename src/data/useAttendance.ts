@@ -22,7 +22,8 @@ import {
   type AttendanceRecord,
   type LookupOption,
 } from './records/workspace';
-import { answerOf, deliveredList, useScreenCalls } from './useScreenCalls';
+import { answerOf, deliveredList } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 /** The year list is always asked for with this year: the server expects it so. */
 const YEAR_LIST_YEAR = 2022;
@@ -43,7 +44,7 @@ interface AttendanceOpening {
  * allowance to add one, and the send of a new attendance (kept on the device until it is sent).
  */
 export function useAttendance({ watcher, year, month, closePanel }: AttendanceOpening) {
-  const calls = useScreenCalls();
+  const calls = useKeptCalls();
   const { call, showKept } = calls;
   const [years, setYears] = useState<LookupOption[]>([]);
   const [rows, setRows] = useState<AttendanceRecord[]>([]);

@@ -7,7 +7,8 @@ import { photoField, textField, useRecordUpload, type MediaRecord, type SendKind
 import { keepUnchanged } from './rowKeys';
 import { chatMessageKey, decodeChatMessage, type ChatMessage } from './records/bookingChat';
 import { useOpenedSession } from './useOpenedSession';
-import { answerOf, useScreenCalls } from './useScreenCalls';
+import { answerOf } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 type LoadKind = 'covered' | 'pulled';
 
@@ -31,7 +32,7 @@ export function useBookingChat(
   bookingID: number | null,
   onSent: (how: SendKind, sentText: string) => void,
 ) {
-  const calls = useScreenCalls();
+  const calls = useKeptCalls();
   const { call, showKept } = calls;
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [refreshing, setRefreshing] = useState(false);

@@ -29,7 +29,8 @@ import {
 } from './records/booking';
 import { sendReport } from './reportPayments';
 import { useOpenedSession } from './useOpenedSession';
-import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
+import { answerOf, type CallRules } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 /** Refusals are the screen's to show (the booking answers are used whatever their status). */
 const QUIET: CallRules['quiet'] = { refusal: true };
@@ -76,7 +77,7 @@ const NOTHING_LOADED: DetailsState = {
  */
 export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number | null) {
   const bookingId = givenId ?? 0;
-  const calls = useScreenCalls();
+  const calls = useKeptCalls();
   const { call, showKept } = calls;
   // One state object, also held for the steps of a payment that read it between renders.
   const [state, setState] = useState(NOTHING_LOADED);

@@ -5,14 +5,15 @@ import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import { resultsAs } from './decode';
 import { decodeStatusHistoryEntry, type StatusHistoryEntry } from './records/bookingHistory';
 import { useOpenedSession } from './useOpenedSession';
-import { answerOf, useScreenCalls } from './useScreenCalls';
+import { answerOf } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 /**
  * A booking's status history, loaded once when the screen first shows (not without a booking);
  * whatever list the answer carries is shown.
  */
 export function useBookingHistory(watcher: ConnectivityWatcher, bookingID: number | null) {
-  const calls = useScreenCalls();
+  const calls = useKeptCalls();
   const { call, showKept } = calls;
   const [entries, setEntries] = useState<StatusHistoryEntry[]>([]);
 

@@ -16,7 +16,8 @@ import {
   type VehicleType,
 } from './records/bookingDraft';
 import { useOpenedSession } from './useOpenedSession';
-import { answerOf, successOf, useScreenCalls, type CallRules } from './useScreenCalls';
+import { answerOf, type CallRules } from './useScreenCalls';
+import { successOf, useKeptCalls } from './kept/useKeptCalls';
 
 /** The load runs again this long after the first. */
 export const SECOND_LOAD_MS = 1000;
@@ -75,7 +76,7 @@ const NEITHER: CallRules = { overlay: false, lowers: false, quiet: SILENT };
  */
 export function useBookingWizard(opening: WizardOpening) {
   const { watcher, bookingDraftID, bookingTypeID } = opening;
-  const calls = useScreenCalls();
+  const calls = useKeptCalls();
   const { call, showKept } = calls;
   const [draft, setDraft] = useState<BookingDraft | null>(null);
   const [categories, setCategories] = useState<VehicleCategory[]>([]);

@@ -11,7 +11,8 @@ import {
   type HomeCounts,
   type UserTitle,
 } from './records/workspace';
-import { answerOf, useScreenCalls } from './useScreenCalls';
+import { answerOf } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 /** The title the token update answers with is the user's, whatever the token: kept as one load. */
 const TITLE_LOAD = { FCMToken: '' };
@@ -22,7 +23,7 @@ const TITLE_LOAD = { FCMToken: '' };
  * all three again once a new fix has its address.
  */
 export function useHome(watcher: ConnectivityWatcher) {
-  const calls = useScreenCalls();
+  const calls = useKeptCalls();
   const [fcmToken, setFcmToken] = useState<string | null>(null);
   const { call, showKept } = calls;
   const [title, setTitle] = useState<UserTitle | null>(null);

@@ -13,7 +13,8 @@ import {
   type PendingAmountSummary,
 } from './records/booking';
 import { useOpenedSession } from './useOpenedSession';
-import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
+import { answerOf, type CallRules } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 // The invoice screens show no overlay; what arrives replaces what is shown, whatever its status.
 const BESIDE: CallRules = {
@@ -24,7 +25,7 @@ const BESIDE: CallRules = {
 
 /** The invoices of a booking, loaded when the screen first shows. */
 export function useInvoiceList(watcher: ConnectivityWatcher, bookingId: number) {
-  const { call, showKept, kept } = useScreenCalls();
+  const { call, showKept, kept } = useKeptCalls();
   const [invoices, setInvoices] = useState<InvoiceRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [user, setUser] = useState<ResponseEnvelope | null>(null);
@@ -72,7 +73,7 @@ export function useInvoiceList(watcher: ConnectivityWatcher, bookingId: number) 
 
 /** One invoice's items and amounts, loaded when the screen first shows. */
 export function useInvoice(watcher: ConnectivityWatcher, invoice: InvoiceRecord | null) {
-  const { call, showKept, kept } = useScreenCalls();
+  const { call, showKept, kept } = useKeptCalls();
   const [items, setItems] = useState<InvoiceItem[]>([]);
   const [amounts, setAmounts] = useState<PendingAmountSummary | null>(null);
   const invoiceId = invoice?.invoice_id ?? '';

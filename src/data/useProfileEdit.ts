@@ -8,7 +8,8 @@ import { useSession } from './session';
 import { useOpenedSession } from './useOpenedSession';
 import { resultsAs } from './decode';
 import { lookupDecoder, presentOptions, type LookupOption } from './records/workspace';
-import { answerOf, useScreenCalls } from './useScreenCalls';
+import { answerOf } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 type ProfileLookup =
   'GetCountryListAPI' | 'GetGenderListAPI' | 'GetStateListAPI' | 'GetDistrictListAPI';
@@ -43,7 +44,7 @@ export function useProfileEdit(
     stateID: LookupRequest<'GetDistrictListAPI'>['stateID'];
   },
 ) {
-  const calls = useScreenCalls();
+  const calls = useKeptCalls();
   const { call, showKept } = calls;
   const { open } = useSession();
   const [lists, setLists] = useState(NO_LISTS);

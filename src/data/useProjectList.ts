@@ -7,7 +7,8 @@ import { resultsAs } from './decode';
 import { decodeProject, projectIdOf, type ProjectRecord } from './records/workspace';
 import { keepUnchanged } from './rowKeys';
 import { usePositionContext } from './media';
-import { answerOf, useScreenCalls } from './useScreenCalls';
+import { answerOf } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 /**
  * The project list: the first load covers the screen; each keystroke's search runs beside the
@@ -17,7 +18,7 @@ import { answerOf, useScreenCalls } from './useScreenCalls';
  * the session, with the search typed by then.
  */
 export function useProjectList(watcher: ConnectivityWatcher, search: string) {
-  const calls = useScreenCalls();
+  const calls = useKeptCalls();
   const { call, showKept } = calls;
   const [projects, setProjects] = useState<ProjectRecord[]>([]);
   const [searching, setSearching] = useState(0);

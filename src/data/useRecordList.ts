@@ -9,7 +9,8 @@ import type { Session } from '../api/session';
 import { monthText } from '../lib/dates';
 import { resultsAs, type Loose, type RecordId } from './decode';
 import { presentOptions, type LookupOption } from './records/workspace';
-import { answerOf, deliveredList, useScreenCalls, type ScreenCalls } from './useScreenCalls';
+import { answerOf, deliveredList } from './useScreenCalls';
+import { useKeptCalls, type KeptCalls } from './kept/useKeptCalls';
 
 /** The list operations of the record screens and the month field each one is filtered by. */
 const LIST_MONTH_FIELDS = {
@@ -39,7 +40,7 @@ interface ListMonth {
   month: number;
 }
 
-interface RecordList<Row> extends ScreenCalls {
+interface RecordList<Row> extends KeptCalls {
   rows: Row[];
   /** The last list load brought no list (failed, or refused without one). */
   listNotLoaded: boolean;
@@ -65,7 +66,7 @@ function listRequest(
 
 /** The calls of a record list screen: its rows by month, and the type picker's entries. */
 export function useRecordList<Row>(source: RecordListSource<Row>): RecordList<Row> {
-  const calls = useScreenCalls();
+  const calls = useKeptCalls();
   const { call, run, showKept } = calls;
   const [rows, setRows] = useState<Row[]>([]);
   const early = useFirstRows(setRows);

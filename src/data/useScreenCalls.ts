@@ -14,14 +14,6 @@ import { isSuccess, messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { PublicOperationName, ServiceOperationName } from '../api/operations';
 import { createAnswerOrder, type AnswerOrder } from '../lib/answerOrder';
 import { showToast } from '../platform/notices';
-import {
-  keptLoadsFor,
-  NOTHING_SHOWN,
-  type KeptLoad,
-  type KeptLoads,
-  type KeptRequest,
-  type KeptShown,
-} from './kept/keptLayer';
 
 /** How one call treats the screen's busy flag and the user. */
 export interface CallRules {
@@ -43,17 +35,12 @@ export interface CallRules {
    * as `stale` once a newer one has been taken, and touches neither the flag nor the screen.
    */
   channel?: string;
-  /**
-   * A load whose last answer is kept on the device: its success is kept, and its failure hands
-   * back the kept answer (as `kept`) where none is shown yet. `call` knows its load (true).
-   */
-  keep?: true | KeptLoad;
 }
 
-type CallResult =
+export type CallResult =
   | { kind: 'success'; answer: ResponseEnvelope }
   | { kind: 'refused'; answer: ResponseEnvelope }
-  /** `kept`: the load's kept answer, shown instead (see `keep`). */
+  /** `kept`: the load's kept answer, shown instead (see `useKeptCalls`). */
   | { kind: 'failed'; error?: unknown; kept?: ResponseEnvelope }
   | { kind: 'stale' };
 
@@ -64,12 +51,6 @@ type CallResult =
 export function answerOf(result: CallResult): ResponseEnvelope | null {
   if (result.kind === 'failed') return result.kept ?? null;
   return result.kind === 'success' || result.kind === 'refused' ? result.answer : null;
-}
-
-/** A success's answer, or for a failed kept load its kept answer (kept answers were successes). */
-export function successOf(result: CallResult): ResponseEnvelope | null {
-  if (result.kind === 'failed') return result.kept ?? null;
-  return result.kind === 'success' ? result.answer : null;
 }
 
 export const LIST_NOT_LOADED = 'This list could not be loaded.';
@@ -100,19 +81,6 @@ export interface ScreenCalls {
   run(send: () => Promise<CallOutcome | null>, rules?: CallRules): Promise<CallResult>;
   /** Keeps the overlay up (counted, as a `counted` call) while work other than a call runs. */
   hold<T>(work: () => Promise<T>): Promise<T>;
-  /** The kept answers on screen: when saved, and whether a load failed since. */
-  kept: KeptShown;
-  /**
-   * Shows a load's kept answer at once (before the position, the session or the server), unless
-   * the server answered that load first or a newer request of its channel went out.
-   */
-  showKept<Name extends ServiceOperationName>(
-    name: Name,
-    request: KeptRequest<RequestOf<Name>>,
-    show: (answer: ResponseEnvelope) => void,
-    channel?: string,
-    none?: () => void,
-  ): void;
 }
 
 /**
@@ -124,16 +92,6 @@ export function useScreenCalls(): ScreenCalls {
   const [busy, setBusy] = useState(false);
   const channels = useRef(new Map<string, AnswerOrder>());
   const held = useRef(0);
-  const [kept, setKept] = useState(NOTHING_SHOWN);
-  const keptLoads = useRef<KeptLoads | null>(null);
-  const keptOfScreen = useCallback(() => (keptLoads.current ??= keptLoadsFor(setKept)), []);
-  useEffect(
-    () => () => {
-      keptLoads.current?.end();
-      keptLoads.current = null;
-    },
-    [],
-  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -156,7 +114,7 @@ export function useScreenCalls(): ScreenCalls {
   const runUnder = useCallback(
     async (
       send: () => Promise<CallOutcome | null>,
-      { overlay, lowers, quiet = {}, channel, keep }: CallRules,
+      { overlay, lowers, quiet = {}, channel }: CallRules,
     ): Promise<CallResult> => {
       let order: AnswerOrder | undefined;
       if (channel) {
@@ -165,37 +123,31 @@ export function useScreenCalls(): ScreenCalls {
       }
       const ticket = order?.issue();
       if (overlay) setBusy(true);
-      const layer = keep && keep !== true ? keptOfScreen() : null;
-      const { outcome, kept } =
-        layer && keep && keep !== true
-          ? await layer.around(keep, channel, send)
-          : { outcome: await send(), kept: null };
+      const outcome = await send();
       if (outcome === null) return { kind: 'stale' };
       if (order && ticket !== undefined && !order.take(ticket)) return { kind: 'stale' };
       if (lowers === true || (lowers === 'failure' && !outcome.ok)) setBusy(false);
       if (!outcome.ok) {
         if (saysNetworkProblem(outcome.error, quiet)) showToast(NETWORK_PROBLEM);
-        return kept
-          ? { kind: 'failed', error: outcome.error, kept }
-          : { kind: 'failed', error: outcome.error };
+        return { kind: 'failed', error: outcome.error };
       }
       if (isSuccess(outcome.answer)) return { kind: 'success', answer: outcome.answer };
       const message = messageOf(outcome.answer);
       if (message && !quiet.refusal) showToast(message);
       return { kind: 'refused', answer: outcome.answer };
     },
-    [keptOfScreen],
+    [],
   );
 
   const run = useCallback(
     async (
       send: () => Promise<CallOutcome | null>,
-      { overlay = true, lowers = true, quiet = {}, channel, keep }: CallRules = {},
+      { overlay = true, lowers = true, quiet = {}, channel }: CallRules = {},
     ): Promise<CallResult> => {
       if (overlay === 'counted') {
-        return hold(() => runUnder(send, { lowers: false, overlay: false, quiet, channel, keep }));
+        return hold(() => runUnder(send, { lowers: false, overlay: false, quiet, channel }));
       }
-      return runUnder(send, { overlay, lowers, quiet, channel, keep });
+      return runUnder(send, { overlay, lowers, quiet, channel });
     },
     [hold, runUnder],
   );
@@ -208,26 +160,9 @@ export function useScreenCalls(): ScreenCalls {
       rules?: CallRules,
     ): Promise<CallResult> =>
       // The name picks its own client's method; the union of both clients cannot say so.
-      run(() => callOperation(api as unknown as OperationCaller<Name>, name, request), {
-        ...rules,
-        keep: rules?.keep === true ? keptLoadOf(api, name, request) : rules?.keep,
-      }),
+      run(() => callOperation(api as unknown as OperationCaller<Name>, name, request), rules),
     [run],
   );
 
-  const showKept = useCallback<ScreenCalls['showKept']>(
-    (name, request, show, channel, none) =>
-      keptOfScreen()?.showKept(name, request, show, channel, none),
-    [keptOfScreen],
-  );
-  return useMemo(
-    () => ({ busy, call, run, hold, kept, showKept }),
-    [busy, call, run, hold, kept, showKept],
-  );
-}
-
-/** A call's load as kept: only calls made with a session's token are. */
-function keptLoadOf(api: ServiceApi | PublicApi, operation: string, request: unknown) {
-  const authorization = api.headers.Authorization;
-  return authorization ? { operation, request, authorization } : undefined;
+  return useMemo(() => ({ busy, call, run, hold }), [busy, call, run, hold]);
 }

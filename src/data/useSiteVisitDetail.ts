@@ -4,7 +4,7 @@ import type { Session } from '../api/session';
 import { resultsAs, type RecordId } from './decode';
 import { decodeChecklistAnswer, type ChecklistAnswer } from './records/projectRecords';
 import { useSession } from './session';
-import { successOf, useScreenCalls } from './useScreenCalls';
+import { successOf, useKeptCalls } from './kept/useKeptCalls';
 
 /**
  * The stored checklist answers of one site visit, asked for once when the screen first shows.
@@ -12,7 +12,7 @@ import { successOf, useScreenCalls } from './useScreenCalls';
  * way.
  */
 export function useSiteVisitDetail(visitId: RecordId | null, projectID: RecordId | null) {
-  const calls = useScreenCalls();
+  const calls = useKeptCalls();
   const { call, showKept } = calls;
   const { open } = useSession();
   const [answers, setAnswers] = useState<ChecklistAnswer[]>([]);

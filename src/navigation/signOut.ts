@@ -1,5 +1,5 @@
 import { clearSignIn } from '../api/session';
-import { forgetKeptAnswers } from '../data/kept/keptLayer';
+import { forgetKeptAnswers } from '../data/kept/forgetKept';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/notices';
 

@@ -1,6 +1,5 @@
-// Loaded with the signed-in screens: from then on every screen's loads keep their answers.
+// Loaded with the signed-in screens: a sign-out from then on removes what they kept.
 import { forgetKeptAnswers } from './keptAnswers';
-import { installKeptLayer } from './keptLayer';
-import { createKeptLoads } from './keptLoads';
+import { whenSignedOut } from './forgetKept';
 
-installKeptLayer({ create: createKeptLoads, forget: forgetKeptAnswers });
+whenSignedOut(forgetKeptAnswers);

@@ -1,10 +1,6 @@
 import type { ResponseEnvelope } from '../../api/envelope';
 import type { Session } from '../../api/session';
 
-// The seam between every screen's calls and the kept answers. The calls of the sign-in screens
-// come with the page's first load; the kept answers (their store and rules) come with the
-// signed-in screens and are plugged in here when those load. Until then no answer is kept.
-
 /** What a screen shows of kept answers. */
 export interface KeptShown {
   /** When the oldest kept answer still on screen was saved; null when none is. */
@@ -42,26 +38,4 @@ export interface KeptLoads {
   ): Promise<{ outcome: Sent | null; kept: ResponseEnvelope | null }>;
   /** The screen is gone: nothing more is shown or told. */
   end(): void;
-}
-
-interface KeptLayer {
-  create(publish: (shown: KeptShown) => void): KeptLoads;
-  /** Every kept answer goes (a sign-out). */
-  forget(): Promise<void>;
-}
-
-let layer: KeptLayer | null = null;
-
-export function installKeptLayer(given: KeptLayer): void {
-  layer = given;
-}
-
-/** A screen's kept answers, or null while they are not plugged in. */
-export function keptLoadsFor(publish: (shown: KeptShown) => void): KeptLoads | null {
-  return layer ? layer.create(publish) : null;
-}
-
-/** Removes every kept answer, where any can have been kept. */
-export function forgetKeptAnswers(): Promise<void> {
-  return layer ? layer.forget() : Promise.resolve();
 }
