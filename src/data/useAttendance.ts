@@ -37,13 +37,15 @@ interface AttendanceOpening {
   month: number;
   /** Closes the capture panel before a send. */
   closePanel(): void;
+  /** An attendance from the panel (not a kept one sent again) reached the server. */
+  onSent?(): void;
 }
 
 /**
  * The attendance screen's data: its position and session, the year list, the month's rows, the
  * allowance to add one, and the send of a new attendance (kept on the device until it is sent).
  */
-export function useAttendance({ watcher, year, month, closePanel }: AttendanceOpening) {
+export function useAttendance({ watcher, year, month, closePanel, onSent }: AttendanceOpening) {
   const calls = useKeptCalls();
   const { call, showKept } = calls;
   const [years, setYears] = useState<LookupOption[]>([]);
@@ -150,7 +152,8 @@ export function useAttendance({ watcher, year, month, closePanel }: AttendanceOp
     // A failed attendance upload shows nothing; the overlay still comes down.
     quietFailure: true,
     keptIn: 'attendance',
-    onSuccess: (_reply, session) => {
+    onSuccess: (_reply, session, how) => {
+      if (how === 'sent') onSent?.();
       void loadList(session, year, month);
       void loadAllowance(session);
     },

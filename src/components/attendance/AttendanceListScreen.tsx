@@ -5,6 +5,7 @@ import { attendanceIdOf, type AttendanceRecord } from '../../data/records/worksp
 import { useAttendance } from '../../data/useAttendance';
 import { positionReason, useMediaSlots } from '../../data/media';
 import { useConnected } from '../../data/useConnection';
+import { useAddPanelDraft } from '../../data/media/useAddPanelDraft';
 import { createConnectivityWatcher } from '../../navigation/connectivityWatchers';
 import { AppHeader, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { AttendanceRow, attendanceRowLength } from './AttendanceRow';
@@ -33,17 +34,40 @@ export function AttendanceListScreen() {
   const [showMonth, setShowMonth] = useState(false);
   const [showCapture, setShowCapture] = useState(false);
   const [viewing, setViewing] = useState<string | null>(null);
+  // The photo and remark stay after a send; they are then no longer unsent.
+  const [sentOnce, setSentOnce] = useState(false);
   const attendance = useAttendance({
     watcher,
     year,
     month,
     closePanel: useCallback(() => setShowCapture(false), []),
+    onSent: () => setSentOnce(true),
   });
   const { position, upload } = attendance;
   const slots = useMediaSlots({ photo: 'attendancePhoto' });
+  useAddPanelDraft({
+    scope: 'attendance',
+    entries: { remark },
+    unsent: !sentOnce && (slots.mediaStore !== null || remark.trim() !== ''),
+    slots,
+    subject: 'Attendance',
+    onContinue: (kept) => {
+      const held = (kept ?? {}) as { remark?: unknown };
+      setRemark(typeof held.remark === 'string' ? held.remark : '');
+      setShowCapture(true);
+    },
+  });
 
   const capture = async () => {
-    if (await slots.chooseImage()) setShowCapture(true);
+    if (await slots.chooseImage()) {
+      setSentOnce(false);
+      setShowCapture(true);
+    }
+  };
+
+  const changeRemark = (text: string) => {
+    setSentOnce(false);
+    setRemark(text);
   };
 
   const choose = (nextYear: number | string, nextMonth: number) => {
@@ -130,7 +154,7 @@ export function AttendanceListScreen() {
         visible={showCapture}
         photo={slots.ImageSource}
         remark={remark}
-        onRemarkChange={setRemark}
+        onRemarkChange={changeRemark}
         pickupAddress={position.pickupAddress}
         onClose={() => setShowCapture(false)}
         onUpload={() => attendance.sendAttendance(remark, slots.mediaStore)}

@@ -1,8 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { draftStore } from '../../platform/draftStore';
-import { fakeAlert, fakeCamera, fakeDrafts, fakeFiles, TINY_MP4 } from '../../platform/fakes';
-import { filePart, HOME_ANSWERS, settleScreen } from '../../testing/fieldWorkspace';
+import {
+  fakeAlert,
+  fakeCamera,
+  fakeDrafts,
+  fakeFiles,
+  TINY_JPEG,
+  TINY_MP4,
+} from '../../platform/fakes';
+import { filePart, HOME_ANSWERS, openFromHome, settleScreen } from '../../testing/fieldWorkspace';
 import { advance, openAppRoute, renderApp, setUpAppTests } from '../../testing/renderApp';
 import { CONTINUE_DRAFT } from './useAddPanelDraft';
 
@@ -103,5 +110,27 @@ describe('add panel drafts', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Video' })).toBeOnTheScreen());
     press('Next procurement');
     expect(await screen.findByLabelText('Photo 1')).toBeOnTheScreen();
+  });
+
+  test('the attendance capture panel is kept too, and reopens with its photo and remark', async () => {
+    fakeFiles.set('file:///camera/selfie.jpg', TINY_JPEG);
+    await draftStore.save('c3-u41_attendance', {
+      entries: { remark: 'Site office' },
+      files: [
+        {
+          slot: 'mediaStore',
+          uri: 'file:///camera/selfie.jpg',
+          name: 'selfie.jpg',
+          type: 'image/jpeg',
+        },
+      ],
+      capturing: null,
+    });
+    await renderApp();
+    await openFromHome('Attendance');
+    await waitFor(() => expect(fakeAlert.open[0]?.title).toBe(CONTINUE_DRAFT));
+    await act(async () => fakeAlert.press('Continue'));
+    expect(await screen.findByDisplayValue('Site office')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Attendance photo taken')).toBeOnTheScreen();
   });
 });
