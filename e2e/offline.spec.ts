@@ -11,6 +11,27 @@ const SAVED = /^Offline: shown as saved at \d\d-[A-Z][a-z]{2}-\d{4} \d\d:\d\d$/;
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text).filter({ visible: true });
 
+/** The loads whose answers the page has kept so far (written shortly after each answer). */
+function keptLoads(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    // Opening a database that is not there would make an empty one: looked for first.
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === 'tarnwick-kept')) return '';
+    return new Promise<string>((resolve) => {
+      const opening = indexedDB.open('tarnwick-kept');
+      opening.onsuccess = () => {
+        const database = opening.result;
+        if (!database.objectStoreNames.contains('answers')) return resolve('');
+        const read = database.transaction('answers').objectStore('answers').get('index');
+        read.onsuccess = () => resolve(String(read.result ?? ''));
+        read.onerror = () => resolve('');
+        read.transaction?.addEventListener('complete', () => database.close());
+      };
+      opening.onerror = () => resolve('');
+    });
+  });
+}
+
 test('screens seen once open offline after a reload, each with what was saved and when', async ({
   page,
   context,
@@ -44,6 +65,10 @@ test('screens seen once open offline after a reload, each with what was saved an
   await page.goto(`/?booking_id=${BOOKING}`);
   await expect(page.getByRole('heading', { name: 'TWB-0102' })).toBeVisible();
   await expect(page.getByText('Pay Now ₹ 1200.50')).toBeVisible();
+  for (const load of ['GetHomePageCount', 'GetMyProjectList', 'GetMaterialProcurementList']) {
+    await expect.poll(() => keptLoads(page)).toContain(load);
+  }
+  await expect.poll(() => keptLoads(page)).toContain('GetClientBookingDetailByID');
 
   await context.setOffline(true);
   await page.reload();

@@ -113,8 +113,12 @@ export function createKeptLoads(publishShown: (shown: KeptShown) => void): KeptL
   };
 }
 
+/** Writing a long list's answer takes the main thread a while: not while the answer is drawn. */
+const KEEP_AFTER_MS = 500;
+
 /** Kept for the user whose session sent the load, and only while that session is the stored one. */
 async function keepFor(load: KeptLoad, key: string, answer: ResponseEnvelope): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, KEEP_AFTER_MS));
   const session = await readSession();
   if (!session || session.authorization !== load.authorization) return;
   const owner = keptOwner(session.loginInfo);

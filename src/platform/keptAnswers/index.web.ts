@@ -13,17 +13,32 @@ function request<T>(pending: IDBRequest<T>): Promise<T> {
   });
 }
 
+function openAt(version?: number): Promise<IDBDatabase> {
+  const opening = version ? indexedDB.open(DATABASE, version) : indexedDB.open(DATABASE);
+  opening.onupgradeneeded = () => {
+    if (!opening.result.objectStoreNames.contains(ANSWERS)) {
+      opening.result.createObjectStore(ANSWERS);
+    }
+  };
+  return request(opening);
+}
+
+/** The database with its store, made again one version up if something left it without. */
+async function openWithStore(): Promise<IDBDatabase> {
+  const found = await openAt();
+  if (found.objectStoreNames.contains(ANSWERS)) return found;
+  const next = found.version + 1;
+  found.close();
+  return openAt(next);
+}
+
 let opened: Promise<IDBDatabase> | null = null;
 
 function database(): Promise<IDBDatabase> {
-  if (!opened) {
-    const opening = indexedDB.open(DATABASE, 1);
-    opening.onupgradeneeded = () => opening.result.createObjectStore(ANSWERS);
-    opened = request(opening).catch((error: unknown) => {
-      opened = null;
-      throw error;
-    });
-  }
+  opened ??= openWithStore().catch((error: unknown) => {
+    opened = null;
+    throw error;
+  });
   return opened;
 }
 
