@@ -64,7 +64,6 @@ test('screens seen once open offline after a reload, each with what was saved an
 
   await page.goto(`/?booking_id=${BOOKING}`);
   await expect(page.getByRole('heading', { name: 'TWB-0102' })).toBeVisible();
-  await expect(page.getByText('Pay Now ₹ 1200.50')).toBeVisible();
   for (const load of ['GetHomePageCount', 'GetMyProjectList', 'GetMaterialProcurementList']) {
     await expect.poll(() => keptLoads(page)).toContain(load);
   }

@@ -45,7 +45,7 @@ export function AttendanceListScreen() {
   });
   const { position, upload } = attendance;
   const slots = useMediaSlots({ photo: 'attendancePhoto' });
-  useAddPanelDraft({
+  const draft = useAddPanelDraft({
     scope: 'attendance',
     entries: { remark },
     unsent: !sentOnce && (slots.mediaStore !== null || remark.trim() !== ''),
@@ -157,7 +157,10 @@ export function AttendanceListScreen() {
         onRemarkChange={changeRemark}
         pickupAddress={position.pickupAddress}
         onClose={() => setShowCapture(false)}
-        onUpload={() => attendance.sendAttendance(remark, slots.mediaStore)}
+        onUpload={() => {
+          if (position.session) draft.handOver();
+          attendance.sendAttendance(remark, slots.mediaStore);
+        }}
       />
       <MonthFilterPanel
         visible={showMonth}

@@ -103,7 +103,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   });
   const { position, upload, checklist } = list;
   // Typed entries and captures outlive a reload or an ended app until sent or discarded.
-  useAddPanelDraft({
+  const draft = useAddPanelDraft({
     scope: `${kind.upload}-p${String(projectId)}`,
     entries: panel,
     unsent: holdsUnsentEntries(panel, slots),
@@ -116,6 +116,8 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   });
 
   const send = () => {
+    // Without a session nothing goes out, and the draft stays the only copy.
+    if (position.session) draft.handOver();
     const options = typeOptions('', list.types);
     const chosen = panel.typeIndex > 0 ? options[panel.typeIndex] : undefined;
     const typeId = options[panel.typeIndex]?.value ?? 0;

@@ -133,4 +133,20 @@ describe('add panel drafts', () => {
     expect(await screen.findByDisplayValue('Site office')).toBeOnTheScreen();
     expect(screen.getByLabelText('Attendance photo taken')).toBeOnTheScreen();
   });
+
+  test('a send the server did not answer leaves no draft: the kept record holds it', async () => {
+    test$.server.on('POST', UPLOAD, { status: 502, body: '<html>down</html>' });
+    await keepDraft();
+    await openProcurements();
+    await waitFor(() => expect(fakeAlert.open).toHaveLength(1));
+    await act(async () => fakeAlert.press('Continue'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Video' })).toBeOnTheScreen());
+    press('Next procurement');
+    press('Upload procurement');
+    await waitFor(() => expect(test$.server.requestsTo(UPLOAD)).toHaveLength(1));
+    await settleScreen();
+    await advance(400);
+    expect(fakeDrafts.texts.has(KEY)).toBe(false);
+    expect(await screen.findByText(/^Not sent: Procurement of Cement/)).toBeOnTheScreen();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { readSession } from '../../api/session';
 import { pendingCapture } from '../../platform/camera';
@@ -88,7 +88,10 @@ async function restore(
  * (the entries then no longer count as unsent). A camera that was open when the app was ended
  * hands its capture to the slot it was opened for.
  */
-export function useAddPanelDraft<Entries>(options: DraftOptions<Entries>): void {
+export function useAddPanelDraft<Entries>(options: DraftOptions<Entries>): {
+  /** The entries and files as they are now went into a send: the outbox or the server has them. */
+  handOver(): void;
+} {
   const { scope, entries, unsent, slots } = options;
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -96,6 +99,8 @@ export function useAddPanelDraft<Entries>(options: DraftOptions<Entries>): void 
   });
   // Null until the kept draft has been looked at (and answered): nothing is written before.
   const keyRef = useRef<string | null>(null);
+  // What the last send took, by identity: while nothing changed since, there is no draft.
+  const [handedOver, setHandedOver] = useState<unknown[] | null>(null);
   const asked = useRef(false);
 
   useEffect(() => {
@@ -142,6 +147,10 @@ export function useAddPanelDraft<Entries>(options: DraftOptions<Entries>): void 
   }, [scope]);
 
   const { mediaStore, mediaStore1, mediaVideo, capturing } = slots;
+  const current = [entries, mediaStore, mediaStore1, mediaVideo];
+  const sentAsIs =
+    handedOver !== null && current.every((part, index) => part === handedOver[index]);
+  const draftNeeded = unsent && !sentAsIs;
   useEffect(() => {
     const draftKey = keyRef.current;
     if (draftKey === null) return;
@@ -152,7 +161,7 @@ export function useAddPanelDraft<Entries>(options: DraftOptions<Entries>): void 
         return record ? [fileOf(slot, record)] : [];
       });
       const work =
-        unsent || capturing
+        draftNeeded || capturing
           ? draftStore.save(draftKey, { entries, files, capturing })
           : draftStore.remove(draftKey);
       void work.catch((error: unknown) => debugLog('Draft Error:', error));
@@ -163,5 +172,7 @@ export function useAddPanelDraft<Entries>(options: DraftOptions<Entries>): void 
     }
     const timer = setTimeout(write, WRITE_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [keyRef, entries, unsent, mediaStore, mediaStore1, mediaVideo, capturing]);
+  }, [keyRef, entries, draftNeeded, mediaStore, mediaStore1, mediaVideo, capturing]);
+
+  return { handOver: () => setHandedOver([entries, mediaStore, mediaStore1, mediaVideo]) };
 }
