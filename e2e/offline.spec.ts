@@ -47,12 +47,14 @@ test('screens seen once open offline after a reload, each with what was saved an
   await expect(totals).toContainText(/-\s+\d+/);
   const projectCount = await totals.innerText();
   const home = page.url();
+  await expect.poll(() => keptLoads(page)).toContain('GetHomePageCount');
 
   await openDrawer(page);
   await page.getByText('Project List', { exact: true }).filter({ visible: true }).click();
   const card = page.getByRole('button', { name: `Procurement of ${PROJECT}` });
   await expect(card.filter({ visible: true })).toBeVisible();
   const projects = page.url();
+  await expect.poll(() => keptLoads(page)).toContain('GetMyProjectList');
 
   const month = page.waitForResponse((response) =>
     response.url().includes('/api/project/v1.0/GetMaterialProcurementList/'),
@@ -61,12 +63,10 @@ test('screens seen once open offline after a reload, each with what was saved an
   const { results } = (await (await month).json()) as { results: unknown[] };
   await expect(visible(page, `Project : ${PROJECT}`)).toBeVisible();
   const procurements = page.url();
+  await expect.poll(() => keptLoads(page)).toContain('GetMaterialProcurementList');
 
   await page.goto(`/?booking_id=${BOOKING}`);
   await expect(page.getByRole('heading', { name: 'TWB-0102' })).toBeVisible();
-  for (const load of ['GetHomePageCount', 'GetMyProjectList', 'GetMaterialProcurementList']) {
-    await expect.poll(() => keptLoads(page)).toContain(load);
-  }
   await expect.poll(() => keptLoads(page)).toContain('GetClientBookingDetailByID');
 
   await context.setOffline(true);
@@ -121,10 +121,9 @@ test('a reloaded add panel offers its draft, with what was typed and the video t
   page.on('dialog', (dialog) => void dialog.accept());
   await page.reload();
 
-  const question = page.getByRole('dialog', { name: 'Continue the unsaved record?' });
-  await expect(question).toBeVisible();
+  await expect(visible(page, 'Continue the unsaved record?')).toBeVisible();
   await audit(page, 'draft offered');
-  await question.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Continue the unsaved procurement' }).click();
   await expect(page.getByLabel('Enter material brand name')).toHaveValue('Draft lot 5');
   await expect(page.getByRole('button', { name: 'Video', exact: true })).toBeVisible();
 });

@@ -16,6 +16,7 @@ import { font, palette, space } from '../../theme';
 import { AddButton } from '../ui/AddButton';
 import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { EmptyReason } from '../ui/EmptyReason';
+import { DraftOfferLine } from '../ui/DraftOfferLine';
 import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { LIST_BATCHES, useRowKeys, useRowLayouts } from '../ui/longList';
 import { MonthFilterPanel } from '../ui/MonthFilterPanel';
@@ -50,7 +51,6 @@ export function AttendanceListScreen() {
     entries: { remark },
     unsent: !sentOnce && (slots.mediaStore !== null || remark.trim() !== ''),
     slots,
-    subject: 'Attendance',
     onContinue: (kept) => {
       const held = (kept ?? {}) as { remark?: unknown };
       setRemark(typeof held.remark === 'string' ? held.remark : '');
@@ -117,6 +117,7 @@ export function AttendanceListScreen() {
       />
       <UnsentRecords upload={upload} />
       <SavedAnswerLine kept={attendance.kept} failed={position.problem !== null} />
+      <DraftOfferLine offer={draft.offer} subject="attendance" />
       {AttendanceLength === 0 ? (
         <View style={styles.empty}>
           {offline && neverLoaded ? null : attendance.listNotLoaded && attendance.canRetry ? (

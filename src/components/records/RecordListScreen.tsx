@@ -29,6 +29,7 @@ import {
 import { useAddPanelDraft } from '../../data/media/useAddPanelDraft';
 import type { DetailOpening, RecordKind } from './recordKinds';
 import { RecordRow, recordRowLength } from './RecordRow';
+import { DraftOfferLine } from '../ui/DraftOfferLine';
 import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 interface RecordListScreenProps<Row> {
@@ -108,7 +109,6 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
     entries: panel,
     unsent: holdsUnsentEntries(panel, slots),
     slots,
-    subject: kind.subject,
     onContinue: (kept) => {
       setPanel(panelFromDraft(kept));
       setShowAdd(true);
@@ -169,6 +169,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
       </Text>
       <UnsentRecords upload={upload} />
       <SavedAnswerLine kept={list.kept} failed={position.problem !== null} />
+      <DraftOfferLine offer={draft.offer} subject={kind.subject.toLowerCase()} />
       {empty ? (
         <View style={styles.empty}>
           {offline && neverLoaded ? null : list.listNotLoaded && position.session ? (

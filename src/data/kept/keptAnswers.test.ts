@@ -1,5 +1,5 @@
 import { fakeKeptShelf } from '../../platform/fakes';
-import { keepAnswer, keptAnswer, setKeptLimit } from './keptAnswers';
+import { keepAnswer, keptAnswer, loadKey, setKeptLimit } from './keptAnswers';
 
 const answer = (rows: number) => ({ status: 1, results: Array.from({ length: rows }, () => 'x') });
 const size = (rows: number) => JSON.stringify(answer(rows)).length;
@@ -38,4 +38,10 @@ describe('the kept answers shelf', () => {
     await keepAnswer('u1', 'a', answer(2), 2);
     expect((await keptAnswer('u1', 'a'))?.answer).toEqual(answer(2));
   });
+});
+
+test('a request names the same load whether its ids came as numbers or as their text', () => {
+  expect(
+    loadKey('GetMaterialProcurementList', { projectID: 7, procurementMonth: '2027-1-01' }),
+  ).toBe(loadKey('GetMaterialProcurementList', { procurementMonth: '2027-1-01', projectID: '7' }));
 });

@@ -47,7 +47,10 @@ export function keptOwner(loginInfo: ResponseEnvelope): string | null {
   return `c${company}-u${user}`;
 }
 
-/** A load's key: the operation and its request, fields in a fixed order. */
+/**
+ * A load's key: the operation and its request, fields in a fixed order, numbers as their text
+ * (a project opened from a card says 7, one opened from an address "7": the same load).
+ */
 export function loadKey(operation: string, request: unknown): string {
   return `${operation} ${stableJson(request)}`;
 }
@@ -60,6 +63,7 @@ function stableJson(value: unknown): string {
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     return `{${fields.map(([name, field]) => `${JSON.stringify(name)}:${stableJson(field)}`).join(',')}}`;
   }
+  if (typeof value === 'number' || typeof value === 'boolean') return JSON.stringify(String(value));
   return JSON.stringify(value) ?? 'null';
 }
 

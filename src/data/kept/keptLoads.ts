@@ -113,12 +113,21 @@ export function createKeptLoads(publishShown: (shown: KeptShown) => void): KeptL
   };
 }
 
-/** Writing a long list's answer takes the main thread a while: not while the answer is drawn. */
-const KEEP_AFTER_MS = 500;
+/**
+ * Writing a long list's answer takes the main thread a while: it waits until the answer has
+ * been drawn (the next frame), not longer, so that a page closed soon after still has it.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
 
 /** Kept for the user whose session sent the load, and only while that session is the stored one. */
 async function keepFor(load: KeptLoad, key: string, answer: ResponseEnvelope): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, KEEP_AFTER_MS));
+  await afterNextFrame();
   const session = await readSession();
   if (!session || session.authorization !== load.authorization) return;
   const owner = keptOwner(session.loginInfo);

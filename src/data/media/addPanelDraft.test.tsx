@@ -1,15 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { draftStore } from '../../platform/draftStore';
-import {
-  fakeAlert,
-  fakeCamera,
-  fakeDrafts,
-  fakeFiles,
-  TINY_JPEG,
-  TINY_MP4,
-} from '../../platform/fakes';
+import { fakeCamera, fakeDrafts, fakeFiles, TINY_JPEG, TINY_MP4 } from '../../platform/fakes';
 import { filePart, HOME_ANSWERS, openFromHome, settleScreen } from '../../testing/fieldWorkspace';
+import { pressAndFlush } from '../../testing/pressAndFlush';
 import { advance, openAppRoute, renderApp, setUpAppTests } from '../../testing/renderApp';
 import { CONTINUE_DRAFT } from './useAddPanelDraft';
 
@@ -17,6 +11,7 @@ const P = 'project/v1.0/';
 const PROJECT = { Project_id: 7, Project_name: 'Gomti Riverfront Footbridge' };
 const KEY = 'c3-u41_AddMaterialProcurement-p7';
 const UPLOAD = `${P}AddMaterialProcurement/`;
+const SUBJECT = 'procurement';
 
 const test$ = setUpAppTests({
   ...HOME_ANSWERS,
@@ -76,8 +71,8 @@ describe('add panel drafts', () => {
   test('a kept draft is offered when the list opens; "Continue" brings back entries and files, and they go out', async () => {
     await keepDraft();
     await openProcurements();
-    await waitFor(() => expect(fakeAlert.open[0]?.title).toBe(CONTINUE_DRAFT));
-    await act(async () => fakeAlert.press('Continue'));
+    expect(await screen.findByText(CONTINUE_DRAFT)).toBeOnTheScreen();
+    await pressAndFlush(screen.getByRole('button', { name: `Continue the unsaved ${SUBJECT}` }));
 
     // The panel opens at the stage it had reached, with its video.
     expect(await screen.findByDisplayValue('ACC 43')).toBeOnTheScreen();
@@ -94,8 +89,8 @@ describe('add panel drafts', () => {
   test('"Discard" removes the draft and leaves the panel empty', async () => {
     await keepDraft();
     await openProcurements();
-    await waitFor(() => expect(fakeAlert.open).toHaveLength(1));
-    await act(async () => fakeAlert.press('Discard'));
+    expect(await screen.findByText(CONTINUE_DRAFT)).toBeOnTheScreen();
+    await pressAndFlush(screen.getByRole('button', { name: `Discard the unsaved ${SUBJECT}` }));
     await waitFor(() => expect(fakeDrafts.texts.has(KEY)).toBe(false));
     press('Add procurement');
     expect(screen.getByLabelText('Enter material brand name').props.value).toBe('');
@@ -105,8 +100,8 @@ describe('add panel drafts', () => {
     await keepDraft('mediaStore');
     fakeCamera.pending = fakeCamera.photo('after-restart.jpg');
     await openProcurements();
-    await waitFor(() => expect(fakeAlert.open).toHaveLength(1));
-    await act(async () => fakeAlert.press('Continue'));
+    expect(await screen.findByText(CONTINUE_DRAFT)).toBeOnTheScreen();
+    await pressAndFlush(screen.getByRole('button', { name: `Continue the unsaved ${SUBJECT}` }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Video' })).toBeOnTheScreen());
     press('Next procurement');
     expect(await screen.findByLabelText('Photo 1')).toBeOnTheScreen();
@@ -128,8 +123,8 @@ describe('add panel drafts', () => {
     });
     await renderApp();
     await openFromHome('Attendance');
-    await waitFor(() => expect(fakeAlert.open[0]?.title).toBe(CONTINUE_DRAFT));
-    await act(async () => fakeAlert.press('Continue'));
+    expect(await screen.findByText(CONTINUE_DRAFT)).toBeOnTheScreen();
+    await pressAndFlush(screen.getByRole('button', { name: 'Continue the unsaved attendance' }));
     expect(await screen.findByDisplayValue('Site office')).toBeOnTheScreen();
     expect(screen.getByLabelText('Attendance photo taken')).toBeOnTheScreen();
   });
@@ -138,8 +133,8 @@ describe('add panel drafts', () => {
     test$.server.on('POST', UPLOAD, { status: 502, body: '<html>down</html>' });
     await keepDraft();
     await openProcurements();
-    await waitFor(() => expect(fakeAlert.open).toHaveLength(1));
-    await act(async () => fakeAlert.press('Continue'));
+    expect(await screen.findByText(CONTINUE_DRAFT)).toBeOnTheScreen();
+    await pressAndFlush(screen.getByRole('button', { name: `Continue the unsaved ${SUBJECT}` }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Video' })).toBeOnTheScreen());
     press('Next procurement');
     press('Upload procurement');

@@ -5,7 +5,6 @@ import { pendingCapture } from '../../platform/camera';
 import { draftStore } from '../../platform/draftStore';
 import type { DraftFile, StoredDraft } from '../../platform/draftStore/types';
 import { debugLog } from '../../platform/log';
-import { showAlert } from '../../platform/notices';
 import { keptOwner } from '../kept/keptAnswers';
 import { mediaRecordOf, type MediaRecord } from './mediaRecord';
 import type { MediaSlotName, MediaSlots } from './useMediaSlots';
@@ -24,10 +23,16 @@ interface DraftOptions<Entries> {
   /** The entries or the slots hold something not yet sent. */
   unsent: boolean;
   slots: MediaSlots;
-  /** Names the record in the question ("Procurement"). */
-  subject: string;
   /** Puts kept entries back and shows the panel. */
   onContinue(entries: unknown): void;
+}
+
+/** The question "Continue the unsaved record?" and its two answers. */
+export interface DraftOffer {
+  /** Puts the kept entries and files back in the panel and shows it. */
+  resume(): void;
+  /** Removes the kept draft. */
+  discard(): void;
 }
 
 const keyPart = (text: string) => text.replace(/[^A-Za-z0-9_-]/g, '_');
@@ -83,14 +88,16 @@ async function restore(
 
 /**
  * Keeps an add panel's typed entries and captured files on the device while they are unsent, so
- * that a reload or an ended app loses nothing. When the screen opens on a kept draft, the user is
- * asked whether to continue it; "Discard" removes it, and so does a send that reached the server
- * (the entries then no longer count as unsent). A camera that was open when the app was ended
+ * that a reload or an ended app loses nothing. When the screen opens on a kept draft, it offers
+ * it (`offer`); "Discard" removes it, and so does a send (the server or the outbox then has the
+ * entries). While the offer waits, nothing newer is written over the kept draft. A camera that was open when the app was ended
  * hands its capture to the slot it was opened for.
  */
 export function useAddPanelDraft<Entries>(options: DraftOptions<Entries>): {
   /** The entries and files as they are now went into a send: the outbox or the server has them. */
   handOver(): void;
+  /** A kept draft waiting for the user's answer; null when there is none. */
+  offer: DraftOffer | null;
 } {
   const { scope, entries, unsent, slots } = options;
   const latest = useRef(options);
@@ -102,6 +109,7 @@ export function useAddPanelDraft<Entries>(options: DraftOptions<Entries>): {
   // What the last send took, by identity: while nothing changed since, there is no draft.
   const [handedOver, setHandedOver] = useState<unknown[] | null>(null);
   const asked = useRef(false);
+  const [offer, setOffer] = useState<DraftOffer | null>(null);
 
   useEffect(() => {
     if (asked.current) return;
@@ -122,26 +130,17 @@ export function useAddPanelDraft<Entries>(options: DraftOptions<Entries>): {
         return;
       }
       const found = kept;
-      showAlert({
-        title: CONTINUE_DRAFT,
-        message: `Your ${latest.current.subject.toLowerCase()} entries were kept on this device.`,
-        cancelable: false,
-        buttons: [
-          {
-            text: 'Discard',
-            onPress: () => {
-              keyRef.current = draftKey;
-              void draftStore.remove(draftKey).catch(() => undefined);
-            },
-          },
-          {
-            text: 'Continue',
-            onPress: () => {
-              keyRef.current = draftKey;
-              void restore(found, latest.current);
-            },
-          },
-        ],
+      setOffer({
+        resume: () => {
+          setOffer(null);
+          keyRef.current = draftKey;
+          void restore(found, latest.current);
+        },
+        discard: () => {
+          setOffer(null);
+          keyRef.current = draftKey;
+          void draftStore.remove(draftKey).catch(() => undefined);
+        },
       });
     })();
   }, [scope]);
@@ -166,7 +165,8 @@ export function useAddPanelDraft<Entries>(options: DraftOptions<Entries>): {
           : draftStore.remove(draftKey);
       void work.catch((error: unknown) => debugLog('Draft Error:', error));
     };
-    if (capturing) {
+    // A camera about to open, or entries that are no longer a draft: written at once.
+    if (capturing || !draftNeeded) {
       write();
       return;
     }
@@ -174,5 +174,8 @@ export function useAddPanelDraft<Entries>(options: DraftOptions<Entries>): {
     return () => clearTimeout(timer);
   }, [keyRef, entries, draftNeeded, mediaStore, mediaStore1, mediaVideo, capturing]);
 
-  return { handOver: () => setHandedOver([entries, mediaStore, mediaStore1, mediaVideo]) };
+  return {
+    handOver: () => setHandedOver([entries, mediaStore, mediaStore1, mediaVideo]),
+    offer,
+  };
 }
