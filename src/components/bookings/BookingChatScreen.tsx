@@ -27,6 +27,7 @@ import { ChatBubble, chatBubbleLength } from './ChatBubble';
 import { NO_BOOKING } from './noBooking';
 import { Icon } from '../ui/Icon';
 import { ENTER_SENDS } from '../ui/webEnter';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 /**
  * The browser has no pull gesture, and react-native-web wraps a refreshable list in a view that
@@ -79,6 +80,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
           <IconButton icon="refresh" accessibilityLabel="Refresh chats" onPress={() => reload()} />
         }
       />
+      <SavedAnswerLine kept={chat.kept} />
       <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
       <EmptyReason
         reason={chat.listNotLoaded ? LIST_NOT_LOADED : ''}

@@ -22,6 +22,7 @@ import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { font, palette, radius, space } from '../../theme';
 import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
 import { TEXT_GAP } from '../ui/textGap';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 const watcher = createConnectivityWatcher('InvoiceListScreen');
 
@@ -120,6 +121,7 @@ export function InvoiceListScreen({ navigation, route }: RootScreenProps<'Invoic
         left={<BackButton accessibilityLabel="Invoice List back" />}
         center={<HeaderTitle>Invoice List</HeaderTitle>}
       />
+      <SavedAnswerLine kept={list.kept} />
       <FlatList
         data={list.invoices}
         keyExtractor={keyOf}

@@ -7,6 +7,7 @@ import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { OrganisationLogo } from '../ui/Logos';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { font, palette, radius, space } from '../../theme';
 
 const watcher = createConnectivityWatcher('InvoiceScreen');
@@ -25,13 +26,16 @@ function LabelValue({ label, value }: { label: string; value: string }) {
 export function InvoiceScreen({ route }: RootScreenProps<'Invoice'>) {
   const given = route.params?.item;
   const invoice = isEnvelope(given) ? decodeInvoice(given) : null;
-  const { items, amounts } = useInvoice(watcher, invoice);
+  const { items, amounts, kept } = useInvoice(watcher, invoice);
 
   const header = (
-    <AppHeader
-      left={<BackButton accessibilityLabel="Invoice back" />}
-      center={<HeaderTitle>Invoice</HeaderTitle>}
-    />
+    <>
+      <AppHeader
+        left={<BackButton accessibilityLabel="Invoice back" />}
+        center={<HeaderTitle>Invoice</HeaderTitle>}
+      />
+      <SavedAnswerLine kept={kept} />
+    </>
   );
   if (!invoice) {
     return (

@@ -16,6 +16,7 @@ import { OverpaidNotices } from '../bookings/OverpaidNotices';
 import { font, palette, space, textTarget } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { UnfinishedCheckouts } from '../ui/UnfinishedCheckouts';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { Icon } from '../ui/Icon';
 import { LinkPressable } from '../ui/LinkPressable';
@@ -89,6 +90,7 @@ export function HomeScreen() {
         </View>
         <IconButton icon="refresh" size={28} accessibilityLabel="Refresh home" onPress={refresh} />
       </View>
+      <SavedAnswerLine kept={home.kept} failed={position.problem !== null} />
       <ScrollView contentContainerStyle={styles.cards}>
         <KeptPaymentList />
         <OverpaidNotices />

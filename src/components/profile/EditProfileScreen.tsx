@@ -12,6 +12,7 @@ import { lookupIdOf, ProfileLookupPicker, ProfileTextField, type LookupId } from
 import { palette, space, targetBox } from '../../theme';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { Icon } from '../ui/Icon';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 const watcher = createConnectivityWatcher('EditProfileScreen');
 
@@ -86,6 +87,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
           </Pressable>
         }
       />
+      <SavedAnswerLine kept={profile.kept} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <EmptyReason
           reason={profile.listsNotLoaded ? LISTS_NOT_LOADED : ''}

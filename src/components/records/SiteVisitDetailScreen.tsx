@@ -5,6 +5,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { ChecklistDetail } from './ChecklistDetail';
 import { RecordDetailLayout } from './RecordDetailLayout';
 import { useDetailFix } from '../../data/useDetailFix';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 // Started with the app and never ended: connectivity losses are announced for the whole run.
 createConnectivityWatcher('SiteVisitDetailScreen');
@@ -36,6 +37,7 @@ export function SiteVisitDetailScreen({ route }: RootScreenProps<'SiteVisitDetai
       fix={fix}
       busy={detail.busy}
     >
+      <SavedAnswerLine kept={detail.kept} />
       <ChecklistDetail
         answers={detail.answers}
         notLoaded={detail.notLoaded}
