@@ -1,3 +1,4 @@
+import type { LookupOption } from '../../data/records/workspace';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -46,18 +47,25 @@ const FIRST_STAGE: AddPanelState = {
 };
 
 /** A kept panel state read back: what is missing or mistyped starts afresh. */
-function panelFromDraft(kept: unknown): AddPanelState {
-  const held = (kept ?? {}) as Partial<Record<keyof AddPanelState, unknown>>;
+/**
+ * A kept draft's entries as a panel state. Its type is kept by id, not by its place in the
+ * list: the list may have changed since, and a type that is no longer listed is not chosen.
+ */
+function panelFromDraft(kept: unknown, types: readonly LookupOption[]): AddPanelState {
+  const held = (kept ?? {}) as Partial<Record<keyof AddPanelState | 'typeId', unknown>>;
   const texts = (held.texts ?? {}) as Partial<Record<'brand' | 'remark', unknown>>;
   const count = (value: unknown) =>
     typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+  const typeAt = typeOptions('', types).findIndex(
+    (option, at) => at > 0 && held.typeId !== undefined && option.value === held.typeId,
+  );
   return {
     stage: count(held.stage),
     texts: {
       brand: typeof texts.brand === 'string' ? texts.brand : '',
       remark: typeof texts.remark === 'string' ? texts.remark : '',
     },
-    typeIndex: count(held.typeIndex),
+    typeIndex: Math.max(typeAt, 0),
     sentOnce: false,
   };
 }
@@ -104,13 +112,17 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   });
   const { position, upload, checklist } = list;
   // Typed entries and captures outlive a reload or an ended app until sent or discarded.
+  const draftEntries = useMemo(
+    () => ({ ...panel, typeId: typeOptions('', list.types)[panel.typeIndex]?.value }),
+    [panel, list.types],
+  );
   const draft = useAddPanelDraft({
     scope: `${kind.upload}-p${String(projectId)}`,
-    entries: panel,
+    entries: draftEntries,
     unsent: holdsUnsentEntries(panel, slots),
     slots,
     onContinue: (kept) => {
-      setPanel(panelFromDraft(kept));
+      setPanel(panelFromDraft(kept, list.types));
       setShowAdd(true);
     },
   });

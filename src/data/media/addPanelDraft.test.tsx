@@ -32,11 +32,20 @@ async function openProcurements() {
   await settleScreen();
 }
 
-/** A draft as an earlier run left it: the brand typed, the type chosen, a video taken. */
+/**
+ * A draft as an earlier run left it: the brand typed, the type chosen, a video taken. The type
+ * list has changed since (the type stood second then), so only its id finds it.
+ */
 async function keepDraft(capturing: string | null = null) {
   fakeFiles.set('file:///camera/clip.mp4', TINY_MP4);
   await draftStore.save(KEY, {
-    entries: { stage: 1, texts: { brand: 'ACC 43', remark: '' }, typeIndex: 1, sentOnce: false },
+    entries: {
+      stage: 1,
+      texts: { brand: 'ACC 43', remark: '' },
+      typeIndex: 2,
+      typeId: 11,
+      sentOnce: false,
+    },
     files: [
       { slot: 'mediaVideo', uri: 'file:///camera/clip.mp4', name: 'clip.mp4', type: 'video/mp4' },
     ],
