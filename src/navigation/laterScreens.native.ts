@@ -3,4 +3,12 @@
 export * from './signedInScreens';
 
 /** Nothing to fetch: the screens came with the app. */
-export function preloadLaterScreens(): void {}
+export function preloadLaterScreensIfSignedIn(): void {}
+
+/** Nothing to fetch: the screens came with the app. */
+export function preloadLaterScreensAfterPaint(): () => void {
+  return () => undefined;
+}
+
+/** The screens came with the app. */
+export const laterScreensFetched: Promise<void> = Promise.resolve();
