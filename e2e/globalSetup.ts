@@ -1,11 +1,11 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Readable } from 'node:stream';
 
 import { ensureWebExport } from '../scripts/webExport';
+import { compiledEntry } from '../server/testing/compiledEntry';
 import { DEMO_PASSWORD, DEMO_USERNAME } from './helpers';
 
 function freePort(): Promise<number> {
@@ -21,36 +21,36 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForHealth(url: string, deadline: number): Promise<void> {
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`server did not answer ${url} in time`);
-}
+/** The first line of the banner the server prints once it listens. */
+const BANNER = 'Tarnwick Field stand-in server';
 
 /**
  * The server's log records (JSON lines) go to the run's output as they come; its start banner is
- * kept back and returned, for a server that does not come up.
+ * kept back. Settles when the banner comes (the server listens) or the process ends first, with
+ * what it printed.
  */
-function holdStartBanner(output: Readable | null): () => string {
+function listening(server: ChildProcess): Promise<void> {
   const held: string[] = [];
   let partial = '';
-  output?.setEncoding('utf8');
-  output?.on('data', (chunk: string) => {
-    const lines = (partial + chunk).split('\n');
-    partial = lines.pop() ?? '';
-    for (const line of lines) {
-      if (line.startsWith('{')) process.stdout.write(`${line}\n`);
-      else held.push(line);
-    }
+  return new Promise((resolve, reject) => {
+    server.stdout?.setEncoding('utf8');
+    server.stdout?.on('data', (chunk: string) => {
+      const lines = (partial + chunk).split('\n');
+      partial = lines.pop() ?? '';
+      for (const line of lines) {
+        if (line.startsWith('{')) process.stdout.write(`${line}\n`);
+        else held.push(line);
+        if (line === BANNER) resolve();
+      }
+    });
+    server.once('exit', (code, signal) =>
+      reject(
+        new Error(
+          `the server ended before it listened (${signal ?? `exit ${code}`})\n${[...held, partial].join('\n')}`,
+        ),
+      ),
+    );
   });
-  return () => [...held, partial].join('\n');
 }
 
 /** Each run: a fresh web export if stale, and its own server on a free port with fresh data. */
@@ -58,7 +58,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   ensureWebExport({ quiet: true });
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tarnwick-e2e-'));
-  const server = spawn('npx', ['tsx', 'server/cli.ts'], {
+  // Compiled first, as `npm start` does: compiling inside the child took longest on a busy machine.
+  const serverEntry = compiledEntry(join(__dirname, '..', 'server', 'cli.ts'));
+  const server = spawn(process.execPath, [serverEntry.file], {
     cwd: join(__dirname, '..'),
     env: {
       ...process.env,
@@ -73,15 +75,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
-  const banner = holdStartBanner(server.stdout);
   const baseUrl = `http://127.0.0.1:${port}`;
   process.env.E2E_BASE_URL = baseUrl;
   process.env.E2E_DATA_DIR = dataDir;
-  try {
-    await waitForHealth(`${baseUrl}/health`, Date.now() + 60_000);
-  } catch (error) {
-    throw new Error(`${error instanceof Error ? error.message : String(error)}\n${banner()}`);
-  }
+  await listening(server);
 
   return async () => {
     if (server.pid) {
@@ -92,6 +89,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       }
     }
     server.stdout?.destroy();
+    serverEntry.remove();
     rmSync(dataDir, { recursive: true, force: true });
   };
 }

@@ -1,16 +1,17 @@
 /**
- * Writes the outlines of the icons the app draws in the browser from the Ionicons font, so the
- * page ships a few path strings instead of the whole font and its glyph map: those of the first
- * screens (splash and login) to src/components/ui/iconGlyphs.ts, the others, which load with
- * the screens after the sign-in, to laterIconGlyphs.ts; and their places in the font, which
- * Android draws them from, to iconCodePoints.ts: `npx tsx scripts/make-icons.ts`. Add a
- * name to ICONS (and FIRST_SCREEN_ICONS if those screens draw it) and run it again.
+ * Writes the outlines of the icons the app draws in the browser from the Ionicons font (read with
+ * opentype.js), so the page ships a few path strings instead of the whole font and its glyph
+ * map: those of the first screens (splash and login) to src/components/ui/iconGlyphs.ts, the
+ * others, which load with the screens after the sign-in, to laterIconGlyphs.ts; and their places
+ * in the font, which Android draws them from, to iconCodePoints.ts:
+ * `npx tsx scripts/make-icons.ts`. Add a name to ICONS (and FIRST_SCREEN_ICONS if those screens
+ * draw it) and run it again.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readTrueType, type Point } from './trueType';
+import { parse, type Glyph } from 'opentype.js';
 
 const ICONS = [
   'add',
@@ -58,8 +59,28 @@ const codePoints = JSON.parse(
   readFileSync(join(vendor, 'glyphmaps/Ionicons.json'), 'utf8'),
 ) as Record<string, number>;
 
-const { unitsPerEm, ascender, descender, lineGap, glyphIndex, advanceOf, contoursOf } =
-  readTrueType(font);
+const ionicons = parse(font.buffer.slice(font.byteOffset, font.byteOffset + font.byteLength));
+const { unitsPerEm } = ionicons;
+// The text line a browser lays the glyph in: the typographic metrics when the font asks for them
+// (as this one does), the horizontal header's otherwise.
+const { os2, hhea } = ionicons.tables;
+const typographic = (os2.fsSelection & 0x80) !== 0;
+const ascender: number = typographic ? os2.sTypoAscender : hhea.ascender;
+const descender: number = typographic ? os2.sTypoDescender : hhea.descender;
+const lineGap: number = typographic ? os2.sTypoLineGap : hhea.lineGap;
+
+interface Point {
+  x: number;
+  y: number;
+  onCurve: boolean;
+}
+
+/** The glyph's contours as the font stores them: quadratic, with on- and off-curve points. */
+function contoursOf(glyph: Glyph): Point[][] {
+  return (glyph.getContours() as unknown as Point[][]).map((contour) =>
+    contour.map(({ x, y, onCurve }) => ({ x, y, onCurve })),
+  );
+}
 
 const number = (value: number) => String(Math.round(value * 100) / 100);
 
@@ -121,8 +142,9 @@ const glyphs = new Map<string, string>();
 for (const name of ICONS) {
   const codePoint = codePoints[name];
   if (codePoint === undefined) throw new Error(`Ionicons has no icon "${name}"`);
-  const glyph = glyphIndex(codePoint);
-  widths.add(advanceOf(glyph));
+  const glyph = ionicons.charToGlyph(String.fromCodePoint(codePoint));
+  if (glyph.index === 0) throw new Error(`the font has no glyph for "${name}"`);
+  widths.add(glyph.advanceWidth ?? 0);
   glyphs.set(name, `  '${name}': '${pathOf(contoursOf(glyph), top)}',`);
 }
 if (widths.size !== 1)

@@ -1,11 +1,11 @@
 /**
  * Draws the app's packaged pictures (src/components/image/*.png) from simple shapes and a tiny
- * pixel font, and writes them as PNG files by hand: `npx tsx scripts/make-images.ts`.
+ * pixel font, and writes them as PNG files through sharp: `npx tsx scripts/make-images.ts`.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodeRgbaPng } from '../server/pictures/png';
+import sharp from 'sharp';
 
 type Rgba = [number, number, number, number];
 /** Coverage of a point (in picture units) by a shape: true when inside. */
@@ -157,9 +157,16 @@ const pictures: Record<string, { width: number; height: number; layers: Layer[] 
   },
 };
 
-const folder = join(__dirname, '..', 'src', 'components', 'image');
-for (const [name, { width, height, layers }] of Object.entries(pictures)) {
-  const png = encodeRgbaPng(width, height, render(width, height, layers));
-  writeFileSync(join(folder, name), png);
-  console.log(`${name}: ${width}×${height}, ${png.length} bytes`);
+async function main(): Promise<void> {
+  const folder = join(__dirname, '..', 'src', 'components', 'image');
+  for (const [name, { width, height, layers }] of Object.entries(pictures)) {
+    const pixels = render(width, height, layers);
+    const png = await sharp(pixels, { raw: { width, height, channels: 4 } })
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+    writeFileSync(join(folder, name), png);
+    console.log(`${name}: ${width}×${height}, ${png.length} bytes`);
+  }
 }
+
+void main();

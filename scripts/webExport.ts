@@ -2,7 +2,7 @@ import { execFile, execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { precompressWebFiles } from './precompressWeb';
+import { precompressWebFiles } from '../server/http/precompressWeb';
 import { runNpx } from './runNpx';
 
 const root = join(__dirname, '..');

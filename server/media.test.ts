@@ -1,7 +1,6 @@
 import { existsSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodePng } from './pictures/png';
 import { filesUnder, SAMPLE } from './testing/files';
 import { heicPicture } from './testing/mediaSamples';
 import {
@@ -175,7 +174,7 @@ test.each([
     'a picture of more pixels than allowed',
     'x.png',
     'image/png',
-    encodePng(100, 100, () => [0, 0, 0]),
+    SAMPLE.largePng,
     'The attendance photo is larger than 0.01 megapixels.',
   ],
   [

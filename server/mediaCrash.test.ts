@@ -4,10 +4,18 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildServer } from './app';
+import { compiledEntry, type CompiledEntry } from './testing/compiledEntry';
 import { filesUnder } from './testing/files';
 import { seededDataDir, TEST_HASH_COST } from './testing/harness';
 
 describe('after a crash', () => {
+  // Compiled before the child starts, so that the child only runs the server.
+  let crashing: CompiledEntry;
+  beforeAll(() => {
+    crashing = compiledEntry(join(__dirname, 'testing', 'crashAfterMove.ts'));
+  });
+  afterAll(() => crashing.remove());
+
   const restart = async (dataDir: string) => {
     const app = await buildServer({
       dataDir,
@@ -32,11 +40,10 @@ describe('after a crash', () => {
     const dataDir = await seededDataDir();
     try {
       const before = new Set(filesUnder(join(dataDir, 'media')));
-      const child = spawn(
-        process.execPath,
-        ['--import', 'tsx', join(__dirname, 'testing', 'crashAfterMove.ts'), dataDir],
-        { cwd: join(__dirname, '..'), stdio: ['ignore', 'ignore', 'pipe'] },
-      );
+      const child = spawn(process.execPath, [crashing.file, dataDir], {
+        cwd: join(__dirname, '..'),
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
       let errors = '';
       child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
       const [, signal] = (await once(child, 'exit')) as [number | null, string | null];
@@ -50,5 +57,5 @@ describe('after a crash', () => {
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
-  }, 30_000);
+  });
 });

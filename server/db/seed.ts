@@ -58,7 +58,9 @@ export async function seedIfEmpty(
     ['other', attendanceHistory(today, 15, 5)],
   ]);
   // A handful of distinct portraits, each row still getting a file of its own.
-  const portraits = Array.from({ length: 8 }, (_, index) => portraitPhoto(index * 3 + 1));
+  const portraits = await Promise.all(
+    Array.from({ length: 8 }, (_, index) => portraitPhoto(index * 3 + 1)),
+  );
   const photos = new Map<string, string>();
   for (const [key, rows] of histories) {
     for (const row of rows)
@@ -68,7 +70,7 @@ export async function seedIfEmpty(
       );
   }
   const profilePictures = await Promise.all(
-    users.map((_, index) => media.saveGenerated(portraitPhoto(index * 5 + 2), 'jpg')),
+    users.map(async (_, index) => media.saveGenerated(await portraitPhoto(index * 5 + 2), 'jpg')),
   );
 
   const insert = rowInserter(db);

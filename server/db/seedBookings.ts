@@ -67,7 +67,7 @@ export async function seedBookingsIfEmpty(
     .get(demo.company_id, demo.user_id);
 
   const today = localMoment(options.now, options.timeZone).date;
-  const chatPicture = await media.saveGenerated(portraitPhoto(11), 'jpg');
+  const chatPicture = await media.saveGenerated(await portraitPhoto(11), 'jpg');
 
   const insert = rowInserter(db);
   const insertNew = rowInserter(db, 'ignore');

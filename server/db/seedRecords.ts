@@ -50,8 +50,8 @@ export async function seedProjectRecords(
        GROUP BY p.project_id ORDER BY p.project_id`,
     )
     .all();
-  const photos = [1, 2, 3, 4].map(sitePhoto);
-  const videos = [1, 2].map(siteVideo);
+  const photos = await Promise.all([1, 2, 3, 4].map(sitePhoto));
+  const videos = await Promise.all(([1, 2] as const).map(siteVideo));
   let counter = 0;
   const photo = () => media.saveGenerated(photos[counter++ % photos.length], 'jpg');
   const video = () => media.saveGenerated(videos[counter++ % videos.length], 'mp4');

@@ -49,8 +49,7 @@ export async function bookingServiceRoutes(
   app.decorateRequest('user', null);
   const guard = tokenGuard(services);
   app.addHook('preHandler', companyCheck);
-  const logo = checkoutLogo();
-  const placeholder = videoPlaceholder();
+  const [logo, placeholder] = await Promise.all([checkoutLogo(), videoPlaceholder()]);
   const cache = 'public, max-age=3600';
 
   app.get('/TermsAndConditions/', async (_request, reply) =>
@@ -63,7 +62,7 @@ export async function bookingServiceRoutes(
     reply.type('image/png').header('Cache-Control', cache).send(placeholder),
   );
   for (const [name, hue] of Object.entries(TRIP_BADGES)) {
-    const badge = tripBadge(hue);
+    const badge = await tripBadge(hue);
     app.get(`/static/website/images/${name}`, async (_request, reply) =>
       reply.type('image/png').header('Cache-Control', cache).send(badge),
     );

@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { LightMyRequestResponse } from 'fastify';
 
-import { precompressWebFiles } from '../../scripts/precompressWeb';
+import { precompressWebFiles } from './precompressWeb';
 import { auth, startTestServer, type TestServer } from '../testing/harness';
 
 const HASH = '0123456789abcdef0123456789abcdef';

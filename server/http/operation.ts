@@ -3,6 +3,12 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Operation, OperationName } from '../../src/api/operations';
+import {
+  UPLOAD_FORMS,
+  type UploadFormName,
+  type UploadFormRow,
+  type UploadTextName,
+} from '../../src/api/uploadForms';
 import type { UserRow } from '../db/users';
 import type { FileRule, StoredFile } from '../media';
 import { receiveForm, type ReceivedForm } from '../mediaForm';
@@ -10,7 +16,7 @@ import { JsonAnswer } from './answerCache';
 import type { Services } from '../services';
 import { AUTH_DETAIL, AuthError, Refusal } from './errors';
 import { assertOwnCompany } from './guard';
-import { parseInput, type Parsed, type InputShape } from './input';
+import { parseInput, type Field, type Parsed, type InputShape } from './input';
 import { takeBodyWatch } from './bodyBounds';
 import { liveEncoding, sendEncoded } from './compression';
 
@@ -124,11 +130,15 @@ const tooManyUploads = (limit: number) =>
     ? 'You already have an upload in progress. Wait until it finishes, then try again.'
     : `You already have ${limit} uploads in progress. Wait until one finishes, then try again.`;
 
-/** A file field of an upload form; its size limit comes from the settings for its kind. */
-export type FileSlot = Omit<FileRule, 'maxBytes'>;
+type FileFieldOf<Name extends UploadFormName> = (typeof UPLOAD_FORMS)[Name]['files'][number];
 
-export interface UploadCall<I> extends Call<I> {
-  files: Record<string, StoredFile>;
+/** The stored files of an upload by field: the form's required ones are always there. */
+export type ReceivedFiles<Name extends UploadFormName> = {
+  [Field in Extract<FileFieldOf<Name>, { required: true }>['name']]: StoredFile;
+} & { [Field in Extract<FileFieldOf<Name>, { required: false }>['name']]?: StoredFile };
+
+export interface UploadCall<I, Files = Partial<Record<string, StoredFile>>> extends Call<I> {
+  files: Files;
 }
 
 export interface BoundUpload {
@@ -162,32 +172,36 @@ function idempotencyKey(request: FastifyRequest): string | null {
 }
 
 /**
- * A multipart upload. Text fields are validated like any other input, `companyID` is checked
- * against the token's owner, and stored files are removed again if anything refuses the record.
- * An upload with an `Idempotency-Key` that this user already sent successfully gets the first
- * answer again and records nothing new (a resend after a lost answer).
+ * A multipart upload of the form table (`src/api/uploadForms.ts`), which gives its path and its
+ * file fields; `fields` are the rules of its text fields, exactly the form's (a field missing or
+ * one the form lacks fails to compile). Text fields are validated like any other input,
+ * `companyID` is checked against the token's owner, and stored files are removed again if
+ * anything refuses the record. An upload with an `Idempotency-Key` that this user already sent
+ * successfully gets the first answer again and records nothing new (a resend after a lost answer).
  */
-export function upload<S extends InputShape>(definition: {
-  name: string;
-  path: string;
-  fields: S;
-  files: Record<string, FileSlot>;
+export function upload<Name extends UploadFormName, S extends InputShape>(definition: {
+  name: Name;
+  fields: S &
+    Record<Exclude<keyof S, UploadTextName<Name>>, never> &
+    Record<Exclude<UploadTextName<Name>, keyof S>, Field<unknown>>;
   /**
    * Writes the record, synchronously: it runs in one transaction with the confirmation of the
    * stored files, so that a crash leaves the record with its files or neither.
    */
-  handle: (call: UploadCall<Parsed<S>>) => Answer;
+  handle: (call: UploadCall<Parsed<S>, ReceivedFiles<Name>>) => Answer;
 }): BoundUpload {
+  const row: UploadFormRow = UPLOAD_FORMS[definition.name];
   return {
     name: definition.name,
-    path: definition.path,
+    path: row.path,
     async run(request, reply, services) {
       const user = signedInUser(request);
       const rules: Record<string, FileRule> = {};
-      for (const [field, slot] of Object.entries(definition.files)) {
+      // Each file's size limit is the setting for its kind.
+      for (const { name, ...slot } of row.files) {
         const maxBytes =
           slot.kind === 'video' ? services.config.videoLimitBytes : services.config.photoLimitBytes;
-        rules[field] = { ...slot, maxBytes };
+        rules[name] = { ...slot, maxBytes };
       }
       const release = services.uploads.take(user.user_id);
       // A refusal's unread body is bounded by boundBodies, like any other request's.
@@ -220,7 +234,8 @@ export function upload<S extends InputShape>(definition: {
         return services.stores.inTransaction(() => {
           const answer = definition.handle({
             input,
-            files: form.files,
+            // receiveForm has refused the form unless every required file came.
+            files: form.files as ReceivedFiles<Name>,
             user,
             request,
             reply,

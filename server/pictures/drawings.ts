@@ -1,138 +1,127 @@
-import { encodeJpeg, type Rgb } from './jpeg';
-import { encodeMp4 } from './mp4';
-import { encodePng } from './png';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
-/** Our own small artwork, drawn in code so that no picture files need to ship. */
+import sharp from 'sharp';
 
-const ACCENT: Rgb = [17, 94, 89];
-const WHITE: Rgb = [255, 255, 255];
+import { REPO_ROOT } from '../settings';
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
-  Math.round(a[0] + (b[0] - a[0]) * t),
-  Math.round(a[1] + (b[1] - a[1]) * t),
-  Math.round(a[2] + (b[2] - a[2]) * t),
-];
+/** Our own small artwork, drawn as SVG and rendered by sharp, so that no picture files ship. */
 
-const inCircle = (x: number, y: number, cx: number, cy: number, r: number) =>
-  (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ACCENT = 'rgb(17,94,89)';
+
+const render = (width: number, height: number, body: string) =>
+  sharp(
+    Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+    ),
+  );
+
+const hsl = (hue: number, saturation: number, lightness: number) =>
+  `hsl(${hue % 360},${Math.round(saturation * 100)}%,${Math.round(lightness * 100)}%)`;
 
 /** The booking service's checkout logo: a white "T" on a teal disc. */
-export function checkoutLogo(): Buffer {
-  const size = 96;
-  return encodeJpeg(size, size, (x, y) => {
-    if (!inCircle(x, y, 47.5, 47.5, 44)) return WHITE;
-    const bar = y >= 24 && y < 36 && x >= 22 && x < 74;
-    const stem = x >= 42 && x < 54 && y >= 24 && y < 74;
-    return bar || stem ? WHITE : ACCENT;
-  });
+export function checkoutLogo(): Promise<Buffer> {
+  return render(
+    96,
+    96,
+    `<rect width="96" height="96" fill="#fff"/><circle cx="48" cy="48" r="44" fill="${ACCENT}"/>` +
+      '<rect x="22" y="24" width="52" height="12" fill="#fff"/>' +
+      '<rect x="42" y="24" width="12" height="50" fill="#fff"/>',
+  )
+    .jpeg({ quality: 85 })
+    .toBuffer();
 }
 
 /** Thumbnail for remote videos: a play sign on a dark band. */
-export function videoPlaceholder(): Buffer {
-  const width = 320;
-  const height = 180;
-  return encodePng(width, height, (x, y) => {
-    const cx = width / 2;
-    const cy = height / 2;
-    const inTriangle =
-      x >= cx - 14 && x <= cx + 20 && Math.abs(y - cy) <= ((cx + 20 - x) * 17) / 34;
-    if (inTriangle) return WHITE;
-    if (inCircle(x, y, cx, cy, 38)) return ACCENT;
-    return mix([40, 44, 52], [24, 26, 32], y / height);
-  });
-}
-
-/** A construction site by daylight: sky, a block under construction, a crane; `seed` varies it. */
-function siteScene(seed: number, width: number, height: number, hookX: number) {
-  const sky = hsl(200 + ((seed * 11) % 30), 0.55, 0.68 + (seed % 3) * 0.04);
-  const ground: Rgb = [150 - (seed % 4) * 8, 118 - (seed % 4) * 6, 80];
-  const block = hsl((seed * 37) % 40, 0.2, 0.55);
-  const crane: Rgb = [232, 178, 30];
-  const horizon = Math.round(height * 0.68);
-  const blockLeft = Math.round(width * (0.18 + (seed % 4) * 0.06));
-  const blockTop = Math.round(height * (0.3 + (seed % 3) * 0.06));
-  const mast = Math.round(width * 0.72);
-  const jibTop = Math.round(height * 0.14);
-  return (x: number, y: number): Rgb => {
-    const onMast = x >= mast && x < mast + 3 && y >= jibTop && y < horizon;
-    const onJib = y >= jibTop && y < jibTop + 3 && x >= Math.round(width * 0.35) && x < mast + 12;
-    const onCable = x === hookX && y >= jibTop + 3 && y < jibTop + Math.round(height * 0.3);
-    if (onMast || onJib || onCable) return crane;
-    const inBlock = x >= blockLeft && x < blockLeft + Math.round(width * 0.3) && y >= blockTop;
-    if (inBlock && y < horizon) {
-      const window = (x - blockLeft) % 8 >= 3 && (x - blockLeft) % 8 < 6 && (y - blockTop) % 8 >= 3;
-      return window ? mix(block, [40, 50, 60], 0.6) : block;
-    }
-    if (y >= horizon) return mix(ground, [90, 70, 50], (y - horizon) / (height - horizon));
-    return mix(sky, WHITE, y / (horizon * 2));
-  };
-}
-
-/** A stand-in site photo, upright as a phone takes it (the screens show photos at 3 by 4). */
-export function sitePhoto(seed: number): Buffer {
-  const width = 120;
-  const height = 160;
-  return encodeJpeg(width, height, siteScene(seed, width, height, Math.round(width * 0.5)));
+export function videoPlaceholder(): Promise<Buffer> {
+  return render(
+    320,
+    180,
+    '<defs><linearGradient id="band" x1="0" y1="0" x2="0" y2="1">' +
+      '<stop offset="0" stop-color="rgb(40,44,52)"/><stop offset="1" stop-color="rgb(24,26,32)"/>' +
+      '</linearGradient></defs><rect width="320" height="180" fill="url(#band)"/>' +
+      `<circle cx="160" cy="90" r="38" fill="${ACCENT}"/>` +
+      '<polygon points="146,73 180,90 146,107" fill="#fff"/>',
+  )
+    .png()
+    .toBuffer();
 }
 
 /**
- * A stand-in site video of two seconds, upright at 4 by 7 as the players show it: the crane's
- * hook travels along the jib.
+ * A construction site by daylight: sky, a block under construction, a crane whose hook hangs at
+ * `hook` (a share of the width); `seed` varies it.
  */
-export function siteVideo(seed: number): Buffer {
-  const width = 64;
-  const height = 112;
-  const frames = 6;
-  const scenes = Array.from({ length: frames }, (_, frame) =>
-    siteScene(seed, width, height, Math.round(width * (0.4 + (frame * 0.3) / frames))),
+export function siteScene(seed: number, width: number, height: number, hook: number): string {
+  const horizon = Math.round(height * 0.68);
+  const blockLeft = Math.round(width * (0.18 + (seed % 4) * 0.06));
+  const blockTop = Math.round(height * (0.3 + (seed % 3) * 0.06));
+  const blockWidth = Math.round(width * 0.3);
+  const mast = Math.round(width * 0.72);
+  const jibTop = Math.round(height * 0.14);
+  const jibLeft = Math.round(width * 0.35);
+  const hookX = Math.round(width * hook);
+  const sky = hsl(200 + ((seed * 11) % 30), 0.55, 0.68 + (seed % 3) * 0.04);
+  const ground = `rgb(${150 - (seed % 4) * 8},${118 - (seed % 4) * 6},80)`;
+  const crane = 'rgb(232,178,30)';
+  return (
+    '<defs>' +
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="1" stop-color="#fff" stop-opacity="0.5"/></linearGradient>` +
+    `<linearGradient id="ground" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${ground}"/><stop offset="1" stop-color="rgb(90,70,50)"/></linearGradient>` +
+    '<pattern id="windows" width="8" height="8" patternUnits="userSpaceOnUse">' +
+    '<rect x="3" y="3" width="3" height="5" fill="rgb(40,50,60)" fill-opacity="0.6"/></pattern>' +
+    '</defs>' +
+    `<rect width="${width}" height="${horizon}" fill="${sky}"/>` +
+    `<rect width="${width}" height="${horizon}" fill="url(#sky)"/>` +
+    `<rect y="${horizon}" width="${width}" height="${height - horizon}" fill="url(#ground)"/>` +
+    `<g transform="translate(${blockLeft},${blockTop})">` +
+    `<rect width="${blockWidth}" height="${horizon - blockTop}" fill="${hsl((seed * 37) % 40, 0.2, 0.55)}"/>` +
+    `<rect width="${blockWidth}" height="${horizon - blockTop}" fill="url(#windows)"/></g>` +
+    `<rect x="${mast}" y="${jibTop}" width="3" height="${horizon - jibTop}" fill="${crane}"/>` +
+    `<rect x="${jibLeft}" y="${jibTop}" width="${mast + 12 - jibLeft}" height="3" fill="${crane}"/>` +
+    `<rect x="${hookX}" y="${jibTop + 3}" width="1" height="${Math.round(height * 0.3) - 3}" fill="${crane}"/>`
   );
-  return encodeMp4({ width, height, frames, framesPerSecond: 3 }, (x, y, frame) =>
-    scenes[frame](x, y),
-  );
+}
+
+/** A stand-in site photo, upright as a phone takes it (the screens show photos at 3 by 4). */
+export function sitePhoto(seed: number): Promise<Buffer> {
+  return render(120, 160, siteScene(seed, 120, 160, 0.5))
+    .jpeg({ quality: 80 })
+    .toBuffer();
 }
 
 /** A small stand-in portrait: a head and shoulders on a coloured wall; `seed` varies the colours. */
-export function portraitPhoto(seed: number): Buffer {
-  const size = 64;
+export function portraitPhoto(seed: number): Promise<Buffer> {
   const hue = (seed * 47) % 360;
-  const wall = hsl(hue, 0.45, 0.72);
-  const shirt = hsl((hue + 180) % 360, 0.5, 0.35);
-  const skin: Rgb = [205 - (seed % 4) * 18, 150 - (seed % 4) * 14, 115 - (seed % 4) * 10];
-  return encodeJpeg(size, size, (x, y) => {
-    if (inCircle(x, y, 32, 26, 13)) return skin;
-    if (y > 42 && inCircle(x, y, 32, 70, 28)) return shirt;
-    return mix(wall, WHITE, y / (size * 3));
-  });
-}
-
-function hsl(hue: number, saturation: number, lightness: number): Rgb {
-  const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
-  const h = hue / 60;
-  const second = chroma * (1 - Math.abs((h % 2) - 1));
-  const [r, g, b] =
-    h < 1
-      ? [chroma, second, 0]
-      : h < 2
-        ? [second, chroma, 0]
-        : h < 3
-          ? [0, chroma, second]
-          : h < 4
-            ? [0, second, chroma]
-            : h < 5
-              ? [second, 0, chroma]
-              : [chroma, 0, second];
-  const m = lightness - chroma / 2;
-  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
+  const skin = `rgb(${205 - (seed % 4) * 18},${150 - (seed % 4) * 14},${115 - (seed % 4) * 10})`;
+  return render(
+    64,
+    64,
+    `<rect width="64" height="64" fill="${hsl(hue, 0.45, 0.72)}"/>` +
+      `<clipPath id="below"><rect y="42" width="64" height="22"/></clipPath>` +
+      `<circle cx="32" cy="70" r="28" fill="${hsl(hue + 180, 0.5, 0.35)}" clip-path="url(#below)"/>` +
+      `<circle cx="32" cy="26" r="13" fill="${skin}"/>`,
+  )
+    .jpeg({ quality: 80 })
+    .toBuffer();
 }
 
 /** A round badge for a booking type or a vehicle: a white bar (a road) on a coloured disc. */
-export function tripBadge(hue: number): Buffer {
-  const size = 64;
-  const disc = hsl(hue % 360, 0.55, 0.42);
-  return encodePng(size, size, (x, y) => {
-    if (!inCircle(x, y, 31.5, 31.5, 30)) return WHITE;
-    const road = y >= 34 && y < 42 && x >= 14 && x < 50;
-    const cab = y >= 22 && y < 34 && x >= 22 && x < 42;
-    return road || cab ? WHITE : disc;
-  });
+export function tripBadge(hue: number): Promise<Buffer> {
+  return render(
+    64,
+    64,
+    `<rect width="64" height="64" fill="#fff"/><circle cx="32" cy="32" r="30" fill="${hsl(hue, 0.55, 0.42)}"/>` +
+      '<rect x="14" y="34" width="36" height="8" fill="#fff"/>' +
+      '<rect x="22" y="22" width="20" height="12" fill="#fff"/>',
+  )
+    .png()
+    .toBuffer();
+}
+
+/**
+ * A stand-in site video of two seconds, upright at 4 by 7 as the players show it, the crane's
+ * hook travelling along the jib: one of the clips made once by scripts/make-clips.ts.
+ */
+export function siteVideo(seed: 1 | 2): Promise<Buffer> {
+  return readFile(join(REPO_ROOT, 'server', 'pictures', 'clips', `site-${seed}.mp4`));
 }

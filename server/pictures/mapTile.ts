@@ -1,5 +1,6 @@
-import type { Rgb } from './jpeg';
-import { rgbPngFromScanlines } from './png';
+import sharp from 'sharp';
+
+type Rgb = [number, number, number];
 
 export const TILE_SIZE = 256;
 
@@ -46,12 +47,12 @@ function labelMask(label: string): Uint8Array {
   return mask;
 }
 
-const ROW_BYTES = TILE_SIZE * 3 + 1;
+const ROW_BYTES = TILE_SIZE * 3;
 
-/** One scanline (filter byte 0, then RGB) drawn by a pixel function. */
+/** One row of RGB pixels drawn by a pixel function. */
 function scanline(pixel: (px: number) => Rgb): Buffer {
   const row = Buffer.alloc(ROW_BYTES);
-  for (let px = 0; px < TILE_SIZE; px++) row.set(pixel(px), 1 + px * 3);
+  for (let px = 0; px < TILE_SIZE; px++) row.set(pixel(px), px * 3);
   return row;
 }
 
@@ -69,7 +70,7 @@ const ROWS = new Map<Rgb, { edge: Buffer; grid: Buffer; plain: Buffer }>(
 /**
  * A plain stand-in map tile: a light ground, alternating shade from tile to tile, a faint grid,
  * the tile's edge and its "z/x/y" in the corner, so panning and zooming show on screen. Drawn
- * from row templates and compressed off the event loop: tiles are drawn on request.
+ * from row templates and compressed by sharp off the event loop: tiles are drawn on request.
  */
 export function renderMapTile(z: number, x: number, y: number): Promise<Buffer> {
   const rows = ROWS.get((x + y) % 2 === 0 ? GROUND : GROUND_ALT) as {
@@ -89,8 +90,10 @@ export function renderMapTile(z: number, x: number, y: number): Promise<Buffer> 
   const labelColumns = Math.min(TILE_SIZE, LABEL_LEFT + text.length * 4 * LABEL_SCALE);
   for (let py = LABEL_TOP; py < LABEL_TOP + labelRows; py++) {
     for (let px = LABEL_LEFT; px < labelColumns; px++) {
-      if (label[py * TILE_SIZE + px]) out.set(LABEL, py * ROW_BYTES + 1 + px * 3);
+      if (label[py * TILE_SIZE + px]) out.set(LABEL, py * ROW_BYTES + px * 3);
     }
   }
-  return rgbPngFromScanlines(TILE_SIZE, TILE_SIZE, out);
+  return sharp(out, { raw: { width: TILE_SIZE, height: TILE_SIZE, channels: 3 } })
+    .png({ compressionLevel: 6 })
+    .toBuffer();
 }

@@ -63,7 +63,6 @@ export const attendanceOperations: OperationHandlers<'attendance'> = {
 export const attendanceUploads = [
   upload({
     name: 'AddAttendance',
-    path: 'attendance/v1.0/AddAttendance/',
     fields: {
       companyID: id(),
       address: text({ max: 500, optional: true }),
@@ -71,7 +70,6 @@ export const attendanceUploads = [
       longitude: coordinate('longitude'),
       attendance_remark: text({ max: 500, optional: true, label: 'The remark' }),
     },
-    files: { attendanceImage: { kind: 'image', required: true, label: 'The attendance photo' } },
     handle({ input, files, user, services }) {
       const now = today(services);
       const added = services.stores.attendance.add({

@@ -138,13 +138,11 @@ export const bookingOperations: OperationHandlers<'booking'> = {
 export const bookingServiceUploads = [
   upload({
     name: 'AddBookingChat',
-    path: 'booking/v1.0/AddBookingChat/',
     fields: {
       companyID: id(),
       bookingID: id(),
       chat_text: text({ max: 1000, optional: true, trim: false, label: 'The message' }),
     },
-    files: { chat_image: { kind: 'image', required: false, label: 'The picture' } },
     handle({ input, files, user, services }) {
       ownBooking(services, user, input.bookingID);
       const picture = files.chat_image?.name ?? null;

@@ -15,7 +15,10 @@ const placeFields = {
   projectID: id(),
 };
 
-/** Photo slots that the app never fills but always sends, as empty texts. */
+/**
+ * The text fields' rules of each record form; the forms' paths and files are rows of
+ * src/api/uploadForms.ts. Photo slots that the app never fills but always sends, as empty texts:
+ */
 const spareImages = {
   material_image_3: alwaysEmpty(),
   material_image_4: alwaysEmpty(),
@@ -31,15 +34,9 @@ const materialFields = {
   ...spareImages,
 };
 
-const materialFiles = {
-  material_image_2: { kind: 'image', required: false, label: 'The second photo' },
-  material_video: { kind: 'video', required: true, label: 'The material video' },
-  material_image_1: { kind: 'image', required: false, label: 'The first photo' },
-} as const;
-
 type PlaceInput = Parsed<typeof placeFields>;
 
-const fileName = (files: Record<string, StoredFile>, field: string): string | null =>
+const fileName = (files: Partial<Record<string, StoredFile>>, field: string): string | null =>
   files[field]?.name ?? null;
 
 /** The common part of the new record, once its project is known to be the user's. */
@@ -85,9 +82,7 @@ function addMaterial(
 export const projectRecordUploads = [
   upload({
     name: 'AddMaterialProcurement',
-    path: 'project/v1.0/AddMaterialProcurement/',
     fields: { ...materialFields, materialTypeID: optionalId({ zeroIsNone: true }) },
-    files: materialFiles,
     handle(call) {
       const recordId = addMaterial('procurement', call, call.input.materialTypeID);
       return {
@@ -100,9 +95,7 @@ export const projectRecordUploads = [
 
   upload({
     name: 'AddMaterialTesting',
-    path: 'project/v1.0/AddMaterialTesting/',
     fields: { ...materialFields, testingTypeID: optionalId({ zeroIsNone: true }) },
-    files: materialFiles,
     handle(call) {
       const recordId = addMaterial('testing', call, call.input.testingTypeID);
       return {
@@ -115,14 +108,7 @@ export const projectRecordUploads = [
 
   upload({
     name: 'AddSiteVisit',
-    path: 'project/v1.0/AddSiteVisit/',
     fields: { ...placeFields, site_visit_remark: remark('The site visit remark'), ...spareImages },
-    files: {
-      site_video: { kind: 'video', required: true, label: 'The site visit video' },
-      // The second photo travels under the material form's name.
-      material_image_2: { kind: 'image', required: false, label: 'The second photo' },
-      site_image_1: { kind: 'image', required: false, label: 'The first photo' },
-    },
     handle(call) {
       const { input, files, services } = call;
       const visitId = services.stores.records.siteVisit.add(newRecord(call), {
@@ -141,9 +127,7 @@ export const projectRecordUploads = [
 
   upload({
     name: 'AddProjectPicture',
-    path: 'project/v1.0/AddProjectPicture/',
     fields: { ...placeFields, picture_remark: remark('The picture remark') },
-    files: { project_picture: { kind: 'image', required: true, label: 'The project picture' } },
     handle(call) {
       const { input, files, services } = call;
       const pictureId = services.stores.records.picture.add(newRecord(call), {
@@ -160,9 +144,7 @@ export const projectRecordUploads = [
 
   upload({
     name: 'AddProjectVideo',
-    path: 'project/v1.0/AddProjectVideo/',
     fields: { ...placeFields, video_remark: remark('The video remark') },
-    files: { project_video: { kind: 'video', required: true, label: 'The project video' } },
     handle(call) {
       const { input, files, services } = call;
       const videoId = services.stores.records.video.add(newRecord(call), {

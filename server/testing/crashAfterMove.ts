@@ -1,7 +1,7 @@
 /**
  * A server process that dies (SIGKILL) the moment an uploaded file has moved into media/, before
  * anything else can run: what a crash at the worst time leaves behind.
- * Run: node --import tsx server/testing/crashAfterMove.ts <dataDir>
+ * Run: node --import tsx server/testing/crashAfterMove.ts <dataDir> (the test runs it compiled)
  */
 import fsPromises from 'node:fs/promises';
 import { syncBuiltinESMExports } from 'node:module';

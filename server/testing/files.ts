@@ -1,14 +1,16 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodeJpeg } from '../pictures/jpeg';
-import { encodePng } from '../pictures/png';
-import { heicPicture, mp4Video } from './mediaSamples';
+import { heicPicture, mp4Video, sampleFile } from './mediaSamples';
 
 /** Small real files of each kind, and look-alikes, for upload tests. */
 export const SAMPLE = {
-  jpeg: encodeJpeg(16, 16, (x, y) => [x * 16, y * 16, 128]),
-  png: encodePng(8, 8, () => [10, 200, 30]),
+  // A 16x16 gradient.
+  jpeg: sampleFile('photo.jpg'),
+  // 8x8, green.
+  png: sampleFile('green.png'),
+  // 100x100, black: more pixels than a test's limit.
+  largePng: sampleFile('black-100.png'),
   // An 8x8 lossless WebP.
   webp: Buffer.from('UklGRh4AAABXRUJQVlA4TBEAAAAvB8ABAAdQjyKXp/+BiOh/AAA=', 'base64'),
   heic: heicPicture(),

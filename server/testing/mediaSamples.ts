@@ -1,6 +1,13 @@
-import { encodeMp4 } from '../pictures/mp4';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { REPO_ROOT } from '../settings';
 
 /** Small real files of the kinds checked by their structure (ISO boxes, EBML), and helpers. */
+
+/** A file of samples/, made once by scripts/make-clips.ts. */
+export const sampleFile = (name: string): Buffer =>
+  readFileSync(join(REPO_ROOT, 'server', 'testing', 'samples', name));
 
 const u8 = (...values: number[]) => Buffer.from(values);
 const u16 = (value: number) => Buffer.from([value >> 8, value & 0xff]);
@@ -54,13 +61,8 @@ export function heicPicture(width = 64, height = 48, data = Buffer.alloc(32, 7))
   return Buffer.concat([ftyp, meta(offset), isoBox('mdat', data)]);
 }
 
-/** A short MP4 (H.264, two frames). */
-export const mp4Video = () =>
-  encodeMp4({ width: 16, height: 16, frames: 2, framesPerSecond: 10 }, (x, y) => [
-    x * 16,
-    y * 16,
-    90,
-  ]);
+/** A short MP4 (16x16, H.264, two frames). */
+export const mp4Video = () => sampleFile('clip.mp4');
 
 /** The same movie as QuickTime (MOV) or 3GP: only the brand of its file type box differs. */
 export function rebranded(video: Buffer, brand: string): Buffer {

@@ -5,9 +5,8 @@ import { isSuccess } from '../api/envelope';
 import { monthText } from '../lib/dates';
 import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
 import {
-  photoField,
-  placeFields,
-  textField,
+  placeTexts,
+  uploadEntries,
   usePositionContext,
   useRecordUpload,
   type MediaRecord,
@@ -125,11 +124,13 @@ export function useAttendance({ watcher, year, month, closePanel }: AttendanceOp
 
   /** Sends a new attendance: the remark and the photo taken, with the position. */
   const sendAttendance = (remark: string, photo: MediaRecord | null) =>
-    void upload.send((loginInfo) => [
-      ...placeFields(loginInfo.companyID, position),
-      textField('attendance_remark', remark),
-      photoField('attendanceImage', photo, 'left out'),
-    ]);
+    void upload.send((loginInfo) =>
+      uploadEntries(
+        'AddAttendance',
+        { ...placeTexts(loginInfo.companyID, position), attendance_remark: remark },
+        { attendanceImage: photo },
+      ),
+    );
 
   /** Another month's rows (once the session is known). */
   const loadMonth = (nextYear: number | string, nextMonth: number) => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Session } from '../api/session';
 import { isEnvelope, isSuccess, textOf } from '../api/envelope';
 import type { ConnectivityWatcher } from '../navigation/connectivityWatchers';
-import { photoField, textField, useRecordUpload, type MediaRecord, type SendKind } from './media';
+import { uploadEntries, useRecordUpload, type MediaRecord, type SendKind } from './media';
 import { keepUnchanged } from './rowKeys';
 import { chatMessageKey, decodeChatMessage, type ChatMessage } from './records/bookingChat';
 import { useOpenedSession } from './useOpenedSession';
@@ -101,12 +101,12 @@ export function useBookingChat(
   /** Sends a message: its text and the picture picked, if any. */
   const sendMessage = (text: string, photo: MediaRecord | null) =>
     void upload.send(
-      (loginInfo) => [
-        textField('companyID', loginInfo.companyID),
-        textField('bookingID', bookingID),
-        textField('chat_text', text),
-        photoField('chat_image', photo, 'left out'),
-      ],
+      (loginInfo) =>
+        uploadEntries(
+          'AddBookingChat',
+          { companyID: loginInfo.companyID, bookingID, chat_text: text },
+          { chat_image: photo },
+        ),
       text.trim(),
     );
 

@@ -1,7 +1,14 @@
 // The shared machinery of the record screens: position and address, media slots, upload form.
 export type { MediaRecord, PreviewSource } from './mediaRecord';
 export { positionReason } from './positionReasons';
-export { photoField, placeFields, textField, videoField, type FormEntry } from './uploadForm';
+export {
+  photoField,
+  placeTexts,
+  textField,
+  uploadEntries,
+  videoField,
+  type FormEntry,
+} from './uploadForm';
 export type { UploadOperation } from './uploads';
 export { useMediaSlots, type MediaSlots, type MediaSlotsOptions } from './useMediaSlots';
 export { POSITION_OPTIONS, usePositionContext, type PositionValues } from './usePositionContext';

@@ -1,3 +1,11 @@
+import {
+  UPLOAD_FORMS,
+  type ExactlyNamed,
+  type UploadFileName,
+  type UploadFormName,
+  type UploadFormRow,
+  type UploadTextName,
+} from '../../api/uploadForms';
 import type { FormFile, FormPart } from '../../platform/httpUpload/types';
 import type { MediaRecord } from './mediaRecord';
 import type { PositionValues } from './usePositionContext';
@@ -33,17 +41,44 @@ export const videoField = (name: string, record: MediaRecord | null): FormEntry 
   record,
 });
 
-/** Every form value travels as text: numbers as their decimal text, anything unknown as "". */
-/** The fields that open every capture's form: the company, and where the capture was made. */
-export function placeFields(companyID: unknown, position: PositionValues): FormEntry[] {
+/** The place fields that open every capture's form: the company, and where it was made. */
+export function placeTexts(companyID: unknown, position: PositionValues) {
+  return {
+    companyID,
+    address: position.pickupAddress,
+    latitude: position.incident_latitude,
+    longitude: position.incident_longitude,
+  };
+}
+
+/**
+ * The entries of a multipart upload in its row's order (`src/api/uploadForms.ts`): the text
+ * values by field name, then the captures by file field name. A name the row lacks, or one of
+ * its names left out, fails to compile.
+ */
+export function uploadEntries<
+  Name extends UploadFormName,
+  Texts extends Record<string, unknown>,
+  Files extends Record<string, MediaRecord | null>,
+>(
+  name: Name,
+  texts: ExactlyNamed<Texts, UploadTextName<Name>, unknown>,
+  files: ExactlyNamed<Files, UploadFileName<Name>, MediaRecord | null>,
+): FormEntry[] {
+  const row: UploadFormRow = UPLOAD_FORMS[name];
+  const textOf: Record<string, unknown> = texts;
+  const captureOf: Record<string, MediaRecord | null> = files;
   return [
-    textField('companyID', companyID),
-    textField('address', position.pickupAddress),
-    textField('latitude', position.incident_latitude),
-    textField('longitude', position.incident_longitude),
+    ...row.texts.map((field) => textField(field, textOf[field])),
+    ...row.files.map(({ name: field, kind, empty }) =>
+      kind === 'video'
+        ? videoField(field, captureOf[field] ?? null)
+        : photoField(field, captureOf[field] ?? null, empty),
+    ),
   ];
 }
 
+/** Every form value travels as text: numbers as their decimal text, anything unknown as "". */
 export function formText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';

@@ -1,15 +1,9 @@
 import type { ResponseEnvelope } from '../../api/envelope';
 import type { RecordId } from '../decode';
-import {
-  photoField,
-  placeFields,
-  textField,
-  videoField,
-  type FormEntry,
-  type MediaSlots,
-  type PositionValues,
-  type UploadOperation,
-} from '../media';
+import type { MediaSlots } from '../media/useMediaSlots';
+import type { PositionValues } from '../media/usePositionContext';
+import { placeTexts, uploadEntries, type FormEntry } from '../media/uploadForm';
+import type { UploadOperation } from '../media/uploads';
 
 /** The typed entries of a record's add panel, by the field they fill. */
 export interface RecordTexts {
@@ -34,52 +28,69 @@ interface RecordFormInput extends RecordEntries {
   projectId: RecordId;
 }
 
-/** The fields that open every record form: who, where, and for which project. */
-function openingFields({ loginInfo, position, projectId }: RecordFormInput): FormEntry[] {
-  return [...placeFields(loginInfo.companyID, position), textField('projectID', projectId)];
-}
+/** The texts that open every record form: who, where, and for which project. */
+const openingTexts = ({ loginInfo, position, projectId }: RecordFormInput) => ({
+  ...placeTexts(loginInfo.companyID, position),
+  projectID: projectId,
+});
 
 // The form has room for five photos; the app sends two, the other three always go empty.
-const UNUSED_PHOTOS = ['material_image_3', 'material_image_4', 'material_image_5'].map((name) =>
-  textField(name, ''),
-);
+const SPARE_PHOTOS = { material_image_3: '', material_image_4: '', material_image_5: '' };
 
-function materialForm(typeField: 'materialTypeID' | 'testingTypeID') {
-  return (input: RecordFormInput): FormEntry[] => [
-    ...openingFields(input),
-    textField(typeField, input.typeId),
-    textField('material_brand_name', input.texts.brand),
-    textField('material_video_remark', input.texts.remark),
-    ...UNUSED_PHOTOS,
-    photoField('material_image_2', input.slots.mediaStore1, 'empty text'),
-    videoField('material_video', input.slots.mediaVideo),
-    photoField('material_image_1', input.slots.mediaStore, 'empty text'),
-  ];
-}
+const materialFiles = ({ slots }: RecordFormInput) => ({
+  material_image_2: slots.mediaStore1,
+  material_video: slots.mediaVideo,
+  material_image_1: slots.mediaStore,
+});
 
 /** The form of each project record upload, in the order the server reads its fields. */
 export const RECORD_FORMS = {
-  AddMaterialProcurement: materialForm('materialTypeID'),
-  AddMaterialTesting: materialForm('testingTypeID'),
-  AddSiteVisit: (input: RecordFormInput): FormEntry[] => [
-    ...openingFields(input),
-    textField('site_visit_remark', input.texts.remark),
-    ...UNUSED_PHOTOS,
-    videoField('site_video', input.slots.mediaVideo),
-    // The second photo travels under the material name: the server reads it so.
-    photoField('material_image_2', input.slots.mediaStore1, 'empty text'),
-    photoField('site_image_1', input.slots.mediaStore, 'empty text'),
-  ],
-  AddProjectPicture: (input: RecordFormInput): FormEntry[] => [
-    ...openingFields(input),
-    textField('picture_remark', input.texts.remark),
-    photoField('project_picture', input.slots.mediaStore, 'left out'),
-  ],
-  AddProjectVideo: (input: RecordFormInput): FormEntry[] => [
-    ...openingFields(input),
-    textField('video_remark', input.texts.remark),
-    videoField('project_video', input.slots.mediaVideo),
-  ],
+  AddMaterialProcurement: (input: RecordFormInput): FormEntry[] =>
+    uploadEntries(
+      'AddMaterialProcurement',
+      {
+        ...openingTexts(input),
+        materialTypeID: input.typeId,
+        material_brand_name: input.texts.brand,
+        material_video_remark: input.texts.remark,
+        ...SPARE_PHOTOS,
+      },
+      materialFiles(input),
+    ),
+  AddMaterialTesting: (input: RecordFormInput): FormEntry[] =>
+    uploadEntries(
+      'AddMaterialTesting',
+      {
+        ...openingTexts(input),
+        testingTypeID: input.typeId,
+        material_brand_name: input.texts.brand,
+        material_video_remark: input.texts.remark,
+        ...SPARE_PHOTOS,
+      },
+      materialFiles(input),
+    ),
+  AddSiteVisit: (input: RecordFormInput): FormEntry[] =>
+    uploadEntries(
+      'AddSiteVisit',
+      { ...openingTexts(input), site_visit_remark: input.texts.remark, ...SPARE_PHOTOS },
+      {
+        site_video: input.slots.mediaVideo,
+        material_image_2: input.slots.mediaStore1,
+        site_image_1: input.slots.mediaStore,
+      },
+    ),
+  AddProjectPicture: (input: RecordFormInput): FormEntry[] =>
+    uploadEntries(
+      'AddProjectPicture',
+      { ...openingTexts(input), picture_remark: input.texts.remark },
+      { project_picture: input.slots.mediaStore },
+    ),
+  AddProjectVideo: (input: RecordFormInput): FormEntry[] =>
+    uploadEntries(
+      'AddProjectVideo',
+      { ...openingTexts(input), video_remark: input.texts.remark },
+      { project_video: input.slots.mediaVideo },
+    ),
 } satisfies Partial<Record<UploadOperation, (input: RecordFormInput) => FormEntry[]>>;
 
 /** The upload of a project record kind. */

@@ -6,8 +6,8 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureWebExport } from '../../scripts/webExport';
-import { REPO_ROOT } from '../settings';
+import { ensureWebExport } from '../scripts/webExport';
+import { REPO_ROOT } from '../server/settings';
 import {
   freshDir,
   LAUNCHER,

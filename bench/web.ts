@@ -2,7 +2,7 @@
  * The web app's figures against a blank Expo app with the same navigation libraries
  * (bench/blank-app): the first scripts' gzip size, text answers sent uncompressed on the way to
  * the login screen, and the cold load in headless Chromium.
- * Run alone: npx tsx server/bench/web.ts [runs]
+ * Run alone: npx tsx bench/web.ts [runs]
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -11,9 +11,9 @@ import { gzipSync, constants } from 'node:zlib';
 
 import type { Browser, Response } from 'playwright-core';
 
-import { precompressWebFiles } from '../../scripts/precompressWeb';
-import { ensureWebExport, webDir } from '../../scripts/webExport';
-import { REPO_ROOT } from '../settings';
+import { precompressWebFiles } from '../server/http/precompressWeb';
+import { ensureWebExport, webDir } from '../scripts/webExport';
+import { REPO_ROOT } from '../server/settings';
 import { freshDir, median, round, spawnServer, type ServerProcess } from './common';
 import { launchBenchBrowser } from './browser';
 import { formatTable, type BenchGroup, type BenchRow } from './table';

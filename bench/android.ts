@@ -2,16 +2,16 @@
  * The Android Hermes bundle against the blank app's (bench/blank-app), both exported offline the
  * same way (`expo export -p android`, minified, production, the app's tree-shaking flags), each
  * into a folder of its own with a private Metro cache.
- * Run alone: npx tsx server/bench/android.ts
+ * Run alone: npx tsx bench/android.ts
  * Where the difference comes from, per package (minified JavaScript with its source map, the
  * text Hermes compiles, and what each package's modules weigh in the bytecode):
- * npx tsx server/bench/android.ts --packages
+ * npx tsx bench/android.ts --packages
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { REPO_ROOT } from '../settings';
+import { REPO_ROOT } from '../server/settings';
 import { bytecodeWeights } from './androidBytecode';
 import { bytesPerPackage, type SourceMap } from './androidSources';
 import { freshDir, kb } from './common';

@@ -2,7 +2,7 @@
  * What slow uploads hold on the server: 200 attendance uploads (spread over the three seeded
  * users) that send their form's start and then one byte every 20 s. Open file descriptors of the
  * server process (beyond its idle count) and partial files in `incoming/` are counted as time
- * goes on. Run: npx tsx server/bench/slowUploads.ts [uploads] [seconds] [byte interval ms]
+ * goes on. Run: npx tsx bench/slowUploads.ts [uploads] [seconds] [byte interval ms]
  */
 import { readdirSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { REPO_ROOT } from '../settings';
+import { REPO_ROOT } from '../server/settings';
 import { freshDir, median, round, runsOf, spawnServer, verdict, DEMO } from './common';
 import type { BenchRow } from './table';
 

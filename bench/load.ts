@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
-import { REPO_ROOT } from '../settings';
+import { REPO_ROOT } from '../server/settings';
 import {
   AS_NPM_STARTS,
   freshDir,

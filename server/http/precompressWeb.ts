@@ -1,13 +1,13 @@
 /**
  * Writes a brotli (".br") and a gzip (".gz") copy beside each compressible file of a web
  * export, at the best settings, once per build: the server sends those instead of compressing
- * the same bundle again for every browser. `npx tsx scripts/precompressWeb.ts [dir]`
+ * the same bundle again for every browser. `npx tsx server/http/precompressWeb.ts [dir]`
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { COMPRESSION_THRESHOLD_BYTES } from '../server/http/compression';
+import { COMPRESSION_THRESHOLD_BYTES } from './compression';
 
 /** The export's files of the types the server compresses (pages are small and change). */
 const ENDINGS = new Set(['.js', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.txt', '.xml']);
@@ -44,7 +44,7 @@ export function precompressWebFiles(dir: string): { files: number; ms: number } 
 }
 
 if (require.main === module) {
-  const dir = process.argv[2] ?? join(__dirname, '..', 'dist');
+  const dir = process.argv[2] ?? join(__dirname, '..', '..', 'dist');
   const { files, ms } = precompressWebFiles(dir);
   console.log(`Compressed copies of ${files} files in ${ms} ms.`);
 }

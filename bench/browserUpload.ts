@@ -5,7 +5,7 @@
  * to the same server. Beside it, a bare page doing the least a browser can (the file in a Blob,
  * FormData, XMLHttpRequest, nothing else), to our server and, with curl, to a server that only
  * reads the body and throws it away: the browser's own share.
- * Run alone: npx tsx server/bench/browserUpload.ts
+ * Run alone: npx tsx bench/browserUpload.ts
  */
 import { execFile } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
@@ -17,8 +17,8 @@ import { promisify } from 'node:util';
 import { buildSync } from 'esbuild';
 import type { Page } from 'playwright-core';
 
-import { REPO_ROOT } from '../settings';
-import { mp4Video } from '../testing/mediaSamples';
+import { REPO_ROOT } from '../server/settings';
+import { mp4Video } from '../server/testing/mediaSamples';
 import { freePort, freshDir, median, round, runsOf, signIn, spawnServer, verdict } from './common';
 import { launchBenchBrowser } from './browser';
 import { formatTable, type BenchRow } from './table';

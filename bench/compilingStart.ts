@@ -3,8 +3,8 @@
  * baseline: the web export checked first, then the server loaded through tsx, compiled in
  * the process. Run through tsx's command line, as `npm start` ran it.
  */
-import { ensureWebExport } from '../../scripts/webExport';
+import { ensureWebExport } from '../scripts/webExport';
 
 const exported = ensureWebExport();
 console.log(exported.built ? `Web app built in ${exported.ms} ms.` : 'Web app up to date.');
-void import('../cli');
+void import('../server/cli');

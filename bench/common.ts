@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { REPO_ROOT } from '../settings';
+import { REPO_ROOT } from '../server/settings';
 
 export const DEMO = { username: 'demo.engineer', password: 'Tarnwick@2026' };
 

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { REPO_ROOT } from '../settings';
+import { REPO_ROOT } from '../server/settings';
 import {
   modulesPerPackage,
   withoutModules,

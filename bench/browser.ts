@@ -1,6 +1,6 @@
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../../e2e/browser';
+import { findChromium } from '../e2e/browser';
 
 /** The Chromium the journeys use, started headless for a benchmark run. */
 export function launchBenchBrowser(): Promise<Browser> {

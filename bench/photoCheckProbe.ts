@@ -7,8 +7,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import sharp from 'sharp';
 
-import { detectType } from '../fileTypes';
-import { ContentCheck } from '../pictures/decodeCheck';
+import { detectType } from '../server/fileTypes';
+import { ContentCheck } from '../server/pictures/decodeCheck';
 
 const status = () => readFileSync('/proc/self/status', 'utf8');
 const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status())?.[1] ?? NaN);

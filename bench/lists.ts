@@ -4,7 +4,7 @@
  * to its first row, and from when the list takes a scroll (no wait overlay over it: first rows
  * drawn while the rest is arriving lie under one), scrolling frame after frame, to the list's
  * last row; for the chat, the time until the newest message is in view.
- * Run alone: npx tsx server/bench/lists.ts [case ...]
+ * Run alone: npx tsx bench/lists.ts [case ...]
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';

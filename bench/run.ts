@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { ensureWebExport } from '../../scripts/webExport';
+import { ensureWebExport } from '../scripts/webExport';
 import { androidGroup } from './android';
 import { browserUploadGroup } from './browserUpload';
 import { floodGroup } from './signInFlood';
