@@ -1,3 +1,4 @@
+import { afterPaint, nextTask } from '../lib/afterPaint';
 import { streamsAnswers } from '../platform/streamedAnswers';
 import type { PrefixReading } from './firstRows';
 import { buildQuery } from './query';
@@ -29,6 +30,8 @@ export interface FirstRows {
 
 /** Beyond this much text without the first rows, the rest is waited for as a whole. */
 const FIRST_ROWS_TEXT_LIMIT = 1 << 20;
+/** An answer this long takes a slow phone tens of milliseconds to parse, and as long to decode. */
+const LONG_ANSWER_CHARS = 256 * 1024;
 
 interface StreamReader {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
@@ -88,6 +91,8 @@ export class RestClient {
         : await response.text();
       // An empty body or an HTML error page fails the call like a transport failure.
       const answer = JSON.parse(text) as unknown;
+      // A long answer's parse took a task of its own: its rows are decoded and drawn in others.
+      if (firstRows && text.length > LONG_ANSWER_CHARS) await nextTask();
       this._checkAnswer(response.status, answer);
       return answer;
     } finally {
@@ -115,21 +120,32 @@ export class RestClient {
       if (prefix === null) continue;
       prefix += piece;
       const reading = firstRows.read(prefix);
-      if (reading.kind === 'rows') this._handFirstRows(response.status, reading.answer, firstRows);
       if (reading.kind !== 'more' || prefix.length >= FIRST_ROWS_TEXT_LIMIT) prefix = null;
+      // The rest may already be in: the first rows are drawn before it is read and parsed.
+      if (
+        reading.kind === 'rows' &&
+        this._handFirstRows(response.status, reading.answer, firstRows)
+      ) {
+        await afterPaint();
+      }
     }
     pieces.push(decoder.decode());
     return pieces.join('');
   }
 
   /** First rows go on only where the whole answer with them would pass `_checkAnswer`. */
-  private _handFirstRows(status: number, answer: Record<string, unknown>, firstRows: FirstRows) {
+  private _handFirstRows(
+    status: number,
+    answer: Record<string, unknown>,
+    firstRows: FirstRows,
+  ): boolean {
     try {
       this._checkAnswer(status, answer);
     } catch {
-      return;
+      return false;
     }
     firstRows.take(answer);
+    return true;
   }
 
   /** Clients that must fail a call for its HTTP status throw here; this one never does. */

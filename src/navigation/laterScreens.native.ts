@@ -6,9 +6,7 @@ export * from './signedInScreens';
 export function preloadLaterScreensIfSignedIn(): void {}
 
 /** Nothing to fetch: the screens came with the app. */
-export function preloadLaterScreensAfterPaint(): () => void {
-  return () => undefined;
-}
+export function preloadLaterScreensAfterPaint(): void {}
 
 /** The screens came with the app. */
 export const laterScreensFetched: Promise<void> = Promise.resolve();

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { readAccessToken } from '../api/session';
 import { addIconGlyphs } from '../components/ui/Icon.web';
+import { afterPaint } from '../lib/afterPaint';
 import type { WatchedScreen } from './connectivityWatchers';
 import { openedLater } from './openedLater';
 import type * as SignedIn from './signedInScreens';
@@ -65,16 +66,8 @@ export function preloadLaterScreensIfSignedIn(): void {
  * Fetches the screens after the sign-in once the frame that shows the login screen is painted,
  * so that neither their bytes nor their parse come before the user-name field.
  */
-export function preloadLaterScreensAfterPaint(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A frame callback runs just before its paint; a task queued from it runs after.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(preloadLaterScreens, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+export function preloadLaterScreensAfterPaint(): void {
+  void afterPaint().then(preloadLaterScreens);
 }
 
 /**
