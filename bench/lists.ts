@@ -284,14 +284,10 @@ const WATCH_LIST = `async ({ row, last, wait, scroll, limitMs }) => {
     await frame();
   }
   const wholeMs = performance.now() - window.openedAt;
+  const lastMs = scroll ? performance.now() - scrollFrom : wholeMs;
   // A long task that ended with the last row is reported to the observer a little later.
   await new Promise((resolve) => setTimeout(resolve, 200));
-  return {
-    firstMs,
-    lastMs: scroll ? performance.now() - scrollFrom : wholeMs,
-    wholeMs,
-    longestTaskMs: window.longestTask,
-  };
+  return { firstMs, lastMs, wholeMs, longestTaskMs: window.longestTask };
 }`;
 
 interface Sample {
