@@ -22,6 +22,7 @@ import { runsOf } from './common';
 import { formatTable, type BenchGroup, type BenchRow } from './table';
 import { tilesGroup } from './tiles';
 import { trickleGroup } from './trickle';
+import { tripMapGroup } from './tripMap';
 import { uploadGroup } from './upload';
 
 const GROUPS: Record<string, BenchGroup> = {
@@ -39,6 +40,7 @@ const GROUPS: Record<string, BenchGroup> = {
   tiles: tilesGroup,
   android: androidGroup,
   lighthouse: lighthouseGroup(runsOf(3)),
+  tripMap: tripMapGroup(runsOf(3)),
 };
 
 /** The web app's figures live in a module of their own, which may not be there yet. */
