@@ -32,11 +32,6 @@ export interface FirstRows {
 const FIRST_ROWS_TEXT_LIMIT = 1 << 20;
 /** An answer this long takes a slow phone tens of milliseconds to parse, and as long to decode. */
 const LONG_ANSWER_CHARS = 256 * 1024;
-/**
- * A body this long as sent (compressed or not) is a long answer. A short one is drawn whole as
- * soon as it is in: drawing its first rows on their own first only delays the rest.
- */
-const LONG_BODY_BYTES = 64 * 1024;
 
 interface StreamReader {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
@@ -113,7 +108,6 @@ export class RestClient {
   private async _readWatching(response: Response, firstRows: FirstRows): Promise<string> {
     const reader = readerOf(response);
     if (!reader) return response.text();
-    const long = Number(response.headers.get('content-length')) > LONG_BODY_BYTES;
     const decoder = new TextDecoder();
     const pieces: string[] = [];
     let prefix: string | null = '';
@@ -127,10 +121,13 @@ export class RestClient {
       prefix += piece;
       const reading = firstRows.read(prefix);
       if (reading.kind !== 'more' || prefix.length >= FIRST_ROWS_TEXT_LIMIT) prefix = null;
-      const handed =
-        reading.kind === 'rows' && this._handFirstRows(response.status, reading.answer, firstRows);
-      // The rest of a long answer may already be in: the first rows are drawn before it is read.
-      if (handed && long) await afterPaint();
+      // The rest may already be in: the first rows are drawn before it is read and parsed.
+      if (
+        reading.kind === 'rows' &&
+        this._handFirstRows(response.status, reading.answer, firstRows)
+      ) {
+        await afterPaint();
+      }
     }
     pieces.push(decoder.decode());
     return pieces.join('');
