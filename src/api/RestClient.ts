@@ -1,4 +1,4 @@
-import { afterPaint, nextTask } from '../lib/afterPaint';
+import { afterPaint } from '../lib/afterPaint';
 import { streamsAnswers } from '../platform/streamedAnswers';
 import type { PrefixReading } from './firstRows';
 import { buildQuery } from './query';
@@ -30,8 +30,6 @@ export interface FirstRows {
 
 /** Beyond this much text without the first rows, the rest is waited for as a whole. */
 const FIRST_ROWS_TEXT_LIMIT = 1 << 20;
-/** An answer this long takes a slow phone tens of milliseconds to parse, and as long to decode. */
-const LONG_ANSWER_CHARS = 256 * 1024;
 
 interface StreamReader {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
@@ -91,8 +89,6 @@ export class RestClient {
         : await response.text();
       // An empty body or an HTML error page fails the call like a transport failure.
       const answer = JSON.parse(text) as unknown;
-      // A long answer's parse took a task of its own: its rows are decoded and drawn in others.
-      if (firstRows && text.length > LONG_ANSWER_CHARS) await nextTask();
       this._checkAnswer(response.status, answer);
       return answer;
     } finally {

@@ -23,8 +23,3 @@ export function afterPaint(): Promise<void> {
     );
   });
 }
-
-/** Resolves in a task of its own: whatever was drawn or scheduled before gets its turn first. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
