@@ -12,7 +12,7 @@ import { AlertHost } from '../platform/alert';
 import { AppUpdateHost } from '../platform/appUpdate';
 import { ToastHost } from '../platform/toast';
 import { followBrowserHistory, syncBrowserHistory } from './browserHistory';
-import { preloadLaterScreens } from './laterScreens';
+import { laterScreensFetched, preloadLaterScreensIfSignedIn } from './laterScreens';
 import { LoginStack } from './LoginStack';
 import { MyDrawer } from './MyDrawer';
 import { rootNavigation } from './navigationRef';
@@ -50,8 +50,8 @@ const NAVIGATOR_ROUTES: readonly RootRouteName[] = ['StackScreen', 'Profile'];
 export function RootNavigator() {
   const [gateClosed, setGateClosed] = useState(false);
 
-  // The screens after the sign-in load while the splash shows.
-  useEffect(preloadLaterScreens, []);
+  // With a stored session the drawer comes after the splash: its screens load meanwhile.
+  useEffect(preloadLaterScreensIfSignedIn, []);
 
   useEffect(() => {
     const timer = setTimeout(() => setGateClosed(true), SPLASH_GATE_MS);
@@ -96,7 +96,7 @@ export function RootNavigator() {
           </NavigationContainer>
           <ToastHost />
           <AlertHost />
-          <AppUpdateHost />
+          <AppUpdateHost registerAfter={laterScreensFetched} />
         </SafeAreaProvider>
       </SessionProvider>
     </GestureHandlerRootView>
