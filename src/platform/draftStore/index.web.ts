@@ -1,5 +1,6 @@
 import { decodeDraft, isDraftKey } from './decode';
 import type { DraftStore } from './types';
+import { indexedStore, request } from '../indexedStore.web';
 
 // Layout: the IndexedDB database "tarnwick-drafts", object store "drafts", one value per key with
 // its files inline as blobs, written in one transaction.
@@ -7,45 +8,7 @@ import type { DraftStore } from './types';
 const DATABASE = 'tarnwick-drafts';
 const DRAFTS = 'drafts';
 
-function request<T>(pending: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    pending.onsuccess = () => resolve(pending.result);
-    pending.onerror = () => reject(pending.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openAt(version?: number): Promise<IDBDatabase> {
-  const opening = version ? indexedDB.open(DATABASE, version) : indexedDB.open(DATABASE);
-  opening.onupgradeneeded = () => {
-    if (!opening.result.objectStoreNames.contains(DRAFTS)) {
-      opening.result.createObjectStore(DRAFTS);
-    }
-  };
-  return request(opening);
-}
-
-/** The database with its store, made again one version up if something left it without. */
-async function openWithStore(): Promise<IDBDatabase> {
-  const found = await openAt();
-  if (found.objectStoreNames.contains(DRAFTS)) return found;
-  const next = found.version + 1;
-  found.close();
-  return openAt(next);
-}
-
-let opened: Promise<IDBDatabase> | null = null;
-
-function database(): Promise<IDBDatabase> {
-  opened ??= openWithStore().catch((error: unknown) => {
-    opened = null;
-    throw error;
-  });
-  return opened;
-}
-
-async function drafts(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  return (await database()).transaction(DRAFTS, mode).objectStore(DRAFTS);
-}
+const drafts = indexedStore(DATABASE, DRAFTS);
 
 const hasBlob = (file: { blob?: unknown }) =>
   typeof Blob !== 'undefined' && file.blob instanceof Blob;

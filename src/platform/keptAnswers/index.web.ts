@@ -1,4 +1,5 @@
 import type { KeptShelf } from './types';
+import { indexedStore, request } from '../indexedStore.web';
 
 // Layout: the IndexedDB database "tarnwick-kept", object store "answers", each value a text under
 // its id. Nothing here is the only copy of anything: a failure only means an answer is not kept.
@@ -6,45 +7,7 @@ import type { KeptShelf } from './types';
 const DATABASE = 'tarnwick-kept';
 const ANSWERS = 'answers';
 
-function request<T>(pending: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    pending.onsuccess = () => resolve(pending.result);
-    pending.onerror = () => reject(pending.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openAt(version?: number): Promise<IDBDatabase> {
-  const opening = version ? indexedDB.open(DATABASE, version) : indexedDB.open(DATABASE);
-  opening.onupgradeneeded = () => {
-    if (!opening.result.objectStoreNames.contains(ANSWERS)) {
-      opening.result.createObjectStore(ANSWERS);
-    }
-  };
-  return request(opening);
-}
-
-/** The database with its store, made again one version up if something left it without. */
-async function openWithStore(): Promise<IDBDatabase> {
-  const found = await openAt();
-  if (found.objectStoreNames.contains(ANSWERS)) return found;
-  const next = found.version + 1;
-  found.close();
-  return openAt(next);
-}
-
-let opened: Promise<IDBDatabase> | null = null;
-
-function database(): Promise<IDBDatabase> {
-  opened ??= openWithStore().catch((error: unknown) => {
-    opened = null;
-    throw error;
-  });
-  return opened;
-}
-
-async function answers(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  return (await database()).transaction(ANSWERS, mode).objectStore(ANSWERS);
-}
+const answers = indexedStore(DATABASE, ANSWERS);
 
 export const keptShelf: KeptShelf = {
   async read(id) {
