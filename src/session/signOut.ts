@@ -1,8 +1,9 @@
 import { clearSignIn } from './storage';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/notices';
+import { en, t } from '../i18n';
 
-export const SIGN_OUT_FAILED = 'Signing out failed. Please try again.';
+export const SIGN_OUT_FAILED = en.drawer.signOutFailed;
 
 /**
  * Removes the sign-in from the device before anything says it is gone. Resolves true once both
@@ -13,7 +14,7 @@ export async function signOut(): Promise<boolean> {
   const removed = await clearSignIn();
   if (!removed) {
     debugLog('signOut Error:', 'the sign-in keys could not be removed');
-    showToast(SIGN_OUT_FAILED);
+    showToast(t('drawer.signOutFailed'));
   }
   return removed;
 }

@@ -4,14 +4,18 @@ import type { KeptReport } from '../../data/keptPayments';
 import { refusalLine } from '../../data/reportPayments';
 import { useKeptReportList } from '../../data/useKeptReportList';
 import { capturedText } from '../../data/media/unsent';
+import { en, t } from '../../i18n';
 import { palette, radius, space } from '../../theme';
 
-export const PAYMENTS_BEING_RECORDED = 'Payments being recorded';
+export const PAYMENTS_BEING_RECORDED = en.home.paymentsBeingRecorded;
 
 /** "TWB-0103, ₹ 16000.00, 10:42, payment id pay_dev1". */
 function keptReportLine(report: KeptReport, now: Date = new Date()): string {
-  const id = report.paymentID ? `payment id ${report.paymentID}` : 'no payment id';
-  return `${report.label}, ₹ ${report.amount}, ${capturedText(report.paidAt, now)}, ${id}`;
+  const id = report.paymentID
+    ? t('home.paymentId', { id: report.paymentID })
+    : t('home.noPaymentId');
+  const captured = capturedText(report.paidAt, now);
+  return t('home.keptLine', { label: report.label, amount: report.amount, captured, id });
 }
 
 /** Home's list of the payments charged and not yet recorded by the server. */
@@ -21,7 +25,7 @@ export function KeptPaymentList() {
   return (
     <View style={styles.box} accessibilityRole="summary">
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-        {PAYMENTS_BEING_RECORDED}
+        {t('home.paymentsBeingRecorded')}
       </Text>
       {reports.map((report) => (
         // A refusal that comes in later is announced where it appears.
@@ -37,11 +41,13 @@ export function KeptPaymentList() {
               <Text style={styles.refusal}>{refusalLine(report)}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Remove payment ${report.paymentID || report.label}`}
+                accessibilityLabel={t('home.removePayment', {
+                  name: report.paymentID || report.label,
+                })}
                 onPress={() => remove(report)}
                 style={styles.remove}
               >
-                <Text style={styles.removeText}>Remove</Text>
+                <Text style={styles.removeText}>{t('home.remove')}</Text>
               </Pressable>
             </>
           ) : null}

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { LookupOption } from '../../data/records/workspace';
 import { MonthTable } from '../../lib/dates';
+import { useTranslation } from '../../i18n';
 import { OptionPicker, type PickerOption } from './OptionPicker';
 import { PanelModal } from './PanelModal';
 import { font, palette, space } from '../../theme';
@@ -37,6 +38,7 @@ export function MonthFilterPanel({
   onMonth,
   onClose,
 }: MonthFilterPanelProps) {
+  const { t } = useTranslation();
   const monthIndex = MONTH_OPTIONS.findIndex((option) => option.value === month);
   return (
     <PanelModal
@@ -49,11 +51,11 @@ export function MonthFilterPanel({
         <YearPicker subject={subject} filter={yearFilter} year={year} />
       ) : (
         <>
-          <Text style={styles.label}>Year </Text>
+          <Text style={styles.label}>{t('monthFilter.year')}</Text>
           <Text style={styles.value}>{String(year)}</Text>
         </>
       )}
-      <Text style={styles.label}>Select Month</Text>
+      <Text style={styles.label}>{t('monthFilter.selectMonth')}</Text>
       <OptionPicker
         accessibilityLabel={`${subject} month`}
         options={MONTH_OPTIONS}
@@ -73,6 +75,7 @@ interface YearPickerProps {
 }
 
 function YearPicker({ subject, filter, year }: YearPickerProps) {
+  const { t } = useTranslation();
   const options: PickerOption<number | string>[] = filter.years.map((entry) => ({
     label: entry.label,
     value: entry.id,
@@ -80,7 +83,7 @@ function YearPicker({ subject, filter, year }: YearPickerProps) {
   const yearIndex = options.findIndex((option) => String(option.value) === String(year));
   return (
     <>
-      <Text style={styles.label}>Select Year </Text>
+      <Text style={styles.label}>{t('monthFilter.selectYear')}</Text>
       <OptionPicker
         accessibilityLabel={`${subject} year`}
         options={options}

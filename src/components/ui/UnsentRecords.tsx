@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RecordUpload } from '../../data/media';
 import { sendingLine, unsentLine } from '../../data/media/unsent';
 import { useUploadKeysInFlight } from '../../data/media/uploadsInFlight';
+import { useTranslation } from '../../i18n';
 import { font, palette, radius, space, targetBox } from '../../theme';
 
 /** The screen's records that did not reach the server, each with "Send now" and "Discard". */
 export function UnsentRecords({ upload }: { upload: RecordUpload }) {
+  const { t } = useTranslation();
   const onTheirWay = useUploadKeysInFlight();
   if (upload.unsent.length === 0) return null;
   return (
@@ -26,20 +28,20 @@ export function UnsentRecords({ upload }: { upload: RecordUpload }) {
             <View style={styles.actions}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Send now: ${line}`}
+                accessibilityLabel={t('common.sendNowFor', { line })}
                 style={targetBox}
                 onPress={() => upload.sendUnsent(record)}
               >
-                <Text style={styles.send}>Send now</Text>
+                <Text style={styles.send}>{t('common.sendNow')}</Text>
               </Pressable>
               <Text style={styles.between}>/</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Discard: ${line}`}
+                accessibilityLabel={t('common.discardFor', { line })}
                 style={targetBox}
                 onPress={() => upload.discardUnsent(record)}
               >
-                <Text style={styles.discard}>Discard</Text>
+                <Text style={styles.discard}>{t('common.discard')}</Text>
               </Pressable>
             </View>
           </View>
