@@ -22,7 +22,7 @@ async function choose(page: Page, control: string, name: string, type: string, b
   await (await chooser).setFiles({ name, mimeType: type, buffer: Buffer.from(bytes) });
 }
 
-test('a procurement whose upload lost the network is kept, and sent once after a reload', async ({
+test('a procurement whose upload lost the network is kept, and sent once by itself when it returns', async ({
   page,
   context,
 }) => {
@@ -57,23 +57,25 @@ test('a procurement whose upload lost the network is kept, and sent once after a
   await audit(page, 'procurement list with a kept record');
   await page.unroute('**/project/v1.0/AddMaterialProcurement/');
 
+  // Still offline, Home names it among what waits to be sent.
   await page
     .getByRole('button', { name: 'Procurement List back' })
     .filter({ visible: true })
     .click();
-  await context.setOffline(false);
-  // Opened afresh at its first address (a reload would keep the project list).
-  await page.goto('/');
+  await openDrawer(page, 'Project List menu');
+  await page.getByText('Home', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('1 record not sent yet: open its list to send it.')).toBeVisible();
+  await expect(
+    page
+      .getByText(new RegExp(`^Procurement of ${typeName}, project \\d+, \\d\\d:\\d\\d`))
+      .filter({ visible: true }),
+  ).toBeVisible();
   await audit(page, 'home with a kept record');
 
+  // The connection comes back: it goes by itself, with no "Send now".
+  await context.setOffline(false);
+  await expectToast(page, `Sent: Procurement of ${typeName}`);
   await openProcurements(page);
-  await expect(kept).toBeVisible();
-  await page
-    .getByRole('button', { name: /^Send now: / })
-    .filter({ visible: true })
-    .click();
-  await expectToast(page, 'Material procurement added successfully');
   await expect(kept).toHaveCount(0);
   const rows = page.getByRole('button', { name: /^Open record / }).filter({ hasText: BRAND });
   await expect(rows).toHaveCount(1);
@@ -102,6 +104,10 @@ test('a procurement whose page was left during its upload is listed as not sent,
   await page.getByRole('button', { name: 'Upload procurement' }).click();
   await onItsWay;
   await page.unrouteAll({ behavior: 'ignoreErrors' });
+  // The server cannot be reached at the next start either.
+  await page.route('**/project/v1.0/AddMaterialProcurement/', (route) =>
+    route.abort('connectionrefused'),
+  );
   // Leaving asks first; the user leaves anyway.
   const asked: string[] = [];
   page.once('dialog', (dialog) => {
@@ -113,6 +119,7 @@ test('a procurement whose page was left during its upload is listed as not sent,
 
   // The reload reopens the procurement list, which lists the cut-off record as not sent.
   await expect(page.getByText(/^Not sent: /).filter({ visible: true })).toHaveCount(1);
+  await page.unroute('**/project/v1.0/AddMaterialProcurement/');
   await page
     .getByRole('button', { name: /^Send now: / })
     .filter({ visible: true })

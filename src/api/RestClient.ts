@@ -1,4 +1,5 @@
 import { streamsAnswers } from '../platform/streamedAnswers';
+import { noteAnswerStatus, retryAfterMs, UnreadableAnswerError } from './answerStatus';
 import type { PrefixReading } from './firstRows';
 import { buildQuery } from './query';
 
@@ -45,7 +46,10 @@ function readerOf(response: Response): StreamReader | null {
   return body.getReader();
 }
 
-/** JSON over HTTP; hands back the decoded body whatever the HTTP status. */
+/**
+ * JSON over HTTP; hands back the decoded body whatever the HTTP status, with the status noted
+ * for it (`answerStatusOf`).
+ */
 export class RestClient {
   readonly baseUrl: string;
   readonly headers: Record<string, string>;
@@ -86,9 +90,19 @@ export class RestClient {
       const text = firstRows
         ? await this._readWatching(response, firstRows)
         : await response.text();
-      // An empty body or an HTML error page fails the call like a transport failure.
-      const answer = JSON.parse(text) as unknown;
+      const status = {
+        httpStatus: response.status,
+        retryAfterMs: retryAfterMs(response.headers?.get?.('Retry-After') ?? null),
+      };
+      let answer: unknown;
+      try {
+        answer = JSON.parse(text) as unknown;
+      } catch {
+        // An empty body or an HTML error page fails the call like a transport failure.
+        throw new UnreadableAnswerError(status);
+      }
       this._checkAnswer(response.status, answer);
+      noteAnswerStatus(answer, status);
       return answer;
     } finally {
       clearTimeout(timer);

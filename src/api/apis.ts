@@ -52,6 +52,8 @@ interface ServiceApiOptions {
    * sign-in's own call, whose refusal is shown like any other.
    */
   storedToken?: boolean;
+  /** Headers of these calls beside Authorization (a kept report's Idempotency-Key). */
+  headers?: Record<string, string>;
 }
 
 /** Every call made with the user's token; `authorization` is "token " + the session token. */
@@ -61,9 +63,9 @@ export class ServiceApi extends RestClient {
 
   constructor(
     authorization: string,
-    { baseUrl = getSettings().serverBaseUrl, storedToken = true }: ServiceApiOptions = {},
+    { baseUrl = getSettings().serverBaseUrl, storedToken = true, headers }: ServiceApiOptions = {},
   ) {
-    super(baseUrl, { headers: { Authorization: authorization } });
+    super(baseUrl, { headers: { ...headers, Authorization: authorization } });
     this.authorization = authorization;
     this.storedToken = storedToken;
     addOperations(this, 'service');

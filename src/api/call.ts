@@ -1,4 +1,5 @@
 import { debugLog } from '../platform/log';
+import { answerStatusOf, UnreadableAnswerError, type AnswerStatus } from './answerStatus';
 import type { RequestOf } from './contract';
 import { isEnvelope, type ResponseEnvelope } from './envelope';
 import type { OperationName } from './operations';
@@ -7,7 +8,13 @@ import { expireSession, isTokenRefused } from './sessionExpiry';
 
 export const NETWORK_PROBLEM = 'Network Problem...!';
 
-export type CallOutcome = { ok: true; answer: ResponseEnvelope } | { ok: false; error: unknown };
+/**
+ * One call's end. `status` is what the HTTP layer noted with the answer (null where none came,
+ * or the layer notes none): with it the outcome classes tell a refusal from a lost answer.
+ */
+export type CallOutcome =
+  | { ok: true; answer: ResponseEnvelope; status: AnswerStatus | null }
+  | { ok: false; error: unknown; status: AnswerStatus | null };
 
 /**
  * Runs one call with the logging every caller does: "<Op> data" before, "<Op> response" after,
@@ -24,11 +31,15 @@ export async function loggedCall(
     const value = await send();
     if (!isEnvelope(value)) throw new Error('answer is not a JSON object');
     debugLog(`${name} response`, value);
-    return { ok: true, answer: value };
+    return { ok: true, answer: value, status: answerStatusOf(value) };
   } catch (error) {
     debugLog(`${name} Error:`, error);
     if (isTokenRefused(error)) await expireSession(error.authorization);
-    return { ok: false, error };
+    return {
+      ok: false,
+      error,
+      status: error instanceof UnreadableAnswerError ? error.status : null,
+    };
   }
 }
 

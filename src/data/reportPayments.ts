@@ -1,5 +1,6 @@
+import { ServiceApi } from '../api/apis';
 import { callOperation } from '../api/call';
-import { isSuccess, messageOf, type ResponseEnvelope } from '../api/envelope';
+import { messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../session/storage';
 import { getSettings } from '../platform/settings';
 import { showToast } from '../platform/notices';
@@ -15,6 +16,9 @@ import { bookingIdOf } from './records/bookingOffer';
 import { keyValueStore } from '../platform/keyValue';
 import type { RecordId } from './decode';
 import { noteOverpayment } from './overpaidNotices';
+import { idempotencyHeader } from './media/unsent';
+import { classifyOutcome } from './outbox/outcome';
+import { clearRetry, isDue, noteNotAnswered } from './outbox/retries';
 
 export type ReportOutcome =
   | { kind: 'recorded'; answer: ResponseEnvelope; bookingId: RecordId | null }
@@ -53,23 +57,38 @@ async function stillWaiting(session: Session, report: KeptReport): Promise<boole
 }
 
 async function transmit(session: Session, report: KeptReport): Promise<ReportOutcome> {
-  if (!(await stillWaiting(session, report))) return { kind: 'failed' };
+  if (!(await stillWaiting(session, report))) {
+    clearRetry(report.id);
+    return { kind: 'failed' };
+  }
+  // Every send of one report carries the same body and the same key (the report's own id).
+  const api = new ServiceApi(session.authorization, { headers: idempotencyHeader(report.id) });
   const outcome =
     report.kind === 'booking'
-      ? await callOperation(session.api, 'PayBookingPendingAmount', report.request)
-      : await callOperation(session.api, 'UpdateBookingDraftStep4', report.request);
-  if (!outcome.ok) return { kind: 'failed' };
-  const { answer } = outcome;
+      ? await callOperation(api, 'PayBookingPendingAmount', report.request)
+      : await callOperation(api, 'UpdateBookingDraftStep4', report.request);
+  const sent = classifyOutcome(outcome);
+  // A 5xx, 408, 429 or no answer is not a refusal: the report waits for its next try.
+  if (sent.kind === 'notAnswered') {
+    noteNotAnswered(report.id, sent.retryAfterMs);
+    return { kind: 'failed' };
+  }
+  const { answer } = sent;
   const bookingId = report.kind === 'draft' ? bookingIdOf(answer) : null;
   // A draft's success must name its booking: without it the payment is still unplaced.
-  if (isSuccess(answer) && (report.kind === 'booking' || bookingId !== null)) {
+  if (sent.kind === 'success' && (report.kind === 'booking' || bookingId !== null)) {
+    clearRetry(report.id);
     await noteOverpayment(session.loginInfo, report, answer);
     await dropReport(session.loginInfo, report.id);
     const message = messageOf(answer);
     if (message) showToast(message);
     return { kind: 'recorded', answer, bookingId };
   }
-  if (isSuccess(answer)) return { kind: 'failed' };
+  if (sent.kind === 'success') {
+    noteNotAnswered(report.id, null);
+    return { kind: 'failed' };
+  }
+  clearRetry(report.id);
   const message = messageOf(answer) || REFUSED_WITHOUT_MESSAGE;
   await keepReport(session.loginInfo, { ...report, refusal: message });
   return { kind: 'refused', message };
@@ -87,9 +106,17 @@ export function sendReport(session: Session, report: KeptReport): Promise<Report
   return sending;
 }
 
-/** Sends every waiting report of the user, oldest first, one at a time. */
-export async function sendWaitingReports(session: Session): Promise<void> {
+/**
+ * Sends every waiting report of the user, oldest first, one at a time. `dueOnly`: only those
+ * whose timed try has come (a timer); else every one (start, sign-in, reconnect).
+ */
+export async function sendWaitingReports(session: Session, dueOnly = false): Promise<void> {
   for (const report of await listKeptReports(session.loginInfo)) {
-    if (isWaiting(report)) await sendReport(session, report);
+    if (isWaiting(report) && (!dueOnly || isDue(report.id))) await sendReport(session, report);
   }
+}
+
+/** The ids of the user's reports that wait to be recorded. */
+export async function waitingReportIds(session: Session): Promise<string[]> {
+  return (await listKeptReports(session.loginInfo)).filter(isWaiting).map((report) => report.id);
 }

@@ -148,7 +148,8 @@ export function useAttendance({ watcher, year, month, closePanel }: AttendanceOp
     listNotLoaded,
     canRetry: position.session !== null,
     retryList: () => loadMonth(year, month),
-    allowed,
+    // Offline the server cannot be asked; an attendance taken then is kept and sent later.
+    allowed: allowed || position.addressLater,
     loadMonth,
   };
 }

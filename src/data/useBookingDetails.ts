@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf, type ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../session/storage';
@@ -13,6 +13,7 @@ import {
   isWaiting,
   keepReport,
   keptReportsOfBooking,
+  onKeptReportsChange,
   localReportId,
   sameReports,
   type KeptBookingReport,
@@ -130,11 +131,17 @@ export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number 
   };
 
   /** Sends this booking's waiting reports again, then shows what the server now says. */
+  const ownSends = useRef(0);
   const sendKept = async (session: Session, reports: KeptBookingReport[]) => {
     const waiting = reports.filter(isWaiting);
-    for (const report of waiting) await sendReport(session, report);
-    await readKept(session);
-    if (waiting.length > 0) await Promise.all([loadBooking(session), loadPending(session)]);
+    ownSends.current += 1;
+    try {
+      for (const report of waiting) await sendReport(session, report);
+      await readKept(session);
+      if (waiting.length > 0) await Promise.all([loadBooking(session), loadPending(session)]);
+    } finally {
+      ownSends.current -= 1;
+    }
   };
 
   const load = async (session: Session) => {
@@ -163,6 +170,24 @@ export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number 
   useLayoutEffect(() => {
     loadWith.current = (session) => void load(session);
   });
+
+  // A report of this booking recorded from elsewhere (sent by itself, or from another screen):
+  // the screen shows it at once, with what the server now says.
+  const onKeptChange = useRef(() => {});
+  useLayoutEffect(() => {
+    onKeptChange.current = () =>
+      void (async () => {
+        const session = held();
+        // The screen's own sends reload it themselves.
+        if (!session || ownSends.current > 0 || now.current.paying) return;
+        const waited = now.current.kept.filter(isWaiting).map((report) => report.id);
+        const reports = await readKept(session);
+        if (waited.some((id) => !reports.some((report) => report.id === id))) {
+          await Promise.all([loadBooking(session), loadPending(session)]);
+        }
+      })();
+  });
+  useEffect(() => onKeptReportsChange(() => onKeptChange.current()), []);
 
   const setPaying = (paying: boolean) => update(() => ({ paying }));
 

@@ -6,6 +6,7 @@ import { clearSignIn, writeAccessToken, writeLoginInfo } from '../session/storag
 import { deviceInfo } from '../platform/deviceInfo';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/notices';
+import { announceSignIn } from './outbox/signIns';
 import { useScreenCalls, type CallRules } from './useScreenCalls';
 
 const CREDENTIALS_REFUSED = 'Unable to log in with provided credentials.';
@@ -83,6 +84,7 @@ export function useSignIn() {
           void clearSignIn();
           return false;
         }
+        announceSignIn();
         return true;
       }),
     [call, hold],

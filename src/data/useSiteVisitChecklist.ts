@@ -1,10 +1,13 @@
 import { useCallback, useState } from 'react';
 
 import type { OperationRequests } from '../api/contract';
+import { callOperation } from '../api/call';
 import type { Session } from '../session/storage';
 import { resultsAs, type RecordId } from './decode';
 import { decodeCheckItem, type CheckItem } from './records/projectRecords';
 import { presentOptions } from './records/workspace';
+import { keepAnswer, sendAnswer } from './outbox/checklistAnswers';
+import { classifyOutcome } from './outbox/outcome';
 import { answerOf, type ScreenCalls } from './useScreenCalls';
 
 /** The checklist has twelve rows; a longer answer is cut, a shorter one shows what it has. */
@@ -52,33 +55,33 @@ export function useSiteVisitChecklist({ call, hold }: ScreenCalls): SiteVisitChe
 
   const save = useCallback(
     async (session: Session, { visitId, projectId, entries }: ChecklistSave) => {
-      // One outcome is told for the whole save, so each answer stays silent.
+      // One outcome is told for the whole save, so each answer stays silent. Each answer is
+      // written down before it goes; one not answered is sent again by itself.
       const results = await hold(() =>
         Promise.all(
-          entries.map((entry) =>
-            call(
-              session.api,
-              'AddUpdateProjectCheckList',
-              {
-                projectID: projectId,
-                project_site_visit_id: visitId,
-                site_visit_check_list_id: entry.item.site_visit_check_list_id,
-                radioValue: entry.radioValue,
-                remark: entry.remark,
-              },
-              { lowers: false, quiet: { failure: true, refusal: true } },
-            ),
-          ),
+          entries.map(async (entry) => {
+            const request = {
+              projectID: projectId,
+              project_site_visit_id: visitId,
+              site_visit_check_list_id: entry.item.site_visit_check_list_id,
+              radioValue: entry.radioValue,
+              remark: entry.remark,
+            };
+            const kept = await keepAnswer(session.loginInfo, request);
+            if (kept) return (await sendAnswer(session, kept)).kind;
+            const outcome = await callOperation(session.api, 'AddUpdateProjectCheckList', request);
+            return classifyOutcome(outcome).kind;
+          }),
         ),
       );
       const unsaved = new Set<RecordId>();
-      results.forEach((result, index) => {
+      results.forEach((kind, index) => {
         const entry = entries[index];
-        if (entry && result.kind !== 'success') unsaved.add(entry.item.site_visit_check_list_id);
+        if (entry && kind !== 'success') unsaved.add(entry.item.site_visit_check_list_id);
       });
       return unsaved;
     },
-    [call, hold],
+    [hold],
   );
 
   return { items, loadItems, save };

@@ -37,6 +37,8 @@ export interface Answer {
    */
   pieces?: (string | Promise<void>)[];
   cut?: boolean;
+  /** Further response headers ("retry-after"). */
+  headers?: Record<string, string>;
 }
 
 export type Responder = Answer | ((request: RecordedRequest) => Answer);
@@ -116,6 +118,7 @@ export async function startTestServer(
     if (answer.hold) await answer.hold;
     response.writeHead(answer.status ?? 200, {
       'content-type': answer.contentType ?? (answer.body ? 'text/html' : 'application/json'),
+      ...answer.headers,
     });
     if (answer.pieces) {
       for (const piece of answer.pieces) {

@@ -142,7 +142,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
           <EmptyReason
             reason={details.unreported ? PAYMENT_BEING_RECORDED : ''}
             onRetry={() => void details.retryKept()}
-            retryLabel="Try recording the payment again"
+            retryLabel="Try again to record the payment"
           />
           {details.refusals.map((report) => (
             <Text key={report.id} style={styles.refusal}>

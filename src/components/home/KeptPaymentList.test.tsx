@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useSettingsForTests } from '../../platform/settings';
 import { keptReportKey } from '../../data/keptPayments';
@@ -61,8 +61,8 @@ describe('Home lists the payments being recorded', () => {
     expect(
       await screen.findByText(/^TWB-0042, ₹ 5.00, 2026-03-07 10:42, payment id pay_wait2$/),
     ).toBeOnTheScreen();
-    fakeConnectivity.emit({ isConnected: false });
-    fakeConnectivity.emit({ isConnected: true });
+    act(() => fakeConnectivity.emit({ isConnected: false }));
+    act(() => fakeConnectivity.emit({ isConnected: true }));
     await waitFor(() => expect(test$.server.requestsTo(PAY)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText(PAYMENTS_BEING_RECORDED)).toBeNull());
   });

@@ -19,7 +19,13 @@ export function EmptyReason({ reason, onRetry, retryLabel, onAccent = false }: E
   if (!reason) return null;
   return (
     <View style={styles.box}>
-      <Text style={[styles.reason, onAccent && styles.reasonOnAccent]}>{reason}</Text>
+      <Text
+        style={[styles.reason, onAccent && styles.reasonOnAccent]}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
+        {reason}
+      </Text>
       {onRetry ? (
         <Pressable
           accessibilityRole="button"

@@ -1,15 +1,23 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordUpload } from '../../data/media';
+import { refusalOf } from '../../data/media/resendKeptRecords';
 import { sendingLine, unsentLine } from '../../data/media/unsent';
+import { nextTryText } from '../../data/outbox/retries';
+import { useRetryChanges } from '../../data/outbox/useRetryChanges';
+import { useOffline } from '../../data/outbox/useWaitingRecords';
 import { useUploadKeysInFlight } from '../../data/media/uploadsInFlight';
-import { useTranslation } from '../../i18n';
+import { en, useTranslation } from '../../i18n';
 import { font, palette, radius, space, targetBox } from '../../theme';
+
+export const WAITING_FOR_CONNECTION = en.outbox.waitingForConnection;
 
 /** The screen's records that did not reach the server, each with "Send now" and "Discard". */
 export function UnsentRecords({ upload }: { upload: RecordUpload }) {
   const { t } = useTranslation();
   const onTheirWay = useUploadKeysInFlight();
+  useRetryChanges();
+  const offline = useOffline();
   if (upload.unsent.length === 0) return null;
   return (
     <View style={styles.box}>
@@ -22,9 +30,17 @@ export function UnsentRecords({ upload }: { upload: RecordUpload }) {
           );
         }
         const line = unsentLine(record);
+        const refusal = refusalOf(record.id);
+        const next = refusal
+          ? ''
+          : offline
+            ? t('outbox.waitingForConnection')
+            : nextTryText(record.id);
         return (
           <View key={record.id} style={styles.row}>
             <Text style={styles.line}>{line}</Text>
+            {refusal ? <Text style={styles.refused}>{refusal}</Text> : null}
+            {next ? <Text style={styles.line}>{next}</Text> : null}
             <View style={styles.actions}>
               <Pressable
                 accessibilityRole="button"
@@ -62,6 +78,7 @@ const styles = StyleSheet.create({
     marginTop: space.sm,
   },
   line: { color: palette.textStrong, fontSize: font.body },
+  refused: { color: palette.error, fontSize: font.body, marginTop: space.xs },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
   send: { color: palette.accentStrong, fontWeight: 'bold', fontSize: font.body },
   between: { color: palette.textFaint, marginHorizontal: space.sm },

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useSettingsForTests } from '../../platform/settings';
 import { unsentWaiting } from '../../components/home/HomeScreen';
@@ -6,12 +6,14 @@ import {
   fakeAlert,
   fakeCamera,
   fakeConnectivity,
+  fakeGeocoder,
   fakeToast,
   fakeUnsent,
   fakeUpload,
 } from '../../platform/fakes';
 import { HOME_ANSWERS, openFromHome, settleScreen } from '../../testing/fieldWorkspace';
 import {
+  advance,
   openAppRoute,
   renderApp,
   setUpAppTests,
@@ -22,7 +24,10 @@ import {
   type RenderAppOptions,
 } from '../../testing/renderApp';
 import { gate, type Answer, type RecordedRequest } from '../../testing/testServer';
-import { notKeptMessage, unreadableMessage } from './unsent';
+import { WAITING_FOR_CONNECTION } from '../../components/ui/UnsentRecords';
+import { FAKE_ADDRESS } from '../../platform/geocoding/fake';
+import { forgetRetries } from '../outbox/retries';
+import { NOT_ACCEPTED, NOT_KEPT, notKeptMessage, unreadableMessage } from './unsent';
 import { isUploadInFlight } from './uploadsInFlight';
 import { DISCARD_QUESTION, MAY_HAVE_IT } from './useRecordUpload';
 
@@ -107,6 +112,7 @@ function useKeys(idempotencyKeys: boolean, unsentLimitMb?: number) {
 }
 
 beforeEach(() => {
+  forgetRetries();
   jest.setSystemTime(new Date(2026, 2, 15, 10, 42));
   store = procurementServer();
   test$.server.on('POST', ADD_PROCUREMENT, (request) => store.add(request));
@@ -164,6 +170,8 @@ describe('a procurement whose upload did not reach the server', () => {
     expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
     const failed = fakeUpload.requests[0];
 
+    // Still no connection at the next start: its send by itself fails too.
+    fakeUpload.failures.push('Network request failed');
     await restart();
     expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
     expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(0);
@@ -193,7 +201,7 @@ describe('a procurement whose upload did not reach the server', () => {
     expect(sent.headers['idempotency-key']).toBe(failed.headers['Idempotency-Key']);
     // The kept copies were sent, not the camera's files.
     expect(
-      fakeUpload.requests[1].parts.some((p) => 'file' in p && p.file.uri.includes('unsent')),
+      fakeUpload.requests[2].parts.some((p) => 'file' in p && p.file.uri.includes('unsent')),
     ).toBe(true);
     expect(screen.queryByText(KEPT_LINE)).toBeNull();
     expect(keptCount()).toBe(0);
@@ -281,8 +289,12 @@ describe('which answers keep a record', () => {
     ['a 429', true, { status: 429, json: { status: 0, message: 'Too many requests' } }],
     ['a 500 with an envelope', true, { status: 500, json: { status: 0, message: 'Oops' } }],
     ['a 200 that is not JSON', true, { status: 200, body: 'OK' }],
+    ['a 408', true, { status: 408, json: { status: 0, message: 'Request Timeout' } }],
+    ['a 507', true, { status: 507, json: { status: 0, message: 'Storage full' } }],
     ['a refusal (400)', false, { status: 400, json: { status: 0, message: 'Select a type' } }],
     ['a refusal (200, status 0)', false, { json: { status: 0, message: 'Select a type' } }],
+    ['a refusal without a message ({})', true, { json: {} }],
+    ['a refusal without a message (status 0)', true, { json: { status: 0 } }],
   ] as const)('%s: kept %s', async (_answer, kept, answer: Answer) => {
     test$.server.on('POST', ADD_PROCUREMENT, answer);
     await openProcurements();
@@ -303,9 +315,16 @@ describe('the store on a shared device', () => {
     await restart({ session: { loginInfo: OTHER } });
     expect(screen.queryByText(KEPT_LINE)).toBeNull();
     expect(screen.queryByRole('button', { name: /^Send now/ })).toBeNull();
+    expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(0);
 
+    // Back with its own user, it goes by itself at the start, with the first send's key.
     await restart();
-    expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
+    await waitFor(() => expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(1));
+    expect(test$.server.requestsTo(ADD_PROCUREMENT)[0].headers['idempotency-key']).toBe(
+      fakeUpload.requests[0].headers['Idempotency-Key'],
+    );
+    await waitFor(() => expect(screen.queryByText(KEPT_LINE)).toBeNull());
+    expect(store.brands).toEqual(['ACC 43']);
   });
 
   test('an expired sign-in keeps the record; it waits through the sign-out for the next sign-in', async () => {
@@ -316,10 +335,15 @@ describe('the store on a shared device', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'LOGIN' })).toBeOnTheScreen());
     expect(keptCount()).toBe(1);
 
+    // The next sign-in sends it by itself, once, with its key.
+    test$.server.on('POST', ADD_PROCUREMENT, (request) => store.add(request));
     await signInOnScreen();
     await settleScreen();
-    openAppRoute('ProcurementList', PROJECT);
-    await waitFor(() => expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen());
+    await waitFor(() => expect(fakeToast.shown).toContain('Sent: Procurement of Cement'));
+    const [first, again] = test$.server.requestsTo(ADD_PROCUREMENT);
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(store.brands).toEqual(['ACC 43']);
+    expect(keptCount()).toBe(0);
   });
 
   test('a record over the size limit is not kept, and the user is told', async () => {
@@ -352,6 +376,7 @@ describe('the store on a shared device', () => {
     const shelf = key.slice(0, key.indexOf('/'));
     fakeUnsent.entries.set(`${shelf}/broken`, '{"version":1,"id":');
 
+    fakeUpload.failures.push('Network request failed');
     await restart();
     expect(fakeToast.shown).toContain(unreadableMessage(1));
     expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
@@ -382,6 +407,39 @@ describe('other record kinds', () => {
         project_site_visit_id: 91,
       }),
     );
+  });
+
+  test('a checklist answer not answered is kept and sent again by itself, the same body', async () => {
+    const CHECK = `${P}AddUpdateProjectCheckList/`;
+    const faults: Answer[] = [{ status: 503, body: '<h1>Service Unavailable</h1>' }];
+    test$.server.on(
+      'POST',
+      CHECK,
+      () => faults.shift() ?? { json: { status: 1, message: 'Saved' } },
+    );
+    await renderApp();
+    await settleScreen();
+    openAppRoute('SiteVisitList', PROJECT);
+    await waitFor(() => expect(screen.getByText('Please add your Site Visit')).toBeOnTheScreen());
+    await settleScreen();
+    press('Add site visit');
+    press('+ Add Video');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Video' })).toBeOnTheScreen());
+    press('Next site visit');
+    await waitFor(() => expect(screen.getByText('Site Visit Checklist')).toBeOnTheScreen());
+    fireEvent(screen.getByLabelText('Check 1 answer'), 'valueChange', '1', 1);
+    fireEvent.changeText(screen.getByLabelText('Check 1 remark'), 'Braced');
+    press('Save checklist');
+    await waitFor(() => expect(test$.server.requestsTo(CHECK)).toHaveLength(1));
+    await settleScreen();
+
+    await advance(30_000);
+    await waitFor(() => expect(test$.server.requestsTo(CHECK)).toHaveLength(2));
+    const [first, again] = test$.server.requestsTo(CHECK);
+    expect(again.json).toEqual(first.json);
+    expect(first.json).toMatchObject({ project_site_visit_id: 91, remark: 'Braced' });
+    await advance(15 * 60_000);
+    expect(test$.server.requestsTo(CHECK)).toHaveLength(2);
   });
 
   test('a kept attendance expires at the end of the day it was taken', async () => {
@@ -469,6 +527,8 @@ describe('written down before it is sent', () => {
     answer.release();
     await waitFor(() => expect(isUploadInFlight()).toBe(false));
     test$.server.on('POST', ADD_PROCUREMENT, (request) => store.add(request));
+    // No connection at the next start.
+    fakeUpload.failures.push('Network request failed');
     await openProcurements();
     expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
   });
@@ -496,12 +556,149 @@ describe('written down before it is sent', () => {
       fakeUpload.failures.push('Network request failed');
       await uploadProcurement();
       expect(keptCount()).toBe(1);
-      fakeConnectivity.emit({ isConnected: false });
-      fakeConnectivity.emit({ isConnected: true });
+      act(() => fakeConnectivity.emit({ isConnected: false }));
+      act(() => fakeConnectivity.emit({ isConnected: true }));
       await settleScreen();
       await waitFor(() => expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(sent));
       expect(keptCount()).toBe(1 - sent);
       expect(screen.queryByText(KEPT_LINE) === null).toBe(sent === 1);
     },
   );
+});
+
+describe('a kept record sent by itself', () => {
+  test('not answered (503, 500), it goes again after 30 s, then 60 s; accepted, the list gains its row', async () => {
+    const faults: Answer[] = [
+      { status: 503, body: '<h1>Service Unavailable</h1>' },
+      { status: 500, json: { status: 0, message: 'database is locked' } },
+    ];
+    test$.server.on('POST', ADD_PROCUREMENT, (request) => faults.shift() ?? store.add(request));
+    await openProcurements();
+    await uploadProcurement();
+    expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
+    expect(screen.getByText(/^Next try at 10:42:3\d$/)).toBeOnTheScreen();
+
+    await advance(30_000);
+    await waitFor(() => expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(2));
+    await advance(59_000);
+    expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(2);
+    await advance(1_000);
+    await waitFor(() => expect(screen.getByText('Cement | ACC 43')).toBeOnTheScreen());
+    expect(fakeToast.shown).toContain('Sent: Procurement of Cement');
+    expect(screen.queryByText(KEPT_LINE)).toBeNull();
+    const keys = test$.server
+      .requestsTo(ADD_PROCUREMENT)
+      .map((request) => request.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys).toHaveLength(3);
+    expect(store.brands).toEqual(['ACC 43']);
+    expect(keptCount()).toBe(0);
+  });
+
+  test('refused without a message, it stays kept, says so, and goes with "Send now"', async () => {
+    test$.server.on('POST', ADD_PROCUREMENT, { json: { status: 0 } });
+    await openProcurements();
+    await uploadProcurement();
+    expect(fakeToast.shown).toContain(NOT_ACCEPTED);
+    expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
+    expect(screen.getByText(NOT_ACCEPTED)).toBeOnTheScreen();
+    // A refusal waits for the user: no timed resend.
+    await advance(15 * 60_000);
+    expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(1);
+
+    test$.server.on('POST', ADD_PROCUREMENT, (request) => store.add(request));
+    press(/^Send now/);
+    await waitFor(() => expect(screen.getByText('Cement | ACC 43')).toBeOnTheScreen());
+    const [first, again] = test$.server.requestsTo(ADD_PROCUREMENT);
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(screen.queryByText(KEPT_LINE)).toBeNull();
+    expect(keptCount()).toBe(0);
+  });
+
+  test('a chat message kept offline is sent on reconnect: it shows, the composer holding it empties', async () => {
+    test$.server.on('GET', 'booking/v1.0/GetBookingChat', () => ({
+      json: {
+        status: 1,
+        results: test$.server
+          .requestsTo('/booking-service/booking/v1.0/AddBookingChat/')
+          .map((request, index) => ({
+            booking_chat_id: index + 1,
+            chat_text: request.parts?.find((part) => part.name === 'chat_text')?.value,
+            chat_date_time: '2026-03-15T10:42:00',
+            created_by: { username: 'asha.rao', first_name: 'Asha', last_name: 'Rao' },
+          })),
+      },
+    }));
+    await renderApp();
+    await settleScreen();
+    openAppRoute('Chat', { booking_id: 57 });
+    await waitFor(() => expect(screen.getByLabelText('Send message...')).toBeOnTheScreen());
+    await settleScreen();
+    fireEvent.changeText(screen.getByLabelText('Send message...'), 'Gate 3, not gate 2');
+    fakeUpload.failures.push('Network request failed');
+    fireEvent.press(screen.getByLabelText('Send', { includeHiddenElements: true }));
+    await settleScreen();
+    expect(screen.getByDisplayValue('Gate 3, not gate 2')).toBeOnTheScreen();
+
+    act(() => fakeConnectivity.emit({ isConnected: false }));
+    act(() => fakeConnectivity.emit({ isConnected: true }));
+    await waitFor(() => expect(fakeToast.shown).toContain('Sent: Message "Gate 3, not gate 2"'));
+    await waitFor(() => expect(screen.getByText('Gate 3, not gate 2')).toBeOnTheScreen());
+    expect(screen.queryByDisplayValue('Gate 3, not gate 2')).toBeNull();
+    expect(test$.server.requestsTo('/booking-service/booking/v1.0/AddBookingChat/')).toHaveLength(
+      1,
+    );
+  });
+
+  test('a record whose write to the device fails is not sent; the panel stays with its entries', async () => {
+    await openProcurements();
+    fakeUnsent.failNextKeep = 'QuotaExceededError';
+    await uploadProcurement();
+    expect(fakeAlert.shown.map((alert) => alert.message)).toEqual([NOT_KEPT]);
+    expect(test$.server.requestsTo(ADD_PROCUREMENT)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Upload procurement' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Photo 2')).toBeOnTheScreen();
+    expect(keptCount()).toBe(0);
+  });
+});
+
+describe('captured offline', () => {
+  const goOffline = () => {
+    act(() => fakeConnectivity.emit({ isConnected: false }));
+    fakeGeocoder.fallback = { error: 'Network request failed' };
+    fakeUpload.failures.push('Network request failed');
+  };
+  const comeBack = () => {
+    fakeGeocoder.fallback = null;
+    fakeUpload.failures.length = 0;
+    act(() => fakeConnectivity.emit({ isConnected: true }));
+  };
+  const field = (request: RecordedRequest | undefined, name: string) =>
+    request?.parts?.find((part) => part.name === name)?.value;
+
+  test('an attendance is kept with its position and sent with its looked-up address on reconnect', async () => {
+    await renderApp();
+    await settleScreen();
+    goOffline();
+    await openFromHome('Attendance');
+    await settleScreen();
+    press('Add attendance');
+    await waitFor(() => expect(screen.getByText('My Today Attendance')).toBeOnTheScreen());
+    press('Upload Attendance ');
+    await settleScreen();
+    expect(screen.getByText('Not sent: Attendance, 10:42, 1 file')).toBeOnTheScreen();
+    expect(screen.getByText(WAITING_FOR_CONNECTION)).toBeOnTheScreen();
+    expect(test$.server.requestsTo(ADD_ATTENDANCE)).toHaveLength(0);
+
+    comeBack();
+    await waitFor(() => expect(test$.server.requestsTo(ADD_ATTENDANCE)).toHaveLength(1));
+    const [sent] = test$.server.requestsTo(ADD_ATTENDANCE);
+    expect(field(sent, 'address')).toBe(FAKE_ADDRESS);
+    expect(field(sent, 'latitude')).toBe('12.9716');
+    expect(field(sent, 'longitude')).toBe('77.5946');
+    await waitFor(() => expect(fakeToast.shown).toContain('Sent: Attendance'));
+    await waitFor(() => expect(screen.queryByText(/^Not sent: Attendance/)).toBeNull());
+    await advance(15 * 60_000);
+    expect(test$.server.requestsTo(ADD_ATTENDANCE)).toHaveLength(1);
+  });
 });

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { textOf, type ResponseEnvelope } from '../../api/envelope';
 import { getSettings } from '../../platform/settings';
 import { createListeners } from '../../lib/listeners';
@@ -42,12 +43,12 @@ const MB = 1024 * 1024;
 const sizeText = (bytes: number) =>
   bytes >= MB ? `${Math.round(bytes / MB)} MB` : `${Math.max(1, Math.round(bytes / 1024))} KB`;
 
+export const NOT_KEPT = 'This record could not be kept on this device.';
+
+/** Why a record was not written down (and so not sent); null: the write itself failed. */
 export function notKeptMessage(limitBytes: number | null): string {
-  const room =
-    limitBytes === null
-      ? 'there is no room for it'
-      : `it does not fit in the ${sizeText(limitBytes)} set aside for unsent records`;
-  return `This record could not be kept on the device to send later: ${room}. Send or discard a waiting record, then try again.`;
+  if (limitBytes === null) return NOT_KEPT;
+  return `${NOT_KEPT} It does not fit in the ${sizeText(limitBytes)} set aside for unsent records: send or discard a waiting record, then try again.`;
 }
 
 export function unreadableMessage(count: number): string {
@@ -62,6 +63,12 @@ const unsentChanges = createListeners();
 export const onUnsentChange = unsentChanges.subscribe;
 
 const unsentChanged = unsentChanges.notify;
+
+/** For a change of what a list shows of its kept records (a refusal noted). */
+export const notifyUnsentChange = unsentChanges.notify;
+
+/** Told for a refusal that gave no reason: the record stays kept as not sent. */
+export const NOT_ACCEPTED = 'The server did not accept this record.';
 
 export function showNotKept(limitBytes: number | null): void {
   showAlert({
@@ -142,22 +149,25 @@ export function capturedText(capturedAt: string, now: Date = new Date()): string
 
 /** "Not sent: Procurement of Cement, 10:42, 3 files". */
 export function unsentLine(record: UnsentRecord, now: Date = new Date()): string {
-  const files = record.parts.filter((part) => 'file' in part).length;
-  const count = files === 1 ? '1 file' : `${files === 0 ? 'no' : files} files`;
-  return `Not sent: ${record.title}, ${capturedText(record.capturedAt, now)}, ${count}`;
+  return recordLine('outbox.notSent', record, now);
+}
+
+function recordLine(
+  key: 'outbox.notSent' | 'outbox.sending',
+  record: UnsentRecord,
+  now: Date,
+): string {
+  const count = record.parts.filter((part) => 'file' in part).length;
+  const files =
+    count === 1
+      ? t('outbox.oneFile')
+      : count === 0
+        ? t('outbox.noFiles')
+        : t('outbox.files', { n: count });
+  return t(key, { title: record.title, captured: capturedText(record.capturedAt, now), files });
 }
 
 /** "Sending: Procurement of Cement, 10:42, 3 files" for a kept record on its way now. */
 export function sendingLine(record: UnsentRecord, now: Date = new Date()): string {
-  return unsentLine(record, now).replace(/^Not sent: /, 'Sending: ');
-}
-
-/**
- * Whether an upload that did not succeed is kept: no answer at all (no connection, a time-out,
- * a body that is not an answer), or an answer that means "not now" (an expired sign-in, too many
- * requests, the server unavailable or failing). A refusal is the server's answer and is not kept.
- */
-export function isWorthKeeping(httpStatus: number | null, answered: boolean): boolean {
-  if (httpStatus === null || !answered) return true;
-  return httpStatus === 401 || httpStatus === 429 || httpStatus >= 500;
+  return recordLine('outbox.sending', record, now);
 }

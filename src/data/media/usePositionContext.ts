@@ -7,6 +7,7 @@ import { debugLog } from '../../platform/log';
 import { getCurrentPosition } from '../../platform/position';
 import type { PositionOptions } from '../../platform/position/types';
 import { showToast } from '../../platform/notices';
+import { isOfflineNow } from '../outbox/connection';
 import { useSession } from '../../session/SessionProvider';
 import type { ScreenCalls } from '../useScreenCalls';
 import { positionReason, STILL_LOCATING, type PositionProblem } from './positionReasons';
@@ -42,6 +43,11 @@ interface PositionContext extends PositionValues {
   requireSession(): Session | null;
   /** Takes a new fix and, once it has an address, loads the session again (a refresh). */
   locate(): Promise<void>;
+  /**
+   * Offline with a fix and no address: records can be captured (the session is set), kept with
+   * the position, and get their address when sent.
+   */
+  addressLater: boolean;
 }
 
 const NO_POSITION: PositionValues = {
@@ -64,6 +70,7 @@ export function usePositionContext({
   const [position, setPosition] = useState<PositionValues>(NO_POSITION);
   const [session, setSession] = useState<Session | null>(null);
   const [problem, setProblem] = useState<PositionProblem | null>(null);
+  const [addressLater, setAddressLater] = useState(false);
   // The latest callbacks and state, for a fix or a tap that started before the last render.
   const latest = useRef({ onSession, calls, loadSession, session, problem });
   useLayoutEffect(() => {
@@ -98,8 +105,14 @@ export function usePositionContext({
     });
     if (!address) {
       setProblem('address');
+      if (!(await isOfflineNow())) return;
+      const offline = await latest.current.loadSession();
+      if (!offline) return;
+      setSession(offline);
+      setAddressLater(true);
       return;
     }
+    setAddressLater(false);
     const found: PositionValues = {
       incident_latitude: fix.latitude,
       incident_longitude: fix.longitude,
@@ -128,5 +141,5 @@ export function usePositionContext({
     return null;
   }, []);
 
-  return { ...position, session, problem, requireSession, locate };
+  return { ...position, session, problem, requireSession, locate, addressLater };
 }

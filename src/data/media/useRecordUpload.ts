@@ -1,18 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isSuccess, textOf, type ResponseEnvelope } from '../../api/envelope';
+import { messageOf, textOf, type ResponseEnvelope } from '../../api/envelope';
 import { getSettings } from '../../platform/settings';
 import type { Session } from '../../session/storage';
 import { showAlert, showToast } from '../../platform/notices';
 import type { FormPart } from '../../platform/httpUpload/types';
 import { useSession } from '../../session/SessionProvider';
 import type { ScreenCalls } from '../useScreenCalls';
+import { classifyOutcome, type SendOutcome } from '../outbox/outcome';
+import { clearRetry, noteNotAnswered } from '../outbox/retries';
 import { postRecord, type Posted } from './postRecord';
+import { markRefused, onSentByItself } from './resendKeptRecords';
 import {
   endOfDay,
-  isWorthKeeping,
   keepUnsentQuietly,
   listUnsent,
+  NOT_ACCEPTED,
   newIdempotencyKey,
   onUnsentChange,
   removeUnsent,
@@ -104,7 +107,7 @@ export function useRecordUpload({
   const sending = useRef(false);
   const lastKept = useRef<LastKept | null>(null);
   const { stored } = useSession();
-  const { run } = calls;
+  const { run, hold } = calls;
 
   const refreshUnsent = useCallback(
     async (loginInfo: ResponseEnvelope) => {
@@ -124,6 +127,50 @@ export function useRecordUpload({
     // Kept records change elsewhere too: sent by themselves, or by another screen.
     return onUnsentChange(() => void refresh());
   }, [refreshUnsent, stored]);
+
+  // A kept record of this list accepted from a send by itself shows at once (the toast is the
+  // sender's): the screen's follow-up runs as after "Send now".
+  const latestSuccess = useRef(onSuccess);
+  useEffect(() => {
+    latestSuccess.current = onSuccess;
+  }, [onSuccess]);
+  useEffect(
+    () =>
+      onSentByItself((record, answer) => {
+        if (record.scope !== keptIn || record.operation !== operation) return;
+        if (lastKept.current?.record.id === record.id) lastKept.current = null;
+        void stored().then((session) => {
+          if (session) latestSuccess.current(answer, session, 'resent', record.parts);
+        });
+      }),
+    [keptIn, operation, stored],
+  );
+
+  /**
+   * What an ended send of a kept record leaves: success removes it; no answer plans its next
+   * try; a refusal without a reason keeps it, told, for "Send now". True when it stays kept.
+   */
+  const settleKept = useCallback(
+    async (session: Session, record: UnsentRecord, sent: SendOutcome): Promise<boolean> => {
+      if (sent.kind === 'success') {
+        clearRetry(record.id);
+        markRefused(record.id, null);
+        if (lastKept.current?.record.id === record.id) lastKept.current = null;
+        await removeUnsent(session.loginInfo, record.id);
+        return false;
+      }
+      if (sent.kind === 'notAnswered') {
+        noteNotAnswered(record.id, sent.retryAfterMs);
+        return true;
+      }
+      clearRetry(record.id);
+      const reason = messageOf(sent.answer);
+      markRefused(record.id, reason || NOT_ACCEPTED);
+      if (!reason) showToast(NOT_ACCEPTED);
+      return true;
+    },
+    [],
+  );
 
   /** Posts (the overlay is up); null when a send is already on its way. */
   const transmit = useCallback(
@@ -162,17 +209,16 @@ export function useRecordUpload({
       const again = lastKept.current?.form === form ? lastKept.current.record : null;
       const key = again?.idempotencyKey ?? newIdempotencyKey();
       const capturedAt = again ? new Date(again.capturedAt) : new Date();
-      closePanel?.();
-      setFormSendKey(key);
       let kept: UnsentRecord | null = again;
-      const post = async () => {
-        // Written down before it goes: a send cut off (the page closed, Back, the app ended) is
-        // found as not sent next time. Removed again on the server's success.
-        let notKeptLimit: number | null = null;
-        if (keptIn !== null && !again) {
-          sending.current = true;
-          const { keptTitle, keptUntil } = UPLOADS[operation];
-          const result = await keepUnsentQuietly(
+      // Written down before it goes: a send cut off (the page closed, Back, the app ended) is
+      // found as not sent next time. Not written, it does not go: the panel stays open with
+      // its entries. Removed again on the server's success.
+      if (keptIn !== null && !again) {
+        sending.current = true;
+        const { keptTitle, keptUntil } = UPLOADS[operation];
+        // Under the overlay: the panel stays until its entries are on the device.
+        const result = await hold(() =>
+          keepUnsentQuietly(
             session.loginInfo,
             {
               operation,
@@ -183,30 +229,28 @@ export function useRecordUpload({
               idempotencyKey: key,
             },
             parts,
-          );
-          sending.current = false;
-          if (result.kept) kept = result.record;
-          else notKeptLimit = result.limitBytes;
-        }
+          ),
+        );
+        sending.current = false;
+        if (!result.kept) return showNotKept(result.limitBytes);
+        kept = result.record;
+      }
+      closePanel?.();
+      setFormSendKey(key);
+      const post = async () => {
         const posted = await transmit(session, parts, key);
         if (!posted) return null;
-        const { outcome, httpStatus } = posted;
-        if (outcome.ok && isSuccess(outcome.answer)) {
-          if (kept) {
-            lastKept.current = null;
-            await removeUnsent(session.loginInfo, kept.id);
-            await refreshUnsent(session.loginInfo);
-          }
-          return outcome;
-        }
-        if (keptIn !== null && isWorthKeeping(httpStatus, outcome.ok)) {
-          if (kept) lastKept.current = { form, record: kept };
-          else showNotKept(notKeptLimit);
-        } else if (kept && !again) {
-          // Refused: the entries are still in the form, and the server's word is given.
+        const { outcome } = posted;
+        if (!kept) return outcome;
+        const sent = classifyOutcome(outcome);
+        if (sent.kind === 'refusal' && messageOf(sent.answer) && !again) {
+          // Refused with its reason: the entries are still in the form, and the server's word
+          // is given.
           await removeUnsent(session.loginInfo, kept.id);
+        } else if (await settleKept(session, kept, sent)) {
+          lastKept.current = { form, record: kept };
         }
-        if (keptIn !== null) await refreshUnsent(session.loginInfo);
+        await refreshUnsent(session.loginInfo);
         return outcome;
       };
       try {
@@ -223,8 +267,10 @@ export function useRecordUpload({
       keptIn,
       operation,
       refreshUnsent,
+      settleKept,
       succeed,
       run,
+      hold,
       quietFailure,
     ],
   );
@@ -238,18 +284,16 @@ export function useRecordUpload({
         const posted = await transmit(session, record.parts, record.idempotencyKey);
         if (!posted) return null;
         const { outcome } = posted;
-        if (outcome.ok && isSuccess(outcome.answer)) {
-          if (lastKept.current?.record.id === record.id) lastKept.current = null;
-          await removeUnsent(session.loginInfo, record.id);
-          await refreshUnsent(session.loginInfo);
-        }
-        // Otherwise still kept: only the user, a later success or its day's end removes it.
+        // Whatever else the answer, still kept: only the user, a later success or its day's
+        // end removes it.
+        await settleKept(session, record, classifyOutcome(outcome));
+        await refreshUnsent(session.loginInfo);
         return outcome;
       };
       const result = await run(post, { quiet: { failure: quietFailure } });
       if (result.kind === 'success') succeed(result.answer, session, 'resent', record.parts);
     },
-    [stored, transmit, refreshUnsent, succeed, run, quietFailure],
+    [stored, transmit, refreshUnsent, settleKept, succeed, run, quietFailure],
   );
 
   const sendUnsent = useCallback(

@@ -46,5 +46,9 @@ export const postMultipart: PostMultipart = async (request) => {
   request.onProgress?.({ sent: body.byteLength, total: body.byteLength });
   const lost = fakeUpload.lostAnswers.shift();
   if (lost !== undefined) throw new Error(lost);
-  return { status: response.status, text: await response.text() };
+  return {
+    status: response.status,
+    text: await response.text(),
+    retryAfter: response.headers.get('retry-after'),
+  };
 };

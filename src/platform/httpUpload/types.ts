@@ -23,6 +23,8 @@ export interface UploadReply {
   status: number;
   /** The reply body text. */
   text: string;
+  /** The reply's Retry-After header, where it had one. */
+  retryAfter?: string | null;
 }
 /** Posts a multipart form and resolves with the reply, whatever its HTTP status. */
 export type PostMultipart = (request: MultipartRequest) => Promise<UploadReply>;

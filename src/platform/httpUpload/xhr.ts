@@ -8,6 +8,7 @@ export interface UploadXhr {
   abort(): void;
   readonly status: number;
   readonly responseText: string;
+  getResponseHeader?(name: string): string | null;
   upload: { onprogress: ((event: ProgressEvent) => void) | null };
   onprogress: ((event: ProgressEvent) => void) | null;
   onload: ((event: ProgressEvent) => void) | null;
@@ -60,7 +61,12 @@ export function sendForm(
     xhr.onprogress = restartIdleTimer;
     xhr.onload = () => {
       settle();
-      resolve({ status: xhr.status, text: xhr.responseText });
+      const retryAfter = xhr.getResponseHeader?.('Retry-After');
+      resolve({
+        status: xhr.status,
+        text: xhr.responseText,
+        ...(retryAfter ? { retryAfter } : {}),
+      });
     };
     xhr.onerror = () => {
       settle();

@@ -19,6 +19,20 @@ function request<T>(pending: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * Resolves once the transaction's writes are on disk (`complete`), not when its request
+ * succeeded: a transaction can still abort at commit (quota), and then nothing was written.
+ */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    transaction.onerror = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
 let opened: Promise<IDBDatabase> | null = null;
 
 function database(): Promise<IDBDatabase> {
@@ -110,7 +124,11 @@ export const unsentStore: UnsentStore = {
       bytes,
       parts: stored,
     };
-    await request((await records('readwrite')).add(entry));
+    const store = await records('readwrite');
+    const written = committed(store.transaction);
+    // The request's own failure shows as the transaction's too.
+    request(store.add(entry)).catch(() => undefined);
+    await written;
     // A kept record is the only copy: ask the browser not to clear it when space runs short.
     if (typeof navigator !== 'undefined') void navigator.storage?.persist?.().catch(() => false);
     return { kept: true, record: toRecord(entry) };
@@ -132,7 +150,9 @@ export const unsentStore: UnsentStore = {
 
   async remove(owner, id) {
     const store = await records('readwrite');
+    const done = committed(store.transaction);
     const value = (await request(store.get(id))) as { owner?: unknown } | undefined;
-    if (value?.owner === owner) await request(store.delete(id));
+    if (value?.owner === owner) store.delete(id);
+    await done;
   },
 };

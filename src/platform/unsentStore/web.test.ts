@@ -108,3 +108,22 @@ test('a damaged entry is counted and skipped', async () => {
   expect(listing.unreadable).toBe(1);
   expect(listing.records.map((record) => record.title)).toEqual(['good']);
 });
+
+test('a write aborted at commit (quota) is not kept: the keep fails and nothing is listed', async () => {
+  const add = IDBObjectStore.prototype.add;
+  // The request succeeds, then the transaction aborts while committing, as a full disk does.
+  const spy = jest.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (
+    this: IDBObjectStore,
+    ...args: Parameters<IDBObjectStore['add']>
+  ) {
+    const pending = add.apply(this, args);
+    pending.addEventListener('success', () => this.transaction.abort());
+    return pending;
+  });
+  try {
+    await expect(unsentStore.keep('c3-u77', about('aborted'), FORM, null)).rejects.toBeTruthy();
+  } finally {
+    spy.mockRestore();
+  }
+  expect((await unsentStore.list('c3-u77')).records).toEqual([]);
+});
