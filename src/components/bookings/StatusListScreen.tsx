@@ -18,10 +18,12 @@ import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { NO_BOOKING } from './noBooking';
+import { useTranslation } from '../../i18n';
 
 const watcher = createConnectivityWatcher('StatusListScreen');
 
 export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
+  const { t } = useTranslation();
   const [bookingID] = useState(() => parseDecimalInteger(route.params?.booking_id));
   const history = useBookingHistory(watcher, bookingID);
   const count = history.entries.length;
@@ -43,14 +45,14 @@ export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel="Booking Status List back" />}
-        center={<HeaderTitle>Booking Status List</HeaderTitle>}
+        left={<BackButton accessibilityLabel={t('bookings.bookingStatusListBack')} />}
+        center={<HeaderTitle>{t('bookings.bookingStatusList')}</HeaderTitle>}
       />
       <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
       <EmptyReason
         reason={history.listNotLoaded ? LIST_NOT_LOADED : ''}
         onRetry={history.retry}
-        retryLabel="Try again to load the status list"
+        retryLabel={t('bookings.tryAgainToLoad4')}
       />
       <FlatList
         data={history.entries}

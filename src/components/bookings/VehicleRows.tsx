@@ -4,6 +4,7 @@ import type { RecordId } from '../../data/decode';
 import { sameId, type VehicleCategory, type VehicleType } from '../../data/records/bookingDraft';
 import { font, palette, radius, space, TARGET_MIN } from '../../theme';
 import { useRadioGroup } from '../ui/useRadioGroup';
+import { useTranslation } from '../../i18n';
 
 interface VehicleRowsProps {
   categories: readonly VehicleCategory[];
@@ -23,6 +24,7 @@ export function VehicleRows({
   onCategory,
   onType,
 }: VehicleRowsProps) {
+  const { t } = useTranslation();
   const categoryGroup = useRadioGroup(
     categories.length,
     categories.findIndex((category) => sameId(category.vehicle_category_id, categoryID)),
@@ -35,7 +37,7 @@ export function VehicleRows({
   );
   return (
     <>
-      <View {...categoryGroup.groupProps} accessibilityLabel="Vehicle category">
+      <View {...categoryGroup.groupProps} accessibilityLabel={t('bookings.vehicleCategory')}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
           {categories.map((category, index) => {
             const selected = sameId(category.vehicle_category_id, categoryID);
@@ -43,7 +45,7 @@ export function VehicleRows({
               <Pressable
                 key={`${index}-${category.vehicle_category_id}`}
                 {...categoryGroup.optionProps(index)}
-                accessibilityLabel={category.vehicle_category_name || 'Vehicle category'}
+                accessibilityLabel={category.vehicle_category_name || t('bookings.vehicleCategory')}
                 onPress={() => onCategory(category)}
                 style={[styles.category, selected && styles.underlined]}
               >
@@ -55,7 +57,7 @@ export function VehicleRows({
           })}
         </ScrollView>
       </View>
-      <View {...typeGroup.groupProps} accessibilityLabel="Vehicle type">
+      <View {...typeGroup.groupProps} accessibilityLabel={t('bookings.vehicleType')}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
           {types.map((type, index) => {
             const selected = sameId(type.vehicle_type_id, typeID);
@@ -63,7 +65,7 @@ export function VehicleRows({
               <Pressable
                 key={`${index}-${type.vehicle_type_id}`}
                 {...typeGroup.optionProps(index)}
-                accessibilityLabel={type.vehicle_type_name || 'Vehicle type'}
+                accessibilityLabel={type.vehicle_type_name || t('bookings.vehicleType')}
                 onPress={() => onType(type)}
                 style={[styles.type, selected && styles.greyed]}
               >
@@ -71,7 +73,9 @@ export function VehicleRows({
                   <Image
                     source={{ uri: type.vehicle_type_picture }}
                     style={styles.picture}
-                    accessibilityLabel={`${type.vehicle_type_name} picture`}
+                    accessibilityLabel={t('bookings.picture', {
+                      vehicle_type_name: type.vehicle_type_name,
+                    })}
                   />
                 ) : (
                   <View style={styles.picture} />

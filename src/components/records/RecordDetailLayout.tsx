@@ -8,6 +8,7 @@ import { font, palette, radius, space } from '../../theme';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { DetailMap } from './DetailMap';
 import { RecordVideo } from './RecordVideo';
+import { useTranslation } from '../../i18n';
 
 interface DetailLine {
   label: string;
@@ -57,13 +58,17 @@ export function RecordDetailLayout({
   children,
   busy = false,
 }: RecordDetailLayoutProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel={`${title} back`} />}
+        left={<BackButton accessibilityLabel={t('records.back', { title })} />}
         center={<HeaderTitle>{title}</HeaderTitle>}
       />
-      <ScrollView accessibilityLabel={`${title} record`} contentContainerStyle={styles.scroll}>
+      <ScrollView
+        accessibilityLabel={t('records.record', { title })}
+        contentContainerStyle={styles.scroll}
+      >
         <View style={styles.card}>
           {lines.map((line) => (
             <DetailLabelLine key={line.label} {...line} />
@@ -74,8 +79,8 @@ export function RecordDetailLayout({
             <DetailLabelLine key={line.label} {...line} />
           ))}
           <DetailPhotos {...images} />
-          <DetailHeading>Map View :</DetailHeading>
-          <DetailMap fix={fix} accessibilityLabel={`${title} map`} />
+          <DetailHeading>{t('records.mapView')}</DetailHeading>
+          <DetailMap fix={fix} accessibilityLabel={t('records.map', { title })} />
           {children}
         </View>
       </ScrollView>

@@ -22,6 +22,7 @@ import { ChecklistPanel } from './ChecklistPanel';
 import { RecordAddPanel, typeOptions, type AddPanelState } from './RecordAddPanel';
 import type { DetailOpening, RecordKind } from './recordKinds';
 import { RecordRow, recordRowLength } from './RecordRow';
+import { useTranslation } from '../../i18n';
 
 interface RecordListScreenProps<Row> {
   kind: RecordKind<Row>;
@@ -56,6 +57,7 @@ const ListRow = memo(function ListRow<Row>({ row, kind, onOpen }: ListRowProps<R
 
 /** The record list of one project: rows by month, the add panel, and what follows a send. */
 export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScreenProps<Row>) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const projectId = project.Project_id;
   // The year is the current one for as long as the screen is open; only the month changes.
@@ -109,21 +111,21 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel={`${kind.title} back`} />}
+        left={<BackButton accessibilityLabel={t('records.back', { title: kind.title })} />}
         center={<HeaderTitle>{kind.title}</HeaderTitle>}
         right={
           kind.monthFilter ? (
             <IconButton
               icon="filter"
               size={24}
-              accessibilityLabel={`${kind.subject} filter`}
+              accessibilityLabel={t('records.filter', { subject: kind.subject })}
               onPress={() => setShowMonth(true)}
             />
           ) : undefined
         }
       />
       <Text style={styles.project}>
-        <Text style={styles.bold}>Project :</Text> {project.Project_name}
+        <Text style={styles.bold}>{t('records.project')}</Text> {project.Project_name}
       </Text>
       <UnsentRecords upload={upload} />
       {empty ? (
@@ -132,7 +134,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
             <EmptyReason
               reason={LIST_NOT_LOADED}
               onRetry={list.retryList}
-              retryLabel={`Try again to load the ${kind.title}`}
+              retryLabel={t('records.tryAgainToLoad4', { title: kind.title })}
             />
           ) : (
             <>
@@ -140,7 +142,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
               <EmptyReason
                 reason={positionReason(position.problem, 'list')}
                 onRetry={() => void position.locate()}
-                retryLabel={`Try again to load the ${kind.title}`}
+                retryLabel={t('records.tryAgainToLoad4', { title: kind.title })}
               />
             </>
           )}
@@ -158,7 +160,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
         />
       )}
       <AddButton
-        accessibilityLabel={`Add ${kind.subject.toLowerCase()}`}
+        accessibilityLabel={t('records.add', { value: kind.subject.toLowerCase() })}
         onPress={() => setShowAdd(true)}
         place={empty ? PLUS_UNDER_TEXT : PLUS_IN_CORNER}
       />

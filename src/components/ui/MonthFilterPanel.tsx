@@ -43,8 +43,8 @@ export function MonthFilterPanel({
   return (
     <PanelModal
       visible={visible}
-      label={`${subject} filter`}
-      closeLabel={`Close ${subject.toLowerCase()} filter`}
+      label={t('ui.filter', { subject })}
+      closeLabel={t('ui.closeFilter', { value: subject.toLowerCase() })}
       onClose={onClose}
     >
       {yearFilter.kind === 'choice' ? (
@@ -57,7 +57,7 @@ export function MonthFilterPanel({
       )}
       <Text style={styles.label}>{t('monthFilter.selectMonth')}</Text>
       <OptionPicker
-        accessibilityLabel={`${subject} month`}
+        accessibilityLabel={t('ui.month', { subject })}
         options={MONTH_OPTIONS}
         selectedIndex={monthIndex}
         onSelect={(option, index) => {
@@ -85,7 +85,7 @@ function YearPicker({ subject, filter, year }: YearPickerProps) {
     <>
       <Text style={styles.label}>{t('monthFilter.selectYear')}</Text>
       <OptionPicker
-        accessibilityLabel={`${subject} year`}
+        accessibilityLabel={t('ui.year', { subject })}
         options={options}
         selectedIndex={yearIndex}
         onSelect={(option, index) => {
