@@ -18,7 +18,7 @@ import { LIST_BATCHES, useRowKeys, useRowLayouts } from '../ui/longList';
 import { MonthFilterPanel } from '../ui/MonthFilterPanel';
 import { UnsentRecords } from '../ui/UnsentRecords';
 import { WaitOverlay } from '../ui/WaitOverlay';
-import { useTranslation } from '../../i18n';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const watcher = createConnectivityWatcher('AttendanceListScreen');
 
@@ -98,7 +98,7 @@ export function AttendanceListScreen() {
             />
           ) : (
             <>
-              <Text style={styles.emptyText}>{NO_ATTENDANCE}</Text>
+              <Text style={styles.emptyText}>{wordingOf(NO_ATTENDANCE)}</Text>
               <EmptyReason
                 reason={positionReason(position.problem, 'list')}
                 onRetry={() => void position.locate()}

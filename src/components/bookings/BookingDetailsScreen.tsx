@@ -29,7 +29,7 @@ import {
 } from './BookingParts';
 import { LinkPressable } from '../ui/LinkPressable';
 import { OverpaidNotices } from './OverpaidNotices';
-import { useTranslation } from '../../i18n';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const watcher = createConnectivityWatcher('BookingDetailsScreen');
 
@@ -53,7 +53,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
               left={<BackButton accessibilityLabel={t('bookings.bookingDetailsBack')} />}
               center={<HeaderTitle>{t('bookings.bookingDetails')}</HeaderTitle>}
             />
-            <Text style={styles.notLoaded}>{NOT_LOADED}</Text>
+            <Text style={styles.notLoaded}>{wordingOf(NOT_LOADED)}</Text>
           </>
         ) : (
           <WaitOverlay />

@@ -43,7 +43,7 @@ import {
 import { DurationChoices } from './DurationChoices';
 import { useWizardPlaces, type PlaceField } from './useWizardPlaces';
 import { VehicleRows } from './VehicleRows';
-import { useTranslation } from '../../i18n';
+import { useTranslation, wordingOf } from '../../i18n';
 
 /** The header's title: what the screen is for. */
 const WIZARD_TITLE = 'Book Driver';
@@ -156,7 +156,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
             <BackButton accessibilityLabel={t('bookings.bookingBack')} />
           ) : null
         }
-        center={<HeaderTitle>{WIZARD_TITLE}</HeaderTitle>}
+        center={<HeaderTitle>{wordingOf(WIZARD_TITLE)}</HeaderTitle>}
       />
       <EmptyReason reason={draftBookingID === null ? NO_DRAFT : ''} retryLabel="" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -21,7 +21,7 @@ import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { TripSummary } from './TripSummary';
-import { useTranslation } from '../../i18n';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const watcher = createConnectivityWatcher('ConfirmBookingScreen');
 
@@ -111,7 +111,7 @@ export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'Con
                 style={styles.loading}
                 accessibilityLabel={t('bookings.searchingForADriver')}
               />
-              <Text style={styles.searching}>{SEARCHING}</Text>
+              <Text style={styles.searching}>{wordingOf(SEARCHING)}</Text>
             </>
           )}
         </View>

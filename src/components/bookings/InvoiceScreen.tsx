@@ -8,7 +8,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { OrganisationLogo } from '../ui/Logos';
 import { font, palette, radius, space } from '../../theme';
-import { useTranslation } from '../../i18n';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const watcher = createConnectivityWatcher('InvoiceScreen');
 
@@ -39,7 +39,7 @@ export function InvoiceScreen({ route }: RootScreenProps<'Invoice'>) {
     return (
       <View style={styles.page}>
         {header}
-        <Text style={styles.unavailable}>{INVOICE_NOT_AVAILABLE}</Text>
+        <Text style={styles.unavailable}>{wordingOf(INVOICE_NOT_AVAILABLE)}</Text>
       </View>
     );
   }

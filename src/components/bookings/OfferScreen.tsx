@@ -22,7 +22,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { TripKinds, TripSummary } from './TripSummary';
 import { LinkPressable } from '../ui/LinkPressable';
-import { useTranslation } from '../../i18n';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const watcher = createConnectivityWatcher('OfferScreen');
 
@@ -65,7 +65,7 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
               detailsShown={screen.detailsShown}
               onToggleDetails={screen.toggleDetails}
             />
-            <Text style={styles.note}>{ESTIMATE_NOTE}</Text>
+            <Text style={styles.note}>{wordingOf(ESTIMATE_NOTE)}</Text>
             <View style={styles.card}>
               <Text style={styles.label}>{t('bookings.contactNumber')}</Text>
               <TextInput
@@ -98,13 +98,13 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
         )}
       </ScrollView>
       <View style={styles.footer}>
-        {screen.paymentKept ? <Text style={styles.kept}>{PAYMENT_RECEIVED}</Text> : null}
+        {screen.paymentKept ? <Text style={styles.kept}>{wordingOf(PAYMENT_RECEIVED)}</Text> : null}
         {screen.keptRefusal !== null ? (
           <Text style={styles.refusal}>
             {[screen.keptRefusal, supportLine()].filter(Boolean).join(' ')}
           </Text>
         ) : null}
-        {booked !== null ? <Text style={styles.kept}>{BOOKING_CONFIRMED}</Text> : null}
+        {booked !== null ? <Text style={styles.kept}>{wordingOf(BOOKING_CONFIRMED)}</Text> : null}
         <View style={styles.actions}>
           {supportPhone ? (
             <Pressable
@@ -131,7 +131,7 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
             />
           )}
         </View>
-        <Text style={styles.terms}>{TERMS_NOTE}</Text>
+        <Text style={styles.terms}>{wordingOf(TERMS_NOTE)}</Text>
         <LinkPressable
           accessibilityLabel={t('bookings.readMore')}
           style={textTarget}

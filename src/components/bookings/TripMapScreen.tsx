@@ -16,7 +16,7 @@ import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader'
 import { palette, radius, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { WaitOverlay } from '../ui/WaitOverlay';
-import { useTranslation } from '../../i18n';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const watcher = createConnectivityWatcher('TripMapScreen');
 
@@ -96,7 +96,7 @@ export function TripMapScreen({ route }: RootScreenProps<'Mapview'>) {
           />
         }
       />
-      {trip.booking_id === null ? <Text style={styles.notice}>{NO_TRIP}</Text> : null}
+      {trip.booking_id === null ? <Text style={styles.notice}>{wordingOf(NO_TRIP)}</Text> : null}
       <EmptyReason
         reason={positionFailed && !region ? NO_POSITION : ''}
         onRetry={() => void locate()}

@@ -5,7 +5,7 @@ import { font, palette, radius, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { CHECKLIST_NOT_LOADED } from './ChecklistPanel';
 import { DetailHeading } from './RecordDetailLayout';
-import { useTranslation } from '../../i18n';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const NO_CHECKLIST = 'No data found';
 
@@ -29,7 +29,7 @@ export function ChecklistDetail({ answers, notLoaded, onRetry }: ChecklistDetail
           retryLabel={t('records.tryAgainToLoad')}
         />
       ) : answers.length === 0 ? (
-        <Text style={styles.empty}>{NO_CHECKLIST}</Text>
+        <Text style={styles.empty}>{wordingOf(NO_CHECKLIST)}</Text>
       ) : (
         answers.map((answer, index) => (
           <View key={index} style={styles.card}>

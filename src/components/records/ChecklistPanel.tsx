@@ -8,7 +8,7 @@ import { PanelModal } from '../ui/PanelModal';
 import { fieldBox, font, palette, space } from '../../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import type { ChecklistRowValues } from '../../data/checklistChanges';
-import { useTranslation } from '../../i18n';
+import { useTranslation, wordingOf } from '../../i18n';
 
 export const CHECKLIST_NOT_LOADED = 'The checklist could not be loaded.';
 export const NOT_SAVED_MARK = 'Not saved';
@@ -66,7 +66,7 @@ export function ChecklistPanel({
       {items === null ? <Text style={styles.note}>{t('records.loadingTheChecklist')}</Text> : null}
       {items !== null && items.length === 0 ? (
         <View>
-          <Text style={styles.note}>{CHECKLIST_NOT_LOADED}</Text>
+          <Text style={styles.note}>{wordingOf(CHECKLIST_NOT_LOADED)}</Text>
           <PrimaryButton
             title={t('records.tryAgain')}
             accessibilityLabel={t('records.tryAgainToLoad2')}
@@ -81,7 +81,7 @@ export function ChecklistPanel({
           <View key={String(item.site_visit_check_list_id)} style={styles.row}>
             <Text style={styles.name}>{item.site_visit_check_list_name}</Text>
             {unsaved.has(item.site_visit_check_list_id) ? (
-              <Text style={styles.unsaved}>{NOT_SAVED_MARK}</Text>
+              <Text style={styles.unsaved}>{wordingOf(NOT_SAVED_MARK)}</Text>
             ) : null}
             <OptionPicker
               accessibilityLabel={t('records.checkAnswer', { value: index + 1 })}

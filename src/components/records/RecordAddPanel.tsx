@@ -10,7 +10,7 @@ import { PanelModal } from '../ui/PanelModal';
 import { font, palette, space, TARGET_MIN, textTarget } from '../../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import type { PanelControl, RecordKind } from './recordKinds';
-import { useTranslation } from '../../i18n';
+import { useTranslation, wordingOf } from '../../i18n';
 
 /** Said above the send button once a record went out: the panel keeps what it sent. */
 export const HOLDS_PREVIOUS =
@@ -169,7 +169,7 @@ export function RecordAddPanel<Row>({
         return (
           <View key={key}>
             {item.then === 'send' && state.sentOnce ? (
-              <Text style={styles.note}>{HOLDS_PREVIOUS}</Text>
+              <Text style={styles.note}>{wordingOf(HOLDS_PREVIOUS)}</Text>
             ) : null}
             <PrimaryButton
               title={item.title}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../i18n';
+import { useTranslation, wordingOf } from '../../i18n';
 import { palette, space, targetBox } from '../../theme';
 
 interface EmptyReasonProps {
@@ -24,7 +24,7 @@ export function EmptyReason({ reason, onRetry, retryLabel, onAccent = false }: E
         accessibilityLiveRegion="polite"
         aria-live="polite"
       >
-        {reason}
+        {wordingOf(reason)}
       </Text>
       {onRetry ? (
         <Pressable
