@@ -4,6 +4,8 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { resetPlatformFakes } from './src/platform/fakes';
 import { installConsoleGuard } from './src/testing/consoleGuard';
+// Tests that draw one later screen alone do not load the module that adds its texts.
+import './src/i18n/signedIn';
 
 jest.mock('./src/platform/alert', () => jest.requireActual('./src/platform/alert/fake'));
 jest.mock('./src/platform/appState', () => jest.requireActual('./src/platform/appState/fake'));
@@ -16,9 +18,13 @@ jest.mock('./src/platform/dateTimePicker', () =>
   jest.requireActual('./src/platform/dateTimePicker/fake'),
 );
 jest.mock('./src/platform/deviceInfo', () => jest.requireActual('./src/platform/deviceInfo/fake'));
+jest.mock('./src/platform/draftStore', () => jest.requireActual('./src/platform/draftStore/fake'));
 jest.mock('./src/platform/geocoding', () => jest.requireActual('./src/platform/geocoding/fake'));
 jest.mock('./src/platform/httpUpload', () => jest.requireActual('./src/platform/httpUpload/fake'));
 jest.mock('./src/platform/keyboard', () => jest.requireActual('./src/platform/keyboard/fake'));
+jest.mock('./src/platform/keptAnswers', () =>
+  jest.requireActual('./src/platform/keptAnswers/fake'),
+);
 jest.mock('./src/platform/keyValue', () => jest.requireActual('./src/platform/keyValue/fake'));
 jest.mock('./src/platform/log', () => jest.requireActual('./src/platform/log/fake'));
 jest.mock('./src/platform/map', () => jest.requireActual('./src/platform/map/fake'));

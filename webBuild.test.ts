@@ -3,6 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { runNpx } from './scripts/runNpx';
+import { INVOICE_NOT_AVAILABLE } from './src/components/bookings/InvoiceScreen';
+import { NO_DRAFT } from './src/components/bookings/BookingWizardScreen';
+import { PAYMENTS_BEING_RECORDED } from './src/components/home/KeptPaymentList';
+import { LATER_ICON_GLYPHS } from './src/components/ui/laterIconGlyphs';
 import { ensureWebExport, ensureWebExportLater, webDir } from './scripts/webExport';
 
 function bundleIn(dir: string): string {
@@ -47,4 +51,27 @@ test('npm start rebuilds an export that another build made with other settings',
   expect(ensureWebExport({ quiet: true }).built).toBe(false);
   // The check `npm start` makes alongside the server's start finds the same export fresh.
   await expect(ensureWebExportLater({ quiet: true })).resolves.toMatchObject({ built: false });
+});
+
+test('the script the page loads first holds the login screen, not the screens after the sign-in or their icons', () => {
+  ensureWebExport({ quiet: true });
+  const scripts = join(webDir, '_expo/static/js/web');
+  const page = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const first = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)]
+    .map((match) => readFileSync(join(webDir, match[1]), 'utf8'))
+    .join('\n');
+  const later = readdirSync(scripts)
+    .filter((name) => /^(signedInScreens|laterIconGlyphs)-.*\.js$/.test(name))
+    .map((name) => readFileSync(join(scripts, name), 'utf8'))
+    .join('\n');
+  const signedIn = [
+    NO_DRAFT,
+    PAYMENTS_BEING_RECORDED,
+    INVOICE_NOT_AVAILABLE,
+    LATER_ICON_GLYPHS.add,
+  ];
+
+  expect(first).toContain('Enter username  ');
+  expect(signedIn.filter((text) => first.includes(text))).toEqual([]);
+  expect(signedIn.filter((text) => later.includes(text))).toEqual(signedIn);
 });

@@ -233,6 +233,14 @@ const MARK_OPENING = `(({ row }) => {
     if (window.openedAt !== undefined && window.firstAt === undefined && hasRow())
       window.firstAt = performance.now();
   }).observe(document, { childList: true, subtree: true, characterData: true });
+  // Tasks of 50 ms and more after the click: the longest is the figure.
+  window.longestTask = 0;
+  new PerformanceObserver((found) => {
+    for (const task of found.getEntries()) {
+      if (window.openedAt !== undefined && task.startTime >= window.openedAt)
+        window.longestTask = Math.max(window.longestTask, task.duration);
+    }
+  }).observe({ type: 'longtask' });
 })`;
 
 /**
@@ -276,19 +284,29 @@ const WATCH_LIST = `async ({ row, last, wait, scroll, limitMs }) => {
     await frame();
   }
   const wholeMs = performance.now() - window.openedAt;
-  return { firstMs, lastMs: scroll ? performance.now() - scrollFrom : wholeMs, wholeMs };
+  const lastMs = scroll ? performance.now() - scrollFrom : wholeMs;
+  // A long task that ended with the last row is reported to the observer a little later.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  return { firstMs, lastMs, wholeMs, longestTaskMs: window.longestTask };
 }`;
 
 interface Sample {
   firstMs: number;
   lastMs: number;
   wholeMs: number;
+  longestTaskMs: number;
 }
+
+/** A low-end phone's CPU: the page runs this many times slower. */
+const SLOW_CPU_RATE = 4;
+/** No task longer than this while a long list loads on a slow phone. */
+const LONG_TASK_LIMIT_MS = 100;
 
 async function measureOnce(
   browser: Browser,
   server: ServerProcess,
   list: ListCase,
+  cpuRate = 1,
 ): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -299,6 +317,10 @@ async function measureOnce(
     await context.addInitScript(`${MARK_OPENING}(${JSON.stringify({ row: ROW_MARK })})`);
     const page = await context.newPage();
     page.setDefaultTimeout(LIMIT_MS);
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await list.open(page, server.url);
     const sample = (await page.evaluate(
       `(${WATCH_LIST})(${JSON.stringify({
@@ -326,7 +348,7 @@ async function serverWith(list: ListCase, total: number) {
 
 const ratiosOf = (large: number[], small: number[]) => large.map((ms, run) => ms / small[run]);
 
-async function measureCase(browser: Browser, list: ListCase): Promise<BenchRow[]> {
+async function measureCase(browser: Browser, list: ListCase, cpuRate = 1): Promise<BenchRow[]> {
   const small = await serverWith(list, list.small);
   const large = await serverWith(list, list.large);
   try {
@@ -334,8 +356,8 @@ async function measureCase(browser: Browser, list: ListCase): Promise<BenchRow[]
     // The first pair warms the servers and the browser's cache of the app; it does not count.
     for (let run = -1; run < runsOf(3); run++) {
       const pair = [
-        await measureOnce(browser, small.server, list),
-        await measureOnce(browser, large.server, list),
+        await measureOnce(browser, small.server, list, cpuRate),
+        await measureOnce(browser, large.server, list, cpuRate),
       ];
       if (run >= 0) {
         samples.small.push(pair[0]);
@@ -349,6 +371,25 @@ async function measureCase(browser: Browser, list: ListCase): Promise<BenchRow[]
     const counts = `${list.large.toLocaleString('en')} vs ${list.small}`;
     const ms = (size: 'small' | 'large', field: keyof Sample) =>
       `${round(median(of(size, field)), 0)} ms`;
+    if (cpuRate !== 1) {
+      const longest = of('large', 'longestTaskMs').map((taskMs) => taskMs / LONG_TASK_LIMIT_MS);
+      return [
+        {
+          figure: `${list.name}, ${counts} at ${cpuRate}x CPU: first row`,
+          ratios: first,
+          target: '<= 1.5',
+          met: verdict(first, '<=', 1.5),
+          note: `median ${ms('large', 'firstMs')} vs ${ms('small', 'firstMs')}`,
+        },
+        {
+          figure: `${list.name}, ${list.large.toLocaleString('en')} at ${cpuRate}x CPU: longest task from the click to the last row, vs ${LONG_TASK_LIMIT_MS} ms`,
+          ratios: longest,
+          target: '<= 1',
+          met: verdict(longest, '<=', 1),
+          note: `median ${ms('large', 'longestTaskMs')} (${list.small} rows: ${ms('small', 'longestTaskMs')}); last row from the click ${ms('large', 'wholeMs')}`,
+        },
+      ];
+    }
     return [
       {
         figure: `${list.name}, ${counts}: first row`,
@@ -383,7 +424,11 @@ export async function listGroupOf(names: string[] = []): Promise<BenchRow[]> {
   const browser = await launchBenchBrowser();
   try {
     const rows: BenchRow[] = [];
-    for (const list of chosen) rows.push(...(await measureCase(browser, list)));
+    for (const list of chosen) {
+      rows.push(...(await measureCase(browser, list)));
+      // The longest list again on a slow phone, where a long answer is in before it is read.
+      if (list === LIST_CASES[0]) rows.push(...(await measureCase(browser, list, SLOW_CPU_RATE)));
+    }
     return rows;
   } finally {
     await browser.close();

@@ -12,14 +12,17 @@ import { androidGroup } from './android';
 import { browserUploadGroup } from './browserUpload';
 import { floodGroup } from './signInFlood';
 import { signInFairGroup } from './signInFair';
+import { lighthouseGroup } from './lighthouse';
 import { listsGroup } from './lists';
 import { loadGroup } from './load';
 import { decodeQueueGroup, photoCheckGroup } from './pictures';
 import { projectListGroup } from './projects';
 import { startupGroup } from './startup';
+import { runsOf } from './common';
 import { formatTable, type BenchGroup, type BenchRow } from './table';
 import { tilesGroup } from './tiles';
 import { trickleGroup } from './trickle';
+import { tripMapGroup } from './tripMap';
 import { uploadGroup } from './upload';
 
 const GROUPS: Record<string, BenchGroup> = {
@@ -36,6 +39,8 @@ const GROUPS: Record<string, BenchGroup> = {
   photoCheck: photoCheckGroup,
   tiles: tilesGroup,
   android: androidGroup,
+  lighthouse: lighthouseGroup(runsOf(3)),
+  tripMap: tripMapGroup(runsOf(3)),
 };
 
 /** The web app's figures live in a module of their own, which may not be there yet. */

@@ -16,6 +16,7 @@ import { ensureWebExport, webDir } from '../scripts/webExport';
 import { REPO_ROOT } from '../server/settings';
 import { freshDir, median, round, spawnServer, type ServerProcess } from './common';
 import { launchBenchBrowser } from './browser';
+import { firstLoadGroup } from './firstLoad';
 import { formatTable, type BenchGroup, type BenchRow } from './table';
 
 const BLANK_APP = join(REPO_ROOT, 'bench', 'blank-app');
@@ -40,7 +41,7 @@ const kb = (bytes: number) => `${round(bytes / 1024)} KB`;
  * copies as the app's export has them.
  */
 const blankBuilds = new Map<BlankBuild, string>();
-function blankExport(build: BlankBuild): string {
+export function blankExport(build: BlankBuild): string {
   const built = blankBuilds.get(build);
   if (built) return built;
   const dir = freshDir(`blank-${build}`);
@@ -239,7 +240,7 @@ function coldLoadGroup(runs: number): BenchGroup {
 
 /** The web groups, with the cold loads repeated `runs` times. */
 export function webBenchGroupsFor(runs: number): BenchGroup[] {
-  return [bundleSize, coldLoadGroup(runs)];
+  return [bundleSize, coldLoadGroup(runs), firstLoadGroup(Math.max(3, Math.round(runs / 2)))];
 }
 
 export const webBenchGroups: BenchGroup[] = webBenchGroupsFor(7);

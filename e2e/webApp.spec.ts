@@ -240,3 +240,30 @@ test('the page carries none of the template leftovers; the manifest names and de
   expect((await request.get(maskable?.src ?? '')).status()).toBe(200);
   await openLogin(page);
 });
+
+test('the screens after the sign-in are fetched once the login screen shows, not before', async ({
+  page,
+}) => {
+  // The page notes when the field is first in it; the test's own look would come too late.
+  await page.addInitScript(() => {
+    const marks = window as unknown as { fieldAt?: number };
+    new MutationObserver(() => {
+      marks.fieldAt ??= document.querySelector('input[aria-label="Username"]')
+        ? performance.now()
+        : undefined;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await page.getByLabel('Username').waitFor();
+  const startsOf = () =>
+    page.evaluate(() => ({
+      fieldAt: (window as unknown as { fieldAt: number }).fieldAt,
+      later: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/(signedInScreens|laterIconGlyphs)-[^/]*\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    }));
+  await expect.poll(async () => (await startsOf()).later.length).toBe(2);
+  const { fieldAt, later } = await startsOf();
+  expect(later.filter((startedAt) => startedAt < fieldAt)).toEqual([]);
+});

@@ -1,3 +1,4 @@
+import { afterPaint } from '../lib/afterPaint';
 import { streamsAnswers } from '../platform/streamedAnswers';
 import { noteAnswerStatus, retryAfterMs, UnreadableAnswerError } from './answerStatus';
 import type { PrefixReading } from './firstRows';
@@ -129,21 +130,32 @@ export class RestClient {
       if (prefix === null) continue;
       prefix += piece;
       const reading = firstRows.read(prefix);
-      if (reading.kind === 'rows') this._handFirstRows(response.status, reading.answer, firstRows);
       if (reading.kind !== 'more' || prefix.length >= FIRST_ROWS_TEXT_LIMIT) prefix = null;
+      // The rest may already be in: the first rows are drawn before it is read and parsed.
+      if (
+        reading.kind === 'rows' &&
+        this._handFirstRows(response.status, reading.answer, firstRows)
+      ) {
+        await afterPaint();
+      }
     }
     pieces.push(decoder.decode());
     return pieces.join('');
   }
 
   /** First rows go on only where the whole answer with them would pass `_checkAnswer`. */
-  private _handFirstRows(status: number, answer: Record<string, unknown>, firstRows: FirstRows) {
+  private _handFirstRows(
+    status: number,
+    answer: Record<string, unknown>,
+    firstRows: FirstRows,
+  ): boolean {
     try {
       this._checkAnswer(status, answer);
     } catch {
-      return;
+      return false;
     }
     firstRows.take(answer);
+    return true;
   }
 
   /** Clients that must fail a call for its HTTP status throw here; this one never does. */

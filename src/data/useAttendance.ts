@@ -1,7 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Session } from '../session/storage';
-import { isSuccess } from '../api/envelope';
+import { isSuccess, type ResponseEnvelope } from '../api/envelope';
 import { monthText } from '../lib/dates';
 import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import {
@@ -21,7 +21,8 @@ import {
   type AttendanceRecord,
   type LookupOption,
 } from './records/workspace';
-import { answerOf, deliveredList, useScreenCalls } from './useScreenCalls';
+import { answerOf, deliveredList } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 /** The year list is always asked for with this year: the server expects it so. */
 const YEAR_LIST_YEAR = 2022;
@@ -35,19 +36,55 @@ interface AttendanceOpening {
   month: number;
   /** Closes the capture panel before a send. */
   closePanel(): void;
+  /** An attendance from the panel (not a kept one sent again) reached the server. */
+  onSent?(): void;
 }
 
 /**
  * The attendance screen's data: its position and session, the year list, the month's rows, the
  * allowance to add one, and the send of a new attendance (kept on the device until it is sent).
  */
-export function useAttendance({ watcher, year, month, closePanel }: AttendanceOpening) {
-  const calls = useScreenCalls();
-  const { call } = calls;
+export function useAttendance({ watcher, year, month, closePanel, onSent }: AttendanceOpening) {
+  const calls = useKeptCalls();
+  const { call, showKept } = calls;
   const [years, setYears] = useState<LookupOption[]>([]);
   const [rows, setRows] = useState<AttendanceRecord[]>([]);
   const [listNotLoaded, setListNotLoaded] = useState(false);
   const [allowed, setAllowed] = useState(false);
+
+  const showYears = useCallback(
+    (answer: ResponseEnvelope) => setYears(presentOptions(resultsAs(answer, decodeYear))),
+    [],
+  );
+  const showRows = useCallback((answer: ResponseEnvelope) => {
+    const next = resultsAs(answer, decodeAttendance);
+    setRows((previous) => keepUnchanged(previous, next, attendanceIdOf));
+  }, []);
+
+  /**
+   * A month's kept rows, shown until the server answers (the allowance to add is today's and
+   * is never taken from a kept answer). `chosen`: none kept clears the rows of the month before.
+   */
+  const showKeptMonth = useCallback(
+    (year: number | string, month: number, chosen: boolean) =>
+      showKept(
+        'GetAttendanceList',
+        { attendanceMonth: monthText(year, month) },
+        showRows,
+        'list',
+        () => {
+          if (chosen) setRows([]);
+        },
+      ),
+    [showKept, showRows],
+  );
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    showKept('GetAttendanceYear', { attendanceMonth: monthText(YEAR_LIST_YEAR, month) }, showYears);
+    showKeptMonth(year, month, false);
+  }, [showKept, showKeptMonth, showYears, year, month]);
 
   // Its answer leaves the busy flag alone: the list and the allowance, sent with it, lower it.
   const loadYears = useCallback(
@@ -56,12 +93,12 @@ export function useAttendance({ watcher, year, month, closePanel }: AttendanceOp
         session.api,
         'GetAttendanceYear',
         { attendanceMonth: monthText(YEAR_LIST_YEAR, month) },
-        { lowers: false },
+        { lowers: false, keep: true },
       );
       const answer = answerOf(result);
-      if (answer) setYears(presentOptions(resultsAs(answer, decodeYear)));
+      if (answer) showYears(answer);
     },
-    [call],
+    [call, showYears],
   );
 
   // Month choices may cross on the wire: an older month's late answer never replaces a newer one.
@@ -71,16 +108,14 @@ export function useAttendance({ watcher, year, month, closePanel }: AttendanceOp
         session.api,
         'GetAttendanceList',
         { attendanceMonth: monthText(year, month) },
-        { channel: 'list' },
+        { channel: 'list', keep: true },
       );
       if (result.kind === 'stale') return;
       setListNotLoaded(!deliveredList(result));
       const answer = answerOf(result);
-      if (!answer) return;
-      const next = resultsAs(answer, decodeAttendance);
-      setRows((previous) => keepUnchanged(previous, next, attendanceIdOf));
+      if (answer) showRows(answer);
     },
-    [call],
+    [call, showRows],
   );
 
   // Status 0 here only means "not today": the plus button hides, nothing else is said.
@@ -116,7 +151,8 @@ export function useAttendance({ watcher, year, month, closePanel }: AttendanceOp
     // A failed attendance upload shows nothing; the overlay still comes down.
     quietFailure: true,
     keptIn: 'attendance',
-    onSuccess: (_reply, session) => {
+    onSuccess: (_reply, session, how) => {
+      if (how === 'sent') onSent?.();
       void loadList(session, year, month);
       void loadAllowance(session);
     },
@@ -134,11 +170,13 @@ export function useAttendance({ watcher, year, month, closePanel }: AttendanceOp
 
   /** Another month's rows (once the session is known). */
   const loadMonth = (nextYear: number | string, nextMonth: number) => {
+    showKeptMonth(nextYear, nextMonth, true);
     if (position.session) void loadList(position.session, nextYear, nextMonth);
   };
 
   return {
     busy: calls.busy,
+    kept: calls.kept,
     position,
     upload,
     sendAttendance,

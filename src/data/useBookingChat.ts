@@ -7,7 +7,8 @@ import { uploadEntries, useRecordUpload, type MediaRecord, type SendKind } from 
 import { keepUnchanged } from './rowKeys';
 import { chatMessageKey, decodeChatMessage, type ChatMessage } from './records/bookingChat';
 import { useOpenedSession } from '../session/useOpenedSession';
-import { answerOf, deliveredList, useScreenCalls } from './useScreenCalls';
+import { answerOf, deliveredList } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 type LoadKind = 'covered' | 'pulled';
 
@@ -32,8 +33,8 @@ export function useBookingChat(
   bookingID: number | null,
   onSent: (how: SendKind, sentText: string) => void,
 ) {
-  const calls = useScreenCalls();
-  const { call } = calls;
+  const calls = useKeptCalls();
+  const { call, showKept } = calls;
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [listNotLoaded, setListNotLoaded] = useState(false);
@@ -55,6 +56,17 @@ export function useBookingChat(
     olderMessages.current = setTimeout(showAll, 0);
   }, []);
 
+  // The messages as the last visit showed them, until the server answers.
+  useEffect(() => {
+    if (bookingID === null) return;
+    showKept(
+      'GetBookingChat',
+      (session) => ({ companyID: session.loginInfo.companyID, bookingID }),
+      (answer) => show(answer.results),
+      'messages',
+    );
+  }, [showKept, show, bookingID]);
+
   const load = useCallback(
     async (session: Session, how: LoadKind = 'covered') => {
       if (bookingID === null) return;
@@ -63,7 +75,7 @@ export function useBookingChat(
         session.api,
         'GetBookingChat',
         { companyID: session.loginInfo.companyID, bookingID },
-        { channel: 'messages' },
+        { channel: 'messages', keep: true },
       );
       if (result.kind === 'stale') return;
       setRefreshing(false);

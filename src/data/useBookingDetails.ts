@@ -31,7 +31,8 @@ import {
 import { checkoutSettled, noteCheckoutOpening, settleShownInPending } from './openedCheckouts';
 import { sendReport } from './reportPayments';
 import { useOpenedSession } from '../session/useOpenedSession';
-import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
+import { answerOf, type CallRules } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 /** Refusals are the screen's to show (the booking answers are used whatever their status). */
 const QUIET: CallRules['quiet'] = { refusal: true };
@@ -80,8 +81,8 @@ const NOTHING_LOADED: DetailsState = {
  */
 export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number | null) {
   const bookingId = givenId ?? 0;
-  const calls = useScreenCalls();
-  const { call } = calls;
+  const calls = useKeptCalls();
+  const { call, showKept } = calls;
   // One state object, also held for the steps of a payment that read it between renders.
   const [state, setState] = useState(NOTHING_LOADED);
   const now = useRef(NOTHING_LOADED);
@@ -101,20 +102,31 @@ export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number 
 
   const loadBooking = async (session: Session) => {
     const answer = answerOf(
-      await call(session.api, 'GetClientBookingDetailByID', ofBooking(session), { quiet: QUIET }),
+      await call(session.api, 'GetClientBookingDetailByID', ofBooking(session), {
+        quiet: QUIET,
+        keep: true,
+      }),
     );
+    showBooking(answer);
+  };
+  const showBooking = (answer: ResponseEnvelope | null) => {
     const first = answer ? resultsAs(answer, (entry) => entry)[0] : undefined;
     update((shown) =>
       first ? { booking: decodeBooking(first) } : shown.booking ? {} : { unavailable: true },
     );
   };
 
-  const loadPending = async (session: Session) => {
+  /**
+   * The amount left to pay. `shown`: for the screen only, where a kept amount may stand in; a
+   * checkout asks the server itself and never goes by a kept amount.
+   */
+  const loadPending = async (session: Session, shown = false) => {
     const answer = answerOf(
       await call(session.api, 'GetBookingPendingAmount', ofBooking(session), {
         overlay: false,
         lowers: false,
         quiet: SILENT,
+        ...(shown ? { keep: true as const } : {}),
       }),
     );
     const pending = answer ? decodePendingAmount(answer) : null;
@@ -144,29 +156,59 @@ export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number 
     }
   };
 
+  const showHistory = (answer: ResponseEnvelope | null) => {
+    if (answer) update(() => ({ history: resultsAs(answer, (entry) => entry) }));
+  };
+  const showMonthly = (answer: ResponseEnvelope | null) => {
+    if (answer) update(() => ({ monthly: resultsAs(answer, decodeMonthlyRecord) }));
+  };
+  const showInvoices = (answer: ResponseEnvelope | null) => {
+    if (answer) update(() => ({ invoices: resultsAs(answer, decodeInvoice) }));
+  };
+  const showPending = (answer: ResponseEnvelope) => {
+    const pending = decodePendingAmount(answer);
+    if (pending) update(() => ({ pending }));
+  };
+
   const load = async (session: Session) => {
-    const list =
-      <T>(decode: (entry: ResponseEnvelope) => T, set: (value: T[]) => void) =>
-      (answer: ResponseEnvelope | null) => {
-        if (answer) set(resultsAs(answer, decode));
-      };
-    const setHistory = (history: ResponseEnvelope[]) => update(() => ({ history }));
-    const setMonthly = (monthly: MonthlyRecord[]) => update(() => ({ monthly }));
-    const setInvoices = (invoices: InvoiceRecord[]) => update(() => ({ invoices }));
     void loadBooking(session);
-    void call(session.api, 'GetBookingHistory', ofBooking(session), { quiet: SILENT }).then(
-      (result) => list((entry) => entry, setHistory)(answerOf(result)),
-    );
-    void loadPending(session);
-    void call(session.api, 'GetBookingMonthlyRecord', ofBooking(session), { quiet: SILENT }).then(
-      (result) => list(decodeMonthlyRecord, setMonthly)(answerOf(result)),
-    );
+    void call(session.api, 'GetBookingHistory', ofBooking(session), {
+      quiet: SILENT,
+      keep: true,
+    }).then((result) => showHistory(answerOf(result)));
+    void loadPending(session, true);
+    void call(session.api, 'GetBookingMonthlyRecord', ofBooking(session), {
+      quiet: SILENT,
+      keep: true,
+    }).then((result) => showMonthly(answerOf(result)));
     void call(session.api, 'GetInvoiceByBookingID', ofBooking(session), {
       overlay: false,
       quiet: SILENT,
-    }).then((result) => list(decodeInvoice, setInvoices)(answerOf(result)));
+      keep: true,
+    }).then((result) => showInvoices(answerOf(result)));
     await sendKept(session, await readKept(session));
   };
+
+  // The booking as the last visit showed it, until the server answers (a kept booking only: a
+  // missing one is not said to be unavailable before the server says so).
+  const shows = useRef({ showBooking, showHistory, showMonthly, showInvoices, showPending });
+  useLayoutEffect(() => {
+    shows.current = { showBooking, showHistory, showMonthly, showInvoices, showPending };
+  });
+  useEffect(() => {
+    if (givenId === null) return;
+    const ofKept = (session: Session) => ({
+      companyID: session.loginInfo.companyID,
+      bookingID: givenId,
+    });
+    const latest = (name: keyof typeof shows.current) => (answer: ResponseEnvelope) =>
+      shows.current[name](answer);
+    showKept('GetClientBookingDetailByID', ofKept, latest('showBooking'));
+    showKept('GetBookingHistory', ofKept, latest('showHistory'));
+    showKept('GetBookingMonthlyRecord', ofKept, latest('showMonthly'));
+    showKept('GetInvoiceByBookingID', ofKept, latest('showInvoices'));
+    showKept('GetBookingPendingAmount', ofKept, latest('showPending'));
+  }, [showKept, givenId]);
   useLayoutEffect(() => {
     loadWith.current = (session) => void load(session);
   });
@@ -293,6 +335,7 @@ export function useBookingDetails(watcher: ConnectivityWatcher, givenId: number 
   const { booking, unavailable, pending, monthly, invoices, history, fav, kept, paying } = state;
   return {
     busy: calls.busy,
+    kept: calls.kept,
     booking,
     unavailable,
     pending,

@@ -1,11 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { Session } from '../session/storage';
 import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { resultsAs } from './decode';
 import { decodeStatusHistoryEntry, type StatusHistoryEntry } from './records/bookingHistory';
 import { useOpenedSession } from '../session/useOpenedSession';
-import { answerOf, deliveredList, useScreenCalls } from './useScreenCalls';
+import { answerOf, deliveredList } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 /**
  * A booking's status history, loaded once when the screen first shows (not without a booking);
@@ -13,17 +14,28 @@ import { answerOf, deliveredList, useScreenCalls } from './useScreenCalls';
  * brought no list says so.
  */
 export function useBookingHistory(watcher: ConnectivityWatcher, bookingID: number | null) {
-  const calls = useScreenCalls();
-  const { call } = calls;
+  const calls = useKeptCalls();
+  const { call, showKept } = calls;
   const [entries, setEntries] = useState<StatusHistoryEntry[]>([]);
   const [listNotLoaded, setListNotLoaded] = useState(false);
 
+  useEffect(() => {
+    if (bookingID === null) return;
+    showKept(
+      'GetBookingHistory',
+      (session) => ({ companyID: session.loginInfo.companyID, bookingID }),
+      (answer) => setEntries(resultsAs(answer, decodeStatusHistoryEntry)),
+    );
+  }, [showKept, bookingID]);
+
   const load = useCallback(
     async (session: Session, bookingID: number) => {
-      const result = await call(session.api, 'GetBookingHistory', {
-        companyID: session.loginInfo.companyID,
-        bookingID,
-      });
+      const result = await call(
+        session.api,
+        'GetBookingHistory',
+        { companyID: session.loginInfo.companyID, bookingID },
+        { keep: true },
+      );
       setListNotLoaded(!deliveredList(result));
       const answer = answerOf(result);
       if (answer) setEntries(resultsAs(answer, decodeStatusHistoryEntry));
@@ -41,5 +53,5 @@ export function useBookingHistory(watcher: ConnectivityWatcher, bookingID: numbe
     if (session && bookingID !== null) void load(session, bookingID);
   };
 
-  return { busy: calls.busy, entries, listNotLoaded, retry };
+  return { busy: calls.busy, kept: calls.kept, entries, listNotLoaded, retry };
 }

@@ -16,7 +16,8 @@ import {
   type VehicleType,
 } from './records/bookingDraft';
 import { useOpenedSession } from '../session/useOpenedSession';
-import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
+import { answerOf, type CallRules } from './useScreenCalls';
+import { successOf, useKeptCalls } from './kept/useKeptCalls';
 
 /** The load runs again this long after the first. */
 export const SECOND_LOAD_MS = 1000;
@@ -75,8 +76,8 @@ const NEITHER: CallRules = { overlay: false, lowers: false, quiet: SILENT };
  */
 export function useBookingWizard(opening: WizardOpening) {
   const { watcher, bookingDraftID, bookingTypeID } = opening;
-  const calls = useScreenCalls();
-  const { call } = calls;
+  const calls = useKeptCalls();
+  const { call, showKept } = calls;
   const [draft, setDraft] = useState<BookingDraft | null>(null);
   const [categories, setCategories] = useState<VehicleCategory[]>([]);
   const [vehicleTypes, setVehicleTypes] = useState<VehicleType[]>([]);
@@ -88,9 +89,10 @@ export function useBookingWizard(opening: WizardOpening) {
         session.api,
         'GetVehicleTypeListAPI',
         { companyID: session.loginInfo.companyID, vehicleCategoryID },
-        { ...LOWERS_ONLY, channel: 'vehicleTypes' },
+        { ...LOWERS_ONLY, channel: 'vehicleTypes', keep: true },
       );
-      if (result.kind === 'success') setVehicleTypes(vehicleTypesOf(result.answer));
+      const answer = successOf(result);
+      if (answer) setVehicleTypes(vehicleTypesOf(answer));
     },
     [call],
   );
@@ -99,6 +101,31 @@ export function useBookingWizard(opening: WizardOpening) {
   useLayoutEffect(() => {
     latest.current = opening;
   });
+
+  const showDraft = useCallback((answer: ResponseEnvelope | null) => {
+    const found = answer ? draftOfAnswer(answer) : null;
+    if (!found) return;
+    setDraft(found);
+    latest.current.onDraft(found);
+  }, []);
+
+  // The draft and the vehicle lists as the last visit had them, until the server answers.
+  useEffect(() => {
+    if (bookingDraftID === null) return;
+    const companyOf = (session: Session) => ({ companyID: session.loginInfo.companyID });
+    showKept(
+      'GetBookingDraftRecord',
+      (session) => ({ ...companyOf(session), bookingDraftID }),
+      showDraft,
+      'draft',
+    );
+    showKept(
+      'GetVehicleCategoryListAPI',
+      companyOf,
+      (answer) => setCategories(vehicleCategoriesOf(answer)),
+      'categories',
+    );
+  }, [showKept, showDraft, bookingDraftID]);
 
   const load = useCallback(
     (session: Session, input: WizardLoad) => {
@@ -109,22 +136,18 @@ export function useBookingWizard(opening: WizardOpening) {
         api,
         'GetBookingDraftRecord',
         { companyID, bookingDraftID: input.bookingDraftID },
-        { ...RAISES_AND_LOWERS, channel: 'draft' },
-      ).then((result) => {
-        const found = result.kind === 'success' ? draftOfAnswer(result.answer) : null;
-        if (!found) return;
-        setDraft(found);
-        latest.current.onDraft(found);
-      });
+        { ...RAISES_AND_LOWERS, channel: 'draft', keep: true },
+      ).then((result) => showDraft(successOf(result)));
       void call(api, 'GetCityListForServiceAPI', { companyID }, RAISES_ONLY);
       void call(api, 'GetBookingTypeListAPI', { companyID }, NEITHER);
       void call(
         api,
         'GetVehicleCategoryListAPI',
         { companyID },
-        { ...NEITHER, channel: 'categories' },
+        { ...NEITHER, channel: 'categories', keep: true },
       ).then((result) => {
-        if (result.kind === 'success') setCategories(vehicleCategoriesOf(result.answer));
+        const answer = successOf(result);
+        if (answer) setCategories(vehicleCategoriesOf(answer));
       });
       void call(api, 'GetClientBookingAddress', { companyID }, NEITHER);
       void call(
@@ -139,7 +162,7 @@ export function useBookingWizard(opening: WizardOpening) {
       void loadVehicleTypes(session, input.vehicleCategoryID);
       void call(api, 'UpdateUserFCMToken', { FCMToken: input.fcmToken }, NEITHER);
     },
-    [call, loadVehicleTypes],
+    [call, loadVehicleTypes, showDraft],
   );
 
   const runLoad = async (session: Session) => {
@@ -231,6 +254,7 @@ export function useBookingWizard(opening: WizardOpening) {
 
   return {
     busy: calls.busy,
+    kept: calls.kept,
     hold: calls.hold,
     draft,
     categories,

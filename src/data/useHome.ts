@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import type { ResponseEnvelope } from '../api/envelope';
 import { readFcmToken, type Session } from '../session/storage';
 import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { usePositionContext, type PositionValues } from './media';
@@ -10,7 +11,11 @@ import {
   type HomeCounts,
   type UserTitle,
 } from './records/workspace';
-import { answerOf, useScreenCalls } from './useScreenCalls';
+import { answerOf, type CallResult } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
+
+/** The title the token update answers with is the user's, whatever the token: kept as one load. */
+const TITLE_LOAD = { FCMToken: '' };
 
 /**
  * The home screen's data: once the position has its address and the session is read, the
@@ -18,19 +23,37 @@ import { answerOf, useScreenCalls } from './useScreenCalls';
  * all three again once a new fix has its address.
  */
 export function useHome(watcher: ConnectivityWatcher) {
-  const calls = useScreenCalls();
+  const calls = useKeptCalls();
   const [fcmToken, setFcmToken] = useState<string | null>(null);
-  const { call } = calls;
+  const { call, showKept } = calls;
   const [title, setTitle] = useState<UserTitle | null>(null);
   const [counts, setCounts] = useState<HomeCounts | null>(null);
   const [lastAttendance, setLastAttendance] = useState('');
   // Which of the two shown answers did not come as a success at their last try.
   const [notLoaded, setNotLoaded] = useState({ title: false, counts: false });
-  const tell = useCallback((part: 'title' | 'counts', kind: string) => {
-    if (kind === 'stale') return;
-    const failed = kind !== 'success';
+  const tell = useCallback((part: 'title' | 'counts', result: CallResult) => {
+    if (result.kind === 'stale') return;
+    // A failed load whose kept answer is shown says so in the saved-at line instead.
+    const failed = result.kind !== 'success' && !(result.kind === 'failed' && result.kept);
     setNotLoaded((held) => (held[part] === failed ? held : { ...held, [part]: failed }));
   }, []);
+
+  const showCounts = useCallback((answer: ResponseEnvelope) => {
+    const decoded = decodeHomeCounts(answer);
+    setCounts(decoded);
+    if (decoded.MyLastAttendanceDate !== null) setLastAttendance(decoded.MyLastAttendanceDate);
+    else debugLog('GetHomePageCount Error:', 'MyLastAttendanceDate is missing or not a text');
+  }, []);
+
+  // What the last visit showed, until the server answers.
+  useEffect(() => {
+    showKept('UpdateUserFCMToken', TITLE_LOAD, (answer) => setTitle(decodeUserTitle(answer)));
+    showKept(
+      'GetHomePageCount',
+      (session) => ({ companyID: session.loginInfo.companyID }),
+      showCounts,
+    );
+  }, [showKept, showCounts]);
 
   // Whatever the answer, nothing is shown for it; only a failed call is reported.
   const sendLocation = useCallback(
@@ -51,8 +74,19 @@ export function useHome(watcher: ConnectivityWatcher) {
 
   const sendFcmToken = useCallback(
     async (session: Session, token: string | null) => {
-      const result = await call(session.api, 'UpdateUserFCMToken', { FCMToken: token });
-      tell('title', result.kind);
+      const result = await call(
+        session.api,
+        'UpdateUserFCMToken',
+        { FCMToken: token },
+        {
+          keep: {
+            operation: 'UpdateUserFCMToken',
+            request: TITLE_LOAD,
+            authorization: session.authorization,
+          },
+        },
+      );
+      tell('title', result);
       const answer = answerOf(result);
       if (answer) setTitle(decodeUserTitle(answer));
     },
@@ -66,17 +100,13 @@ export function useHome(watcher: ConnectivityWatcher) {
         session.api,
         'GetHomePageCount',
         { companyID: session.loginInfo.companyID },
-        { overlay: false, lowers: false },
+        { overlay: false, lowers: false, keep: true },
       );
-      tell('counts', result.kind);
+      tell('counts', result);
       const answer = answerOf(result);
-      if (!answer) return;
-      const decoded = decodeHomeCounts(answer);
-      setCounts(decoded);
-      if (decoded.MyLastAttendanceDate !== null) setLastAttendance(decoded.MyLastAttendanceDate);
-      else debugLog('GetHomePageCount Error:', 'MyLastAttendanceDate is missing or not a text');
+      if (answer) showCounts(answer);
     },
-    [call, tell],
+    [call, tell, showCounts],
   );
 
   const position = usePositionContext({
@@ -105,6 +135,7 @@ export function useHome(watcher: ConnectivityWatcher) {
 
   return {
     busy: calls.busy,
+    kept: calls.kept,
     position,
     title,
     counts,

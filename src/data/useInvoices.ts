@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../session/storage';
@@ -13,7 +13,8 @@ import {
   type PendingAmountSummary,
 } from './records/booking';
 import { useOpenedSession } from '../session/useOpenedSession';
-import { answerOf, useScreenCalls, type CallRules } from './useScreenCalls';
+import { answerOf, type CallRules } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 // The invoice screens show no overlay; what arrives replaces what is shown, whatever its status.
 const BESIDE: CallRules = {
@@ -24,10 +25,24 @@ const BESIDE: CallRules = {
 
 /** The invoices of a booking, loaded when the screen first shows. */
 export function useInvoiceList(watcher: ConnectivityWatcher, bookingId: number) {
-  const { call } = useScreenCalls();
+  const { call, showKept, kept } = useKeptCalls();
   const [invoices, setInvoices] = useState<InvoiceRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [user, setUser] = useState<ResponseEnvelope | null>(null);
+
+  useEffect(
+    () =>
+      showKept(
+        'GetInvoiceByBookingID',
+        (session) => {
+          setUser(session.loginInfo);
+          return { companyID: session.loginInfo.companyID, bookingID: bookingId };
+        },
+        (answer) => setInvoices(resultsAs(answer, decodeInvoice)),
+        'list',
+      ),
+    [showKept, bookingId],
+  );
 
   const load = async (session: Session) => {
     setUser(session.loginInfo);
@@ -36,7 +51,7 @@ export function useInvoiceList(watcher: ConnectivityWatcher, bookingId: number) 
         session.api,
         'GetInvoiceByBookingID',
         { companyID: session.loginInfo.companyID, bookingID: bookingId },
-        { ...BESIDE, channel: 'list' },
+        { ...BESIDE, channel: 'list', keep: true },
       ),
     );
     if (answer) setInvoices(resultsAs(answer, decodeInvoice));
@@ -53,23 +68,42 @@ export function useInvoiceList(watcher: ConnectivityWatcher, bookingId: number) 
   };
 
   /** `user` is the signed-in user, whose name and picture every row shows. */
-  return { invoices, refreshing, user, refresh };
+  return { invoices, refreshing, user, refresh, kept };
 }
 
 /** One invoice's items and amounts, loaded when the screen first shows. */
 export function useInvoice(watcher: ConnectivityWatcher, invoice: InvoiceRecord | null) {
-  const { call } = useScreenCalls();
+  const { call, showKept, kept } = useKeptCalls();
   const [items, setItems] = useState<InvoiceItem[]>([]);
   const [amounts, setAmounts] = useState<PendingAmountSummary | null>(null);
+  const invoiceId = invoice?.invoice_id ?? '';
+  const bookingOfInvoice = invoice?.booking ?? '';
+  const given = invoice !== null;
+
+  useEffect(() => {
+    if (!given) return;
+    showKept(
+      'GetInvoiceItemsList',
+      (session) => ({ companyID: session.loginInfo.companyID, invoiceID: invoiceId }),
+      (answer) => setItems(resultsAs(answer, decodeInvoiceItem)),
+    );
+    showKept(
+      'GetBookingPendingAmount',
+      (session) => ({ companyID: session.loginInfo.companyID, bookingID: bookingOfInvoice }),
+      (answer) => setAmounts(decodePendingAmount(answer)),
+    );
+  }, [showKept, given, invoiceId, bookingOfInvoice]);
 
   const load = (session: Session) => {
     if (!invoice) return;
     const companyID = session.loginInfo.companyID;
     const ofInvoice = { companyID, invoiceID: invoice.invoice_id ?? '' };
-    void call(session.api, 'GetInvoiceItemsList', ofInvoice, BESIDE).then((result) => {
-      const answer = answerOf(result);
-      if (answer) setItems(resultsAs(answer, decodeInvoiceItem));
-    });
+    void call(session.api, 'GetInvoiceItemsList', ofInvoice, { ...BESIDE, keep: true }).then(
+      (result) => {
+        const answer = answerOf(result);
+        if (answer) setItems(resultsAs(answer, decodeInvoiceItem));
+      },
+    );
     // Loaded as the booking service keeps them; nothing on this screen shows them.
     void call(session.api, 'GetInvoiceReceivePaymentList', ofInvoice, BESIDE);
     void call(session.api, 'GetInvoiceReceivePaymentItemsList', ofInvoice, BESIDE);
@@ -78,7 +112,7 @@ export function useInvoice(watcher: ConnectivityWatcher, invoice: InvoiceRecord 
       session.api,
       'GetBookingPendingAmount',
       { companyID, bookingID: invoice.booking ?? '' },
-      BESIDE,
+      { ...BESIDE, keep: true },
     ).then((result) => {
       const answer = answerOf(result);
       if (answer) setAmounts(decodePendingAmount(answer));
@@ -87,5 +121,5 @@ export function useInvoice(watcher: ConnectivityWatcher, invoice: InvoiceRecord 
 
   useOpenedSession(watcher, load);
 
-  return { items, amounts };
+  return { items, amounts, kept };
 }

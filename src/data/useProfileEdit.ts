@@ -1,13 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { OperationRequests, RequestOf } from '../api/contract';
+import type { ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../session/storage';
 import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { useSession } from '../session/SessionProvider';
 import { useOpenedSession } from '../session/useOpenedSession';
 import { resultsAs } from './decode';
 import { lookupDecoder, presentOptions, type LookupOption } from './records/workspace';
-import { deliveredList, useScreenCalls } from './useScreenCalls';
+import { answerOf, deliveredList } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 type ProfileLookup =
   'GetCountryListAPI' | 'GetGenderListAPI' | 'GetStateListAPI' | 'GetDistrictListAPI';
@@ -45,14 +47,38 @@ export function useProfileEdit(
     stateID: LookupRequest<'GetDistrictListAPI'>['stateID'];
   },
 ) {
-  const calls = useScreenCalls();
-  const { call } = calls;
+  const calls = useKeptCalls();
+  const { call, showKept } = calls;
   const { open } = useSession();
   const [lists, setLists] = useState(NO_LISTS);
   // Each lookup's last request, and those whose last answer brought no list: "Try again" sends
   // those again as they were.
   const lastRequests = useRef<Partial<Record<ProfileLookup, object>>>({});
   const [notLoaded, setNotLoaded] = useState<ProfileLookup[]>([]);
+
+  const showList = useCallback((name: ProfileLookup, answer: ResponseEnvelope) => {
+    setLists((held) => ({ ...held, [name]: presentOptions(resultsAs(answer, DECODERS[name])) }));
+  }, []);
+
+  // The lookup lists as the last visit had them, until the server answers.
+  const { countryID, stateID } = opened;
+  useEffect(() => {
+    const openingLists: [ProfileLookup, object][] = [
+      ['GetCountryListAPI', {}],
+      ['GetGenderListAPI', {}],
+      ['GetStateListAPI', { countryID }],
+      ['GetDistrictListAPI', { stateID }],
+    ];
+    for (const [name, request] of openingLists) {
+      showKept(
+        name,
+        (session) =>
+          ({ companyID: session.loginInfo.companyID, ...request }) as RequestOf<typeof name>,
+        (answer) => showList(name, answer),
+        name,
+      );
+    }
+  }, [showKept, showList, countryID, stateID]);
 
   // A newer choice of country or state wins over the answer to an older one.
   const lookUp = useCallback(
@@ -66,7 +92,7 @@ export function useProfileEdit(
         session.api,
         name,
         { companyID: session.loginInfo.companyID, ...request } as RequestOf<Name>,
-        { channel: name },
+        { channel: name, keep: true },
       );
       if (result.kind === 'stale') return;
       const delivered = deliveredList(result);
@@ -77,14 +103,10 @@ export function useProfileEdit(
             ? held.filter((other) => other !== name)
             : [...held, name],
       );
-      if (result.kind === 'success' || result.kind === 'refused') {
-        setLists((held) => ({
-          ...held,
-          [name]: presentOptions(resultsAs(result.answer, DECODERS[name])),
-        }));
-      }
+      const answer = answerOf(result);
+      if (answer) showList(name, answer);
     },
-    [call],
+    [call, showList],
   );
 
   const held = useOpenedSession(watcher, (session) => {
@@ -136,6 +158,7 @@ export function useProfileEdit(
 
   return {
     busy: calls.busy,
+    kept: calls.kept,
     lists,
     lookUp: lookUpAgain,
     clearList,

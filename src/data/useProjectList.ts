@@ -1,12 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import type { ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../session/storage';
 import type { ConnectivityWatcher } from '../platform/connectivityWatchers';
 import { resultsAs } from './decode';
 import { decodeProject, projectIdOf, type ProjectRecord } from './records/workspace';
 import { keepUnchanged } from './rowKeys';
 import { usePositionContext } from './media';
-import { answerOf, deliveredList, useScreenCalls } from './useScreenCalls';
+import { answerOf, deliveredList } from './useScreenCalls';
+import { useKeptCalls } from './kept/useKeptCalls';
 
 /**
  * The project list: the first load covers the screen; each keystroke's search runs beside the
@@ -16,11 +18,23 @@ import { answerOf, deliveredList, useScreenCalls } from './useScreenCalls';
  * the session, with the search typed by then.
  */
 export function useProjectList(watcher: ConnectivityWatcher, search: string) {
-  const calls = useScreenCalls();
-  const { call } = calls;
+  const calls = useKeptCalls();
+  const { call, showKept } = calls;
   const [projects, setProjects] = useState<ProjectRecord[]>([]);
   const [searching, setSearching] = useState(0);
   const [listNotLoaded, setListNotLoaded] = useState(false);
+
+  const showProjects = useCallback((answer: ResponseEnvelope) => {
+    const next = resultsAs(answer, decodeProject);
+    setProjects((previous) => keepUnchanged(previous, next, projectIdOf));
+  }, []);
+
+  // The list the last visit showed, until the server answers.
+  const [opening] = useState(search);
+  useEffect(
+    () => showKept('GetMyProjectList', { search: opening }, showProjects, 'search'),
+    [showKept, showProjects, opening],
+  );
 
   const load = useCallback(
     async (session: Session, search: string, how: 'covered' | 'beside the field') => {
@@ -30,7 +44,7 @@ export function useProjectList(watcher: ConnectivityWatcher, search: string) {
         session.api,
         'GetMyProjectList',
         { search },
-        { channel: 'search', overlay: !beside },
+        { channel: 'search', overlay: !beside, keep: true },
       );
       if (beside) setSearching((running) => running - 1);
       if (result.kind === 'stale') return;
@@ -38,11 +52,9 @@ export function useProjectList(watcher: ConnectivityWatcher, search: string) {
       setListNotLoaded(!delivered);
       // A load that brought no list keeps the cards shown: it is not "no projects".
       const answer = answerOf(result);
-      if (!answer || !delivered) return;
-      const next = resultsAs(answer, decodeProject);
-      setProjects((previous) => keepUnchanged(previous, next, projectIdOf));
+      if (answer && delivered) showProjects(answer);
     },
-    [call],
+    [call, showProjects],
   );
 
   const position = usePositionContext({
@@ -63,6 +75,7 @@ export function useProjectList(watcher: ConnectivityWatcher, search: string) {
 
   return {
     busy: calls.busy,
+    kept: calls.kept,
     position,
     projects,
     searching: searching > 0,

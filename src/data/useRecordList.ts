@@ -9,7 +9,8 @@ import type { Session } from '../session/storage';
 import { monthText } from '../lib/dates';
 import { resultsAs, type Loose, type RecordId } from './decode';
 import { presentOptions, type LookupOption } from './records/workspace';
-import { answerOf, deliveredList, useScreenCalls, type ScreenCalls } from './useScreenCalls';
+import { answerOf, deliveredList } from './useScreenCalls';
+import { useKeptCalls, type KeptCalls } from './kept/useKeptCalls';
 
 /** The list operations of the record screens and the month field each one is filtered by. */
 const LIST_MONTH_FIELDS = {
@@ -39,7 +40,7 @@ interface ListMonth {
   month: number;
 }
 
-interface RecordList<Row> extends ScreenCalls {
+interface RecordList<Row> extends KeptCalls {
   rows: Row[];
   /** The last list load brought no list (failed, or refused without one). */
   listNotLoaded: boolean;
@@ -48,6 +49,11 @@ interface RecordList<Row> extends ScreenCalls {
   typesNotLoaded: boolean;
   loadList(session: Session, projectId: RecordId, when: ListMonth): Promise<void>;
   loadTypes(session: Session): Promise<void>;
+  /**
+   * The kept rows of a month and the kept types, shown until the server answers. `chosen`: a
+   * month the user picked, whose kept rows (or none) replace the kept rows of the month before.
+   */
+  showKeptList(projectId: RecordId, when: ListMonth, chosen?: boolean): void;
 }
 
 function listRequest(
@@ -62,11 +68,13 @@ function listRequest(
 
 /** The calls of a record list screen: its rows by month, and the type picker's entries. */
 export function useRecordList<Row>(source: RecordListSource<Row>): RecordList<Row> {
-  const calls = useScreenCalls();
-  const { call, run } = calls;
+  const calls = useKeptCalls();
+  const { call, run, showKept } = calls;
   const [rows, setRows] = useState<Row[]>([]);
   const early = useFirstRows(setRows);
   const [listNotLoaded, setListNotLoaded] = useState(false);
+  // Whether the rows shown are kept ones (not yet replaced by the server's).
+  const keptOnScreen = useRef(false);
   const [types, setTypes] = useState<LookupOption[]>([]);
   const [typesNotLoaded, setTypesNotLoaded] = useState(false);
   const { operation, decode, types: typeSource } = source;
@@ -78,10 +86,15 @@ export function useRecordList<Row>(source: RecordListSource<Row>): RecordList<Ro
       const request = listRequest(operation, projectId, when);
       const result = await run(
         () => callOperation(session.api, operation, request, load.firstRows),
-        { channel: 'list' },
+        {
+          channel: 'list',
+          keep: { operation, request, authorization: session.authorization },
+        },
       );
       if (result.kind === 'stale') return;
       setListNotLoaded(!deliveredList(result));
+      if (result.kind !== 'failed') keptOnScreen.current = false;
+      else if (result.kept) keptOnScreen.current = true;
       const answer = answerOf(result);
       if (answer) load.settle(resultsAs(answer, decode));
       else load.fail();
@@ -92,7 +105,7 @@ export function useRecordList<Row>(source: RecordListSource<Row>): RecordList<Ro
   const loadTypes = useCallback(
     async (session: Session) => {
       if (!typeSource) return;
-      const result = await call(session.api, typeSource.operation, {});
+      const result = await call(session.api, typeSource.operation, {}, { keep: true });
       setTypesNotLoaded(!deliveredList(result));
       const answer = answerOf(result);
       if (answer) setTypes(presentOptions(resultsAs(answer, typeSource.decode)));
@@ -100,7 +113,39 @@ export function useRecordList<Row>(source: RecordListSource<Row>): RecordList<Ro
     [call, typeSource],
   );
 
-  return { ...calls, rows, listNotLoaded, types, typesNotLoaded, loadList, loadTypes };
+  const showKeptList = useCallback(
+    (projectId: RecordId, when: ListMonth, chosen = false) => {
+      const show = (rows: Row[]) => early.start(() => []).settle(rows);
+      showKept(
+        operation,
+        listRequest(operation, projectId, when),
+        (answer) => {
+          keptOnScreen.current = true;
+          show(resultsAs(answer, decode));
+        },
+        'list',
+        () => {
+          if (chosen && keptOnScreen.current) show([]);
+        },
+      );
+      if (typeSource) {
+        const { operation: types, decode: decodeType } = typeSource;
+        showKept(types, {}, (answer) => setTypes(presentOptions(resultsAs(answer, decodeType))));
+      }
+    },
+    [showKept, early, operation, decode, typeSource],
+  );
+
+  return {
+    ...calls,
+    rows,
+    listNotLoaded,
+    types,
+    typesNotLoaded,
+    loadList,
+    loadTypes,
+    showKeptList,
+  };
 }
 
 interface ListLoad<Row> {

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { ResponseEnvelope } from '../api/envelope';
 import type { Session } from '../session/storage';
@@ -37,7 +37,7 @@ interface RecordScreenOpening<Row> {
 export function useRecordScreen<Row>(opening: RecordScreenOpening<Row>) {
   const { watcher, source, projectId, year, month, afterUpload } = opening;
   const list = useRecordList(source);
-  const { loadList, loadTypes } = list;
+  const { loadList, loadTypes, showKeptList } = list;
   const latest = useRef(opening);
   useLayoutEffect(() => {
     latest.current = opening;
@@ -47,6 +47,14 @@ export function useRecordScreen<Row>(opening: RecordScreenOpening<Row>) {
     (session: Session) => void loadList(session, projectId, { year, month }),
     [loadList, projectId, year, month],
   );
+  // The month's rows as the last visit showed them, until the server answers.
+  const shownFirst = useRef(false);
+  useEffect(() => {
+    if (shownFirst.current) return;
+    shownFirst.current = true;
+    showKeptList(projectId, { year, month });
+  }, [showKeptList, projectId, year, month]);
+
   const checklist = useChecklistFlow(list, reload);
   const { loadItems } = checklist;
 
@@ -92,14 +100,17 @@ export function useRecordScreen<Row>(opening: RecordScreenOpening<Row>) {
     busy: list.busy,
     rows: list.rows,
     listNotLoaded: list.listNotLoaded,
+    kept: list.kept,
     types: list.types,
     typesNotLoaded: list.typesNotLoaded,
     position,
     upload,
     sendRecord,
     /** Another month's rows. */
-    chooseMonth: (chosen: number) =>
-      withSession((session) => void loadList(session, projectId, { year, month: chosen }))(),
+    chooseMonth: (chosen: number) => {
+      showKeptList(projectId, { year, month: chosen }, true);
+      withSession((session) => void loadList(session, projectId, { year, month: chosen }))();
+    },
     retryList: withSession(reload),
     retryTypes: withSession((session) => void loadTypes(session)),
     checklist: {

@@ -39,14 +39,19 @@ export interface CallRules {
   channel?: string;
 }
 
-type CallResult =
+export type CallResult =
   | { kind: 'success'; answer: ResponseEnvelope }
   | { kind: 'refused'; answer: ResponseEnvelope }
-  | { kind: 'failed'; error?: unknown }
+  /** `kept`: the load's kept answer, shown instead (see `useKeptCalls`). */
+  | { kind: 'failed'; error?: unknown; kept?: ResponseEnvelope }
   | { kind: 'stale' };
 
-/** The answer of a result that came from the server, whatever its status. */
+/**
+ * The answer of a result that came from the server, whatever its status; for a failed kept
+ * load, its kept answer.
+ */
 export function answerOf(result: CallResult): ResponseEnvelope | null {
+  if (result.kind === 'failed') return result.kept ?? null;
   return result.kind === 'success' || result.kind === 'refused' ? result.answer : null;
 }
 
@@ -57,7 +62,8 @@ export const LIST_NOT_LOADED = 'This list could not be loaded.';
  * A failure or a bare refusal (`{}` included) did not, and must not read as "nothing here".
  */
 export function deliveredList(result: CallResult): boolean {
-  if (result.kind === 'success') return true;
+  // A failed load shown from its kept answer says so in its saved-at line instead.
+  if (result.kind === 'success' || (result.kind === 'failed' && result.kept)) return true;
   return result.kind === 'refused' && Array.isArray(result.answer.results);
 }
 

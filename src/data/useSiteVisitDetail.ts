@@ -4,7 +4,7 @@ import type { Session } from '../session/storage';
 import { resultsAs, type RecordId } from './decode';
 import { decodeChecklistAnswer, type ChecklistAnswer } from './records/projectRecords';
 import { useSession } from '../session/SessionProvider';
-import { useScreenCalls } from './useScreenCalls';
+import { successOf, useKeptCalls } from './kept/useKeptCalls';
 
 /**
  * The stored checklist answers of one site visit, asked for once when the screen first shows.
@@ -12,20 +12,25 @@ import { useScreenCalls } from './useScreenCalls';
  * loaded; the overlay comes down either way.
  */
 export function useSiteVisitDetail(visitId: RecordId | null, projectID: RecordId | null) {
-  const calls = useScreenCalls();
-  const { call } = calls;
+  const calls = useKeptCalls();
+  const { call, showKept } = calls;
   const { open } = useSession();
   const [answers, setAnswers] = useState<ChecklistAnswer[]>([]);
   const [notLoaded, setNotLoaded] = useState(false);
 
   const loadAnswers = useCallback(
     async (session: Session, visitId: RecordId | null, projectID: RecordId | null) => {
-      const result = await call(session.api, 'GetProjectSiteVisitCheckList', {
-        project_site_visit_id: visitId,
-        projectID,
-      });
-      setNotLoaded(result.kind !== 'success');
-      if (result.kind === 'success') setAnswers(resultsAs(result.answer, decodeChecklistAnswer));
+      const result = await call(
+        session.api,
+        'GetProjectSiteVisitCheckList',
+        { project_site_visit_id: visitId, projectID },
+        { keep: true },
+      );
+      if (result.kind === 'stale') return;
+      const answer = successOf(result);
+      // A failed load whose kept answers are shown says so in the saved-at line instead.
+      setNotLoaded(!answer);
+      if (answer) setAnswers(resultsAs(answer, decodeChecklistAnswer));
     },
     [call],
   );
@@ -35,11 +40,16 @@ export function useSiteVisitDetail(visitId: RecordId | null, projectID: RecordId
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    showKept(
+      'GetProjectSiteVisitCheckList',
+      { project_site_visit_id: visitId, projectID },
+      (answer) => setAnswers(resultsAs(answer, decodeChecklistAnswer)),
+    );
     void (async () => {
       const session = await open();
       if (session) await loadAnswers(session, visitId, projectID);
     })();
-  }, [open, loadAnswers, visitId, projectID]);
+  }, [open, loadAnswers, showKept, visitId, projectID]);
 
   /** The answers again ("Try again" after a load that did not bring them). */
   const retry = () =>
@@ -48,5 +58,5 @@ export function useSiteVisitDetail(visitId: RecordId | null, projectID: RecordId
       if (session) await loadAnswers(session, visitId, projectID);
     })();
 
-  return { busy: calls.busy, answers, notLoaded, retry };
+  return { busy: calls.busy, kept: calls.kept, answers, notLoaded, retry };
 }

@@ -91,6 +91,12 @@ export const hi: Catalogue = {
     booking: 'बुकिंग {{id}}',
     siteVisit: 'साइट विज़िट {{id}}',
     attendance: 'अटेंडेंस',
+    noConnection: 'कनेक्शन नहीं है',
+    offlineSavedAt: 'ऑफ़लाइन: {{at}} पर सेव किया हुआ दिख रहा है',
+    notUpdatedSavedAt: 'अपडेट नहीं हुआ: {{at}} पर सेव किया हुआ दिख रहा है',
+    discardUnsaved: 'बिना सेव किया {{subject}} हटाएँ',
+    continueUnsaved: 'बिना सेव किया {{subject}} जारी रखें',
+    continue: 'जारी रखें',
   },
   home: {
     appVersion: 'ऐप वर्ज़न : 1.8',
@@ -390,5 +396,6 @@ export const hi: Catalogue = {
     discardQuestionTitle: 'यह रिकॉर्ड हटाएँ?',
     discard: 'हटाएँ',
     error: 'त्रुटि',
+    continueDraft: 'बिना सेव किया रिकॉर्ड जारी रखें?',
   },
 };

@@ -24,16 +24,25 @@ void i18n.use(initReactI18next).init({
 /** A text of the chosen language, for code outside a component (toasts, alerts, titles). */
 export const t = i18n.t.bind(i18n);
 
+type Messages = Record<string, string>;
+let messageKeys: Map<string, string> | null = null;
+// The English messages grow when the later screens' texts are added.
+i18n.store.on('added', () => {
+  messageKeys = null;
+});
+
 /**
  * The chosen language's text for an English text the code keeps as a constant (its messages);
  * any other text, a server's above all, as it is.
  */
-const MESSAGE_KEYS = new Map<string, keyof typeof en.messages>(
-  Object.entries(en.messages).map(([key, text]) => [text, key as keyof typeof en.messages]),
-);
 export function wordingOf(text: string): string {
-  const key = MESSAGE_KEYS.get(text);
-  return key === undefined ? text : t(`messages.${key}`);
+  if (messageKeys === null) {
+    const messages = (i18n.getResourceBundle('en', 'translation') as { messages?: Messages })
+      .messages;
+    messageKeys = new Map(Object.entries(messages ?? {}).map(([key, english]) => [english, key]));
+  }
+  const key = messageKeys.get(text);
+  return key === undefined ? text : (i18n.t(`messages.${key}` as 'messages.ok') as string);
 }
 
 setNoticeWording(wordingOf);

@@ -12,7 +12,7 @@ import { AlertHost } from '../platform/alert';
 import { AppUpdateHost } from '../platform/appUpdate';
 import { ToastHost } from '../platform/toast';
 import { followBrowserHistory, syncBrowserHistory } from './browserHistory';
-import { preloadLaterScreens } from './laterScreens';
+import { laterScreensFetched, preloadLaterScreensIfSignedIn } from './laterScreens';
 import { LoginStack } from './LoginStack';
 import { MyDrawer } from './MyDrawer';
 import { rootNavigation } from './navigationRef';
@@ -59,8 +59,8 @@ export function RootNavigator() {
   // The language chosen earlier on this device, before the first screen after the splash.
   useEffect(() => void restoreLanguage(), []);
 
-  // The screens after the sign-in load while the splash shows.
-  useEffect(preloadLaterScreens, []);
+  // With a stored session the drawer comes after the splash: its screens load meanwhile.
+  useEffect(preloadLaterScreensIfSignedIn, []);
 
   useEffect(() => {
     const timer = setTimeout(() => setGateClosed(true), SPLASH_GATE_MS);
@@ -105,7 +105,7 @@ export function RootNavigator() {
           </NavigationContainer>
           <ToastHost />
           <AlertHost />
-          <AppUpdateHost />
+          <AppUpdateHost registerAfter={laterScreensFetched} />
         </SafeAreaProvider>
       </SessionProvider>
     </GestureHandlerRootView>

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { readAccessToken } from '../session/storage';
 import { addIconGlyphs } from '../components/ui/Icon.web';
+import { afterPaint } from '../lib/afterPaint';
 import type { WatchedScreen } from '../platform/connectivityWatchers';
 import { openedLater } from './openedLater';
 import type * as SignedIn from './signedInScreens';
@@ -10,7 +12,8 @@ type ScreenName = Exclude<keyof typeof SignedIn, 'ResendsOnReconnect'>;
 /**
  * Every screen after the sign-in comes in one chunk (and the icons they draw in another), so that no code of theirs is shared out into
  * a chunk the page loads first: the first load is the splash and the login screen. One load,
- * started when the first screen shows; a failed one is tried again at the next opening.
+ * started once the login screen is drawn (or during the splash when a session is stored, since
+ * the drawer comes next); a failed one is tried again at the next opening.
  */
 let loading: Promise<typeof SignedIn> | null = null;
 /** Told once of the chunk when a load of it succeeds after one failed. */
@@ -21,12 +24,14 @@ function signedInScreens(): Promise<typeof SignedIn> {
     import('../components/ui/laterIconGlyphs'),
   ]).then(
     ([screens, icons]) => {
+      settle();
       addIconGlyphs(icons.LATER_ICON_GLYPHS);
       onLoaded.forEach((take) => take(screens));
       onLoaded.clear();
       return screens;
     },
     (error: unknown) => {
+      settle();
       loading = null;
       throw error;
     },
@@ -34,11 +39,35 @@ function signedInScreens(): Promise<typeof SignedIn> {
   return loading;
 }
 
-/** Fetches the screens after the sign-in while the first screen shows. */
-export function preloadLaterScreens(): void {
+let settle: () => void = () => undefined;
+/** Settles when the first load of the screens after the sign-in has ended, either way. */
+export const laterScreensFetched = new Promise<void>((resolve) => (settle = resolve));
+
+function preloadLaterScreens(): void {
   signedInScreens().catch(() => {
     // The screen that needs them tries again and says so when it cannot.
   });
+}
+
+/**
+ * Fetches the screens after the sign-in during the splash when a session is stored: the drawer
+ * opens next. Without one the login screen starts the fetch once it is drawn.
+ */
+export function preloadLaterScreensIfSignedIn(): void {
+  readAccessToken().then(
+    (token) => token && preloadLaterScreens(),
+    () => {
+      // An unreadable token opens the login screen, which fetches them.
+    },
+  );
+}
+
+/**
+ * Fetches the screens after the sign-in once the frame that shows the login screen is painted,
+ * so that neither their bytes nor their parse come before the user-name field.
+ */
+export function preloadLaterScreensAfterPaint(): void {
+  void afterPaint().then(preloadLaterScreens);
 }
 
 /**

@@ -7,9 +7,11 @@ import { fakeCamera } from './camera/fake';
 import { fakeConnectivity } from './connectivity/fake';
 import { fakeDateTimePicker } from './dateTimePicker/fake';
 import { fakeDeviceInfo } from './deviceInfo/fake';
+import { fakeDrafts } from './draftStore/fake';
 import { fakeGeocoder } from './geocoding/fake';
 import { fakeUpload } from './httpUpload/fake';
 import { fakeKeyboard } from './keyboard/fake';
+import { fakeKeptShelf } from './keptAnswers/fake';
 import { fakeKeyValue } from './keyValue/fake';
 import { fakeLog } from './log/fake';
 import { fakeOpenAddress } from './openAddress/fake';
@@ -38,8 +40,10 @@ export {
   fakeConnectivity,
   fakeDateTimePicker,
   fakeDeviceInfo,
+  fakeDrafts,
   fakeGeocoder,
   fakeKeyboard,
+  fakeKeptShelf,
   fakeKeyValue,
   fakeLog,
   fakeOpenAddress,
@@ -64,8 +68,10 @@ const resettable = [
   fakeConnectivity,
   fakeDateTimePicker,
   fakeDeviceInfo,
+  fakeDrafts,
   fakeGeocoder,
   fakeKeyboard,
+  fakeKeptShelf,
   fakeKeyValue,
   fakeLog,
   fakeOpenAddress,

@@ -1,4 +1,5 @@
 import { clearSignIn } from './storage';
+import { forgetKeptAnswers } from './forgetKept';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/notices';
 import { en, t } from '../i18n';
@@ -15,6 +16,9 @@ export async function signOut(): Promise<boolean> {
   if (!removed) {
     debugLog('signOut Error:', 'the sign-in keys could not be removed');
     showToast(t('drawer.signOutFailed'));
+  } else {
+    // What the user saw goes with the sign-in; the next user starts with nothing shown.
+    await forgetKeptAnswers();
   }
   return removed;
 }

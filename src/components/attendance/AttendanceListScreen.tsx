@@ -4,6 +4,8 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { attendanceIdOf, type AttendanceRecord } from '../../data/records/workspace';
 import { useAttendance } from '../../data/useAttendance';
 import { positionReason, useMediaSlots } from '../../data/media';
+import { useConnected } from '../../data/useConnection';
+import { useAddPanelDraft } from '../../data/media/useAddPanelDraft';
 import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { AppHeader, HeaderTitle, IconButton } from '../ui/AppHeader';
 import { AttendanceRow, attendanceRowLength } from './AttendanceRow';
@@ -14,6 +16,8 @@ import { font, palette, space } from '../../theme';
 import { AddButton } from '../ui/AddButton';
 import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { EmptyReason } from '../ui/EmptyReason';
+import { DraftOfferLine } from '../ui/DraftOfferLine';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { LIST_BATCHES, useRowKeys, useRowLayouts } from '../ui/longList';
 import { MonthFilterPanel } from '../ui/MonthFilterPanel';
 import { UnsentRecords } from '../ui/UnsentRecords';
@@ -33,17 +37,39 @@ export function AttendanceListScreen() {
   const [showMonth, setShowMonth] = useState(false);
   const [showCapture, setShowCapture] = useState(false);
   const [viewing, setViewing] = useState<string | null>(null);
+  // The photo and remark stay after a send; they are then no longer unsent.
+  const [sentOnce, setSentOnce] = useState(false);
   const attendance = useAttendance({
     watcher,
     year,
     month,
     closePanel: useCallback(() => setShowCapture(false), []),
+    onSent: () => setSentOnce(true),
   });
   const { position, upload } = attendance;
   const slots = useMediaSlots({ photo: 'attendancePhoto' });
+  const draft = useAddPanelDraft({
+    scope: 'attendance',
+    entries: { remark },
+    unsent: !sentOnce && (slots.mediaStore !== null || remark.trim() !== ''),
+    slots,
+    onContinue: (kept) => {
+      const held = (kept ?? {}) as { remark?: unknown };
+      setRemark(typeof held.remark === 'string' ? held.remark : '');
+      setShowCapture(true);
+    },
+  });
 
   const capture = async () => {
-    if (await slots.chooseImage()) setShowCapture(true);
+    if (await slots.chooseImage()) {
+      setSentOnce(false);
+      setShowCapture(true);
+    }
+  };
+
+  const changeRemark = (text: string) => {
+    setSentOnce(false);
+    setRemark(text);
   };
 
   const choose = (nextYear: number | string, nextMonth: number) => {
@@ -65,6 +91,10 @@ export function AttendanceListScreen() {
   const rowLayout = useRowLayouts(attendance.rows, lengthOf);
 
   const AttendanceLength = attendance.rows.length;
+  // Offline, an empty list that never loaded says only that the connection is gone (the line).
+  const offline = useConnected() === false;
+  const neverLoaded =
+    (!attendance.canRetry || attendance.listNotLoaded) && attendance.kept.savedAt === null;
   const plus = attendance.allowed ? (
     <AddButton
       accessibilityLabel={t('attendance.addAttendance')}
@@ -88,9 +118,11 @@ export function AttendanceListScreen() {
         }
       />
       <UnsentRecords upload={upload} />
+      <SavedAnswerLine kept={attendance.kept} failed={position.problem !== null} />
+      <DraftOfferLine offer={draft.offer} subject="attendance" />
       {AttendanceLength === 0 ? (
         <View style={styles.empty}>
-          {attendance.listNotLoaded && attendance.canRetry ? (
+          {offline && neverLoaded ? null : attendance.listNotLoaded && attendance.canRetry ? (
             <EmptyReason
               reason={LIST_NOT_LOADED}
               onRetry={attendance.retryList}
@@ -125,10 +157,13 @@ export function AttendanceListScreen() {
         visible={showCapture}
         photo={slots.ImageSource}
         remark={remark}
-        onRemarkChange={setRemark}
+        onRemarkChange={changeRemark}
         pickupAddress={position.pickupAddress}
         onClose={() => setShowCapture(false)}
-        onUpload={() => attendance.sendAttendance(remark, slots.mediaStore)}
+        onUpload={() => {
+          if (position.session) draft.handOver();
+          attendance.sendAttendance(remark, slots.mediaStore);
+        }}
       />
       <MonthFilterPanel
         visible={showMonth}

@@ -28,6 +28,7 @@ import { NO_BOOKING } from './noBooking';
 import { Icon } from '../ui/Icon';
 import { ENTER_SENDS } from '../ui/webEnter';
 import { useTranslation } from '../../i18n';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 /**
  * The browser has no pull gesture, and react-native-web wraps a refreshable list in a view that
@@ -85,6 +86,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
           />
         }
       />
+      <SavedAnswerLine kept={chat.kept} />
       <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
       <EmptyReason
         reason={chat.listNotLoaded ? LIST_NOT_LOADED : ''}

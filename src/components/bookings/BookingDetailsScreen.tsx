@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MonthlyRecord } from '../../data/records/booking';
 import { refusalLine } from '../../data/reportPayments';
 import { useBookingDetails } from '../../data/useBookingDetails';
+import { useConnected } from '../../data/useConnection';
 import { twoDecimals } from '../../lib/money';
 import { parseDecimalInteger } from '../../lib/parseDecimalInteger';
 import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
@@ -15,6 +16,7 @@ import { font, palette, radius, space, targetBox, textTarget } from '../../theme
 import { EmptyReason } from '../ui/EmptyReason';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnfinishedCheckouts } from '../ui/UnfinishedCheckouts';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import {
   ActionButton,
@@ -41,6 +43,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
   const { t } = useTranslation();
   const bookingId = parseDecimalInteger(route.params?.item);
   const details = useBookingDetails(watcher, bookingId);
+  const offline = useConnected() === false;
 
   const { booking, pending } = details;
   if (!booking) {
@@ -53,7 +56,8 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
               left={<BackButton accessibilityLabel={t('bookings.bookingDetailsBack')} />}
               center={<HeaderTitle>{t('bookings.bookingDetails')}</HeaderTitle>}
             />
-            <Text style={styles.notLoaded}>{wordingOf(NOT_LOADED)}</Text>
+            <SavedAnswerLine kept={details.kept} />
+            {offline ? null : <Text style={styles.notLoaded}>{wordingOf(NOT_LOADED)}</Text>}
           </>
         ) : (
           <WaitOverlay />
@@ -98,6 +102,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
           ) : null
         }
       />
+      <SavedAnswerLine kept={details.kept} />
       <ScrollView contentContainerStyle={styles.content}>
         <Summary booking={booking} driver={driverPart(booking, pendingIsZero)} />
         <Text style={styles.otp}>

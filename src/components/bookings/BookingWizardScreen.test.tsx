@@ -614,6 +614,27 @@ describe('BookingWizardScreen', () => {
     expect(screen.queryByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
   });
 
+  test('10,000 vehicle types: a row draws those near the view, and one pressed is the one sent', async () => {
+    const many = Array.from({ length: 10_000 }, (_, index) => ({
+      vehicle_type_id: 100 + index,
+      vehicle_type_name: `Van ${index}`,
+      vehicle_type_picture: '',
+    }));
+    server().on('GET', TYPES, { json: { status: 1, results: many } });
+    await openWizard();
+    await durationShown();
+
+    expect(await screen.findByRole('radio', { name: 'Van 0' })).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: 'Van 9999' })).toBeNull();
+    expect(screen.getAllByRole('radio', { name: /^Van / }).length).toBeLessThan(200);
+    press('Van 2');
+    expect(screen.getByRole('radio', { name: 'Van 2', checked: true })).toBeOnTheScreen();
+    press('4 Hour');
+    press('Book Now');
+    await waitFor(() => expect(currentRoute()?.name).toBe('Offer'));
+    expect(bodyOf(STEP3)).toMatchObject({ VehicleCategoryID: 1, VehicleTypeID: 102 });
+  });
+
   test('a draft id that is no number loads nothing and says so', async () => {
     await renderApp();
     await settleScreen();

@@ -33,6 +33,7 @@ import { Icon } from '../ui/Icon';
 import { EmptyReason } from '../ui/EmptyReason';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../ui/WaitOverlay';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import {
   durationRefusal,
   durationSections,
@@ -158,6 +159,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
         }
         center={<HeaderTitle>{wordingOf(WIZARD_TITLE)}</HeaderTitle>}
       />
+      <SavedAnswerLine kept={wizard.kept} />
       <EmptyReason reason={draftBookingID === null ? NO_DRAFT : ''} retryLabel="" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable

@@ -23,6 +23,7 @@ import { font, palette, radius, space } from '../../theme';
 import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
 import { TEXT_GAP } from '../ui/textGap';
 import { useTranslation } from '../../i18n';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 const watcher = createConnectivityWatcher('InvoiceListScreen');
 
@@ -127,6 +128,7 @@ export function InvoiceListScreen({ navigation, route }: RootScreenProps<'Invoic
         left={<BackButton accessibilityLabel={t('bookings.invoiceListBack')} />}
         center={<HeaderTitle>{t('bookings.invoiceList2')}</HeaderTitle>}
       />
+      <SavedAnswerLine kept={list.kept} />
       <FlatList
         data={list.invoices}
         keyExtractor={keyOf}

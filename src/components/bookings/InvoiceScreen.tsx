@@ -7,6 +7,7 @@ import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { OrganisationLogo } from '../ui/Logos';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { font, palette, radius, space } from '../../theme';
 import { useTranslation, wordingOf } from '../../i18n';
 
@@ -27,13 +28,16 @@ export function InvoiceScreen({ route }: RootScreenProps<'Invoice'>) {
   const { t } = useTranslation();
   const given = route.params?.item;
   const invoice = isEnvelope(given) ? decodeInvoice(given) : null;
-  const { items, amounts } = useInvoice(watcher, invoice);
+  const { items, amounts, kept } = useInvoice(watcher, invoice);
 
   const header = (
-    <AppHeader
-      left={<BackButton accessibilityLabel={t('bookings.invoiceBack')} />}
-      center={<HeaderTitle>{t('bookings.invoice')}</HeaderTitle>}
-    />
+    <>
+      <AppHeader
+        left={<BackButton accessibilityLabel={t('bookings.invoiceBack')} />}
+        center={<HeaderTitle>{t('bookings.invoice')}</HeaderTitle>}
+      />
+      <SavedAnswerLine kept={kept} />
+    </>
   );
   if (!invoice) {
     return (

@@ -17,6 +17,7 @@ import { EmptyReason } from '../ui/EmptyReason';
 import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
 import { WaitOverlay } from '../ui/WaitOverlay';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { NO_BOOKING } from './noBooking';
 import { useTranslation } from '../../i18n';
 
@@ -48,6 +49,7 @@ export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
         left={<BackButton accessibilityLabel={t('bookings.bookingStatusListBack')} />}
         center={<HeaderTitle>{t('bookings.bookingStatusList')}</HeaderTitle>}
       />
+      <SavedAnswerLine kept={history.kept} />
       <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
       <EmptyReason
         reason={history.listNotLoaded ? LIST_NOT_LOADED : ''}

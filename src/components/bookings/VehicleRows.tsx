@@ -1,8 +1,10 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, type RefObject } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordId } from '../../data/decode';
 import { sameId, type VehicleCategory, type VehicleType } from '../../data/records/bookingDraft';
 import { font, palette, radius, space, TARGET_MIN } from '../../theme';
+import { LIST_BATCHES } from '../ui/longList';
 import { useRadioGroup } from '../ui/useRadioGroup';
 import { useTranslation } from '../../i18n';
 
@@ -15,7 +17,10 @@ interface VehicleRowsProps {
   onType(type: VehicleType): void;
 }
 
-/** The vehicle categories (the chosen one underlined) and the types (the chosen one greyed). */
+/**
+ * The vehicle categories (the chosen one underlined) and the types (the chosen one greyed), each a
+ * row that draws only the options near what is in view: a server may list thousands.
+ */
 export function VehicleRows({
   categories,
   types,
@@ -25,25 +30,36 @@ export function VehicleRows({
   onType,
 }: VehicleRowsProps) {
   const { t } = useTranslation();
+  const categoryList = useRef<FlatList<VehicleCategory>>(null);
+  const typeList = useRef<FlatList<VehicleType>>(null);
   const categoryGroup = useRadioGroup(
     categories.length,
     categories.findIndex((category) => sameId(category.vehicle_category_id, categoryID)),
     (index) => onCategory(categories[index]),
+    (index) => reveal(categoryList.current, index),
   );
   const typeGroup = useRadioGroup(
     types.length,
     types.findIndex((type) => sameId(type.vehicle_type_id, typeID)),
     (index) => onType(types[index]),
+    (index) => reveal(typeList.current, index),
   );
   return (
     <>
       <View {...categoryGroup.groupProps} accessibilityLabel={t('bookings.vehicleCategory')}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
-          {categories.map((category, index) => {
+        <FlatList
+          ref={categoryList}
+          horizontal
+          data={categories}
+          keyExtractor={(category, index) => `${index}-${category.vehicle_category_id}`}
+          {...LIST_BATCHES}
+          onScrollToIndexFailed={(failed) => revealNear(categoryList, failed)}
+          showsHorizontalScrollIndicator={false}
+          style={styles.row}
+          renderItem={({ item: category, index }) => {
             const selected = sameId(category.vehicle_category_id, categoryID);
             return (
               <Pressable
-                key={`${index}-${category.vehicle_category_id}`}
                 {...categoryGroup.optionProps(index)}
                 accessibilityLabel={category.vehicle_category_name || t('bookings.vehicleCategory')}
                 onPress={() => onCategory(category)}
@@ -54,16 +70,23 @@ export function VehicleRows({
                 </Text>
               </Pressable>
             );
-          })}
-        </ScrollView>
+          }}
+        />
       </View>
       <View {...typeGroup.groupProps} accessibilityLabel={t('bookings.vehicleType')}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
-          {types.map((type, index) => {
+        <FlatList
+          ref={typeList}
+          horizontal
+          data={types}
+          keyExtractor={(type, index) => `${index}-${type.vehicle_type_id}`}
+          {...LIST_BATCHES}
+          onScrollToIndexFailed={(failed) => revealNear(typeList, failed)}
+          showsHorizontalScrollIndicator={false}
+          style={styles.row}
+          renderItem={({ item: type, index }) => {
             const selected = sameId(type.vehicle_type_id, typeID);
             return (
               <Pressable
-                key={`${index}-${type.vehicle_type_id}`}
                 {...typeGroup.optionProps(index)}
                 accessibilityLabel={type.vehicle_type_name || t('bookings.vehicleType')}
                 onPress={() => onType(type)}
@@ -83,11 +106,30 @@ export function VehicleRows({
                 <Text style={styles.typeText}>{type.vehicle_type_name}</Text>
               </Pressable>
             );
-          })}
-        </ScrollView>
+          }}
+        />
       </View>
     </>
   );
+}
+
+interface Row {
+  scrollToIndex(to: { index: number; viewPosition: number; animated: boolean }): void;
+  scrollToOffset(to: { offset: number; animated: boolean }): void;
+}
+
+/** Brings an option the keyboard moved to into the row, drawing it if it was not. */
+function reveal(list: Row | null, index: number): void {
+  list?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+}
+
+/** An option far past those measured: near it by the mean width first, then exactly. */
+function revealNear(
+  list: RefObject<Row | null>,
+  { index, averageItemLength }: { index: number; averageItemLength: number },
+): void {
+  list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+  setTimeout(() => reveal(list.current, index), 0);
 }
 
 const styles = StyleSheet.create({

@@ -16,14 +16,16 @@ import { OverpaidNotices } from '../bookings/OverpaidNotices';
 import { font, palette, space, textTarget } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { UnfinishedCheckouts } from '../ui/UnfinishedCheckouts';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { Icon } from '../ui/Icon';
 import { LinkPressable } from '../ui/LinkPressable';
-import { en, t, useTranslation } from '../../i18n';
+import { t, useTranslation } from '../../i18n';
+import { enSignedIn } from '../../i18n/enSignedIn';
 
 const watcher = createConnectivityWatcher('HomeScreen');
 
-export const HOME_NOT_LOADED = en.home.notLoaded;
+export const HOME_NOT_LOADED = enSignedIn.home.notLoaded;
 
 /** "name(role)" as the token update tells them; a missing part is left out. */
 function userTitle(title: UserTitle | null): string {
@@ -95,6 +97,7 @@ export function HomeScreen() {
           onPress={refresh}
         />
       </View>
+      <SavedAnswerLine kept={home.kept} failed={position.problem !== null} />
       <ScrollView contentContainerStyle={styles.cards}>
         <KeptPaymentList />
         <OverpaidNotices />

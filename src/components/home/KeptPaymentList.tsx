@@ -14,9 +14,10 @@ import {
 } from '../../data/outbox/useWaitingRecords';
 import { useRetryChanges } from '../../data/outbox/useRetryChanges';
 import { en, t, useTranslation } from '../../i18n';
+import { enSignedIn } from '../../i18n/enSignedIn';
 import { palette, radius, space } from '../../theme';
 
-export const PAYMENTS_BEING_RECORDED = en.home.paymentsBeingRecorded;
+export const PAYMENTS_BEING_RECORDED = enSignedIn.home.paymentsBeingRecorded;
 export const WAITING_TO_SEND = en.outbox.waitingToSend;
 
 /** "project 7", "booking 57", "attendance": where a kept record goes. */

@@ -13,6 +13,7 @@ import { palette, space, targetBox } from '../../theme';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { Icon } from '../ui/Icon';
 import { useTranslation } from '../../i18n';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 const watcher = createConnectivityWatcher('EditProfileScreen');
 
@@ -88,6 +89,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
           </Pressable>
         }
       />
+      <SavedAnswerLine kept={profile.kept} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <EmptyReason
           reason={profile.listsNotLoaded ? LISTS_NOT_LOADED : ''}

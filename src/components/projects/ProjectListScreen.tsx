@@ -14,6 +14,7 @@ import { font, palette, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { IconTextInput } from '../ui/IconTextInput';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { ENTER_SENDS } from '../ui/webEnter';
@@ -92,6 +93,7 @@ export function ProjectListScreen() {
           style={styles.search}
         />
       ) : null}
+      <SavedAnswerLine kept={projects.kept} failed={position.problem !== null} />
       <EmptyReason
         reason={positionReason(position.problem, 'list')}
         onRetry={() => void position.locate()}

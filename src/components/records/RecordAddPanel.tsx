@@ -56,7 +56,7 @@ export function typeOptions(
 }
 
 /** Whether the panel holds something typed or captured that has not gone out with a record. */
-function holdsUnsentEntries(state: AddPanelState, slots: MediaSlots): boolean {
+export function holdsUnsentEntries(state: AddPanelState, slots: MediaSlots): boolean {
   if (state.sentOnce) return false;
   const typed = state.texts.brand.trim() !== '' || state.texts.remark.trim() !== '';
   const captured = [slots.mediaStore, slots.mediaStore1, slots.mediaVideo].some(Boolean);

@@ -8,7 +8,7 @@ import {
   overlayShown,
   settleScreen,
 } from '../../testing/fieldWorkspace';
-import { openAppRoute, renderApp, setUpAppTests } from '../../testing/renderApp';
+import { currentRoute, openAppRoute, renderApp, setUpAppTests } from '../../testing/renderApp';
 import { gate, type Answer } from '../../testing/testServer';
 
 // List answers read as they arrive, as the page reads them.
@@ -90,6 +90,18 @@ describe('a long procurement list', () => {
     await settleScreen();
     expect(rowShown('Lot 1')).toBe(true);
     expect(fakeToast.shown).toEqual([]);
+  });
+
+  test('10,000 rows in at once: the first show, the overlay comes down and a row opens its record', async () => {
+    const many = Array.from({ length: 10_000 }, (_, index) => row(`Lot ${index + 1}`));
+    test$.server.on('GET', LIST, { json: { status: 1, results: many } });
+    await openProcurements(() => expect(rowShown('Lot 1')).toBe(true));
+    await settleScreen();
+    expect(overlayShown()).toBe(false);
+    expect(rowShown('Lot 10000')).toBe(false);
+
+    fireEvent.press(screen.getByLabelText(/^Open record Pier 4, Lucknow .*Lot 2\b/));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ProcurementDetail'));
   });
 
   test('shows nothing early when the status comes after the rows', async () => {

@@ -1,8 +1,10 @@
+import type { LookupOption } from '../../data/records/workspace';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { noId } from '../../data/rowKeys';
+import { useConnected } from '../../data/useConnection';
 import { useRecordScreen } from '../../data/useRecordScreen';
 import { LIST_NOT_LOADED } from '../../data/useScreenCalls';
 import { positionReason, useMediaSlots } from '../../data/media';
@@ -19,10 +21,18 @@ import { MonthFilterPanel } from '../ui/MonthFilterPanel';
 import { UnsentRecords } from '../ui/UnsentRecords';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { ChecklistPanel } from './ChecklistPanel';
-import { RecordAddPanel, typeOptions, type AddPanelState } from './RecordAddPanel';
+import {
+  holdsUnsentEntries,
+  RecordAddPanel,
+  typeOptions,
+  type AddPanelState,
+} from './RecordAddPanel';
+import { useAddPanelDraft } from '../../data/media/useAddPanelDraft';
 import type { DetailOpening, RecordKind } from './recordKinds';
 import { RecordRow, recordRowLength } from './RecordRow';
 import { useTranslation } from '../../i18n';
+import { DraftOfferLine } from '../ui/DraftOfferLine';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 interface RecordListScreenProps<Row> {
   kind: RecordKind<Row>;
@@ -36,6 +46,30 @@ const FIRST_STAGE: AddPanelState = {
   typeIndex: 0,
   sentOnce: false,
 };
+
+/** A kept panel state read back: what is missing or mistyped starts afresh. */
+/**
+ * A kept draft's entries as a panel state. Its type is kept by id, not by its place in the
+ * list: the list may have changed since, and a type that is no longer listed is not chosen.
+ */
+function panelFromDraft(kept: unknown, types: readonly LookupOption[]): AddPanelState {
+  const held = (kept ?? {}) as Partial<Record<keyof AddPanelState | 'typeId', unknown>>;
+  const texts = (held.texts ?? {}) as Partial<Record<'brand' | 'remark', unknown>>;
+  const count = (value: unknown) =>
+    typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+  const typeAt = typeOptions('', types).findIndex(
+    (option, at) => at > 0 && held.typeId !== undefined && option.value === held.typeId,
+  );
+  return {
+    stage: count(held.stage),
+    texts: {
+      brand: typeof texts.brand === 'string' ? texts.brand : '',
+      remark: typeof texts.remark === 'string' ? texts.remark : '',
+    },
+    typeIndex: Math.max(typeAt, 0),
+    sentOnce: false,
+  };
+}
 
 function openDetail(navigation: NavigationHandle, opening: DetailOpening) {
   if (opening.route === 'SiteVisitDetail') openRoute(navigation, opening.route, opening.params);
@@ -79,8 +113,25 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
     onSent: () => setPanel((held) => ({ ...held, sentOnce: true })),
   });
   const { position, upload, checklist } = list;
+  // Typed entries and captures outlive a reload or an ended app until sent or discarded.
+  const draftEntries = useMemo(
+    () => ({ ...panel, typeId: typeOptions('', list.types)[panel.typeIndex]?.value }),
+    [panel, list.types],
+  );
+  const draft = useAddPanelDraft({
+    scope: `${kind.upload}-p${String(projectId)}`,
+    entries: draftEntries,
+    unsent: holdsUnsentEntries(panel, slots),
+    slots,
+    onContinue: (kept) => {
+      setPanel(panelFromDraft(kept, list.types));
+      setShowAdd(true);
+    },
+  });
 
   const send = () => {
+    // Without a session nothing goes out, and the draft stays the only copy.
+    if (position.session) draft.handOver();
     const options = typeOptions('', list.types);
     const chosen = panel.typeIndex > 0 ? options[panel.typeIndex] : undefined;
     const typeId = options[panel.typeIndex]?.value ?? 0;
@@ -94,6 +145,11 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   };
 
   const empty = list.rows.length === 0;
+  // Offline, an empty list that never loaded says only that the connection is gone (the line).
+  const offline = useConnected() === false;
+  const neverLoaded =
+    (!position.session || position.addressLater || list.listNotLoaded) &&
+    list.kept.savedAt === null;
   const tap = kind.tap;
   const openRow = useMemo(
     () => (tap ? (row: Row) => openDetail(navigation, tap(row, projectId)) : undefined),
@@ -128,9 +184,11 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
         <Text style={styles.bold}>{t('records.project')}</Text> {project.Project_name}
       </Text>
       <UnsentRecords upload={upload} />
+      <SavedAnswerLine kept={list.kept} failed={position.problem !== null} />
+      <DraftOfferLine offer={draft.offer} subject={kind.subject.toLowerCase()} />
       {empty ? (
         <View style={styles.empty}>
-          {list.listNotLoaded && position.session ? (
+          {offline && neverLoaded ? null : list.listNotLoaded && position.session ? (
             <EmptyReason
               reason={LIST_NOT_LOADED}
               onRetry={list.retryList}

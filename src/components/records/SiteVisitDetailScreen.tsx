@@ -6,6 +6,7 @@ import { ChecklistDetail } from './ChecklistDetail';
 import { RecordDetailLayout } from './RecordDetailLayout';
 import { useDetailFix } from '../../data/useDetailFix';
 import { useTranslation } from '../../i18n';
+import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 // Started with the app and never ended: connectivity losses are announced for the whole run.
 createConnectivityWatcher('SiteVisitDetailScreen');
@@ -38,6 +39,7 @@ export function SiteVisitDetailScreen({ route }: RootScreenProps<'SiteVisitDetai
       fix={fix}
       busy={detail.busy}
     >
+      <SavedAnswerLine kept={detail.kept} />
       <ChecklistDetail
         answers={detail.answers}
         notLoaded={detail.notLoaded}

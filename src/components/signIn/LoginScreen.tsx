@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } f
 
 import { useSignIn } from '../../data/useSignIn';
 import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
+import { preloadLaterScreensAfterPaint } from '../../navigation/laterScreens';
 import { openRoute } from '../../navigation/openRoute';
 import type { LoginScreenProps } from '../../navigation/routes';
 import { takeOverBackButton } from '../../platform/backButton';
@@ -43,6 +44,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const signingIn = useRef(false);
 
   const [permissionsAnswered, setPermissionsAnswered] = useState(false);
+
+  // The screens after the sign-in load once this screen is drawn, never before its fields.
+  useEffect(preloadLaterScreensAfterPaint, []);
 
   useEffect(() => {
     let alive = true;

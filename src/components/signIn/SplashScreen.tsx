@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { writeFcmToken } from '../../session/storage';
@@ -55,7 +55,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const versionName = deviceInfo.getVersionName();
   const { newerBuildAnnounced, tokenStored } = useAppStart();
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const checkVersion = async () => {
       if (await newerBuildAnnounced(versionName)) offerUpdate();
     };
@@ -74,7 +74,8 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       clearTimeout(versionTimer);
       clearTimeout(restoreTimer);
     };
-    // Runs when the screen is first shown; the splash screen never changes its navigation.
+    // Runs when the screen is first shown (as it is drawn: its 1 s counts from then, not from
+    // whenever the page gets to effects); the splash screen never changes its navigation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

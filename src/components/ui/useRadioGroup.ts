@@ -17,14 +17,21 @@ export function useRadioGroup(
   count: number,
   selectedIndex: number,
   choose: (index: number) => void,
+  /** Where options are drawn only near the view: bring this one in before it takes the focus. */
+  reveal?: (index: number) => void,
 ) {
   const options = useRef<(View | null)[]>([]);
+  /** An option the keyboard moved to before it was drawn: it takes the focus when it is. */
+  const focusWhenDrawn = useRef<number | null>(null);
   const tabStop = selectedIndex >= 0 && selectedIndex < count ? selectedIndex : 0;
 
   const moveTo = (index: number) => {
     if (count === 0) return;
     const target = (index + count) % count;
-    (options.current[target] as Focusable | null)?.focus?.();
+    reveal?.(target);
+    const option = options.current[target] as Focusable | null | undefined;
+    focusWhenDrawn.current = option ? null : target;
+    option?.focus?.();
     choose(target);
   };
 
@@ -47,6 +54,10 @@ export function useRadioGroup(
     optionProps: (index: number) => ({
       ref: (node: View | null) => {
         options.current[index] = node;
+        if (node && focusWhenDrawn.current === index) {
+          focusWhenDrawn.current = null;
+          (node as Focusable).focus?.();
+        }
       },
       accessibilityRole: 'radio' as const,
       accessibilityState: { checked: index === selectedIndex },

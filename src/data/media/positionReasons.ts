@@ -1,5 +1,8 @@
-/** Why a record screen has no session: the fix was refused, or no address was found for it. */
-export type PositionProblem = 'position' | 'address';
+/**
+ * Why a record screen has no session: the fix was refused, no address was found for it, or the
+ * address could not be looked up for want of a connection (the screen's line says so).
+ */
+export type PositionProblem = 'position' | 'address' | 'connection';
 
 /** Where a reason is shown: in place of a list, on a screen without a list, or on an add control. */
 type ReasonPlace = 'list' | 'screen' | 'add';
@@ -14,6 +17,11 @@ const REASONS: Record<PositionProblem, Record<ReasonPlace, string>> = {
     list: 'Your address could not be found, so this list could not be loaded',
     screen: 'Your address could not be found, so this screen could not be loaded',
     add: 'Your address could not be found, so a record cannot be added',
+  },
+  connection: {
+    list: '',
+    screen: '',
+    add: 'No connection: your address cannot be looked up, so a record cannot be added yet',
   },
 };
 

@@ -30,7 +30,13 @@ export interface MediaSlots {
   addImage(): Promise<boolean>;
   /** Empties photo 1 and its preview, for a screen whose follow-up clears what it sent. */
   clearImage(): void;
+  /** The slot a camera is open for, until it answers. */
+  capturing: MediaSlotName | null;
+  /** Fills the slots again, as a kept draft had them. */
+  restore(filled: Partial<Record<MediaSlotName, MediaRecord>>): void;
 }
+
+export type MediaSlotName = 'mediaStore' | 'mediaStore1' | 'mediaVideo';
 
 /**
  * Runs one capture. A cancelled or failed capture is only logged and leaves the slot as it was;
@@ -69,15 +75,46 @@ export function useMediaSlots({ photo, video }: MediaSlotsOptions): MediaSlots {
   const [mediaStore1, setMediaStore1] = useState<MediaRecord | null>(null);
   const [mediaVideo, setMediaVideo] = useState<MediaRecord | null>(null);
 
-  const chooseImage = useCallback(() => captureInto(photo, 'photo', setMediaStore), [photo]);
-  const chooseImage1 = useCallback(() => captureInto(photo, 'photo', setMediaStore1), [photo]);
-  const chooseVideo = useCallback(() => captureInto(video, 'video', setMediaVideo), [video]);
+  const [capturing, setCapturing] = useState<MediaSlotName | null>(null);
+  const into = useCallback(
+    async (
+      slot: MediaSlotName,
+      use: CaptureUse | undefined,
+      kind: 'photo' | 'video',
+      fill: (record: MediaRecord) => void,
+    ) => {
+      setCapturing(slot);
+      try {
+        return await captureInto(use, kind, fill);
+      } finally {
+        setCapturing(null);
+      }
+    },
+    [],
+  );
+  const chooseImage = useCallback(
+    () => into('mediaStore', photo, 'photo', setMediaStore),
+    [into, photo],
+  );
+  const chooseImage1 = useCallback(
+    () => into('mediaStore1', photo, 'photo', setMediaStore1),
+    [into, photo],
+  );
+  const chooseVideo = useCallback(
+    () => into('mediaVideo', video, 'video', setMediaVideo),
+    [into, video],
+  );
   const addImage = useCallback(
     () => (mediaStore ? chooseImage1() : chooseImage()),
     [mediaStore, chooseImage, chooseImage1],
   );
 
   const clearImage = useCallback(() => setMediaStore(null), []);
+  const restore = useCallback((filled: Partial<Record<MediaSlotName, MediaRecord>>) => {
+    if (filled.mediaStore) setMediaStore(filled.mediaStore);
+    if (filled.mediaStore1) setMediaStore1(filled.mediaStore1);
+    if (filled.mediaVideo) setMediaVideo(filled.mediaVideo);
+  }, []);
 
   return {
     mediaStore,
@@ -91,5 +128,7 @@ export function useMediaSlots({ photo, video }: MediaSlotsOptions): MediaSlots {
     chooseVideo,
     addImage,
     clearImage,
+    capturing,
+    restore,
   };
 }

@@ -4,6 +4,7 @@ import type { Session } from '../../session/storage';
 import type { ConnectivityWatcher } from '../../platform/connectivityWatchers';
 import { geocoder } from '../../platform/geocoding';
 import { debugLog } from '../../platform/log';
+import { connectivity } from '../../platform/connectivity';
 import { getCurrentPosition } from '../../platform/position';
 import type { PositionOptions } from '../../platform/position/types';
 import { showToast } from '../../platform/notices';
@@ -71,6 +72,7 @@ export function usePositionContext({
   const [session, setSession] = useState<Session | null>(null);
   const [problem, setProblem] = useState<PositionProblem | null>(null);
   const [addressLater, setAddressLater] = useState(false);
+  const connected = useRef<boolean | null>(null);
   // The latest callbacks and state, for a fix or a tap that started before the last render.
   const latest = useRef({ onSession, calls, loadSession, session, problem });
   useLayoutEffect(() => {
@@ -104,8 +106,11 @@ export function usePositionContext({
       }
     });
     if (!address) {
-      setProblem('address');
+      setProblem(connected.current === false ? 'connection' : 'address');
       if (!(await isOfflineNow())) return;
+      // No connection: what is captured now is kept with its position, and its address is
+      // looked up when it is sent.
+      setProblem('connection');
       const offline = await latest.current.loadSession();
       if (!offline) return;
       setSession(offline);
@@ -133,6 +138,17 @@ export function usePositionContext({
     started.current = true;
     void locate();
   }, [locate]);
+
+  // An address that could not be looked up offline is looked up again once the connection is back.
+  useEffect(
+    () =>
+      connectivity.subscribe(({ isConnected }) => {
+        const cameBack = connected.current === false && isConnected === true;
+        connected.current = isConnected;
+        if (cameBack && latest.current.problem === 'connection') void locate();
+      }),
+    [locate],
+  );
 
   const requireSession = useCallback((): Session | null => {
     const { session: held, problem: failed } = latest.current;

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { connectivity } from '../../platform/connectivity';
 import { listUnsent, onUnsentChange, type UnsentRecord } from '../media/unsent';
 import { useSession } from '../../session/SessionProvider';
+import { useConnected } from '../useConnection';
 import { listKeptAnswers, onKeptAnswersChange, type KeptAnswer } from './checklistAnswers';
 
 /** The user's kept records of every list, oldest first, read again on focus and each change. */
@@ -25,12 +25,7 @@ export function useWaitingRecords(): UnsentRecord[] {
 
 /** Whether the platform says there is no connection now. */
 export function useOffline(): boolean {
-  const [offline, setOffline] = useState(false);
-  useEffect(
-    () => connectivity.subscribe(({ isConnected }) => setOffline(isConnected === false)),
-    [],
-  );
-  return offline;
+  return useConnected() === false;
 }
 
 /** The user's kept checklist answers, oldest first, read again on focus and each change. */

@@ -1,4 +1,4 @@
 // The device app is updated by its store: there is no service worker to follow.
-export function AppUpdateHost() {
+export function AppUpdateHost(_: { registerAfter: Promise<unknown> }) {
   return null;
 }

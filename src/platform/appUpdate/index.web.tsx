@@ -11,9 +11,11 @@ const NEW_VERSION = 'A new version is ready';
 
 /**
  * Registers the service worker that lets the app open without network, and says so when a new
- * export has taken over while the app was open (the page still runs the one it loaded).
+ * export has taken over while the app was open (the page still runs the one it loaded). The
+ * worker fetches the whole export, so it is registered once `registerAfter` settles: not while the
+ * page still fetches what the first screens need.
  */
-export function AppUpdateHost() {
+export function AppUpdateHost({ registerAfter }: { registerAfter: Promise<unknown> }) {
   const [updated, setUpdated] = useState(false);
 
   useEffect(() => {
@@ -31,19 +33,25 @@ export function AppUpdateHost() {
     const onVisible = () => {
       if (document.visibilityState === 'visible') check();
     };
-    workers.register(SERVICE_WORKER_URL).then(
-      (registered) => (registration = registered),
-      // Without it the app still runs; it only needs the network to open.
-      () => undefined,
-    );
+    let shown = true;
+    const register = () => {
+      if (!shown) return;
+      workers.register(SERVICE_WORKER_URL).then(
+        (registered) => (registration = registered),
+        // Without it the app still runs; it only needs the network to open.
+        () => undefined,
+      );
+    };
+    registerAfter.then(register, register);
     const timer = setInterval(check, UPDATE_CHECK_MS);
     document.addEventListener('visibilitychange', onVisible);
     return () => {
+      shown = false;
       workers.removeEventListener('controllerchange', onTakeOver);
       document.removeEventListener('visibilitychange', onVisible);
       clearInterval(timer);
     };
-  }, []);
+  }, [registerAfter]);
 
   if (!updated) return null;
   return (

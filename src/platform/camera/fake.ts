@@ -1,5 +1,5 @@
 import { fakeFiles, TINY_JPEG, TINY_MP4 } from '../fakeFiles';
-import type { Capture, CaptureOptions, CaptureOutcome } from './types';
+import type { Capture, CaptureOptions, CaptureOutcome, PendingCapture } from './types';
 
 let counter = 0;
 
@@ -20,6 +20,8 @@ function video(fileName = `video-${++counter}.mp4`, mimeType = 'video/mp4'): Cap
 export const fakeCamera = {
   /** Outcomes of the next captures, oldest first. When empty, a new photo (or video) is taken. */
   queue: [] as CaptureOutcome[],
+  /** What the camera hands back after the app was ended while it was open (taken once). */
+  pending: null as CaptureOutcome | null,
   /** The options of every capture, in order. */
   requests: [] as CaptureOptions[],
   photo,
@@ -28,10 +30,17 @@ export const fakeCamera = {
   error: (message = 'Camera not available'): CaptureOutcome => ({ kind: 'error', message }),
   reset(): void {
     fakeCamera.queue.length = 0;
+    fakeCamera.pending = null;
     fakeCamera.requests.length = 0;
     fakeFiles.clear();
     counter = 0;
   },
+};
+
+export const pendingCapture: PendingCapture = async () => {
+  const waiting = fakeCamera.pending;
+  fakeCamera.pending = null;
+  return waiting;
 };
 
 export const capture: Capture = (options) => {

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { errorOutcome, outcomeOf, pickerOptions } from './picker';
-import type { Capture, CaptureOptions, CaptureOutcome } from './types';
+import type { Capture, CaptureOptions, CaptureOutcome, PendingCapture } from './types';
 
 /** expo-image-picker, required at the first capture rather than with the app. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in place loads the module late
@@ -30,6 +30,16 @@ async function fromCamera(options: CaptureOptions): Promise<CaptureOutcome> {
   if (!permission.granted) return { kind: 'error', message: 'Camera permission denied' };
   return outcomeOf(await imagePicker().launchCameraAsync(pickerOptions(options)), false);
 }
+
+export const pendingCapture: PendingCapture = async () => {
+  try {
+    const result = await imagePicker().getPendingResultAsync();
+    if (!result || !('canceled' in result)) return null;
+    return result.canceled ? null : outcomeOf(result, false);
+  } catch {
+    return null;
+  }
+};
 
 export const capture: Capture = async (options) => {
   try {

@@ -15,3 +15,8 @@ export type CaptureOutcome =
   | { kind: 'error'; message: string }
   | { kind: 'captured'; uri: string; fileName: string; mimeType: string; file?: Blob };
 export type Capture = (options: CaptureOptions) => Promise<CaptureOutcome>;
+/**
+ * What a camera answered after the system ended the app while it was open (Android): the
+ * capture it would have handed back, or null when none is waiting.
+ */
+export type PendingCapture = () => Promise<CaptureOutcome | null>;

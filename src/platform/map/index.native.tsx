@@ -1,13 +1,18 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette, space } from '../../theme';
 import { appConfig } from '../appConfig';
-import { drawableLine, drawableMarkers } from './points';
+import { drawableMarkers, drawablePoints } from './points';
+import { degreesPerPixelOf, simplifyLine } from './simplify';
 import type { MapAreaProps } from './types';
 
 const MARKER_PICTURE = require('../../components/image/marker.png');
 
 type MapsModule = typeof import('./nativeMaps');
+
+/** The line is drawn within a pixel while the user zooms in this many levels from the start. */
+const ZOOM_HEADROOM = 4;
 
 let maps: MapsModule | null = null;
 /** react-native-maps, required with the first map shown rather than with the app. */
@@ -33,6 +38,13 @@ export function MapArea({
   style,
   accessibilityLabel,
 }: MapAreaProps) {
+  // The window is at least as wide as the map: its pixels are no larger than the map's.
+  const { width } = useWindowDimensions();
+  const tolerance = degreesPerPixelOf(region, width, ZOOM_HEADROOM);
+  // Screens pass a fresh line on every render; its points are what changes rarely.
+  const points = line?.points;
+  const shown = useMemo(() => simplifyLine(drawablePoints(points), tolerance), [points, tolerance]);
+  const path = line && shown.length > 0 ? { ...line, points: shown } : null;
   if (!mapsKeyGiven()) {
     return (
       <View style={[styles.map, styles.unavailable, style]} accessibilityLabel={accessibilityLabel}>
@@ -41,7 +53,6 @@ export function MapArea({
     );
   }
   const { MapView, Marker, Polyline } = mapsModule();
-  const path = drawableLine(line);
   return (
     <MapView
       style={[styles.map, style]}

@@ -1,6 +1,7 @@
 import type * as Leaflet from 'leaflet';
 
 import { injectLeafletStyle } from './leafletStyle';
+import { degreesPerPixelAtZoom, simplifyLine } from './simplify';
 import type { MapLine, MapMarker, MapPoint, MapRegion } from './types';
 
 // Here rather than beside the point filters: this chunk then shares no code with the screens'.
@@ -113,6 +114,17 @@ export function drawMap(L: LeafletModule, container: HTMLElement, setup: MapSetu
   const zoomButtons = L.control.zoom({ position: 'bottomright' });
   const markerLayer = L.layerGroup().addTo(map);
   let path: Leaflet.Polyline | null = null;
+  let line: MapLine | null = null;
+
+  /** The line's points that differ by a pixel at the map's zoom: a long track draws at once. */
+  const shownPoints = (points: MapPoint[]): [number, number][] =>
+    simplifyLine(points, degreesPerPixelAtZoom(map.getZoom())).map((point) => [
+      point.latitude,
+      point.longitude,
+    ]);
+  map.on('zoomend', () => {
+    if (path && line) path.setLatLngs(shownPoints(line.points));
+  });
 
   function setZoom(enabled: boolean, buttons: boolean): void {
     for (const gesture of ZOOM_GESTURES) {
@@ -138,11 +150,14 @@ export function drawMap(L: LeafletModule, container: HTMLElement, setup: MapSetu
     }
     path?.remove();
     path = null;
+    line = drawing.line;
     if (drawing.line) {
-      path = L.polyline(
-        drawing.line.points.map((point): [number, number] => [point.latitude, point.longitude]),
-        { color: drawing.line.color, weight: drawing.line.width, opacity: 1, interactive: false },
-      ).addTo(map);
+      path = L.polyline(shownPoints(drawing.line.points), {
+        color: drawing.line.color,
+        weight: drawing.line.width,
+        opacity: 1,
+        interactive: false,
+      }).addTo(map);
       const element = path.getElement();
       element?.setAttribute('role', 'img');
       element?.setAttribute('aria-label', drawing.line.label);

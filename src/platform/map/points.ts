@@ -12,8 +12,12 @@ export function drawableMarkers(markers: MapMarker[] | undefined): MapMarker[] {
   return (markers ?? []).filter(isPosition);
 }
 
+export function drawablePoints(points: readonly MapPoint[] | undefined): MapPoint[] {
+  return (points ?? []).filter(isPosition);
+}
+
 /** The line's usable points, or null when nothing is left to draw. */
 export function drawableLine(line: MapLine | undefined): MapLine | null {
-  const points = (line?.points ?? []).filter(isPosition);
+  const points = drawablePoints(line?.points);
   return line && points.length > 0 ? { ...line, points } : null;
 }
