@@ -25,6 +25,8 @@ void i18n.use(initReactI18next).init({
 export const t = i18n.t.bind(i18n);
 
 type Messages = Record<string, string>;
+/** The sections whose English texts the code keeps as they are and shows through wordingOf. */
+const WORDED = ['messages', 'kinds'];
 let messageKeys: Map<string, string> | null = null;
 // The English messages grow when the later screens' texts are added.
 i18n.store.on('added', () => {
@@ -32,17 +34,21 @@ i18n.store.on('added', () => {
 });
 
 /**
- * The chosen language's text for an English text the code keeps as a constant (its messages);
+ * The chosen language's text for an English text the code keeps as a constant (its messages, the
+ * record kinds' texts);
  * any other text, a server's above all, as it is.
  */
 export function wordingOf(text: string): string {
   if (messageKeys === null) {
-    const messages = (i18n.getResourceBundle('en', 'translation') as { messages?: Messages })
-      .messages;
-    messageKeys = new Map(Object.entries(messages ?? {}).map(([key, english]) => [english, key]));
+    const english = i18n.getResourceBundle('en', 'translation') as Record<string, Messages>;
+    messageKeys = new Map(
+      WORDED.flatMap((section) =>
+        Object.entries(english[section] ?? {}).map(([key, text]) => [text, `${section}.${key}`]),
+      ),
+    );
   }
   const key = messageKeys.get(text);
-  return key === undefined ? text : (i18n.t(`messages.${key}` as 'messages.ok') as string);
+  return key === undefined ? text : (i18n.t(key as 'messages.ok') as string);
 }
 
 setNoticeWording(wordingOf);

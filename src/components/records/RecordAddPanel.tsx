@@ -93,16 +93,18 @@ export function RecordAddPanel<Row>({
     const key = `${stageIndex}-${index}`;
     switch (item.kind) {
       case 'typePicker': {
-        const options = typeOptions(kind.typePicker?.firstLabel ?? '', types);
+        const options = typeOptions(wordingOf(kind.typePicker?.firstLabel ?? ''), types);
         return (
           <View key={key}>
             <EmptyReason
               reason={typesNotLoaded ? TYPES_NOT_LOADED : ''}
               onRetry={onRetryTypes}
-              retryLabel={t('records.tryAgainToLoad3', { value: kind.subject.toLowerCase() })}
+              retryLabel={t('records.tryAgainToLoad3', {
+                value: wordingOf(kind.subject).toLowerCase(),
+              })}
             />
             <OptionPicker
-              accessibilityLabel={t('records.type', { subject: kind.subject })}
+              accessibilityLabel={t('records.type', { subject: wordingOf(kind.subject) })}
               options={options}
               selectedIndex={state.typeIndex < options.length ? state.typeIndex : 0}
               onSelect={(_option, typeIndex) => onChange({ ...state, typeIndex })}
@@ -115,8 +117,8 @@ export function RecordAddPanel<Row>({
         return (
           <TextInput
             key={key}
-            accessibilityLabel={item.placeholder}
-            placeholder={item.placeholder}
+            accessibilityLabel={wordingOf(item.placeholder)}
+            placeholder={wordingOf(item.placeholder)}
             value={state.texts[item.field]}
             onChangeText={(value) =>
               onChange({ ...state, texts: { ...state.texts, [item.field]: value } })
@@ -172,8 +174,8 @@ export function RecordAddPanel<Row>({
               <Text style={styles.note}>{wordingOf(HOLDS_PREVIOUS)}</Text>
             ) : null}
             <PrimaryButton
-              title={item.title}
-              accessibilityLabel={`${item.title} ${kind.subject.toLowerCase()}`}
+              title={wordingOf(item.title)}
+              accessibilityLabel={`${wordingOf(item.title)} ${wordingOf(kind.subject).toLowerCase()}`}
               disabled={!ready(item.needs)}
               onPress={press}
             />
@@ -186,8 +188,8 @@ export function RecordAddPanel<Row>({
   return (
     <PanelModal
       visible={visible}
-      title={kind.panel.title}
-      closeLabel={t('records.close', { title: kind.panel.title })}
+      title={wordingOf(kind.panel.title)}
+      closeLabel={t('records.close', { title: wordingOf(kind.panel.title) })}
       onClose={onClose}
       scroll
       holdsEntries={() => holdsUnsentEntries(state, slots)}
@@ -195,7 +197,7 @@ export function RecordAddPanel<Row>({
       <EmptyReason
         reason={positionReason}
         onRetry={onRetryPosition}
-        retryLabel={t('records.tryAgainToFind', { title: kind.panel.title })}
+        retryLabel={t('records.tryAgainToFind', { title: wordingOf(kind.panel.title) })}
       />
       {stages.map((controls, stageIndex) =>
         controls.map((item, index) => control(item, stageIndex, index)),

@@ -30,7 +30,7 @@ import {
 import { useAddPanelDraft } from '../../data/media/useAddPanelDraft';
 import type { DetailOpening, RecordKind } from './recordKinds';
 import { RecordRow, recordRowLength } from './RecordRow';
-import { useTranslation } from '../../i18n';
+import { useTranslation, wordingOf } from '../../i18n';
 import { DraftOfferLine } from '../ui/DraftOfferLine';
 import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
@@ -167,14 +167,16 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel={t('records.back', { title: kind.title })} />}
-        center={<HeaderTitle>{kind.title}</HeaderTitle>}
+        left={
+          <BackButton accessibilityLabel={t('records.back', { title: wordingOf(kind.title) })} />
+        }
+        center={<HeaderTitle>{wordingOf(kind.title)}</HeaderTitle>}
         right={
           kind.monthFilter ? (
             <IconButton
               icon="filter"
               size={24}
-              accessibilityLabel={t('records.filter', { subject: kind.subject })}
+              accessibilityLabel={t('records.filter', { subject: wordingOf(kind.subject) })}
               onPress={() => setShowMonth(true)}
             />
           ) : undefined
@@ -185,22 +187,22 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
       </Text>
       <UnsentRecords upload={upload} />
       <SavedAnswerLine kept={list.kept} failed={position.problem !== null} />
-      <DraftOfferLine offer={draft.offer} subject={kind.subject.toLowerCase()} />
+      <DraftOfferLine offer={draft.offer} subject={wordingOf(kind.subject).toLowerCase()} />
       {empty ? (
         <View style={styles.empty}>
           {offline && neverLoaded ? null : list.listNotLoaded && position.session ? (
             <EmptyReason
               reason={LIST_NOT_LOADED}
               onRetry={list.retryList}
-              retryLabel={t('records.tryAgainToLoad4', { title: kind.title })}
+              retryLabel={t('records.tryAgainToLoad4', { title: wordingOf(kind.title) })}
             />
           ) : (
             <>
-              <Text style={styles.emptyText}>{kind.emptyText}</Text>
+              <Text style={styles.emptyText}>{wordingOf(kind.emptyText)}</Text>
               <EmptyReason
                 reason={positionReason(position.problem, 'list')}
                 onRetry={() => void position.locate()}
-                retryLabel={t('records.tryAgainToLoad4', { title: kind.title })}
+                retryLabel={t('records.tryAgainToLoad4', { title: wordingOf(kind.title) })}
               />
             </>
           )}
@@ -218,7 +220,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
         />
       )}
       <AddButton
-        accessibilityLabel={t('records.add', { value: kind.subject.toLowerCase() })}
+        accessibilityLabel={t('records.add', { value: wordingOf(kind.subject).toLowerCase() })}
         onPress={() => setShowAdd(true)}
         place={empty ? PLUS_UNDER_TEXT : PLUS_IN_CORNER}
       />
@@ -241,7 +243,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
       {kind.monthFilter ? (
         <MonthFilterPanel
           visible={showMonth}
-          subject={kind.subject}
+          subject={wordingOf(kind.subject)}
           yearFilter={{ kind: 'fixed' }}
           year={year}
           month={month}
