@@ -109,5 +109,13 @@ export const en = {
     cancel: 'Cancel',
     ok: 'OK',
     error: 'Error',
+    permissionList: 'Location permission is needed to load this list',
+    permissionScreen: 'Location permission is needed to load this screen',
+    locationToAdd: 'Location is needed to add a record',
+    noAddressList: 'Your address could not be found, so this list could not be loaded',
+    noAddressScreen: 'Your address could not be found, so this screen could not be loaded',
+    noAddressAdd: 'Your address could not be found, so a record cannot be added',
+    noConnectionAdd:
+      'No connection: your address cannot be looked up, so a record cannot be added yet',
   },
 } as const;

@@ -26,7 +26,7 @@ export const t = i18n.t.bind(i18n);
 
 type Messages = Record<string, string>;
 /** The sections whose English texts the code keeps as they are and shows through wordingOf. */
-const WORDED = ['messages', 'kinds'];
+const WORDED = ['messages', 'kinds', 'details'];
 let messageKeys: Map<string, string> | null = null;
 // The English messages grow when the later screens' texts are added.
 i18n.store.on('added', () => {

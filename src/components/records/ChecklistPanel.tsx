@@ -85,7 +85,7 @@ export function ChecklistPanel({
             ) : null}
             <OptionPicker
               accessibilityLabel={t('records.checkAnswer', { value: index + 1 })}
-              options={ANSWERS}
+              options={ANSWERS.map((option) => ({ ...option, label: wordingOf(option.label) }))}
               selectedIndex={answerIndex}
               onSelect={(option) => onRow(index, { ...row, answer: option.value })}
               style={styles.answer}
