@@ -17,7 +17,8 @@ const HAS_LETTER = /\p{L}/u;
 function literalText(node) {
   if (!node) return null;
   if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
-  if (node.type === 'TemplateLiteral') return node.quasis.map((quasi) => quasi.value.cooked).join('');
+  if (node.type === 'TemplateLiteral')
+    return node.quasis.map((quasi) => quasi.value.cooked).join('');
   if (node.type === 'JSXExpressionContainer') return literalText(node.expression);
   if (node.type === 'ConditionalExpression') {
     return literalText(node.consequent) ?? literalText(node.alternate);
