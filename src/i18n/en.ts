@@ -100,6 +100,23 @@ export const en = {
     discardUnsaved: 'Discard the unsaved {{subject}}',
     continueUnsaved: 'Continue the unsaved {{subject}}',
     continue: 'Continue',
+    callForHelp: 'Call {{phone}} for help.',
+    paymentNotRecorded: 'The payment of ₹ {{amount}} ({{id}}) was not recorded:',
+    noPaymentId: 'no payment id',
+    overpaid:
+      'This booking was also paid from another device: ₹ {{amount}} more than was due was received.',
+    callForRefund: 'Call {{phone}} for a refund.',
+    support: 'support',
+    unfinishedCheckout:
+      'A payment started at {{at}} did not finish in the app. If money left your account, call {{support}}.',
+    noneGiven: 'none given',
+    quoteId:
+      'The server did not record this payment. Quote its payment id {{id}} when you ask for it.',
+    removedGone: 'Removed, it is no longer kept on this device.',
+    sent: 'Sent: {{title}}',
+    getIn2Hour: 'Get in 2 Hour',
+    bookNow: 'Book Now',
+    createDate: 'Create Date : {{day}}  {{time}}',
   },
   /** Texts the code keeps as constants, shown through toasts, alerts and reasons. */
   messages: {
