@@ -1,6 +1,7 @@
 // Flat config: Expo's rules plus a ban on `any` so it cannot leak across modules.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const noScreenLiterals = require('./eslint/noScreenLiterals');
 
 // Toasts and alerts go through the app's notices, which cut long texts. Repeated in every block
 // that sets its own restricted imports, as a later block replaces the rule whole.
@@ -59,5 +60,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Every text a screen shows comes from the catalogues, so each has all languages.
+    files: ['src/components/**/*.tsx', 'src/navigation/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { local: { rules: { 'no-screen-literals': noScreenLiterals } } },
+    rules: { 'local/no-screen-literals': 'error' },
   },
 ]);

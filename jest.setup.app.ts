@@ -4,6 +4,8 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { resetPlatformFakes } from './src/platform/fakes';
 import { installConsoleGuard } from './src/testing/consoleGuard';
+// Tests that draw one later screen alone do not load the module that adds its texts.
+import './src/i18n/signedIn';
 
 jest.mock('./src/platform/alert', () => jest.requireActual('./src/platform/alert/fake'));
 jest.mock('./src/platform/appState', () => jest.requireActual('./src/platform/appState/fake'));

@@ -11,6 +11,8 @@ const LAYERS: readonly (readonly string[])[] = [
   ['data'],
   ['session'],
   ['api'],
+  // The texts of each language and the choice among them, kept on the device.
+  ['i18n'],
   ['platform'],
   ['lib', 'theme'],
 ];

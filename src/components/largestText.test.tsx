@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -6,6 +6,7 @@ import type { ParamsOf, RouteName } from '../navigation/routes';
 import { HOME_ANSWERS, openFromHome, settleScreen } from '../testing/fieldWorkspace';
 import { advance, openAppRoute, renderApp, setUpAppTests } from '../testing/renderApp';
 import { cutTexts } from '../testing/textFit';
+import { chooseLanguage } from '../i18n';
 
 // Long texts as servers send them: names and addresses that wrap at the largest font.
 const LONG = 'Gomti Riverfront Pedestrian Footbridge and Approach Roads, Phase Two (North Bank)';
@@ -107,6 +108,18 @@ describe("Android's largest font scale", () => {
   test.each(SCREENS)('%s cuts no text', async (_screen, open, shown) => {
     await open();
     expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    expect(cutTexts()).toEqual([]);
+  });
+});
+
+describe("Android's largest font scale, in Hindi", () => {
+  // Hindi texts run longer. Each screen opened as above, then Hindi chosen: what it shows is
+  // drawn again in Devanagari.
+  test.each(SCREENS)('%s cuts no text', async (_screen, open) => {
+    await open();
+    await act(() => chooseLanguage('hi'));
+    await advance(0);
+    expect(screen.getAllByText(/[\u0900-\u097f]/).length).toBeGreaterThan(0);
     expect(cutTexts()).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { text } from './decode';
 import { keepReport, localReportId, type KeptReport } from './keptPayments';
 import { capturedText } from './media/unsent';
 import { sendReport } from './reportPayments';
+import { t } from '../i18n';
 
 /**
  * "A checkout was opened for booking X, ₹ Y, at T", written on the device (a completed write)
@@ -158,11 +159,8 @@ export async function settleShownInPending(
 
 /** "A payment started at 10:42 did not finish in the app. If money left your account, call …" */
 export function unfinishedCheckoutLine(checkout: OpenedCheckout, now: Date = new Date()): string {
-  const support = getSettings().supportPhone || 'support';
-  return (
-    `A payment started at ${capturedText(checkout.openedAt, now)} did not finish in the app. ` +
-    `If money left your account, call ${support}.`
-  );
+  const support = getSettings().supportPhone || t('outbox.support');
+  return t('outbox.unfinishedCheckout', { at: capturedText(checkout.openedAt, now), support });
 }
 
 /** The kept report of a charge whose checkout an earlier run opened. */

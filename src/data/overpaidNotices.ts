@@ -5,6 +5,7 @@ import { keyValueStore } from '../platform/keyValue';
 import { debugLog } from '../platform/log';
 import { figure, numberOf } from './decode';
 import { keptReportKey, type KeptReport } from './keptPayments';
+import { t } from '../i18n';
 
 /**
  * A payment the server recorded above what was still due on its booking (the same amount was
@@ -35,8 +36,8 @@ export const onOverpaidNoticesChange = changes.subscribe;
 export function overpaidLine(notice: OverpaidNotice): string {
   const { supportPhone } = getSettings();
   return [
-    `This booking was also paid from another device: ₹ ${notice.amount} more than was due was received.`,
-    supportPhone ? `Call ${supportPhone} for a refund.` : '',
+    t('outbox.overpaid', { amount: notice.amount }),
+    supportPhone ? t('outbox.callForRefund', { phone: supportPhone }) : '',
   ]
     .filter(Boolean)
     .join(' ');

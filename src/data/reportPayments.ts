@@ -19,6 +19,7 @@ import { noteOverpayment } from './overpaidNotices';
 import { idempotencyHeader } from './media/unsent';
 import { classifyOutcome } from './outbox/outcome';
 import { clearRetry, isDue, noteNotAnswered } from './outbox/retries';
+import { t } from '../i18n';
 
 export type ReportOutcome =
   | { kind: 'recorded'; answer: ResponseEnvelope; bookingId: RecordId | null }
@@ -30,12 +31,13 @@ const REFUSED_WITHOUT_MESSAGE = 'The server did not record this payment.';
 /** "Call 1800 123 4567 for help." (nothing when no support number is set). */
 export function supportLine(): string {
   const { supportPhone } = getSettings();
-  return supportPhone ? `Call ${supportPhone} for help.` : '';
+  return supportPhone ? t('outbox.callForHelp', { phone: supportPhone }) : '';
 }
 
 /** A refused report as the user reads it: what, the server's words, and whom to call. */
 export function refusalLine(report: KeptReport): string {
-  const what = `The payment of ₹ ${report.amount} (${report.paymentID || 'no payment id'}) was not recorded:`;
+  const id = report.paymentID || t('outbox.noPaymentId');
+  const what = t('outbox.paymentNotRecorded', { amount: report.amount, id });
   return [what, report.refusal ?? '', supportLine()].filter(Boolean).join(' ');
 }
 

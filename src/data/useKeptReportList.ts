@@ -11,14 +11,11 @@ import {
 } from './keptPayments';
 import { supportLine } from './reportPayments';
 import { useSession } from '../session/SessionProvider';
+import { t } from '../i18n';
 
 function removeQuestion(report: KeptReport): string {
-  const id = report.paymentID || 'none given';
-  return [
-    `The server did not record this payment. Quote its payment id ${id} when you ask for it.`,
-    supportLine(),
-    'Removed, it is no longer kept on this device.',
-  ]
+  const id = report.paymentID || t('outbox.noneGiven');
+  return [t('outbox.quoteId', { id }), supportLine(), t('outbox.removedGone')]
     .filter(Boolean)
     .join(' ');
 }

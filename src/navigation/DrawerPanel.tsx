@@ -13,10 +13,13 @@ import { showToast } from '../platform/notices';
 import { useDrawerFocus } from './drawerFocus';
 import { openRoute } from './openRoute';
 import { signOut } from '../session/signOut';
+import { LanguageChoice } from '../components/ui/LanguageChoice';
+import { useTranslation } from '../i18n';
 
 /** The drawer's content: logos, the organisation's name, the items and Logout. */
 export function DrawerPanel(props: DrawerContentComponentProps) {
   const { navigation } = props;
+  const { t } = useTranslation();
 
   const signingOut = useRef(false);
   const panel = useRef<View>(null);
@@ -30,7 +33,7 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
     } finally {
       signingOut.current = false;
     }
-    showToast('Your are Succesfully logout...');
+    showToast(t('drawer.loggedOut'));
     // When a fresh login screen opens above the drawer, signing in again returns to the drawer:
     // to its Home, not to this panel still open.
     navigation.closeDrawer();
@@ -38,20 +41,21 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View ref={panel} role="navigation" aria-label="Menu" style={styles.panel}>
+    <View ref={panel} role="navigation" aria-label={t('drawer.menu')} style={styles.panel}>
       <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
         <OrganisationLogo size={120} style={styles.logo} />
         <Text style={styles.name} accessibilityRole="header" aria-level={2}>
-          Tarnwick
+          {t('common.appName')}
         </Text>
         <DrawerItemList {...props} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Logout"
+          accessibilityLabel={t('drawer.logout')}
           onPress={() => void logout()}
         >
-          <Text style={styles.logout}>Logout</Text>
+          <Text style={styles.logout}>{t('drawer.logout')}</Text>
         </Pressable>
+        <LanguageChoice />
         <View style={styles.spacer} />
         <MakerLogo style={styles.maker} />
       </DrawerContentScrollView>

@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect, type ComponentType } from 'react';
 
+import { useTranslation } from '../i18n';
 import { palette } from '../theme';
 import { DrawerPanel } from './DrawerPanel';
 import { ResendsOnReconnect } from './laterScreens';
@@ -14,6 +15,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** The drawer `MyDrawer` under the route `Profile`, "Home" first. */
 export function MyDrawer() {
+  const { t } = useTranslation();
   // A page opened at a link waits for the drawer: the session is known by then.
   useEffect(deliverWebLink, []);
   useEffect(notificationDrawerShown, []);
@@ -31,12 +33,12 @@ export function MyDrawer() {
           drawerInactiveTintColor: palette.text,
         }}
       >
-        {DRAWER_ROUTES.map(({ name, label }) => (
+        {DRAWER_ROUTES.map(({ name }) => (
           <Drawer.Screen
             key={name}
             name={name}
             component={drawerScreens[name] as ComponentType<object>}
-            options={{ drawerLabel: label, title: label }}
+            options={{ drawerLabel: t(`titles.${name}`), title: t(`titles.${name}`) }}
           />
         ))}
       </Drawer.Navigator>

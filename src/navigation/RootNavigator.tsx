@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import { rootScreens } from './screenTable';
 import { screenMainLayout } from './ScreenMain';
 import { keepFocusOnScreen } from './screenFocus';
 import { endRefusedSession, onSessionEnded } from '../session/guard';
+import { restoreLanguage, useLanguage } from '../i18n';
 
 /** The splash screen leaves the history this long after the app first shows. */
 export const SPLASH_GATE_MS = 5000;
@@ -36,9 +37,12 @@ function screenOf(name: RootRouteName): ComponentType<object> {
   return rootScreens[name] as ComponentType<object>;
 }
 
-const documentTitle = {
-  formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name),
-};
+/** A new formatter per language, so that the page title is written again in the chosen one. */
+function documentTitleIn(_language: string) {
+  return {
+    formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name),
+  };
+}
 
 /** The login stack and the drawer hold screens of their own, each its own main landmark. */
 const NAVIGATOR_ROUTES: readonly RootRouteName[] = ['StackScreen', 'Profile'];
@@ -49,6 +53,11 @@ const NAVIGATOR_ROUTES: readonly RootRouteName[] = ['StackScreen', 'Profile'];
  */
 export function RootNavigator() {
   const [gateClosed, setGateClosed] = useState(false);
+  const language = useLanguage();
+  const documentTitle = useMemo(() => documentTitleIn(language), [language]);
+
+  // The language chosen earlier on this device, before the first screen after the splash.
+  useEffect(() => void restoreLanguage(), []);
 
   // With a stored session the drawer comes after the splash: its screens load meanwhile.
   useEffect(preloadLaterScreensIfSignedIn, []);

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppHeader, BackButton } from '../components/ui/AppHeader';
 import { palette, space } from '../theme';
 import { createConnectivityWatcher, type WatchedScreen } from '../platform/connectivityWatchers';
+import { en, useTranslation } from '../i18n';
 
-export const SCREEN_NOT_LOADED =
-  'This screen could not be loaded. Check the connection and open it again.';
+export const SCREEN_NOT_LOADED = en.common.screenNotLoaded;
 
 /**
  * A screen whose code loads when it first opens (on web, a chunk of its own), so the first
@@ -26,6 +26,7 @@ export function openedLater<Props extends object>(
   function LaterScreen(props: Props) {
     const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
+    const { t } = useTranslation();
     useEffect(() => {
       if (Screen) return;
       let shown = true;
@@ -50,9 +51,9 @@ export function openedLater<Props extends object>(
       <View style={styles.page}>
         {failed ? (
           <>
-            <AppHeader left={<BackButton accessibilityLabel="Back" />} />
+            <AppHeader left={<BackButton accessibilityLabel={t('common.back')} />} />
             <Text style={styles.message} accessibilityRole="alert">
-              {SCREEN_NOT_LOADED}
+              {t('common.screenNotLoaded')}
             </Text>
           </>
         ) : null}

@@ -1,5 +1,6 @@
 // Every screen that shows only after the sign-in, and the resends that run only then: on web one
 // chunk of its own, loaded once the first screen shows (see laterScreens.web.tsx).
+import '../i18n/signedIn';
 import '../data/kept/install';
 export { AttendanceListScreen } from '../components/attendance/AttendanceListScreen';
 export { ChangePasswordScreen } from '../components/profile/ChangePasswordScreen';

@@ -2,8 +2,9 @@ import { clearSignIn } from './storage';
 import { forgetKeptAnswers } from './forgetKept';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/notices';
+import { en, t } from '../i18n';
 
-export const SIGN_OUT_FAILED = 'Signing out failed. Please try again.';
+export const SIGN_OUT_FAILED = en.drawer.signOutFailed;
 
 /**
  * Removes the sign-in from the device before anything says it is gone. Resolves true once both
@@ -14,7 +15,7 @@ export async function signOut(): Promise<boolean> {
   const removed = await clearSignIn();
   if (!removed) {
     debugLog('signOut Error:', 'the sign-in keys could not be removed');
-    showToast(SIGN_OUT_FAILED);
+    showToast(t('drawer.signOutFailed'));
   } else {
     // What the user saw goes with the sign-in; the next user starts with nothing shown.
     await forgetKeptAnswers();

@@ -22,12 +22,14 @@ import { LIST_BATCHES, useRowKeys, useRowLayouts } from '../ui/longList';
 import { MonthFilterPanel } from '../ui/MonthFilterPanel';
 import { UnsentRecords } from '../ui/UnsentRecords';
 import { WaitOverlay } from '../ui/WaitOverlay';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const watcher = createConnectivityWatcher('AttendanceListScreen');
 
 export const NO_ATTENDANCE = ' Please add your Attendance ';
 
 export function AttendanceListScreen() {
+  const { t } = useTranslation();
   const [now] = useState(() => new Date());
   const [year, setYear] = useState<number | string>(now.getFullYear());
   const [month, setMonth] = useState(now.getMonth() + 1);
@@ -95,7 +97,7 @@ export function AttendanceListScreen() {
     (!attendance.canRetry || attendance.listNotLoaded) && attendance.kept.savedAt === null;
   const plus = attendance.allowed ? (
     <AddButton
-      accessibilityLabel="Add attendance"
+      accessibilityLabel={t('attendance.addAttendance')}
       onPress={() => void capture()}
       place={AttendanceLength === 0 ? PLUS_UNDER_TEXT : PLUS_IN_CORNER}
     />
@@ -105,12 +107,12 @@ export function AttendanceListScreen() {
     <View style={styles.page}>
       <AppHeader
         left={<HeaderNavButton screenName="Attendance List" />}
-        center={<HeaderTitle>Attendance List</HeaderTitle>}
+        center={<HeaderTitle>{t('attendance.attendanceList')}</HeaderTitle>}
         right={
           <IconButton
             icon="filter"
             size={24}
-            accessibilityLabel="Attendance filter"
+            accessibilityLabel={t('attendance.attendanceFilter')}
             onPress={() => setShowMonth(true)}
           />
         }
@@ -124,15 +126,15 @@ export function AttendanceListScreen() {
             <EmptyReason
               reason={LIST_NOT_LOADED}
               onRetry={attendance.retryList}
-              retryLabel="Try again to load attendance"
+              retryLabel={t('attendance.tryAgainToLoad')}
             />
           ) : (
             <>
-              <Text style={styles.emptyText}>{NO_ATTENDANCE}</Text>
+              <Text style={styles.emptyText}>{wordingOf(NO_ATTENDANCE)}</Text>
               <EmptyReason
                 reason={positionReason(position.problem, 'list')}
                 onRetry={() => void position.locate()}
-                retryLabel="Try again to load attendance"
+                retryLabel={t('attendance.tryAgainToLoad')}
               />
             </>
           )}

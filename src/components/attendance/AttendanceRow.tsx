@@ -6,6 +6,7 @@ import type { AttendanceRecord } from '../../data/records/workspace';
 import { font, palette, radius, space } from '../../theme';
 import { Icon } from '../ui/Icon';
 import { textHeight } from '../ui/longList';
+import { useTranslation } from '../../i18n';
 
 interface AttendanceRowProps {
   row: AttendanceRecord;
@@ -19,12 +20,13 @@ export const AttendanceRow = memo(function AttendanceRow({
   index,
   onViewPicture,
 }: AttendanceRowProps) {
+  const { t } = useTranslation();
   const picture = row.attendance_image_s3_url;
   const date = row.date;
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.date}>{`Date : ${date}`}</Text>
+        <Text style={styles.date}>{t('attendance.date', { date })}</Text>
         <View style={styles.addressLine}>
           <Icon name="location-sharp" size={16} color={palette.accent} />
           <Text style={styles.address}>{row.address}</Text>
@@ -33,7 +35,7 @@ export const AttendanceRow = memo(function AttendanceRow({
       {picture ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Attendance photo ${index + 1}`}
+          accessibilityLabel={t('attendance.attendancePhoto', { value: index + 1 })}
           onPress={() => onViewPicture(picture)}
         >
           <RemotePhoto uri={picture} fit="cover" style={styles.thumbnail} />

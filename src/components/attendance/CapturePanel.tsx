@@ -4,6 +4,7 @@ import type { PreviewSource } from '../../data/media';
 import { PanelModal } from '../ui/PanelModal';
 import { ACCENT, font, palette, TARGET_MIN } from '../../theme';
 import { Icon } from '../ui/Icon';
+import { useTranslation } from '../../i18n';
 
 interface CapturePanelProps {
   visible: boolean;
@@ -25,22 +26,27 @@ export function CapturePanel({
   onClose,
   onUpload,
 }: CapturePanelProps) {
+  const { t } = useTranslation();
   const enabled = photo !== null;
   return (
     <PanelModal
       visible={visible}
-      title="My Today Attendance"
-      closeLabel="Close attendance capture"
+      title={t('attendance.myTodayAttendance')}
+      closeLabel={t('attendance.closeAttendanceCapture')}
       onClose={onClose}
       holdsEntries={() => photo !== null}
     >
       <View style={styles.body}>
         {photo ? (
-          <Image source={photo} style={styles.photo} accessibilityLabel="Attendance photo taken" />
+          <Image
+            source={photo}
+            style={styles.photo}
+            accessibilityLabel={t('attendance.attendancePhotoTaken')}
+          />
         ) : null}
         <TextInput
-          accessibilityLabel="Enter remark (Optional)"
-          placeholder="Enter remark (Optional)"
+          accessibilityLabel={t('attendance.enterRemarkOptional')}
+          placeholder={t('attendance.enterRemarkOptional')}
           value={remark}
           onChangeText={onRemarkChange}
           autoCapitalize="none"
@@ -53,13 +59,13 @@ export function CapturePanel({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Upload Attendance "
+          accessibilityLabel={t('attendance.uploadAttendance')}
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           onPress={onUpload}
           style={[styles.button, !enabled && styles.buttonDisabled]}
         >
-          <Text style={styles.buttonText}>Upload Attendance </Text>
+          <Text style={styles.buttonText}>{t('attendance.uploadAttendance')}</Text>
         </Pressable>
       </View>
     </PanelModal>

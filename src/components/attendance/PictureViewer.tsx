@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { RemotePhoto } from '../../platform/photo';
 import { PanelModal } from '../ui/PanelModal';
+import { useTranslation } from '../../i18n';
 
 interface PictureViewerProps {
   uri: string | null;
@@ -10,11 +11,12 @@ interface PictureViewerProps {
 
 /** An attendance photo at full width. */
 export function PictureViewer({ uri, onClose }: PictureViewerProps) {
+  const { t } = useTranslation();
   return (
     <PanelModal
       visible={uri !== null}
-      label="Attendance photo"
-      closeLabel="Close attendance photo"
+      label={t('attendance.attendancePhoto2')}
+      closeLabel={t('attendance.closeAttendancePhoto')}
       onClose={onClose}
       style={styles.panel}
     >
@@ -22,7 +24,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
         <RemotePhoto
           uri={uri}
           style={styles.picture}
-          accessibilityLabel="Attendance photo enlarged"
+          accessibilityLabel={t('attendance.attendancePhotoEnlarged')}
         />
       ) : null}
     </PanelModal>

@@ -27,6 +27,7 @@ import { ChatBubble, chatBubbleLength } from './ChatBubble';
 import { NO_BOOKING } from './noBooking';
 import { Icon } from '../ui/Icon';
 import { ENTER_SENDS } from '../ui/webEnter';
+import { useTranslation } from '../../i18n';
 import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 /**
@@ -38,6 +39,7 @@ const PULL_TO_REFRESH = Platform.OS !== 'web';
 const watcher = createConnectivityWatcher('BookingChatScreen');
 
 export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
+  const { t } = useTranslation();
   const [bookingID] = useState(() => parseDecimalInteger(route.params?.booking_id));
   const [chatText, setChatText] = useState('');
   const slots = useMediaSlots({ photo: 'chatPhoto' });
@@ -74,10 +76,14 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel="Chats back" />}
-        center={<HeaderTitle>Chats</HeaderTitle>}
+        left={<BackButton accessibilityLabel={t('bookings.chatsBack')} />}
+        center={<HeaderTitle>{t('bookings.chats')}</HeaderTitle>}
         right={
-          <IconButton icon="refresh" accessibilityLabel="Refresh chats" onPress={() => reload()} />
+          <IconButton
+            icon="refresh"
+            accessibilityLabel={t('bookings.refreshChats')}
+            onPress={() => reload()}
+          />
         }
       />
       <SavedAnswerLine kept={chat.kept} />
@@ -85,11 +91,11 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
       <EmptyReason
         reason={chat.listNotLoaded ? LIST_NOT_LOADED : ''}
         onRetry={() => reload()}
-        retryLabel="Try again to load the chat"
+        retryLabel={t('bookings.tryAgainToLoad')}
       />
       <UnsentRecords upload={upload} />
       <FlatList
-        accessibilityLabel="Chat messages"
+        accessibilityLabel={t('bookings.chatMessages')}
         inverted
         data={newestFirst}
         keyExtractor={keyOf}
@@ -105,21 +111,21 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
         <Image
           source={slots.ImageSource}
           style={styles.preview}
-          accessibilityLabel="Picked picture"
+          accessibilityLabel={t('bookings.pickedPicture')}
         />
       ) : null}
       <View style={styles.compose}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Pick a picture"
+          accessibilityLabel={t('bookings.pickAPicture')}
           style={targetBox}
           onPress={() => void slots.chooseImage()}
         >
           <Icon name="image-outline" size={28} color={palette.accent} />
         </Pressable>
         <TextInput
-          accessibilityLabel="Send message..."
-          placeholder="Send message..."
+          accessibilityLabel={t('bookings.sendMessage')}
+          placeholder={t('bookings.sendMessage')}
           value={chatText}
           onChangeText={setChatText}
           multiline
@@ -132,7 +138,7 @@ export function BookingChatScreen({ route }: RootScreenProps<'Chat'>) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={t('bookings.send')}
           style={targetBox}
           onPress={send}
         >

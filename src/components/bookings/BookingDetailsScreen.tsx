@@ -31,6 +31,7 @@ import {
 } from './BookingParts';
 import { LinkPressable } from '../ui/LinkPressable';
 import { OverpaidNotices } from './OverpaidNotices';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const watcher = createConnectivityWatcher('BookingDetailsScreen');
 
@@ -39,6 +40,7 @@ export const PAYMENT_BEING_RECORDED =
   'Your payment has been received and is being recorded with the booking.';
 
 export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'BookingDetails'>) {
+  const { t } = useTranslation();
   const bookingId = parseDecimalInteger(route.params?.item);
   const details = useBookingDetails(watcher, bookingId);
   const offline = useConnected() === false;
@@ -51,11 +53,11 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
         {unavailable ? (
           <>
             <AppHeader
-              left={<BackButton accessibilityLabel="Booking Details back" />}
-              center={<HeaderTitle>Booking Details</HeaderTitle>}
+              left={<BackButton accessibilityLabel={t('bookings.bookingDetailsBack')} />}
+              center={<HeaderTitle>{t('bookings.bookingDetails')}</HeaderTitle>}
             />
             <SavedAnswerLine kept={details.kept} />
-            {offline ? null : <Text style={styles.notLoaded}>{NOT_LOADED}</Text>}
+            {offline ? null : <Text style={styles.notLoaded}>{wordingOf(NOT_LOADED)}</Text>}
           </>
         ) : (
           <WaitOverlay />
@@ -76,20 +78,20 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
         : {}),
     });
   const callDriver = () => {
-    if (!booking.driver) showToast('Driver Not Assigned');
+    if (!booking.driver) showToast(t('bookings.driverNotAssigned'));
     else void openAddress(`tel:${booking.driver.username}`);
   };
 
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel="Booking Details back" />}
+        left={<BackButton accessibilityLabel={t('bookings.bookingDetailsBack')} />}
         center={<HeaderTitle>{booking.booking_code}</HeaderTitle>}
         right={
           finished ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Invoice list ₹"
+              accessibilityLabel={t('bookings.invoiceList')}
               onPress={() => openRoute(navigation, 'InvoiceList', { booking_id: itemBookingId })}
               style={styles.rupeeTarget}
             >
@@ -103,7 +105,9 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
       <SavedAnswerLine kept={details.kept} />
       <ScrollView contentContainerStyle={styles.content}>
         <Summary booking={booking} driver={driverPart(booking, pendingIsZero)} />
-        <Text style={styles.otp}>{` Booking OTP : ${booking.booking_OTP}`}</Text>
+        <Text style={styles.otp}>
+          {t('bookings.bookingOtp', { booking_OTP: booking.booking_OTP })}
+        </Text>
         <TypeColumns booking={booking} />
         {booking.monthly && details.monthly ? (
           <MonthlyStrip days={details.monthly} onOpen={openMap} />
@@ -113,33 +117,33 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
           <AddressLine
             icon="navigate-circle-outline"
             address={booking.pickup_location_address}
-            label="Pickup address"
+            label={t('bookings.pickupAddress')}
             onPress={() => openMap()}
           />
           {showsDrop(booking) ? (
             <AddressLine
               icon="location-outline"
               address={booking.drop_location_address}
-              label="Drop address"
+              label={t('bookings.dropAddress')}
               onPress={() => openMap()}
             />
           ) : null}
         </View>
         <View style={[styles.card, styles.fare]}>
-          <Text style={styles.fareTitle}>TRIP FARE</Text>
+          <Text style={styles.fareTitle}>{t('bookings.tripFare')}</Text>
           <Text style={styles.farePrice}>{`₹ ${booking.offered_price}`}</Text>
           <LinkPressable
-            accessibilityLabel="Estimated Fare"
+            accessibilityLabel={t('bookings.estimatedFare')}
             style={textTarget}
             onPress={() =>
               openRoute(navigation, 'InvoiceList', { booking_id: bookingId as number })
             }
           >
-            <Text style={styles.link}>Estimated Fare</Text>
+            <Text style={styles.link}>{t('bookings.estimatedFare')}</Text>
           </LinkPressable>
           {showPay ? (
             <PrimaryButton
-              title={`Pay Now ₹ ${twoDecimals(pending.pendingAmount)}`}
+              title={t('bookings.payNow', { twoDecimals: twoDecimals(pending.pendingAmount) })}
               disabled={details.payDisabled}
               onPress={() => void details.pay()}
             />
@@ -147,7 +151,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
           <EmptyReason
             reason={details.unreported ? PAYMENT_BEING_RECORDED : ''}
             onRetry={() => void details.retryKept()}
-            retryLabel="Try again to record the payment"
+            retryLabel={t('bookings.tryAgainToRecord')}
           />
           {details.refusals.map((report) => (
             <Text key={report.id} style={styles.refusal}>
@@ -160,30 +164,32 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
         {finished ? (
           <View>
             <FinishedRow
-              title="Add As Favourite"
+              title={t('bookings.addAsFavourite')}
               icon={details.fav ? 'heart' : 'heart-outline'}
               selected={details.fav}
               onPress={() => void details.toggleFavourite()}
             />
             <FinishedRow
-              title="Rating List"
+              title={t('bookings.ratingList')}
               icon="chevron-forward"
               onPress={() => openRoute(navigation, 'RatingList', { booking_id: bookingId })}
             />
             <FinishedRow
-              title="Review List"
+              title={t('bookings.reviewList')}
               icon="chevron-forward"
               onPress={() => openRoute(navigation, 'ReviewList', { booking_id: bookingId })}
             />
           </View>
         ) : (
           <View style={styles.actions}>
-            <ActionButton title="Call Driver" onPress={callDriver} />
+            <ActionButton title={t('bookings.callDriver')} onPress={callDriver} />
             <ActionButton
-              title="Chat Driver"
+              title={t('bookings.chatDriver')}
               onPress={() => openRoute(navigation, 'Chat', { booking_id: itemBookingId })}
             />
-            {booking.monthly ? null : <ActionButton title="Maps" onPress={() => openMap()} />}
+            {booking.monthly ? null : (
+              <ActionButton title={t('bookings.maps')} onPress={() => openMap()} />
+            )}
           </View>
         )}
       </ScrollView>

@@ -9,6 +9,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { fixedRows, LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { LinkPressable } from '../ui/LinkPressable';
 import { TEXT_GAP } from '../ui/textGap';
+import { useTranslation } from '../../i18n';
 
 /** The pairs of booking type and sub type whose drop address is shown. */
 const DROP_SHOWN = new Set(['In Station|One Way', 'Out Station|One Way', 'Out Station|Round Trip']);
@@ -32,18 +33,21 @@ export function driverPart(booking: BookingRecord, pendingIsZero: boolean): stri
 }
 
 export function Summary({ booking, driver }: { booking: BookingRecord; driver: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.band}>
       <View style={styles.bandSide}>
         <Text style={styles.onAccent}>{driver ? `Driver : ${driver}` : 'Driver :'}</Text>
         <Text style={styles.onAccent}>
-          {'Status : '}
+          {t('bookings.status')}
           <StatusName name={booking.status_name} colour={booking.status_color} />
         </Text>
       </View>
       <View style={[styles.bandSide, styles.bandRight]}>
         <Text style={styles.price}>{`₹ ${booking.offered_price}`}</Text>
-        <Text style={styles.onAccent}>{`${booking.total_km_travelled} KM`}</Text>
+        <Text style={styles.onAccent}>
+          {t('bookings.km', { total_km_travelled: booking.total_km_travelled })}
+        </Text>
       </View>
     </View>
   );
@@ -75,15 +79,16 @@ function Picture({ uri, label }: { uri: string; label: string }) {
 }
 
 export function TypeColumns({ booking }: { booking: BookingRecord }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.columns}>
       <View style={styles.column}>
-        <Picture uri={booking.booking_type_picture} label="Booking type picture" />
+        <Picture uri={booking.booking_type_picture} label={t('bookings.bookingTypePicture')} />
         <Text style={styles.strong}>{booking.booking_type_name}</Text>
         <Text>{`(${booking.booking_sub_type_name})`}</Text>
       </View>
       <View style={styles.column}>
-        <Picture uri={booking.vehicle_type_picture} label="Vehicle type picture" />
+        <Picture uri={booking.vehicle_type_picture} label={t('bookings.vehicleTypePicture')} />
         <Text style={styles.strong}>{booking.vehicle_category_name}</Text>
         <Text>{`(${booking.vehicle_type_name})`}</Text>
       </View>
@@ -104,11 +109,15 @@ const DayChip = memo(function DayChip({
   day: MonthlyRecord;
   onOpen(day: MonthlyRecord): void;
 }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
       // What the tile shows, day then month, so that what is read is what is seen.
-      accessibilityLabel={`Map of ${day.month_date.slice(8, 10)} ${day.month_date.slice(0, 7)}`}
+      accessibilityLabel={t('bookings.mapOf', {
+        value: day.month_date.slice(8, 10),
+        value2: day.month_date.slice(0, 7),
+      })}
       onPress={() => onOpen(day)}
       style={styles.day}
     >

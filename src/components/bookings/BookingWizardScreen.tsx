@@ -44,6 +44,7 @@ import {
 import { DurationChoices } from './DurationChoices';
 import { useWizardPlaces, type PlaceField } from './useWizardPlaces';
 import { VehicleRows } from './VehicleRows';
+import { useTranslation, wordingOf } from '../../i18n';
 
 /** The header's title: what the screen is for. */
 const WIZARD_TITLE = 'Book Driver';
@@ -61,6 +62,7 @@ const DEFAULT_VEHICLE_TYPE = 6;
 type Picking = { mode: 'date' } | { mode: 'time'; date: string; shownAt: Date } | null;
 
 export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const [draftBookingID] = useState(() => parseDecimalInteger(route.params?.draftBookingID));
   const [bookingTypeId] = useState(() => parseDecimalInteger(route.params?.month));
@@ -150,15 +152,19 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
   return (
     <View style={styles.page}>
       <AppHeader
-        left={Platform.OS === 'web' ? <BackButton accessibilityLabel="Booking back" /> : null}
-        center={<HeaderTitle>{WIZARD_TITLE}</HeaderTitle>}
+        left={
+          Platform.OS === 'web' ? (
+            <BackButton accessibilityLabel={t('bookings.bookingBack')} />
+          ) : null
+        }
+        center={<HeaderTitle>{wordingOf(WIZARD_TITLE)}</HeaderTitle>}
       />
       <SavedAnswerLine kept={wizard.kept} />
       <EmptyReason reason={draftBookingID === null ? NO_DRAFT : ''} retryLabel="" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Pickup location: ${places.pickup.address}`}
+          accessibilityLabel={t('bookings.pickupLocation', { address: places.pickup.address })}
           onPress={() => void places.choosePlace('pickup')}
           style={styles.field}
         >
@@ -171,8 +177,8 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
           <View style={styles.field}>
             <Icon name="flag" size={20} color={palette.accent} />
             <TextInput
-              accessibilityLabel="Destination location..."
-              placeholder="Destination location..."
+              accessibilityLabel={t('bookings.destinationLocation')}
+              placeholder={t('bookings.destinationLocation')}
               value={places.destination.address}
               onChangeText={places.typeDestination}
               onPressIn={() => void places.choosePlace('destination')}
@@ -181,7 +187,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Search destination"
+              accessibilityLabel={t('bookings.searchDestination')}
               style={targetBox}
               onPress={() => void places.choosePlace('destination')}
             >
@@ -195,7 +201,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
               <Image
                 source={{ uri: draft.bookingType.booking_type_picture }}
                 style={styles.kindPicture}
-                accessibilityLabel="Booking type picture"
+                accessibilityLabel={t('bookings.bookingTypePicture')}
               />
             ) : null}
             <Text style={styles.kindText}>{draftKindLine(draft)}</Text>
@@ -222,7 +228,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
           mode="date"
           value={createdAt}
           minimumDate={createdAt}
-          accessibilityLabel="Start date"
+          accessibilityLabel={t('bookings.startDate')}
           onChoose={(day) =>
             setPicking({ mode: 'time', date: pickedDateText(day), shownAt: new Date() })
           }
@@ -233,7 +239,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
         <DateTimeDialog
           mode="time"
           value={picking.shownAt}
-          accessibilityLabel="Start time"
+          accessibilityLabel={t('bookings.startTime')}
           onChoose={(time) => chooseTime(picking.date, time)}
           onDismiss={() => setPicking(null)}
         />
@@ -242,7 +248,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
         {bookNow ? (
           <PrimaryButton title={bookNow} onPress={() => void submit(start)} style={styles.button} />
         ) : null}
-        <PrimaryButton title="Schedule" onPress={schedule} style={styles.button} />
+        <PrimaryButton title={t('bookings.schedule')} onPress={schedule} style={styles.button} />
       </View>
       {places.panel}
       {wizard.busy ? <WaitOverlay /> : null}

@@ -5,6 +5,7 @@ import { RemotePhoto } from '../../platform/photo';
 import { chatHeading, type ChatMessage } from '../../data/records/bookingChat';
 import { font, palette, radius, space } from '../../theme';
 import { textHeight } from '../ui/longList';
+import { useTranslation } from '../../i18n';
 
 interface ChatBubbleProps {
   message: ChatMessage;
@@ -13,6 +14,7 @@ interface ChatBubbleProps {
 
 /** One message: the user's own on the right, the other side's grey on the left. */
 export const ChatBubble = memo(function ChatBubble({ message, own }: ChatBubbleProps) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.bubble, own ? styles.own : styles.other]}>
       <Text style={[styles.heading, own && styles.onAccent]}>{chatHeading(message, own)}</Text>
@@ -20,7 +22,7 @@ export const ChatBubble = memo(function ChatBubble({ message, own }: ChatBubbleP
         <RemotePhoto
           uri={message.chat_image}
           style={styles.picture}
-          accessibilityLabel="Chat picture"
+          accessibilityLabel={t('bookings.chatPicture')}
         />
       ) : null}
       <Text style={[styles.text, own && styles.onAccent]}>{message.chat_text}</Text>

@@ -21,12 +21,14 @@ import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { TripSummary } from './TripSummary';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const watcher = createConnectivityWatcher('ConfirmBookingScreen');
 
 export const SEARCHING = 'Please wait we are searching best suitable driver for you...';
 
 export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'ConfirmBooking'>) {
+  const { t } = useTranslation();
   const { draftBookingID, month, data, BookingID } = route.params;
   const offer = decodeFareOffer(data);
   // The looping car gives way to a still picture for those who asked for less motion.
@@ -48,12 +50,12 @@ export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'Con
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel="Trip Detail back" />}
-        center={<HeaderTitle>Trip Detail</HeaderTitle>}
+        left={<BackButton accessibilityLabel={t('bookings.tripDetailBack')} />}
+        center={<HeaderTitle>{t('bookings.tripDetail')}</HeaderTitle>}
         right={
           <IconButton
             icon="refresh"
-            accessibilityLabel="Refresh booking"
+            accessibilityLabel={t('bookings.refreshBooking')}
             onPress={screen.refresh}
           />
         }
@@ -70,7 +72,7 @@ export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'Con
           <EmptyReason
             reason={screen.draftNotLoaded ? TRIP_NOT_LOADED : ''}
             onRetry={screen.retryDraft}
-            retryLabel="Try again to load the trip"
+            retryLabel={t('bookings.tryAgainToLoad2')}
           />
         )}
         <View style={styles.panel}>
@@ -81,18 +83,23 @@ export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'Con
           ) : null}
           {found ? (
             <>
-              <Text style={styles.strong}>{`Booking OTP : ${found.booking_OTP}`}</Text>
               <Text style={styles.strong}>
-                {`Driver : ${found.driver.first_name} ${found.driver.last_name}`}
+                {t('bookings.bookingOtp2', { booking_OTP: found.booking_OTP })}
+              </Text>
+              <Text style={styles.strong}>
+                {t('bookings.driver', {
+                  first_name: found.driver.first_name,
+                  last_name: found.driver.last_name,
+                })}
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Call Driver"
+                accessibilityLabel={t('bookings.callDriver')}
                 onPress={() => void openAddress(`tel:${found.driver.username}`)}
                 style={styles.call}
               >
                 <Icon name="call" size={18} color={palette.onAccent} />
-                <Text style={styles.callText}>Call Driver</Text>
+                <Text style={styles.callText}>{t('bookings.callDriver')}</Text>
               </Pressable>
             </>
           ) : (
@@ -102,16 +109,16 @@ export function ConfirmBookingScreen({ navigation, route }: RootScreenProps<'Con
                   still ? require('../image/searching.png') : require('../image/carloading.gif')
                 }
                 style={styles.loading}
-                accessibilityLabel="Searching for a driver"
+                accessibilityLabel={t('bookings.searchingForADriver')}
               />
-              <Text style={styles.searching}>{SEARCHING}</Text>
+              <Text style={styles.searching}>{wordingOf(SEARCHING)}</Text>
             </>
           )}
         </View>
       </ScrollView>
       {found ? (
         <View style={styles.footer}>
-          <PrimaryButton title="View Detail" onPress={openDetails} />
+          <PrimaryButton title={t('bookings.viewDetail')} onPress={openDetails} />
         </View>
       ) : null}
       {screen.busy ? <WaitOverlay /> : null}

@@ -22,6 +22,7 @@ import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { font, palette, radius, space } from '../../theme';
 import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
 import { TEXT_GAP } from '../ui/textGap';
+import { useTranslation } from '../../i18n';
 import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 const watcher = createConnectivityWatcher('InvoiceListScreen');
@@ -54,23 +55,28 @@ const InvoiceRow = memo(function InvoiceRow({
   user: ResponseEnvelope | null;
   onOpen(invoice: InvoiceRecord): void;
 }) {
+  const { t } = useTranslation();
   const picture = text(user?.profile_pic);
   return (
     <Pressable
       accessibilityRole="button"
       // The invoice number first, then what the row shows in its order.
       accessibilityLabel={[
-        `Invoice ${invoice.invoice_number}`,
+        t('bookings.invoiceN', { number: invoice.invoice_number }),
         text(user?.fullname),
         invoice.invoice_number,
-        `Invoice Date : ${invoice.invoice_date}`,
+        t('bookings.invoiceDate', { invoice_date: invoice.invoice_date }),
         `₹ ${invoice.invoice_amount_total_paid}`,
       ].join(' ')}
       onPress={() => onOpen(invoice)}
       style={styles.row}
     >
       {picture ? (
-        <Image source={{ uri: picture }} style={styles.avatar} accessibilityLabel="Your picture" />
+        <Image
+          source={{ uri: picture }}
+          style={styles.avatar}
+          accessibilityLabel={t('bookings.yourPicture')}
+        />
       ) : (
         <View style={styles.avatar} />
       )}
@@ -84,7 +90,7 @@ const InvoiceRow = memo(function InvoiceRow({
           {TEXT_GAP}
         </Text>
         <Text style={styles.muted}>
-          {`Invoice Date : ${invoice.invoice_date}`}
+          {t('bookings.invoiceDate', { invoice_date: invoice.invoice_date })}
           {TEXT_GAP}
         </Text>
       </View>
@@ -94,6 +100,7 @@ const InvoiceRow = memo(function InvoiceRow({
 });
 
 export function InvoiceListScreen({ navigation, route }: RootScreenProps<'InvoiceList'>) {
+  const { t } = useTranslation();
   const list = useInvoiceList(watcher, parseDecimalInteger(route.params?.booking_id) ?? 0);
   const user = list.user;
   const openInvoice = useCallback(
@@ -118,8 +125,8 @@ export function InvoiceListScreen({ navigation, route }: RootScreenProps<'Invoic
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel="Invoice List back" />}
-        center={<HeaderTitle>Invoice List</HeaderTitle>}
+        left={<BackButton accessibilityLabel={t('bookings.invoiceListBack')} />}
+        center={<HeaderTitle>{t('bookings.invoiceList2')}</HeaderTitle>}
       />
       <SavedAnswerLine kept={list.kept} />
       <FlatList

@@ -9,6 +9,7 @@ import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { OrganisationLogo } from '../ui/Logos';
 import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { font, palette, radius, space } from '../../theme';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const watcher = createConnectivityWatcher('InvoiceScreen');
 
@@ -24,6 +25,7 @@ function LabelValue({ label, value }: { label: string; value: string }) {
 }
 
 export function InvoiceScreen({ route }: RootScreenProps<'Invoice'>) {
+  const { t } = useTranslation();
   const given = route.params?.item;
   const invoice = isEnvelope(given) ? decodeInvoice(given) : null;
   const { items, amounts, kept } = useInvoice(watcher, invoice);
@@ -31,8 +33,8 @@ export function InvoiceScreen({ route }: RootScreenProps<'Invoice'>) {
   const header = (
     <>
       <AppHeader
-        left={<BackButton accessibilityLabel="Invoice back" />}
-        center={<HeaderTitle>Invoice</HeaderTitle>}
+        left={<BackButton accessibilityLabel={t('bookings.invoiceBack')} />}
+        center={<HeaderTitle>{t('bookings.invoice')}</HeaderTitle>}
       />
       <SavedAnswerLine kept={kept} />
     </>
@@ -41,7 +43,7 @@ export function InvoiceScreen({ route }: RootScreenProps<'Invoice'>) {
     return (
       <View style={styles.page}>
         {header}
-        <Text style={styles.unavailable}>{INVOICE_NOT_AVAILABLE}</Text>
+        <Text style={styles.unavailable}>{wordingOf(INVOICE_NOT_AVAILABLE)}</Text>
       </View>
     );
   }
@@ -54,11 +56,11 @@ export function InvoiceScreen({ route }: RootScreenProps<'Invoice'>) {
           <OrganisationLogo size={64} />
           <View style={styles.topRight}>
             <Text style={styles.number}>{`#${invoice.invoice_number}`}</Text>
-            <Text>{`Total Amount : ₹ ${amounts?.totalAmount ?? ''}`}</Text>
+            <Text>{t('bookings.totalAmount', { value: amounts?.totalAmount ?? '' })}</Text>
           </View>
         </View>
-        <LabelValue label="Invoice Date" value={invoice.invoice_date} />
-        <LabelValue label="Invoice Due Date" value={invoice.invoice_due_date} />
+        <LabelValue label={t('bookings.invoiceDate2')} value={invoice.invoice_date} />
+        <LabelValue label={t('bookings.invoiceDueDate')} value={invoice.invoice_due_date} />
         <View style={styles.lines}>
           {items.map((item, index) => (
             <View key={index} style={styles.line}>
@@ -69,9 +71,12 @@ export function InvoiceScreen({ route }: RootScreenProps<'Invoice'>) {
             </View>
           ))}
         </View>
-        <LabelValue label="Total" value={`₹ ${amounts?.totalAmount ?? ''}`} />
-        <LabelValue label="Pending Amount" value={`₹ ${amounts?.pendingAmount ?? ''}`} />
-        <LabelValue label="Paid Amount" value={`₹ ${amounts?.paidAmount ?? ''}`} />
+        <LabelValue label={t('bookings.total')} value={`₹ ${amounts?.totalAmount ?? ''}`} />
+        <LabelValue
+          label={t('bookings.pendingAmount')}
+          value={`₹ ${amounts?.pendingAmount ?? ''}`}
+        />
+        <LabelValue label={t('bookings.paidAmount')} value={`₹ ${amounts?.paidAmount ?? ''}`} />
       </ScrollView>
     </View>
   );

@@ -22,6 +22,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { TripKinds, TripSummary } from './TripSummary';
 import { LinkPressable } from '../ui/LinkPressable';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const watcher = createConnectivityWatcher('OfferScreen');
 
@@ -30,6 +31,7 @@ export const ESTIMATE_NOTE =
 const TERMS_NOTE = 'By clicking on Confirm Booking you are agreed with our all terms and condition';
 
 export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
+  const { t } = useTranslation();
   const { draftBookingID, month, data } = route.params;
   const offer = decodeFareOffer(data);
   const openConfirmation = (BookingID: string | number) =>
@@ -50,8 +52,8 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel="Trip Detail back" />}
-        center={<HeaderTitle>Trip Detail</HeaderTitle>}
+        left={<BackButton accessibilityLabel={t('bookings.tripDetailBack')} />}
+        center={<HeaderTitle>{t('bookings.tripDetail')}</HeaderTitle>}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {screen.draft ? (
@@ -63,12 +65,12 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
               detailsShown={screen.detailsShown}
               onToggleDetails={screen.toggleDetails}
             />
-            <Text style={styles.note}>{ESTIMATE_NOTE}</Text>
+            <Text style={styles.note}>{wordingOf(ESTIMATE_NOTE)}</Text>
             <View style={styles.card}>
-              <Text style={styles.label}>Contact Number :</Text>
+              <Text style={styles.label}>{t('bookings.contactNumber')}</Text>
               <TextInput
-                accessibilityLabel="Contact Number"
-                placeholder="Enter Contact Number"
+                accessibilityLabel={t('bookings.contactNumber2')}
+                placeholder={t('bookings.enterContactNumber')}
                 placeholderTextColor={palette.textFaint}
                 value={screen.contact}
                 onChangeText={screen.setContact}
@@ -76,10 +78,10 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
                 keyboardType="phone-pad"
                 style={styles.input}
               />
-              <Text style={styles.label}>House number :</Text>
+              <Text style={styles.label}>{t('bookings.houseNumber')}</Text>
               <TextInput
-                accessibilityLabel="House number"
-                placeholder="Enter House Number"
+                accessibilityLabel={t('bookings.houseNumber2')}
+                placeholder={t('bookings.enterHouseNumber')}
                 placeholderTextColor={palette.textFaint}
                 value={screen.house}
                 onChangeText={screen.setHouse}
@@ -91,23 +93,23 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
           <EmptyReason
             reason={screen.loadFailed ? OFFER_NOT_LOADED : ''}
             onRetry={screen.retryLoad}
-            retryLabel="Try again to load the fare offer"
+            retryLabel={t('bookings.tryAgainToLoad3')}
           />
         )}
       </ScrollView>
       <View style={styles.footer}>
-        {screen.paymentKept ? <Text style={styles.kept}>{PAYMENT_RECEIVED}</Text> : null}
+        {screen.paymentKept ? <Text style={styles.kept}>{wordingOf(PAYMENT_RECEIVED)}</Text> : null}
         {screen.keptRefusal !== null ? (
           <Text style={styles.refusal}>
             {[screen.keptRefusal, supportLine()].filter(Boolean).join(' ')}
           </Text>
         ) : null}
-        {booked !== null ? <Text style={styles.kept}>{BOOKING_CONFIRMED}</Text> : null}
+        {booked !== null ? <Text style={styles.kept}>{wordingOf(BOOKING_CONFIRMED)}</Text> : null}
         <View style={styles.actions}>
           {supportPhone ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Call support"
+              accessibilityLabel={t('bookings.callSupport')}
               onPress={() => void openAddress(`tel:${supportPhone}`)}
               style={styles.support}
             >
@@ -116,7 +118,7 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
           ) : null}
           {booked !== null ? (
             <PrimaryButton
-              title="Open the confirmation"
+              title={t('bookings.openTheConfirmation')}
               onPress={() => openConfirmation(booked)}
               style={styles.main}
             />
@@ -129,13 +131,13 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
             />
           )}
         </View>
-        <Text style={styles.terms}>{TERMS_NOTE}</Text>
+        <Text style={styles.terms}>{wordingOf(TERMS_NOTE)}</Text>
         <LinkPressable
-          accessibilityLabel="Read More"
+          accessibilityLabel={t('bookings.readMore')}
           style={textTarget}
           onPress={() => void openAddress(`${bookingServiceBaseUrl}TermsAndConditions/`)}
         >
-          <Text style={styles.link}>Read More</Text>
+          <Text style={styles.link}>{t('bookings.readMore')}</Text>
         </LinkPressable>
       </View>
       {screen.busy ? <WaitOverlay /> : null}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { overpaidLine } from '../../data/overpaidNotices';
 import { useOverpaidNotices } from '../../data/useOverpaidNotices';
 import { palette, radius, space, targetBox } from '../../theme';
+import { useTranslation } from '../../i18n';
 
 interface OverpaidNoticesProps {
   /** Only this booking's notices, without its name; all of the user's, each named, otherwise. */
@@ -11,6 +12,7 @@ interface OverpaidNoticesProps {
 
 /** Bookings paid twice: how much more than was due was taken, and whom to call for it. */
 export function OverpaidNotices({ bookingId }: OverpaidNoticesProps) {
+  const { t } = useTranslation();
   const { notices, dismiss } = useOverpaidNotices(bookingId);
   if (notices.length === 0) return null;
   return (
@@ -24,11 +26,11 @@ export function OverpaidNotices({ bookingId }: OverpaidNoticesProps) {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Dismiss the notice of ${notice.label}`}
+            accessibilityLabel={t('bookings.dismissTheNoticeOf', { label: notice.label })}
             onPress={() => void dismiss(notice)}
             style={[targetBox, styles.dismiss]}
           >
-            <Text style={styles.dismissText}>Dismiss</Text>
+            <Text style={styles.dismissText}>{t('bookings.dismiss')}</Text>
           </Pressable>
         </View>
       ))}

@@ -16,10 +16,12 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { NO_BOOKING } from './noBooking';
 import { StarRating } from './StarRating';
+import { useTranslation } from '../../i18n';
 
 const watcher = createConnectivityWatcher('RatingScreen');
 
 export function RatingScreen({ navigation, route }: RootScreenProps<'Rating'>) {
+  const { t } = useTranslation();
   const [bookingID] = useState(() => parseDecimalInteger(route.params?.booking_id));
   const [driver] = useState(() => textOf(route.params?.driver));
   const [rating, setRating] = useState<StarCount | null>(null);
@@ -31,11 +33,11 @@ export function RatingScreen({ navigation, route }: RootScreenProps<'Rating'>) {
   // Only a rating the server took leaves the screen; otherwise stars and review stay.
   const save = async () => {
     if (rating === null) {
-      showToast('change driver rating');
+      showToast(t('bookings.changeDriverRating'));
       return;
     }
     if (review === '') {
-      showToast('Enter Review');
+      showToast(t('bookings.enterReview'));
       return;
     }
     if (saving.current || !ratingCalls.canSave()) return;
@@ -46,25 +48,25 @@ export function RatingScreen({ navigation, route }: RootScreenProps<'Rating'>) {
     });
     saving.current = false;
     if (!rated) return;
-    showToast('Rating updated');
+    showToast(t('bookings.ratingUpdated'));
     openRoute(navigation, 'Profile');
   };
 
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel="Rating back" />}
-        center={<HeaderTitle>Rating</HeaderTitle>}
+        left={<BackButton accessibilityLabel={t('bookings.ratingBack')} />}
+        center={<HeaderTitle>{t('bookings.rating')}</HeaderTitle>}
       />
       <View style={styles.band}>
-        <Text style={styles.bandText}>{`Driver : ${driver}`}</Text>
+        <Text style={styles.bandText}>{t('bookings.driver2', { driver })}</Text>
       </View>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
         <StarRating value={rating} onChange={setRating} />
-        <Text style={styles.label}>Review Us</Text>
+        <Text style={styles.label}>{t('bookings.reviewUs')}</Text>
         <TextInput
-          accessibilityLabel="Review Us"
+          accessibilityLabel={t('bookings.reviewUs')}
           value={review}
           onChangeText={setReview}
           multiline
@@ -72,7 +74,7 @@ export function RatingScreen({ navigation, route }: RootScreenProps<'Rating'>) {
           placeholderTextColor={palette.textFaint}
           style={styles.review}
         />
-        <PrimaryButton title="Save" onPress={() => void save()} />
+        <PrimaryButton title={t('bookings.save')} onPress={() => void save()} />
       </ScrollView>
       {ratingCalls.busy ? <WaitOverlay /> : null}
     </View>

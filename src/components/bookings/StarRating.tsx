@@ -4,6 +4,7 @@ import type { StarCount } from '../../api/contract';
 import { font, palette, space, targetBox } from '../../theme';
 import { Icon } from '../ui/Icon';
 import { useRadioGroup } from '../ui/useRadioGroup';
+import { useTranslation } from '../../i18n';
 
 /** The word shown for each number of stars. */
 const STAR_WORDS: Record<StarCount, string> = {
@@ -24,6 +25,7 @@ interface StarRatingProps {
 
 /** Five stars; a tap on the n-th chooses n and shows its word. */
 export function StarRating({ value, onChange }: StarRatingProps) {
+  const { t } = useTranslation();
   const { groupProps, optionProps } = useRadioGroup(
     COUNTS.length,
     value === null ? -1 : COUNTS.indexOf(value),
@@ -32,14 +34,16 @@ export function StarRating({ value, onChange }: StarRatingProps) {
   return (
     <View style={styles.box}>
       <Text style={styles.word}>{value === null ? ' ' : STAR_WORDS[value]}</Text>
-      <View {...groupProps} accessibilityLabel="Rating" style={styles.row}>
+      <View {...groupProps} accessibilityLabel={t('bookings.rating')} style={styles.row}>
         {COUNTS.map((count, index) => {
           const filled = value !== null && count <= value;
           return (
             <Pressable
               key={count}
               {...optionProps(index)}
-              accessibilityLabel={count === 1 ? '1 star' : `${count} stars`}
+              accessibilityLabel={
+                count === 1 ? t('bookings.oneStar') : t('bookings.stars', { n: count })
+              }
               style={targetBox}
               onPress={() => onChange(count)}
             >

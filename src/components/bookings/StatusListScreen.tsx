@@ -19,10 +19,12 @@ import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longL
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { NO_BOOKING } from './noBooking';
+import { useTranslation } from '../../i18n';
 
 const watcher = createConnectivityWatcher('StatusListScreen');
 
 export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
+  const { t } = useTranslation();
   const [bookingID] = useState(() => parseDecimalInteger(route.params?.booking_id));
   const history = useBookingHistory(watcher, bookingID);
   const count = history.entries.length;
@@ -44,15 +46,15 @@ export function StatusListScreen({ route }: RootScreenProps<'StatusList'>) {
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel="Booking Status List back" />}
-        center={<HeaderTitle>Booking Status List</HeaderTitle>}
+        left={<BackButton accessibilityLabel={t('bookings.bookingStatusListBack')} />}
+        center={<HeaderTitle>{t('bookings.bookingStatusList')}</HeaderTitle>}
       />
       <SavedAnswerLine kept={history.kept} />
       <EmptyReason reason={bookingID === null ? NO_BOOKING : ''} retryLabel="" />
       <EmptyReason
         reason={history.listNotLoaded ? LIST_NOT_LOADED : ''}
         onRetry={history.retry}
-        retryLabel="Try again to load the status list"
+        retryLabel={t('bookings.tryAgainToLoad4')}
       />
       <FlatList
         data={history.entries}

@@ -16,6 +16,7 @@ import { AppHeader, BackButton, HeaderTitle, IconButton } from '../ui/AppHeader'
 import { palette, radius, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { WaitOverlay } from '../ui/WaitOverlay';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const watcher = createConnectivityWatcher('TripMapScreen');
 
@@ -44,6 +45,7 @@ const LAST_POINT: MarkerKind = { key: 'last', title: 'Starting Location', image:
 const FIRST_POINT: MarkerKind = { key: 'first', title: 'Last Location' };
 
 export function TripMapScreen({ route }: RootScreenProps<'Mapview'>) {
+  const { t } = useTranslation();
   const trip = useMemo(() => decodeTripBooking(route.params?.item), [route.params?.item]);
   const monthdatid = idOf(route.params?.monthdatid);
   const [region, setRegion] = useState<MapRegion | null>(null);
@@ -84,20 +86,26 @@ export function TripMapScreen({ route }: RootScreenProps<'Mapview'>) {
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel="Map View back" />}
-        center={<HeaderTitle>Map View</HeaderTitle>}
-        right={<IconButton icon="refresh" accessibilityLabel="Reload the trip" onPress={load} />}
+        left={<BackButton accessibilityLabel={t('bookings.mapViewBack')} />}
+        center={<HeaderTitle>{t('bookings.mapView')}</HeaderTitle>}
+        right={
+          <IconButton
+            icon="refresh"
+            accessibilityLabel={t('bookings.reloadTheTrip')}
+            onPress={load}
+          />
+        }
       />
-      {trip.booking_id === null ? <Text style={styles.notice}>{NO_TRIP}</Text> : null}
+      {trip.booking_id === null ? <Text style={styles.notice}>{wordingOf(NO_TRIP)}</Text> : null}
       <EmptyReason
         reason={positionFailed && !region ? NO_POSITION : ''}
         onRetry={() => void locate()}
-        retryLabel="Try again to find your position"
+        retryLabel={t('bookings.tryAgainToFind')}
       />
       <EmptyReason
         reason={tripTrack.notLoaded ? TRACK_NOT_LOADED : ''}
         onRetry={load}
-        retryLabel="Try again to load the trip"
+        retryLabel={t('bookings.tryAgainToLoad2')}
       />
       <View style={styles.card}>
         {region ? (
@@ -113,7 +121,7 @@ export function TripMapScreen({ route }: RootScreenProps<'Mapview'>) {
               label: 'Trip path',
             }}
             style={styles.map}
-            accessibilityLabel="Trip map"
+            accessibilityLabel={t('bookings.tripMap')}
           />
         ) : null}
       </View>

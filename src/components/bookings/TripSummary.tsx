@@ -8,6 +8,7 @@ import {
 } from '../../data/records/bookingOffer';
 import { font, palette, radius, space, targetBox } from '../../theme';
 import { Icon } from '../ui/Icon';
+import { useTranslation } from '../../i18n';
 
 function Picture({ uri, label }: { uri: string; label: string }) {
   if (!uri) return <View style={styles.picture} />;
@@ -16,15 +17,16 @@ function Picture({ uri, label }: { uri: string; label: string }) {
 
 /** The booking type and the vehicle side by side, each with its picture. */
 export function TripKinds({ draft }: { draft: DraftRecord }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.kinds}>
       <View style={styles.kind}>
-        <Picture uri={draft.booking_type_picture} label="Booking type picture" />
+        <Picture uri={draft.booking_type_picture} label={t('bookings.bookingTypePicture')} />
         <Text style={styles.strong}>{draft.booking_type_name}</Text>
         <Text style={styles.muted}>{`(${draft.booking_sub_type_name})`}</Text>
       </View>
       <View style={styles.kind}>
-        <Picture uri={draft.vehicle_type_picture} label="Vehicle type picture" />
+        <Picture uri={draft.vehicle_type_picture} label={t('bookings.vehicleTypePicture')} />
         <Text style={styles.strong}>{draft.vehicle_type_name}</Text>
         <Text style={styles.muted}>{`(${draft.vehicle_category_name})`}</Text>
       </View>
@@ -50,6 +52,7 @@ interface TripSummaryProps {
 
 /** The offered price, the trip's two places, its start and length, and the offered fare. */
 export function TripSummary({ draft, offer, detailsShown, onToggleDetails }: TripSummaryProps) {
+  const { t } = useTranslation();
   return (
     <View>
       <Text style={styles.priceName}>{draft.offered_price_name}</Text>
@@ -73,12 +76,12 @@ export function TripSummary({ draft, offer, detailsShown, onToggleDetails }: Tri
       </View>
       <View style={styles.card}>
         <View style={styles.fareRow}>
-          <Text style={styles.fareTitle}>Estimated Fare</Text>
+          <Text style={styles.fareTitle}>{t('bookings.estimatedFare')}</Text>
           <View style={styles.fareTotal}>
             <Text style={styles.fareTitle}>{`₹ ${offer.EstimateAmount}`}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Fare details"
+              accessibilityLabel={t('bookings.fareDetails')}
               accessibilityState={{ expanded: detailsShown }}
               aria-expanded={detailsShown}
               style={targetBox}
@@ -90,13 +93,13 @@ export function TripSummary({ draft, offer, detailsShown, onToggleDetails }: Tri
         </View>
         {detailsShown ? (
           <View style={styles.details}>
-            <FareRow title="Base Fare" amount={offer.bookingBaseAmount} />
-            <FareRow title="Booking Fee" amount={offer.bookingAmountShown} />
-            <FareRow title="OT Charges" amount={offer.OTCharges} />
+            <FareRow title={t('bookings.baseFare')} amount={offer.bookingBaseAmount} />
+            <FareRow title={t('bookings.bookingFee')} amount={offer.bookingAmountShown} />
+            <FareRow title={t('bookings.otCharges')} amount={offer.OTCharges} />
             {showsOneWayCharges(offer) ? (
-              <FareRow title="One Way Charges" amount={offer.OneWayCharges} />
+              <FareRow title={t('bookings.oneWayCharges')} amount={offer.OneWayCharges} />
             ) : null}
-            <Text style={styles.heading}>Additional charges (if applicable) :</Text>
+            <Text style={styles.heading}>{t('bookings.additionalChargesIfApplicable')}</Text>
             {offer.rateLines.map((line, index) => (
               <Text key={`rate-${index}`} style={styles.muted}>
                 {line}

@@ -6,6 +6,7 @@ import { sameId, type VehicleCategory, type VehicleType } from '../../data/recor
 import { font, palette, radius, space, TARGET_MIN } from '../../theme';
 import { LIST_BATCHES } from '../ui/longList';
 import { useRadioGroup } from '../ui/useRadioGroup';
+import { useTranslation } from '../../i18n';
 
 interface VehicleRowsProps {
   categories: readonly VehicleCategory[];
@@ -28,6 +29,7 @@ export function VehicleRows({
   onCategory,
   onType,
 }: VehicleRowsProps) {
+  const { t } = useTranslation();
   const categoryList = useRef<FlatList<VehicleCategory>>(null);
   const typeList = useRef<FlatList<VehicleType>>(null);
   const categoryGroup = useRadioGroup(
@@ -44,7 +46,7 @@ export function VehicleRows({
   );
   return (
     <>
-      <View {...categoryGroup.groupProps} accessibilityLabel="Vehicle category">
+      <View {...categoryGroup.groupProps} accessibilityLabel={t('bookings.vehicleCategory')}>
         <FlatList
           ref={categoryList}
           horizontal
@@ -59,7 +61,7 @@ export function VehicleRows({
             return (
               <Pressable
                 {...categoryGroup.optionProps(index)}
-                accessibilityLabel={category.vehicle_category_name || 'Vehicle category'}
+                accessibilityLabel={category.vehicle_category_name || t('bookings.vehicleCategory')}
                 onPress={() => onCategory(category)}
                 style={[styles.category, selected && styles.underlined]}
               >
@@ -71,7 +73,7 @@ export function VehicleRows({
           }}
         />
       </View>
-      <View {...typeGroup.groupProps} accessibilityLabel="Vehicle type">
+      <View {...typeGroup.groupProps} accessibilityLabel={t('bookings.vehicleType')}>
         <FlatList
           ref={typeList}
           horizontal
@@ -86,7 +88,7 @@ export function VehicleRows({
             return (
               <Pressable
                 {...typeGroup.optionProps(index)}
-                accessibilityLabel={type.vehicle_type_name || 'Vehicle type'}
+                accessibilityLabel={type.vehicle_type_name || t('bookings.vehicleType')}
                 onPress={() => onType(type)}
                 style={[styles.type, selected && styles.greyed]}
               >
@@ -94,7 +96,9 @@ export function VehicleRows({
                   <Image
                     source={{ uri: type.vehicle_type_picture }}
                     style={styles.picture}
-                    accessibilityLabel={`${type.vehicle_type_name} picture`}
+                    accessibilityLabel={t('bookings.picture', {
+                      vehicle_type_name: type.vehicle_type_name,
+                    })}
                   />
                 ) : (
                   <View style={styles.picture} />

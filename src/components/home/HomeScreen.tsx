@@ -20,11 +20,12 @@ import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { Icon } from '../ui/Icon';
 import { LinkPressable } from '../ui/LinkPressable';
+import { t, useTranslation } from '../../i18n';
+import { enSignedIn } from '../../i18n/enSignedIn';
 
 const watcher = createConnectivityWatcher('HomeScreen');
 
-const APP_VERSION_TEXT = 'App Version : 1.8';
-export const HOME_NOT_LOADED = 'The home figures could not be loaded.';
+export const HOME_NOT_LOADED = enSignedIn.home.notLoaded;
 
 /** "name(role)" as the token update tells them; a missing part is left out. */
 function userTitle(title: UserTitle | null): string {
@@ -34,12 +35,11 @@ function userTitle(title: UserTitle | null): string {
 
 /** The records kept on the device after a failed send, waiting on their lists. */
 export function unsentWaiting(count: number): string {
-  return count === 1
-    ? '1 record not sent yet: open its list to send it.'
-    : `${count} records not sent yet: open their lists to send them.`;
+  return count === 1 ? t('home.unsentOne') : t('home.unsentMany', { n: count });
 }
 
 export function HomeScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const home = useHome(watcher);
   const unsentCount = useUnsentCount();
@@ -54,8 +54,8 @@ export function HomeScreen() {
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<MenuButton accessibilityLabel="Home menu" />}
-        center={<HeaderTitle>{userTitle(home.title) || 'Home'}</HeaderTitle>}
+        left={<MenuButton accessibilityLabel={t('home.menu')} />}
+        center={<HeaderTitle>{userTitle(home.title) || t('home.title')}</HeaderTitle>}
       />
       <View style={styles.band}>
         <View style={styles.bandText}>
@@ -68,7 +68,9 @@ export function HomeScreen() {
               ellipsizeMode="tail"
               // Named only when there is an address: an empty named text is no element at all.
               accessibilityLabel={
-                position.pickupAddress ? `Current address: ${position.pickupAddress}` : undefined
+                position.pickupAddress
+                  ? t('home.currentAddress', { address: position.pickupAddress })
+                  : undefined
               }
             >
               {position.pickupAddress}
@@ -77,18 +79,23 @@ export function HomeScreen() {
           <EmptyReason
             reason={reason}
             onRetry={() => void position.locate()}
-            retryLabel="Try again to load home"
+            retryLabel={t('home.retryHome')}
             onAccent
           />
           <LinkPressable
-            accessibilityLabel="Change Password"
+            accessibilityLabel={t('home.changePassword')}
             style={textTarget}
             onPress={() => openRoute(navigation, 'Forgot')}
           >
-            <Text style={styles.link}>Change Password</Text>
+            <Text style={styles.link}>{t('home.changePassword')}</Text>
           </LinkPressable>
         </View>
-        <IconButton icon="refresh" size={28} accessibilityLabel="Refresh home" onPress={refresh} />
+        <IconButton
+          icon="refresh"
+          size={28}
+          accessibilityLabel={t('home.refresh')}
+          onPress={refresh}
+        />
       </View>
       <SavedAnswerLine kept={home.kept} failed={position.problem !== null} />
       <ScrollView contentContainerStyle={styles.cards}>
@@ -96,25 +103,25 @@ export function HomeScreen() {
         <OverpaidNotices />
         <UnfinishedCheckouts />
         <EmptyReason
-          reason={home.notLoaded ? HOME_NOT_LOADED : ''}
+          reason={home.notLoaded ? t('home.notLoaded') : ''}
           onRetry={refresh}
-          retryLabel="Try again to load the home figures"
+          retryLabel={t('home.retryFigures')}
         />
         {unsentCount > 0 ? <Text style={styles.unsent}>{unsentWaiting(unsentCount)}</Text> : null}
         <HomeCard
-          title="Total Projects"
+          title={t('home.totalProjects')}
           line={`  -  ${home.counts?.MyTotalProject ?? ''}`}
           icon="briefcase-outline"
           onPress={() => openRoute(navigation, 'ReviewList')}
         />
         <HomeCard
-          title="Attendance"
-          line={`Last Attendance : ${home.lastAttendance}`}
+          title={t('home.attendance')}
+          line={t('home.lastAttendance', { when: home.lastAttendance })}
           icon="calendar-outline"
           onPress={() => openRoute(navigation, 'RatingList')}
         />
       </ScrollView>
-      <Text style={styles.footer}>{APP_VERSION_TEXT}</Text>
+      <Text style={styles.footer}>{t('home.appVersion')}</Text>
       {home.busy ? <WaitOverlay /> : null}
     </View>
   );

@@ -12,16 +12,19 @@ import {
   useWaitingAnswers,
   useWaitingRecords,
 } from '../../data/outbox/useWaitingRecords';
-import { WAITING_FOR_CONNECTION } from '../ui/UnsentRecords';
 import { useRetryChanges } from '../../data/outbox/useRetryChanges';
+import { en, t, useTranslation } from '../../i18n';
+import { enSignedIn } from '../../i18n/enSignedIn';
 import { palette, radius, space } from '../../theme';
 
-export const PAYMENTS_BEING_RECORDED = 'Payments being recorded';
-export const WAITING_TO_SEND = 'Waiting to send';
+export const PAYMENTS_BEING_RECORDED = enSignedIn.home.paymentsBeingRecorded;
+export const WAITING_TO_SEND = en.outbox.waitingToSend;
 
 /** "project 7", "booking 57", "attendance": where a kept record goes. */
 function placeOf(scope: string): string {
   const [kind, id] = scope.split(':');
+  if (kind === 'project' || kind === 'booking') return t(`outbox.${kind}`, { id });
+  if (kind === 'attendance' && !id) return t('outbox.attendance');
   return id ? `${kind} ${id}` : (kind ?? '');
 }
 
@@ -34,8 +37,11 @@ function keptRecordLine(record: UnsentRecord, when: string, now: Date = new Date
 
 /** "TWB-0103, ₹ 16000.00, 10:42, payment id pay_dev1". */
 function keptReportLine(report: KeptReport, now: Date = new Date()): string {
-  const id = report.paymentID ? `payment id ${report.paymentID}` : 'no payment id';
-  return `${report.label}, ₹ ${report.amount}, ${capturedText(report.paidAt, now)}, ${id}`;
+  const id = report.paymentID
+    ? t('home.paymentId', { id: report.paymentID })
+    : t('home.noPaymentId');
+  const captured = capturedText(report.paidAt, now);
+  return t('home.keptLine', { label: report.label, amount: report.amount, captured, id });
 }
 
 /**
@@ -43,21 +49,22 @@ function keptReportLine(report: KeptReport, now: Date = new Date()): string {
  * by the server, then the kept records of every list, each with its next try.
  */
 export function KeptPaymentList() {
+  const { t } = useTranslation();
   const { reports, remove } = useKeptReportList();
   const records = useWaitingRecords();
   const answers = useWaitingAnswers();
   const offline = useOffline();
   useRetryChanges();
   if (reports.length === 0 && records.length === 0 && answers.length === 0) return null;
-  const whenOf = (id: string) => (offline ? WAITING_FOR_CONNECTION : nextTryText(id));
+  const whenOf = (id: string) => (offline ? t('outbox.waitingForConnection') : nextTryText(id));
   return (
     <View style={styles.box} accessibilityRole="summary">
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-        {WAITING_TO_SEND}
+        {t('outbox.waitingToSend')}
       </Text>
       {reports.length > 0 ? (
         <Text style={styles.subtitle} accessibilityRole="header">
-          {PAYMENTS_BEING_RECORDED}
+          {t('home.paymentsBeingRecorded')}
         </Text>
       ) : null}
       {reports.map((report) => (
@@ -77,11 +84,13 @@ export function KeptPaymentList() {
               <Text style={styles.refusal}>{refusalLine(report)}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Remove payment ${report.paymentID || report.label}`}
+                accessibilityLabel={t('home.removePayment', {
+                  name: report.paymentID || report.label,
+                })}
                 onPress={() => remove(report)}
                 style={styles.remove}
               >
-                <Text style={styles.removeText}>Remove</Text>
+                <Text style={styles.removeText}>{t('home.remove')}</Text>
               </Pressable>
             </>
           ) : null}
@@ -95,9 +104,9 @@ export function KeptPaymentList() {
       {answers.map((kept) => (
         <Text key={kept.id} style={[styles.row, styles.line]}>
           {[
-            'Checklist answer',
-            `project ${String(kept.request.projectID)}`,
-            `site visit ${String(kept.request.project_site_visit_id)}`,
+            t('outbox.checklistAnswer'),
+            t('outbox.project', { id: String(kept.request.projectID) }),
+            t('outbox.siteVisit', { id: String(kept.request.project_site_visit_id) }),
             capturedText(kept.keptAt),
             whenOf(kept.id),
           ]

@@ -7,6 +7,7 @@ import { PanelModal } from '../ui/PanelModal';
 import { font, palette, space } from '../../theme';
 import { TEXT_GAP } from '../ui/textGap';
 import { IconTextInput } from '../ui/IconTextInput';
+import { useTranslation } from '../../i18n';
 
 /** Typing pauses this long before the suggestions are asked for. */
 export const PLACE_SEARCH_PAUSE_MS = 300;
@@ -38,6 +39,7 @@ export function PlaceSearchPanel({
   onChoose,
   onClose,
 }: PlaceSearchPanelProps) {
+  const { t } = useTranslation();
   const [input, setInput] = useState('');
   const [suggestions, setSuggestions] = useState<Suggestions>({ kind: 'idle' });
   const [choosing, setChoosing] = useState(false);
@@ -88,14 +90,14 @@ export function PlaceSearchPanel({
   return (
     <PanelModal
       visible
-      closeLabel={`Close ${subject} search`}
+      closeLabel={t('placeSearch.closeSearch', { subject })}
       onClose={onClose}
-      title="Search place"
+      title={t('placeSearch.searchPlace')}
     >
       <IconTextInput
         icon="search"
-        accessibilityLabel={`Search for the ${subject}`}
-        placeholder="Search"
+        accessibilityLabel={t('placeSearch.searchForThe', { subject })}
+        placeholder={t('placeSearch.search')}
         value={input}
         onChangeText={type}
         busy={suggestions.kind === 'asking' || choosing}
@@ -109,7 +111,7 @@ export function PlaceSearchPanel({
       <FlatList
         // A name needs a role to be read by: the suggestions are a group of buttons.
         role="group"
-        accessibilityLabel={`${subject} suggestions`}
+        accessibilityLabel={t('placeSearch.suggestions', { subject })}
         data={suggestions.kind === 'shown' ? suggestions.predictions : []}
         keyExtractor={(item, index) => `${index}-${item.placeId}`}
         keyboardShouldPersistTaps="handled"

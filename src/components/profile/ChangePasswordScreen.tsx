@@ -10,6 +10,7 @@ import { ACCENT, font, palette, TARGET_MIN, targetBox } from '../../theme';
 import { Icon } from '../ui/Icon';
 import { ScreenHeading } from '../ui/ScreenHeading';
 import { ENTER_SENDS } from '../ui/webEnter';
+import { useTranslation } from '../../i18n';
 
 const MIN_NEW_PASSWORD_LENGTH = 6;
 
@@ -55,6 +56,7 @@ function PasswordField({ label, value, onChangeText, onSubmit, autoComplete }: P
 }
 
 export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) {
+  const { t } = useTranslation();
   const password = usePasswordChange();
   const sending = useRef(false);
   const [oldPassword, setOldPassword] = useState('');
@@ -79,7 +81,7 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
     setOldPassword('');
     setNewPassword('');
     setConfirmPassword('');
-    showToast('Your Password is Update..');
+    showToast(t('profile.yourPasswordIsUpdate'));
     openRoute(navigation, 'StackScreen');
   };
 
@@ -93,31 +95,31 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('profile.back')}
         onPress={() => navigation.goBack()}
         style={styles.back}
       >
         <Icon name="chevron-back" size={28} color={palette.text} />
       </Pressable>
-      <ScreenHeading style={styles.title}>Change Password ?</ScreenHeading>
+      <ScreenHeading style={styles.title}>{t('profile.changePassword')}</ScreenHeading>
       {/* A form to the browser and its password manager; three fields send nothing by themselves. */}
-      <View role="form" aria-label="Change Password">
+      <View role="form" aria-label={t('profile.changePassword2')}>
         <PasswordField
-          label="Enter Old Password"
+          label={t('profile.enterOldPassword')}
           value={oldPassword}
           onChangeText={setOldPassword}
           onSubmit={submitIfEnabled}
           autoComplete="current-password"
         />
         <PasswordField
-          label="Enter New Password"
+          label={t('profile.enterNewPassword')}
           value={newPassword}
           onChangeText={setNewPassword}
           onSubmit={submitIfEnabled}
           autoComplete="new-password"
         />
         <PasswordField
-          label="Confirm Password"
+          label={t('profile.confirmPassword')}
           value={confirmPassword}
           onChangeText={setConfirmPassword}
           onSubmit={submitIfEnabled}
@@ -126,13 +128,13 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'Forgot'>) 
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Submit"
+        accessibilityLabel={t('profile.submit')}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={() => void submit()}
         style={[styles.button, !enabled && styles.buttonDisabled]}
       >
-        <Text style={styles.buttonText}>Submit</Text>
+        <Text style={styles.buttonText}>{t('profile.submit')}</Text>
       </Pressable>
     </ScrollView>
   );

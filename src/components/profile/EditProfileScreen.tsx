@@ -12,11 +12,13 @@ import { lookupIdOf, ProfileLookupPicker, ProfileTextField, type LookupId } from
 import { palette, space, targetBox } from '../../theme';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { Icon } from '../ui/Icon';
+import { useTranslation } from '../../i18n';
 import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 const watcher = createConnectivityWatcher('EditProfileScreen');
 
 export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditProfile'>) {
+  const { t } = useTranslation();
   // The record the opener handed over; a missing one (or missing fields) gives empty fields.
   const [info] = useState(() => recordOf(route.params?.GetUserInformation));
   const [firstName, setFirstName] = useState(() => textOf(info.firstName));
@@ -65,7 +67,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
     if (!saved) return;
     const message = textOf(saved.message);
     if (message) showToast(message);
-    showToast('Please Refresh');
+    showToast(t('profile.pleaseRefresh'));
     const reload = route.params?.reload;
     if (typeof reload === 'function') reload();
     navigation.goBack();
@@ -74,12 +76,12 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel="Edit Profile back" />}
-        center={<HeaderTitle>Edit Profile</HeaderTitle>}
+        left={<BackButton accessibilityLabel={t('profile.editProfileBack')} />}
+        center={<HeaderTitle>{t('profile.editProfile')}</HeaderTitle>}
         right={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Save profile"
+            accessibilityLabel={t('profile.saveProfile')}
             style={targetBox}
             onPress={() => void save()}
           >
@@ -92,43 +94,59 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
         <EmptyReason
           reason={profile.listsNotLoaded ? LISTS_NOT_LOADED : ''}
           onRetry={profile.retryLists}
-          retryLabel="Try again to load the lists of the profile"
+          retryLabel={t('profile.tryAgainToLoad')}
         />
-        <ProfileTextField label="Enter First Name" value={firstName} onChangeText={setFirstName} />
-        <ProfileTextField label="Enter Last Name" value={lastName} onChangeText={setLastName} />
-        <ProfileTextField label="Enter Email" value={email} onChangeText={setEmail} />
-        <ProfileTextField label="Enter Address" value={address} onChangeText={setAddress} />
+        <ProfileTextField
+          label={t('profile.enterFirstName')}
+          value={firstName}
+          onChangeText={setFirstName}
+        />
+        <ProfileTextField
+          label={t('profile.enterLastName')}
+          value={lastName}
+          onChangeText={setLastName}
+        />
+        <ProfileTextField label={t('profile.enterEmail')} value={email} onChangeText={setEmail} />
+        <ProfileTextField
+          label={t('profile.enterAddress')}
+          value={address}
+          onChangeText={setAddress}
+        />
         <ProfileLookupPicker
-          label="Select Country"
-          placeholder=" Select Country "
+          label={t('profile.selectCountry')}
+          placeholder={t('profile.selectCountry2')}
           entries={profile.lists.GetCountryListAPI}
           value={countryID}
           onChange={chooseCountry}
         />
         <ProfileLookupPicker
-          label="Select State"
-          placeholder=" Select State "
+          label={t('profile.selectState')}
+          placeholder={t('profile.selectState2')}
           entries={profile.lists.GetStateListAPI}
           value={stateID}
           onChange={chooseState}
         />
         <ProfileLookupPicker
-          label="Select District"
-          placeholder=" Select District "
+          label={t('profile.selectDistrict')}
+          placeholder={t('profile.selectDistrict2')}
           entries={profile.lists.GetDistrictListAPI}
           value={districtID}
           onChange={setDistrictID}
         />
         <ProfileLookupPicker
-          label="Select Gender"
-          placeholder=" Select Gender "
+          label={t('profile.selectGender')}
+          placeholder={t('profile.selectGender2')}
           entries={profile.lists.GetGenderListAPI}
           value={genderID}
           onChange={setGenderID}
         />
-        <ProfileTextField label="Enter City Name" value={cityName} onChangeText={setCityName} />
         <ProfileTextField
-          label="Enter Postal Code"
+          label={t('profile.enterCityName')}
+          value={cityName}
+          onChangeText={setCityName}
+        />
+        <ProfileTextField
+          label={t('profile.enterPostalCode')}
           value={postalCode}
           onChangeText={setPostalCode}
         />

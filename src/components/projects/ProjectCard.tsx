@@ -5,6 +5,7 @@ import type { ProjectRecord } from '../../data/records/workspace';
 import { font, palette, radius } from '../../theme';
 import { Icon, type IconName } from '../ui/Icon';
 import { fixedRows } from '../ui/longList';
+import { useTranslation } from '../../i18n';
 
 export type ProjectRecordRoute = 'ProcurementList' | 'TestingList' | 'SiteVisitList';
 
@@ -38,10 +39,11 @@ interface RecordButtonProps {
 }
 
 function RecordButton({ title, projectName, icon, onPress }: RecordButtonProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title} of ${projectName}`}
+      accessibilityLabel={t('projects.of', { title, projectName })}
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}
@@ -62,6 +64,7 @@ function RecordButton({ title, projectName, icon, onPress }: RecordButtonProps) 
  * measuring the ones before it.
  */
 export const ProjectCard = memo(function ProjectCard({ project, onOpen }: ProjectCardProps) {
+  const { t } = useTranslation();
   const name = project.project_name;
   const scheme = project.scheme_name;
   const organisation = [project.division_name, project.department_name, project.type_of_work]
@@ -86,20 +89,31 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
           {organisation}
         </Text>
         <DateLine
-          label="Completion Date As Per Agreement"
+          label={t('projects.completionDateAsPer')}
           value={project.completion_date_as_per_agreement}
         />
-        <DateLine label="Likely Date Of Completion" value={project.likely_date_of_completion} />
+        <DateLine
+          label={t('projects.likelyDateOfCompletion')}
+          value={project.likely_date_of_completion}
+        />
         <View style={styles.buttonRow}>
           <RecordButton
-            title="Procurement"
+            title={t('projects.procurement')}
             projectName={name}
             icon="cart-outline"
             onPress={open('ProcurementList')}
           />
-          <RecordButton title="Testing" projectName={name} onPress={open('TestingList')} />
+          <RecordButton
+            title={t('projects.testing')}
+            projectName={name}
+            onPress={open('TestingList')}
+          />
         </View>
-        <RecordButton title="Visit site" projectName={name} onPress={open('SiteVisitList')} />
+        <RecordButton
+          title={t('projects.visitSite')}
+          projectName={name}
+          onPress={open('SiteVisitList')}
+        />
       </View>
     </View>
   );

@@ -18,6 +18,7 @@ import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { ENTER_SENDS } from '../ui/webEnter';
+import { useTranslation } from '../../i18n';
 
 const watcher = createConnectivityWatcher('ProjectListScreen');
 
@@ -25,6 +26,7 @@ const watcher = createConnectivityWatcher('ProjectListScreen');
 const noProjectMatches = (search: string) => `No project matches "${search.trim()}".`;
 
 export function ProjectListScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [showSearch, setShowSearch] = useState(false);
@@ -70,12 +72,12 @@ export function ProjectListScreen() {
     <View style={styles.page}>
       <AppHeader
         left={<HeaderNavButton screenName="Project List" />}
-        center={<HeaderTitle>Project List</HeaderTitle>}
+        center={<HeaderTitle>{t('projects.projectList')}</HeaderTitle>}
         right={
           <IconButton
             icon="filter"
             size={24}
-            accessibilityLabel="Project search"
+            accessibilityLabel={t('projects.projectSearch')}
             onPress={toggleSearch}
           />
         }
@@ -83,7 +85,7 @@ export function ProjectListScreen() {
       {showSearch ? (
         <IconTextInput
           icon="search"
-          accessibilityLabel="Search Project"
+          accessibilityLabel={t('projects.searchProject')}
           value={typed}
           onChangeText={changeSearch}
           onSubmitEditing={ENTER_SENDS ? () => changeSearch(typed) : undefined}
@@ -95,12 +97,12 @@ export function ProjectListScreen() {
       <EmptyReason
         reason={positionReason(position.problem, 'list')}
         onRetry={() => void position.locate()}
-        retryLabel="Try again to load projects"
+        retryLabel={t('projects.tryAgainToLoad')}
       />
       <EmptyReason
         reason={projects.listNotLoaded ? LIST_NOT_LOADED : ''}
         onRetry={() => projects.retry(search)}
-        retryLabel="Try again to load the project list"
+        retryLabel={t('projects.tryAgainToLoad2')}
       />
       <FlatList
         data={projects.projects}

@@ -5,6 +5,7 @@ import { font, palette, radius, space } from '../../theme';
 import { EmptyReason } from '../ui/EmptyReason';
 import { CHECKLIST_NOT_LOADED } from './ChecklistPanel';
 import { DetailHeading } from './RecordDetailLayout';
+import { useTranslation, wordingOf } from '../../i18n';
 
 const NO_CHECKLIST = 'No data found';
 
@@ -17,23 +18,26 @@ interface ChecklistDetailProps {
 
 /** A visit's stored answers in reply order, values as the server gave them; not tappable. */
 export function ChecklistDetail({ answers, notLoaded, onRetry }: ChecklistDetailProps) {
+  const { t } = useTranslation();
   return (
     <>
-      <DetailHeading>Check List Detail :</DetailHeading>
+      <DetailHeading>{t('records.checkListDetail')}</DetailHeading>
       {answers.length === 0 && notLoaded ? (
         <EmptyReason
           reason={CHECKLIST_NOT_LOADED}
           onRetry={onRetry}
-          retryLabel="Try again to load the check list"
+          retryLabel={t('records.tryAgainToLoad')}
         />
       ) : answers.length === 0 ? (
-        <Text style={styles.empty}>{NO_CHECKLIST}</Text>
+        <Text style={styles.empty}>{wordingOf(NO_CHECKLIST)}</Text>
       ) : (
         answers.map((answer, index) => (
           <View key={index} style={styles.card}>
             <Text style={styles.name}>{answer.site_visit_check_list_name}</Text>
-            <Text style={styles.text}>{`Value : ${answer.check_list_value}`}</Text>
-            <Text style={styles.text}>{`Remark : ${answer.remark}`}</Text>
+            <Text style={styles.text}>
+              {t('records.value', { check_list_value: answer.check_list_value })}
+            </Text>
+            <Text style={styles.text}>{t('records.remark', { remark: answer.remark })}</Text>
           </View>
         ))
       )}

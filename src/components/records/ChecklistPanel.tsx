@@ -8,6 +8,7 @@ import { PanelModal } from '../ui/PanelModal';
 import { fieldBox, font, palette, space } from '../../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import type { ChecklistRowValues } from '../../data/checklistChanges';
+import { useTranslation, wordingOf } from '../../i18n';
 
 export const CHECKLIST_NOT_LOADED = 'The checklist could not be loaded.';
 export const NOT_SAVED_MARK = 'Not saved';
@@ -50,24 +51,25 @@ export function ChecklistPanel({
   onRetryLoad,
   onClose,
 }: ChecklistPanelProps) {
+  const { t } = useTranslation();
   const complete =
     items !== null && items.length > 0 && items.every((_, index) => rows[index]?.answer);
   return (
     <PanelModal
       visible={visible}
-      title="Site Visit Checklist"
-      closeLabel="Close Site Visit Checklist"
+      title={t('records.siteVisitChecklist')}
+      closeLabel={t('records.closeSiteVisitChecklist')}
       onClose={onClose}
       scroll
       holdsEntries={() => rows.some((row) => row.answer !== '' || row.remark.trim() !== '')}
     >
-      {items === null ? <Text style={styles.note}>Loading the checklist…</Text> : null}
+      {items === null ? <Text style={styles.note}>{t('records.loadingTheChecklist')}</Text> : null}
       {items !== null && items.length === 0 ? (
         <View>
-          <Text style={styles.note}>{CHECKLIST_NOT_LOADED}</Text>
+          <Text style={styles.note}>{wordingOf(CHECKLIST_NOT_LOADED)}</Text>
           <PrimaryButton
-            title="Try again"
-            accessibilityLabel="Try again to load the checklist"
+            title={t('records.tryAgain')}
+            accessibilityLabel={t('records.tryAgainToLoad2')}
             onPress={onRetryLoad}
           />
         </View>
@@ -79,18 +81,18 @@ export function ChecklistPanel({
           <View key={String(item.site_visit_check_list_id)} style={styles.row}>
             <Text style={styles.name}>{item.site_visit_check_list_name}</Text>
             {unsaved.has(item.site_visit_check_list_id) ? (
-              <Text style={styles.unsaved}>{NOT_SAVED_MARK}</Text>
+              <Text style={styles.unsaved}>{wordingOf(NOT_SAVED_MARK)}</Text>
             ) : null}
             <OptionPicker
-              accessibilityLabel={`Check ${index + 1} answer`}
-              options={ANSWERS}
+              accessibilityLabel={t('records.checkAnswer', { value: index + 1 })}
+              options={ANSWERS.map((option) => ({ ...option, label: wordingOf(option.label) }))}
               selectedIndex={answerIndex}
               onSelect={(option) => onRow(index, { ...row, answer: option.value })}
               style={styles.answer}
             />
             <TextInput
-              accessibilityLabel={`Check ${index + 1} remark`}
-              placeholder="Enter remark"
+              accessibilityLabel={t('records.checkRemark', { value: index + 1 })}
+              placeholder={t('records.enterRemark')}
               value={row.remark}
               onChangeText={(remark) => onRow(index, { ...row, remark })}
               autoCapitalize="none"
@@ -102,8 +104,8 @@ export function ChecklistPanel({
       })}
       {items && items.length > 0 ? (
         <PrimaryButton
-          title="Save"
-          accessibilityLabel="Save checklist"
+          title={t('records.save')}
+          accessibilityLabel={t('records.saveChecklist')}
           disabled={!complete || saving}
           onPress={onSave}
         />

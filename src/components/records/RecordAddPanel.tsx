@@ -10,6 +10,7 @@ import { PanelModal } from '../ui/PanelModal';
 import { font, palette, space, TARGET_MIN, textTarget } from '../../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import type { PanelControl, RecordKind } from './recordKinds';
+import { useTranslation, wordingOf } from '../../i18n';
 
 /** Said above the send button once a record went out: the panel keeps what it sent. */
 export const HOLDS_PREVIOUS =
@@ -77,6 +78,7 @@ export function RecordAddPanel<Row>({
   typesNotLoaded = false,
   onRetryTypes,
 }: RecordAddPanelProps<Row>) {
+  const { t } = useTranslation();
   const stages = kind.panel.stages.slice(0, state.stage + 1);
   const lastStage = kind.panel.stages.length - 1;
 
@@ -91,16 +93,18 @@ export function RecordAddPanel<Row>({
     const key = `${stageIndex}-${index}`;
     switch (item.kind) {
       case 'typePicker': {
-        const options = typeOptions(kind.typePicker?.firstLabel ?? '', types);
+        const options = typeOptions(wordingOf(kind.typePicker?.firstLabel ?? ''), types);
         return (
           <View key={key}>
             <EmptyReason
               reason={typesNotLoaded ? TYPES_NOT_LOADED : ''}
               onRetry={onRetryTypes}
-              retryLabel={`Try again to load the ${kind.subject.toLowerCase()} types`}
+              retryLabel={t('records.tryAgainToLoad3', {
+                value: wordingOf(kind.subject).toLowerCase(),
+              })}
             />
             <OptionPicker
-              accessibilityLabel={`${kind.subject} type`}
+              accessibilityLabel={t('records.type', { subject: wordingOf(kind.subject) })}
               options={options}
               selectedIndex={state.typeIndex < options.length ? state.typeIndex : 0}
               onSelect={(_option, typeIndex) => onChange({ ...state, typeIndex })}
@@ -113,8 +117,8 @@ export function RecordAddPanel<Row>({
         return (
           <TextInput
             key={key}
-            accessibilityLabel={item.placeholder}
-            placeholder={item.placeholder}
+            accessibilityLabel={wordingOf(item.placeholder)}
+            placeholder={wordingOf(item.placeholder)}
             value={state.texts[item.field]}
             onChangeText={(value) =>
               onChange({ ...state, texts: { ...state.texts, [item.field]: value } })
@@ -127,7 +131,10 @@ export function RecordAddPanel<Row>({
       case 'video':
         return (
           <View key={key}>
-            <Link label={slots.mediaVideo ? 'Video' : '+ Add Video'} onPress={slots.chooseVideo} />
+            <Link
+              label={slots.mediaVideo ? t('records.video') : t('records.addVideo')}
+              onPress={slots.chooseVideo}
+            />
             {slots.VideoSource ? (
               <VideoPreview uri={slots.VideoSource.uri} style={styles.preview} />
             ) : null}
@@ -136,10 +143,10 @@ export function RecordAddPanel<Row>({
       case 'twoPhotos':
         return (
           <View key={key}>
-            <Link label="+ Add Image" onPress={slots.addImage} />
+            <Link label={t('records.addImage')} onPress={slots.addImage} />
             <View style={styles.photos}>
-              <Photo source={slots.ImageSource} label="Photo 1" />
-              <Photo source={slots.ImageSource1} label="Photo 2" />
+              <Photo source={slots.ImageSource} label={t('records.photo1')} />
+              <Photo source={slots.ImageSource1} label={t('records.photo2')} />
             </View>
           </View>
         );
@@ -148,10 +155,10 @@ export function RecordAddPanel<Row>({
           <View key={key}>
             {/* The photo is taken once per opening of the screen and stays attached. */}
             <Link
-              label="+ Add Image"
+              label={t('records.addImage')}
               onPress={() => (slots.mediaStore ? Promise.resolve(false) : slots.chooseImage())}
             />
-            <Photo source={slots.ImageSource} label="Photo" />
+            <Photo source={slots.ImageSource} label={t('records.photo')} />
           </View>
         );
       case 'button': {
@@ -164,11 +171,11 @@ export function RecordAddPanel<Row>({
         return (
           <View key={key}>
             {item.then === 'send' && state.sentOnce ? (
-              <Text style={styles.note}>{HOLDS_PREVIOUS}</Text>
+              <Text style={styles.note}>{wordingOf(HOLDS_PREVIOUS)}</Text>
             ) : null}
             <PrimaryButton
-              title={item.title}
-              accessibilityLabel={`${item.title} ${kind.subject.toLowerCase()}`}
+              title={wordingOf(item.title)}
+              accessibilityLabel={`${wordingOf(item.title)} ${wordingOf(kind.subject).toLowerCase()}`}
               disabled={!ready(item.needs)}
               onPress={press}
             />
@@ -181,8 +188,8 @@ export function RecordAddPanel<Row>({
   return (
     <PanelModal
       visible={visible}
-      title={kind.panel.title}
-      closeLabel={`Close ${kind.panel.title}`}
+      title={wordingOf(kind.panel.title)}
+      closeLabel={t('records.close', { title: wordingOf(kind.panel.title) })}
       onClose={onClose}
       scroll
       holdsEntries={() => holdsUnsentEntries(state, slots)}
@@ -190,7 +197,7 @@ export function RecordAddPanel<Row>({
       <EmptyReason
         reason={positionReason}
         onRetry={onRetryPosition}
-        retryLabel={`Try again to find the location for ${kind.panel.title}`}
+        retryLabel={t('records.tryAgainToFind', { title: wordingOf(kind.panel.title) })}
       />
       {stages.map((controls, stageIndex) =>
         controls.map((item, index) => control(item, stageIndex, index)),

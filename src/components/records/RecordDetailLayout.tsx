@@ -8,6 +8,7 @@ import { font, palette, radius, space } from '../../theme';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { DetailMap } from './DetailMap';
 import { RecordVideo } from './RecordVideo';
+import { useTranslation, wordingOf } from '../../i18n';
 
 interface DetailLine {
   label: string;
@@ -18,7 +19,7 @@ interface DetailLine {
 function DetailLabelLine({ label, value }: DetailLine) {
   return (
     <Text style={styles.line}>
-      <Text style={styles.label}>{label}</Text> {value}
+      <Text style={styles.label}>{wordingOf(label)}</Text> {value}
     </Text>
   );
 }
@@ -57,25 +58,29 @@ export function RecordDetailLayout({
   children,
   busy = false,
 }: RecordDetailLayoutProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel={`${title} back`} />}
-        center={<HeaderTitle>{title}</HeaderTitle>}
+        left={<BackButton accessibilityLabel={t('records.back', { title: wordingOf(title) })} />}
+        center={<HeaderTitle>{wordingOf(title)}</HeaderTitle>}
       />
-      <ScrollView accessibilityLabel={`${title} record`} contentContainerStyle={styles.scroll}>
+      <ScrollView
+        accessibilityLabel={t('records.record', { title: wordingOf(title) })}
+        contentContainerStyle={styles.scroll}
+      >
         <View style={styles.card}>
           {lines.map((line) => (
             <DetailLabelLine key={line.label} {...line} />
           ))}
-          <DetailHeading>{video.heading}</DetailHeading>
+          <DetailHeading>{wordingOf(video.heading)}</DetailHeading>
           {video.uri ? <RecordVideo uri={video.uri} /> : null}
           {afterVideo.map((line) => (
             <DetailLabelLine key={line.label} {...line} />
           ))}
           <DetailPhotos {...images} />
-          <DetailHeading>Map View :</DetailHeading>
-          <DetailMap fix={fix} accessibilityLabel={`${title} map`} />
+          <DetailHeading>{t('records.mapView')}</DetailHeading>
+          <DetailMap fix={fix} accessibilityLabel={t('records.map', { title: wordingOf(title) })} />
           {children}
         </View>
       </ScrollView>
@@ -89,14 +94,14 @@ function DetailPhotos({ heading, label, uris }: RecordDetailLayoutProps['images'
   if (!uris[0]) return null;
   return (
     <>
-      <DetailHeading>{heading}</DetailHeading>
+      <DetailHeading>{wordingOf(heading)}</DetailHeading>
       <View style={styles.photos}>
         {uris.map((uri, index) =>
           uri ? (
             <RemotePhoto
               key={index}
               uri={uri}
-              accessibilityLabel={`${label} ${index + 1}`}
+              accessibilityLabel={`${wordingOf(label)} ${index + 1}`}
               style={styles.photo}
             />
           ) : (

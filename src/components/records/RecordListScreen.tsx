@@ -30,6 +30,7 @@ import {
 import { useAddPanelDraft } from '../../data/media/useAddPanelDraft';
 import type { DetailOpening, RecordKind } from './recordKinds';
 import { RecordRow, recordRowLength } from './RecordRow';
+import { useTranslation, wordingOf } from '../../i18n';
 import { DraftOfferLine } from '../ui/DraftOfferLine';
 import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
@@ -90,6 +91,7 @@ const ListRow = memo(function ListRow<Row>({ row, kind, onOpen }: ListRowProps<R
 
 /** The record list of one project: rows by month, the add panel, and what follows a send. */
 export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScreenProps<Row>) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const projectId = project.Project_id;
   // The year is the current one for as long as the screen is open; only the month changes.
@@ -165,40 +167,42 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<BackButton accessibilityLabel={`${kind.title} back`} />}
-        center={<HeaderTitle>{kind.title}</HeaderTitle>}
+        left={
+          <BackButton accessibilityLabel={t('records.back', { title: wordingOf(kind.title) })} />
+        }
+        center={<HeaderTitle>{wordingOf(kind.title)}</HeaderTitle>}
         right={
           kind.monthFilter ? (
             <IconButton
               icon="filter"
               size={24}
-              accessibilityLabel={`${kind.subject} filter`}
+              accessibilityLabel={t('records.filter', { subject: wordingOf(kind.subject) })}
               onPress={() => setShowMonth(true)}
             />
           ) : undefined
         }
       />
       <Text style={styles.project}>
-        <Text style={styles.bold}>Project :</Text> {project.Project_name}
+        <Text style={styles.bold}>{t('records.project')}</Text> {project.Project_name}
       </Text>
       <UnsentRecords upload={upload} />
       <SavedAnswerLine kept={list.kept} failed={position.problem !== null} />
-      <DraftOfferLine offer={draft.offer} subject={kind.subject.toLowerCase()} />
+      <DraftOfferLine offer={draft.offer} subject={wordingOf(kind.subject).toLowerCase()} />
       {empty ? (
         <View style={styles.empty}>
           {offline && neverLoaded ? null : list.listNotLoaded && position.session ? (
             <EmptyReason
               reason={LIST_NOT_LOADED}
               onRetry={list.retryList}
-              retryLabel={`Try again to load the ${kind.title}`}
+              retryLabel={t('records.tryAgainToLoad4', { title: wordingOf(kind.title) })}
             />
           ) : (
             <>
-              <Text style={styles.emptyText}>{kind.emptyText}</Text>
+              <Text style={styles.emptyText}>{wordingOf(kind.emptyText)}</Text>
               <EmptyReason
                 reason={positionReason(position.problem, 'list')}
                 onRetry={() => void position.locate()}
-                retryLabel={`Try again to load the ${kind.title}`}
+                retryLabel={t('records.tryAgainToLoad4', { title: wordingOf(kind.title) })}
               />
             </>
           )}
@@ -216,7 +220,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
         />
       )}
       <AddButton
-        accessibilityLabel={`Add ${kind.subject.toLowerCase()}`}
+        accessibilityLabel={t('records.add', { value: wordingOf(kind.subject).toLowerCase() })}
         onPress={() => setShowAdd(true)}
         place={empty ? PLUS_UNDER_TEXT : PLUS_IN_CORNER}
       />
@@ -239,7 +243,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
       {kind.monthFilter ? (
         <MonthFilterPanel
           visible={showMonth}
-          subject={kind.subject}
+          subject={wordingOf(kind.subject)}
           yearFilter={{ kind: 'fixed' }}
           year={year}
           month={month}

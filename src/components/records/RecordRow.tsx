@@ -8,6 +8,7 @@ import type { RowView } from './recordKinds';
 import { RECORD_VIDEO_ASPECT, RecordVideo } from './RecordVideo';
 import { Icon } from '../ui/Icon';
 import { TEXT_GAP } from '../ui/textGap';
+import { useTranslation } from '../../i18n';
 
 interface RecordRowProps {
   view: RowView;
@@ -17,6 +18,7 @@ interface RecordRowProps {
 
 /** One record card: the address with a marker, its line, its media, the date and creator. */
 export const RecordRow = memo(function RecordRow({ view, onOpen }: RecordRowProps) {
+  const { t } = useTranslation();
   const body = (
     <>
       <View style={styles.addressLine}>
@@ -34,7 +36,7 @@ export const RecordRow = memo(function RecordRow({ view, onOpen }: RecordRowProp
         <RemotePhoto
           uri={view.picture}
           style={styles.picture}
-          accessibilityLabel={`Picture at ${view.address}`}
+          accessibilityLabel={t('records.pictureAt', { address: view.address })}
         />
       ) : null}
       {view.video ? <RecordVideo uri={view.video} style={styles.video} /> : null}
@@ -45,7 +47,11 @@ export const RecordRow = memo(function RecordRow({ view, onOpen }: RecordRowProp
     <Pressable
       accessibilityRole="button"
       // What the card shows, in its order.
-      accessibilityLabel={`Open record ${view.address} ${view.middle} ${view.last}`}
+      accessibilityLabel={t('records.openRecord', {
+        address: view.address,
+        middle: view.middle,
+        last: view.last,
+      })}
       onPress={onOpen}
       style={styles.card}
     >

@@ -5,6 +5,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { ChecklistDetail } from './ChecklistDetail';
 import { RecordDetailLayout } from './RecordDetailLayout';
 import { useDetailFix } from '../../data/useDetailFix';
+import { useTranslation } from '../../i18n';
 import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 // Started with the app and never ended: connectivity losses are announced for the whole run.
@@ -12,13 +13,14 @@ createConnectivityWatcher('SiteVisitDetailScreen');
 
 /** A site visit read-only, with the checklist answers stored for it. */
 export function SiteVisitDetailScreen({ route }: RootScreenProps<'SiteVisitDetail'>) {
+  const { t } = useTranslation();
   const { item, projectID } = route.params;
   const fix = useDetailFix();
   const detail = useSiteVisitDetail(item.project_site_visit_id, projectID);
 
   return (
     <RecordDetailLayout
-      title="Site Visit Detail"
+      title={t('records.siteVisitDetail')}
       lines={[
         { label: 'Project :', value: item.project.project_name },
         { label: 'Department :', value: item.project.department_name },

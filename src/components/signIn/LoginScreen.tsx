@@ -12,6 +12,8 @@ import { requestPermission } from '../../platform/permissions';
 import type { RuntimePermission } from '../../platform/permissions/types';
 import { showToast } from '../../platform/notices';
 import { OrganisationLogo } from '../ui/Logos';
+import { LanguageChoice } from '../ui/LanguageChoice';
+import { useTranslation } from '../../i18n';
 import { ScreenHeading } from '../ui/ScreenHeading';
 import { ACCENT, font, palette, TARGET_MIN } from '../../theme';
 import { WaitOverlay } from '../ui/WaitOverlay';
@@ -33,6 +35,7 @@ function handleBackButton(): () => void {
 }
 
 export function LoginScreen({ navigation }: LoginScreenProps) {
+  const { t } = useTranslation();
   const [username, setUsername] = useState('');
   const [otp, setOtp] = useState('');
   const { busy: loading, signIn: signInWith } = useSignIn();
@@ -70,7 +73,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 
   const signIn = async () => {
     if (await signInWith(username, otp)) {
-      showToast('Login Succesfully...');
+      showToast(t('signIn.loginDone'));
       openRoute(navigation, 'Profile');
     }
   };
@@ -78,11 +81,11 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const onLogin = () => {
     if (signingIn.current) return;
     if (username === '') {
-      showToast('Enter username  ');
+      showToast(t('signIn.enterUsername'));
       return;
     }
     if (otp === '') {
-      showToast('Enter password ');
+      showToast(t('signIn.enterPassword'));
       return;
     }
     signingIn.current = true;
@@ -97,18 +100,20 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.upper}>
           <OrganisationLogo size={120} />
-          <ScreenHeading style={styles.name}>Tarnwick</ScreenHeading>
+          <ScreenHeading style={styles.name}>{t('common.appName')}</ScreenHeading>
+          <LanguageChoice />
         </View>
         <View style={styles.panel}>
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-            <Text style={styles.bold}>Login</Text> Details
+            <Text style={styles.bold}>{t('signIn.headingBold')}</Text>
+            {t('signIn.headingRest')}
           </Text>
           {/* A form to the browser and its password manager; two fields send nothing by themselves. */}
-          <View style={styles.card} role="form" aria-label="Login">
+          <View style={styles.card} role="form" aria-label={t('signIn.form')}>
             <View style={styles.field}>
               <TextInput
-                accessibilityLabel="Username"
-                placeholder="Username"
+                accessibilityLabel={t('signIn.username')}
+                placeholder={t('signIn.username')}
                 value={username}
                 onChangeText={setUsername}
                 onSubmitEditing={ENTER_SENDS ? onLogin : undefined}
@@ -122,8 +127,8 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             </View>
             <View style={styles.field}>
               <TextInput
-                accessibilityLabel="Password"
-                placeholder="Password"
+                accessibilityLabel={t('signIn.password')}
+                placeholder={t('signIn.password')}
                 value={otp}
                 onChangeText={setOtp}
                 onSubmitEditing={ENTER_SENDS ? onLogin : undefined}
@@ -138,11 +143,11 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="LOGIN"
+              accessibilityLabel={t('signIn.login')}
               onPress={onLogin}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>LOGIN</Text>
+              <Text style={styles.buttonText}>{t('signIn.login')}</Text>
             </Pressable>
           </View>
         </View>

@@ -16,6 +16,7 @@ import { openAddress } from '../../platform/openAddress';
 import { pushMessaging } from '../../platform/push';
 import { MakerLogo, OrganisationLogo } from '../ui/Logos';
 import { ScreenHeadingView } from '../ui/ScreenHeading';
+import { t, useTranslation } from '../../i18n';
 
 const watcher = createConnectivityWatcher('SplashScreen');
 
@@ -25,11 +26,11 @@ const SPLASH_STEP_MS = 1000;
 /** Offers the store listing: the server announces a newer build than the installed one. */
 function offerUpdate(): void {
   showAlert({
-    title: 'Update Available!',
-    message: 'A new version of this app is available',
+    title: t('signIn.updateTitle'),
+    message: t('signIn.updateMessage'),
     buttons: [
-      { text: 'Update', onPress: () => void openAddress(getSettings().storeListingUrl) },
-      { text: 'Cancel' },
+      { text: t('signIn.update'), onPress: () => void openAddress(getSettings().storeListingUrl) },
+      { text: t('signIn.cancel') },
     ],
     cancelable: true,
   });
@@ -50,6 +51,7 @@ async function checkPermission(): Promise<void> {
 }
 
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  const { t } = useTranslation();
   const versionName = deviceInfo.getVersionName();
   const { newerBuildAnnounced, tokenStored } = useAppStart();
 
@@ -81,10 +83,10 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     <View style={styles.page}>
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <View style={styles.middle}>
-        <ScreenHeadingView label="Tarnwick">
+        <ScreenHeadingView label={t('common.appName')}>
           <OrganisationLogo size={150} />
         </ScreenHeadingView>
-        <Text style={styles.version}>{`App Version : ${versionName}`}</Text>
+        <Text style={styles.version}>{t('splash.version', { version: versionName })}</Text>
       </View>
       <MakerLogo style={styles.maker} />
     </View>

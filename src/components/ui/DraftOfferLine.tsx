@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CONTINUE_DRAFT, type DraftOffer } from '../../data/media/useAddPanelDraft';
+import { useTranslation, wordingOf } from '../../i18n';
 import { palette, radius, space, targetBox } from '../../theme';
 
 interface DraftOfferLineProps {
@@ -11,26 +12,27 @@ interface DraftOfferLineProps {
 
 /** Offers the entries a panel held when the page or the app went, above the screen's content. */
 export function DraftOfferLine({ offer, subject }: DraftOfferLineProps) {
+  const { t } = useTranslation();
   if (!offer) return null;
   return (
     <View style={styles.box} accessibilityLiveRegion="polite">
-      <Text style={styles.question}>{CONTINUE_DRAFT}</Text>
+      <Text style={styles.question}>{wordingOf(CONTINUE_DRAFT)}</Text>
       <View style={styles.answers}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Discard the unsaved ${subject}`}
+          accessibilityLabel={t('outbox.discardUnsaved', { subject })}
           style={[targetBox, styles.answer]}
           onPress={offer.discard}
         >
-          <Text style={styles.discard}>Discard</Text>
+          <Text style={styles.discard}>{t('common.discard')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Continue the unsaved ${subject}`}
+          accessibilityLabel={t('outbox.continueUnsaved', { subject })}
           style={[targetBox, styles.answer, styles.resume]}
           onPress={offer.resume}
         >
-          <Text style={styles.resumeText}>Continue</Text>
+          <Text style={styles.resumeText}>{t('outbox.continue')}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation, wordingOf } from '../../i18n';
 import { palette, space, targetBox } from '../../theme';
 
 interface EmptyReasonProps {
@@ -14,6 +15,7 @@ interface EmptyReasonProps {
 
 /** Why a screen could not load, with a way to try again once the cause is gone. */
 export function EmptyReason({ reason, onRetry, retryLabel, onAccent = false }: EmptyReasonProps) {
+  const { t } = useTranslation();
   if (!reason) return null;
   return (
     <View style={styles.box}>
@@ -22,7 +24,7 @@ export function EmptyReason({ reason, onRetry, retryLabel, onAccent = false }: E
         accessibilityLiveRegion="polite"
         aria-live="polite"
       >
-        {reason}
+        {wordingOf(reason)}
       </Text>
       {onRetry ? (
         <Pressable
@@ -31,7 +33,9 @@ export function EmptyReason({ reason, onRetry, retryLabel, onAccent = false }: E
           style={targetBox}
           onPress={onRetry}
         >
-          <Text style={[styles.retry, onAccent && styles.retryOnAccent]}>Try again</Text>
+          <Text style={[styles.retry, onAccent && styles.retryOnAccent]}>
+            {t('common.tryAgain')}
+          </Text>
         </Pressable>
       ) : null}
     </View>

@@ -9,6 +9,7 @@ import {
 
 import { palette, radius, space, TARGET_MIN } from '../../theme';
 import { Icon, type IconName } from './Icon';
+import { useTranslation } from '../../i18n';
 
 interface IconTextInputProps {
   icon?: IconName;
@@ -37,6 +38,7 @@ export function IconTextInput({
   style,
   onSubmitEditing,
 }: IconTextInputProps) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.box, style]}>
       {icon ? <Icon name={icon} size={20} color={palette.textFaint} /> : null}
@@ -54,7 +56,7 @@ export function IconTextInput({
       />
       {busy ? (
         <ActivityIndicator
-          accessibilityLabel={`${accessibilityLabel} busy`}
+          accessibilityLabel={t('ui.busy', { accessibilityLabel })}
           size="small"
           color={palette.accent}
         />

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { LookupOption } from '../../data/records/workspace';
 import { MonthTable } from '../../lib/dates';
+import { useTranslation } from '../../i18n';
 import { OptionPicker, type PickerOption } from './OptionPicker';
 import { PanelModal } from './PanelModal';
 import { font, palette, space } from '../../theme';
@@ -37,25 +38,26 @@ export function MonthFilterPanel({
   onMonth,
   onClose,
 }: MonthFilterPanelProps) {
+  const { t } = useTranslation();
   const monthIndex = MONTH_OPTIONS.findIndex((option) => option.value === month);
   return (
     <PanelModal
       visible={visible}
-      label={`${subject} filter`}
-      closeLabel={`Close ${subject.toLowerCase()} filter`}
+      label={t('ui.filter', { subject })}
+      closeLabel={t('ui.closeFilter', { value: subject.toLowerCase() })}
       onClose={onClose}
     >
       {yearFilter.kind === 'choice' ? (
         <YearPicker subject={subject} filter={yearFilter} year={year} />
       ) : (
         <>
-          <Text style={styles.label}>Year </Text>
+          <Text style={styles.label}>{t('monthFilter.year')}</Text>
           <Text style={styles.value}>{String(year)}</Text>
         </>
       )}
-      <Text style={styles.label}>Select Month</Text>
+      <Text style={styles.label}>{t('monthFilter.selectMonth')}</Text>
       <OptionPicker
-        accessibilityLabel={`${subject} month`}
+        accessibilityLabel={t('ui.month', { subject })}
         options={MONTH_OPTIONS}
         selectedIndex={monthIndex}
         onSelect={(option, index) => {
@@ -73,6 +75,7 @@ interface YearPickerProps {
 }
 
 function YearPicker({ subject, filter, year }: YearPickerProps) {
+  const { t } = useTranslation();
   const options: PickerOption<number | string>[] = filter.years.map((entry) => ({
     label: entry.label,
     value: entry.id,
@@ -80,9 +83,9 @@ function YearPicker({ subject, filter, year }: YearPickerProps) {
   const yearIndex = options.findIndex((option) => String(option.value) === String(year));
   return (
     <>
-      <Text style={styles.label}>Select Year </Text>
+      <Text style={styles.label}>{t('monthFilter.selectYear')}</Text>
       <OptionPicker
-        accessibilityLabel={`${subject} year`}
+        accessibilityLabel={t('ui.year', { subject })}
         options={options}
         selectedIndex={yearIndex}
         onSelect={(option, index) => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { KeptShown } from '../../data/kept/keptLayer';
 import { useConnected } from '../../data/useConnection';
 import { formatDisplayDate } from '../../lib/dates';
+import { en, t, useTranslation } from '../../i18n';
 import { palette, space } from '../../theme';
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -14,17 +15,17 @@ export function savedAtText(at: number): string {
   return `${formatDisplayDate(day)} ${pad(time.getHours())}:${pad(time.getMinutes())}`;
 }
 
-export const NO_CONNECTION = 'No connection';
+export const NO_CONNECTION = en.outbox.noConnection;
 
 /** What the line says; empty while the screen shows what the server just said. */
 export function savedAnswerText(kept: KeptShown, connected: boolean | null, failed: boolean) {
   if (connected === false) {
     return kept.savedAt === null
-      ? NO_CONNECTION
-      : `Offline: shown as saved at ${savedAtText(kept.savedAt)}`;
+      ? t('outbox.noConnection')
+      : t('outbox.offlineSavedAt', { at: savedAtText(kept.savedAt) });
   }
   if (kept.savedAt !== null && (kept.notUpdated || failed)) {
-    return `Not updated: shown as saved at ${savedAtText(kept.savedAt)}`;
+    return t('outbox.notUpdatedSavedAt', { at: savedAtText(kept.savedAt) });
   }
   return '';
 }
@@ -37,6 +38,7 @@ interface SavedAnswerLineProps {
 
 /** Says when a screen shows what was saved on the device, or that the connection is gone. */
 export function SavedAnswerLine({ kept, failed = false }: SavedAnswerLineProps) {
+  useTranslation();
   const text = savedAnswerText(kept, useConnected(), failed);
   if (!text) return null;
   return (

@@ -2,10 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { unfinishedCheckoutLine } from '../../data/openedCheckouts';
 import { useUnfinishedCheckouts } from '../../data/useUnfinishedCheckouts';
+import { useTranslation } from '../../i18n';
 import { palette, radius, space, TARGET_MIN } from '../../theme';
 
 /** Payments whose checkout the app was ended in: what to do if money left the account. */
 export function UnfinishedCheckouts({ bookingId }: { bookingId?: number }) {
+  const { t } = useTranslation();
   const { checkouts, dismiss } = useUnfinishedCheckouts(bookingId);
   if (checkouts.length === 0) return null;
   return (
@@ -19,11 +21,11 @@ export function UnfinishedCheckouts({ bookingId }: { bookingId?: number }) {
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Dismiss: ${line}`}
+              accessibilityLabel={t('common.dismissFor', { line })}
               onPress={() => dismiss(checkout)}
               style={styles.dismiss}
             >
-              <Text style={styles.dismissText}>Dismiss</Text>
+              <Text style={styles.dismissText}>{t('common.dismiss')}</Text>
             </Pressable>
           </View>
         );

@@ -7,12 +7,14 @@ import { nextTryText } from '../../data/outbox/retries';
 import { useRetryChanges } from '../../data/outbox/useRetryChanges';
 import { useOffline } from '../../data/outbox/useWaitingRecords';
 import { useUploadKeysInFlight } from '../../data/media/uploadsInFlight';
+import { en, useTranslation } from '../../i18n';
 import { font, palette, radius, space, targetBox } from '../../theme';
 
-export const WAITING_FOR_CONNECTION = 'Waiting for a connection';
+export const WAITING_FOR_CONNECTION = en.outbox.waitingForConnection;
 
 /** The screen's records that did not reach the server, each with "Send now" and "Discard". */
 export function UnsentRecords({ upload }: { upload: RecordUpload }) {
+  const { t } = useTranslation();
   const onTheirWay = useUploadKeysInFlight();
   useRetryChanges();
   const offline = useOffline();
@@ -29,7 +31,11 @@ export function UnsentRecords({ upload }: { upload: RecordUpload }) {
         }
         const line = unsentLine(record);
         const refusal = refusalOf(record.id);
-        const next = refusal ? '' : offline ? WAITING_FOR_CONNECTION : nextTryText(record.id);
+        const next = refusal
+          ? ''
+          : offline
+            ? t('outbox.waitingForConnection')
+            : nextTryText(record.id);
         return (
           <View key={record.id} style={styles.row}>
             <Text style={styles.line}>{line}</Text>
@@ -38,20 +44,20 @@ export function UnsentRecords({ upload }: { upload: RecordUpload }) {
             <View style={styles.actions}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Send now: ${line}`}
+                accessibilityLabel={t('common.sendNowFor', { line })}
                 style={targetBox}
                 onPress={() => upload.sendUnsent(record)}
               >
-                <Text style={styles.send}>Send now</Text>
+                <Text style={styles.send}>{t('common.sendNow')}</Text>
               </Pressable>
               <Text style={styles.between}>/</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Discard: ${line}`}
+                accessibilityLabel={t('common.discardFor', { line })}
                 style={targetBox}
                 onPress={() => upload.discardUnsent(record)}
               >
-                <Text style={styles.discard}>Discard</Text>
+                <Text style={styles.discard}>{t('common.discard')}</Text>
               </Pressable>
             </View>
           </View>

@@ -1,6 +1,8 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
+
 interface WaitOverlayProps {
   /** Share of an upload sent so far, 0..1; shown as a percentage when given. */
   progress?: number;
@@ -50,15 +52,18 @@ export function ScreenOverlayFrame({ children }: { children: ReactNode }) {
 }
 
 function WaitCover({ progress }: WaitOverlayProps) {
+  const { t } = useTranslation();
   const percent =
     progress === undefined || !Number.isFinite(progress)
       ? null
       : Math.round(Math.min(1, Math.max(0, progress)) * 100);
   return (
-    <View style={styles.cover} accessibilityLabel="Please Wait...!" accessibilityViewIsModal>
+    <View style={styles.cover} accessibilityLabel={t('common.pleaseWait')} accessibilityViewIsModal>
       <ActivityIndicator size="large" color="#ffffff" />
-      <Text style={styles.text}>Please Wait...!</Text>
-      {percent === null ? null : <Text style={styles.text}>{`${percent} %`}</Text>}
+      <Text style={styles.text}>{t('common.pleaseWait')}</Text>
+      {percent === null ? null : (
+        <Text style={styles.text}>{t('common.percent', { percent })}</Text>
+      )}
     </View>
   );
 }

@@ -15,6 +15,7 @@ import {
   type UnsentRecord,
 } from './unsent';
 import { isUploadOfKeyInFlight } from './uploadsInFlight';
+import { t } from '../../i18n';
 
 let running: Promise<void> | null = null;
 
@@ -81,7 +82,7 @@ async function sendEach(session: Session, dueOnly: boolean): Promise<void> {
       continue;
     }
     await removeUnsent(session.loginInfo, record.id);
-    showToast(`Sent: ${record.title}`);
+    showToast(t('outbox.sent', { title: record.title }));
     sentByItself.notify(record, sent.answer);
   }
 }

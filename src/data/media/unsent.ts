@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { textOf, type ResponseEnvelope } from '../../api/envelope';
 import { getSettings } from '../../platform/settings';
 import { createListeners } from '../../lib/listeners';
@@ -148,12 +149,25 @@ export function capturedText(capturedAt: string, now: Date = new Date()): string
 
 /** "Not sent: Procurement of Cement, 10:42, 3 files". */
 export function unsentLine(record: UnsentRecord, now: Date = new Date()): string {
-  const files = record.parts.filter((part) => 'file' in part).length;
-  const count = files === 1 ? '1 file' : `${files === 0 ? 'no' : files} files`;
-  return `Not sent: ${record.title}, ${capturedText(record.capturedAt, now)}, ${count}`;
+  return recordLine('outbox.notSent', record, now);
+}
+
+function recordLine(
+  key: 'outbox.notSent' | 'outbox.sending',
+  record: UnsentRecord,
+  now: Date,
+): string {
+  const count = record.parts.filter((part) => 'file' in part).length;
+  const files =
+    count === 1
+      ? t('outbox.oneFile')
+      : count === 0
+        ? t('outbox.noFiles')
+        : t('outbox.files', { n: count });
+  return t(key, { title: record.title, captured: capturedText(record.capturedAt, now), files });
 }
 
 /** "Sending: Procurement of Cement, 10:42, 3 files" for a kept record on its way now. */
 export function sendingLine(record: UnsentRecord, now: Date = new Date()): string {
-  return unsentLine(record, now).replace(/^Not sent: /, 'Sending: ');
+  return recordLine('outbox.sending', record, now);
 }

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { createListeners } from '../../lib/listeners';
 
 /** The first resend of an item that was not answered comes within this long. */
@@ -64,7 +65,8 @@ export function nextTryText(id: string): string {
   const at = nextTryOf(id);
   if (at === null) return '';
   const when = new Date(at);
-  return `Next try at ${two(when.getHours())}:${two(when.getMinutes())}:${two(when.getSeconds())}`;
+  const time = `${two(when.getHours())}:${two(when.getMinutes())}:${two(when.getSeconds())}`;
+  return t('outbox.nextTry', { time });
 }
 
 /** For tests: forgets every planned send. */

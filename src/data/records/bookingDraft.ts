@@ -1,4 +1,5 @@
 import { idOf, listOf, record, text, type Loose, type RecordId } from '../decode';
+import { t } from '../../i18n';
 
 /** What the wizard reads of a booking draft. */
 export interface BookingDraft {
@@ -101,7 +102,7 @@ export function needsDestination(draft: BookingDraft | null): boolean {
 /** The title of the book-now button, or null where only scheduling is offered. */
 export function bookNowTitle(draft: BookingDraft | null): string | null {
   if (!draft || typeName(draft) === MONTHLY) return null;
-  return typeName(draft) === OUT_STATION ? 'Get in 2 Hour' : 'Book Now';
+  return typeName(draft) === OUT_STATION ? t('outbox.getIn2Hour') : t('outbox.bookNow');
 }
 
 /** The line under the pickup: the type's name and, in parentheses, the sub-type's. */

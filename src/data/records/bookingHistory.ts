@@ -1,6 +1,7 @@
 import { dayAndTime } from '../../lib/dates';
 import { isEnvelope } from '../../api/envelope';
 import { record, text, type Loose } from '../decode';
+import { t } from '../../i18n';
 
 /** One step of a booking's status history. */
 export interface StatusHistoryEntry {
@@ -29,5 +30,5 @@ export function statusLine(entry: StatusHistoryEntry): string {
 }
 
 export function createdLine(entry: StatusHistoryEntry): string {
-  return `Create Date : ${entry.day}  ${entry.time}`;
+  return t('outbox.createDate', { day: entry.day, time: entry.time });
 }

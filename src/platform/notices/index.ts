@@ -21,14 +21,21 @@ export function cutText(text: string, limit = NOTICE_LIMIT): string {
   return end >= text.length ? text : `${text.slice(0, end)}…`;
 }
 
+/** Words a text in the chosen language; told from above, as notices sit below the texts. */
+let wording: (text: string) => string = (text) => text;
+export function setNoticeWording(word: (text: string) => string): void {
+  wording = word;
+}
+
 export function showToast(text: string): void {
-  showPlatformToast(cutText(text));
+  showPlatformToast(cutText(wording(text)));
 }
 
 export function showAlert(request: AlertRequest): void {
   showPlatformAlert({
     ...request,
-    title: cutText(request.title),
-    message: cutText(request.message),
+    title: cutText(wording(request.title)),
+    message: cutText(wording(request.message)),
+    buttons: request.buttons.map((button) => ({ ...button, text: wording(button.text) })),
   });
 }
