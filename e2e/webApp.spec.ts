@@ -114,7 +114,8 @@ test('the keyboard reaches the drawer only while it is open, and text links act 
 }) => {
   await signInWithEnter(page);
   const menu = page.getByRole('button', { name: 'Home menu' }).filter({ visible: true });
-  const drawerItems = ['Home', 'Attendance List', 'Project List', 'Logout'];
+  // The language choice is one Tab stop: the chosen language.
+  const drawerItems = ['Home', 'Attendance List', 'Project List', 'English', 'Logout'];
   const focusedLabel = () =>
     page.evaluate(() => {
       const focused = document.activeElement;
