@@ -18,7 +18,7 @@ import { makeVideo, PATH, viaCurl } from './browserUpload';
 import { LIST_CASES } from './lists';
 import { formatTable, type BenchRow } from './table';
 
-const LIMIT_MS = 300_000;
+const LIMIT_MS = Number(process.env.BENCH_LIMIT_MS ?? 300_000);
 const TARGET = 1.5;
 const VIDEO_LIST = LIST_CASES.find((list) => list.name === 'project videos');
 
@@ -31,9 +31,14 @@ interface Sample {
 
 async function uploadOnScreen(page: Page, file: string): Promise<Sample> {
   await page.getByRole('button', { name: 'Add project video' }).filter({ visible: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '+ Add Video', exact: true }).click();
-  await (await chooser).setFiles(file);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page
+      .getByRole('button', { name: '+ Add Video', exact: true })
+      .filter({ visible: true })
+      .click(),
+  ]);
+  await chooser.setFiles(file);
   const send = page.getByRole('button', { name: 'Upload project video' });
   await page.getByRole('button', { name: 'Video', exact: true }).waitFor();
   await page.waitForFunction(
@@ -72,25 +77,32 @@ export async function screenUploadGroup(): Promise<BenchRow[]> {
   const curl: number[] = [];
   try {
     const token = await signIn(server.url);
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      geolocation: { latitude: 26.8467, longitude: 80.9462 },
-      permissions: ['geolocation'],
-    });
-    const page = await context.newPage();
-    page.setDefaultTimeout(LIMIT_MS);
-    await VIDEO_LIST.open(page, server.url);
-    await page
-      .getByRole('button', { name: 'Add project video' })
-      .filter({ visible: true })
-      .waitFor();
-    // Once untimed: the first upload of a page starts the browser's upload machinery.
-    await uploadOnScreen(page, file);
+    // Each run in a fresh page: after a send the panel holds its entries and will not send them
+    // again until they are changed.
+    const uploadInFreshPage = async (): Promise<Sample> => {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        geolocation: { latitude: 26.8467, longitude: 80.9462 },
+        permissions: ['geolocation'],
+      });
+      try {
+        const page = await context.newPage();
+        page.setDefaultTimeout(LIMIT_MS);
+        await VIDEO_LIST.open(page, server.url);
+        return await uploadOnScreen(page, file).catch(async (error: unknown) => {
+          if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
+          throw error;
+        });
+      } finally {
+        await context.close();
+      }
+    };
+    // Once untimed: the first upload starts the browser's upload machinery.
+    await uploadInFreshPage();
     for (let run = 0; run < runsOf(3); run++) {
-      app.push(await uploadOnScreen(page, file));
+      app.push(await uploadInFreshPage());
       curl.push(await viaCurl(`${server.url}${PATH}`, token, file));
     }
-    await context.close();
   } finally {
     await browser.close();
     await server.stop();

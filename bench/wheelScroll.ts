@@ -45,10 +45,24 @@ const FRAME_LOG = `(() => {
 interface Frames {
   dropped: number;
   longestMs: number;
+  /** Pixels the list scrolled over the steps: the wheel must have moved it. */
+  movedPx: number;
 }
+
+/** How far the list that holds the bench rows is scrolled: its change is the wheel's doing. */
+const ROW_TOP = `(() => {
+  let scroller = document.evaluate('//*[contains(text(),"Bench row")]', document, null,
+    XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+  while (scroller && !(scroller.scrollHeight > scroller.clientHeight &&
+      /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
+    scroller = scroller.parentElement;
+  }
+  return scroller ? scroller.scrollTop : NaN;
+})()`;
 
 async function wheelSteps(page: Page): Promise<Frames> {
   await page.mouse.move(206, 520);
+  const topBefore = (await page.evaluate(ROW_TOP)) as number;
   await page.evaluate('window.frameTimes = []; window.countFrames = true');
   for (let step = 0; step < STEPS; step++) {
     await page.mouse.wheel(0, STEP_PX);
@@ -57,10 +71,12 @@ async function wheelSteps(page: Page): Promise<Frames> {
   // The frames of the last steps' scrolling.
   await page.waitForTimeout(300);
   const times = (await page.evaluate('window.countFrames = false; window.frameTimes')) as number[];
+  const movedPx = Math.abs(topBefore - ((await page.evaluate(ROW_TOP)) as number));
   const gaps = times.slice(1).map((time, index) => time - times[index]);
   return {
     dropped: gaps.filter((gap) => gap > 1.5 * FRAME_MS).length,
     longestMs: Math.max(0, ...gaps),
+    movedPx,
   };
 }
 
@@ -120,13 +136,14 @@ export async function wheelScrollGroup(): Promise<BenchRow[]> {
   const list = (frames: Frames[]) => frames.map((one) => one.dropped).join(', ');
   const longest = (frames: Frames[]) =>
     `${round(median(frames.map((one) => one.longestMs)), 0)} ms`;
+  const moved = (frames: Frames[]) => frames.map((one) => round(one.movedPx, 0)).join(', ');
   return [
     {
       figure: `procurements, ${ROWS.toLocaleString('en')} rows at ${CPU_RATE}x CPU: frames dropped over ${STEPS} wheel steps from the first scroll, vs the settled list`,
       ratios,
       target: `<= ${TARGET}`,
       met: verdict(ratios, '<=', TARGET),
-      note: `dropped ${list(loading)} vs ${list(settled)}; longest frame median ${longest(loading)} vs ${longest(settled)}`,
+      note: `dropped ${list(loading)} vs ${list(settled)}; longest frame median ${longest(loading)} vs ${longest(settled)}; moved ${moved(loading)} vs ${moved(settled)} px of ${STEPS * STEP_PX}`,
     },
   ];
 }
