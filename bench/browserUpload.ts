@@ -23,7 +23,7 @@ import { freePort, freshDir, median, round, runsOf, signIn, spawnServer, verdict
 import { launchBenchBrowser } from './browser';
 import { formatTable, type BenchRow } from './table';
 
-const FIELDS: [string, string][] = [
+export const FIELDS: [string, string][] = [
   ['companyID', '1'],
   ['address', 'Bench site'],
   ['latitude', '26.8467'],
@@ -31,13 +31,13 @@ const FIELDS: [string, string][] = [
   ['projectID', '1'],
   ['video_remark', ''],
 ];
-const PATH = '/api/project/v1.0/AddProjectVideo/';
+export const PATH = '/api/project/v1.0/AddProjectVideo/';
 
 /**
  * A short playable MP4 (the server checks that a video has a track with a duration), then a
  * `free` box of `megabytes` of random bytes, which nothing compresses, as an encoder leaves room.
  */
-function makeVideo(path: string, megabytes: number): void {
+export function makeVideo(path: string, megabytes: number): void {
   const fd = openSync(path, 'w');
   writeSync(fd, mp4Video());
   const chunk = Buffer.alloc(1024 * 1024);
@@ -52,7 +52,7 @@ function makeVideo(path: string, megabytes: number): void {
 const run = promisify(execFile);
 
 /** Seconds of a curl upload (in a child process: the sink answers from this one's event loop). */
-async function viaCurl(url: string, token: string, file: string): Promise<number> {
+export async function viaCurl(url: string, token: string, file: string): Promise<number> {
   const args = [
     '-s',
     '-o',

@@ -11,12 +11,14 @@ import { ensureWebExport } from '../scripts/webExport';
 import { androidGroup } from './android';
 import { browserUploadGroup } from './browserUpload';
 import { floodGroup } from './signInFlood';
+import { heavyMonthGroup } from './heavyMonth';
 import { signInFairGroup } from './signInFair';
 import { lighthouseGroup } from './lighthouse';
 import { listsGroup } from './lists';
 import { loadGroup } from './load';
 import { decodeQueueGroup, photoCheckGroup } from './pictures';
 import { projectListGroup } from './projects';
+import { screenUploadGroup } from './screenUpload';
 import { startupGroup } from './startup';
 import { runsOf } from './common';
 import { formatTable, type BenchGroup, type BenchRow } from './table';
@@ -24,6 +26,7 @@ import { tilesGroup } from './tiles';
 import { trickleGroup } from './trickle';
 import { tripMapGroup } from './tripMap';
 import { uploadGroup } from './upload';
+import { wheelScrollGroup } from './wheelScroll';
 
 const GROUPS: Record<string, BenchGroup> = {
   projects: projectListGroup,
@@ -41,6 +44,9 @@ const GROUPS: Record<string, BenchGroup> = {
   android: androidGroup,
   lighthouse: lighthouseGroup(runsOf(3)),
   tripMap: tripMapGroup(runsOf(3)),
+  screenUpload: screenUploadGroup,
+  wheelScroll: wheelScrollGroup,
+  heavyMonth: heavyMonthGroup,
 };
 
 /** The web app's figures live in a module of their own, which may not be there yet. */
