@@ -17,7 +17,7 @@ import { ensureWebExport } from '../scripts/webExport';
 import { freshDir, kb, median, runsOf, spawnServer, verdict } from './common';
 import { launchBenchBrowser } from './browser';
 import { formatTable, type BenchGroup, type BenchRow } from './table';
-import { blankExport } from './web';
+import { blankExport, markWhenShown } from './web';
 
 /** The splash screen waits this long before it restores the session (SPLASH_STEP_MS). */
 const RESTORE_WAIT_MS = 1000;
@@ -112,16 +112,7 @@ export async function firstLoad(
 ): Promise<FirstLoad> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript((wanted: string) => {
-      const marks = window as unknown as { shownAt?: number };
-      const observer = new MutationObserver(() => {
-        if (marks.shownAt === undefined && document.querySelector(wanted)) {
-          marks.shownAt = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, selector);
+    await markWhenShown(context, selector);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: mode.cpuRate });

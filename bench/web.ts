@@ -9,7 +9,7 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync, constants } from 'node:zlib';
 
-import type { Browser, Response } from 'playwright-core';
+import type { Browser, BrowserContext, Response } from 'playwright-core';
 
 import { precompressWebFiles } from '../server/http/precompressWeb';
 import { ensureWebExport, webDir } from '../scripts/webExport';
@@ -123,20 +123,28 @@ interface Load {
   answers: Answer[];
 }
 
+/**
+ * Notes in the page (`window.shownAt`) when an element matching `selector` is first in it: a
+ * look from the test would come a frame or more too late.
+ */
+export async function markWhenShown(context: BrowserContext, selector: string): Promise<void> {
+  await context.addInitScript((wanted: string) => {
+    const marks = window as unknown as { shownAt?: number };
+    const observer = new MutationObserver(() => {
+      if (marks.shownAt === undefined && document.querySelector(wanted)) {
+        marks.shownAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
 /** One load with an empty cache, until an element matching `selector` is in the page. */
 async function coldLoad(browser: Browser, url: string, selector: string): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript((wanted: string) => {
-      const marks = window as unknown as { shownAt?: number };
-      const observer = new MutationObserver(() => {
-        if (marks.shownAt === undefined && document.querySelector(wanted)) {
-          marks.shownAt = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, selector);
+    await markWhenShown(context, selector);
     const page = await context.newPage();
     const answers: Promise<Answer>[] = [];
     page.on('response', (response: Response) => {
