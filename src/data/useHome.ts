@@ -12,7 +12,7 @@ import {
   type UserTitle,
 } from './records/workspace';
 import { answerOf, type CallResult } from './useScreenCalls';
-import { useKeptCalls } from './kept/useKeptCalls';
+import { successOf, useKeptCalls } from './kept/useKeptCalls';
 
 /** The title the token update answers with is the user's, whatever the token: kept as one load. */
 const TITLE_LOAD = { FCMToken: '' };
@@ -34,7 +34,7 @@ export function useHome(watcher: ConnectivityWatcher) {
   const tell = useCallback((part: 'title' | 'counts', result: CallResult) => {
     if (result.kind === 'stale') return;
     // A failed load whose kept answer is shown says so in the saved-at line instead.
-    const failed = result.kind !== 'success' && !(result.kind === 'failed' && result.kept);
+    const failed = successOf(result) === null;
     setNotLoaded((held) => (held[part] === failed ? held : { ...held, [part]: failed }));
   }, []);
 

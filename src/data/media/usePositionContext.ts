@@ -106,11 +106,13 @@ export function usePositionContext({
       }
     });
     if (!address) {
-      setProblem(connected.current === false ? 'connection' : 'address');
-      if (!(await isOfflineNow())) return;
+      // The connection as this screen was last told, or as the platform says now.
+      const noConnection =
+        connected.current === null ? await isOfflineNow() : connected.current === false;
+      setProblem(noConnection ? 'connection' : 'address');
+      if (!noConnection) return;
       // No connection: what is captured now is kept with its position, and its address is
       // looked up when it is sent.
-      setProblem('connection');
       const offline = await latest.current.loadSession();
       if (!offline) return;
       setSession(offline);
