@@ -198,7 +198,7 @@ export class MediaStore {
     }
     const name = MediaStore.newName(type.extension);
     try {
-      // Noting it can fail too (a full disk): the part file must not outlive the request.
+      // Noting it can fail too (a full disk): the partial file must not outlive the request.
       this.pending.add(name);
     } catch (error) {
       await rm(temporary, { force: true });

@@ -184,7 +184,7 @@ test('a client that keeps sending after the refusal is cut off after the linger 
 test.each(['ENOSPC', 'EDQUOT'])(
   'a full disk (%s) while receiving is answered 507, and no partial file or record is left',
   async (code) => {
-    // The disk is full: the part file is opened, then every write fails a moment later.
+    // The disk is full: the partial file is opened, then every write fails a moment later.
     const opened: string[] = [];
     const realCreateWriteStream = fs.createWriteStream;
     const full = () =>
