@@ -94,19 +94,21 @@ test('a chat message with a picture reaches the driver; a day of the trip shows 
   );
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   expect((await sent).status()).toBe(200);
-  await expect(page.getByText('Gate 3 is open for the lift')).toBeVisible();
+  // Until the answer is handled the text is also in the composer and in the waiting row.
+  await expect(page.getByLabel('Send message...')).toHaveValue('');
+  await expect(page.getByText('Gate 3 is open for the lift', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Picked picture')).toHaveCount(0);
   // In the browser Enter sends the message.
   await page.getByLabel('Send message...').fill('Waiting at the ramp');
   await page.getByLabel('Send message...').press('Enter');
-  await expect(page.getByText('Waiting at the ramp')).toBeVisible();
   await expect(page.getByLabel('Send message...')).toHaveValue('');
+  await expect(page.getByText('Waiting at the ramp', { exact: true })).toBeVisible();
   // The newest message is drawn last, below the older ones, and upright.
-  const older = await page.getByText('Gate 3 is open for the lift').boundingBox();
-  const newest = await page.getByText('Waiting at the ramp').boundingBox();
+  const older = await page.getByText('Gate 3 is open for the lift', { exact: true }).boundingBox();
+  const newest = await page.getByText('Waiting at the ramp', { exact: true }).boundingBox();
   expect(newest && older && newest.y > older.y).toBe(true);
   expect(
-    await page.getByText('Waiting at the ramp').evaluate((text) => {
+    await page.getByText('Waiting at the ramp', { exact: true }).evaluate((text) => {
       let flips = 0;
       for (let node: Element | null = text; node; node = node.parentElement) {
         if (new DOMMatrix(getComputedStyle(node).transform).d < 0) flips += 1;
