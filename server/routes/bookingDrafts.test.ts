@@ -38,6 +38,8 @@ const STEP2 = 'booking/v1.0/UpdateBookingDraftStep2/';
 const STEP3 = 'booking/v1.0/UpdateBookingDraftStep3/';
 const STEP4 = 'booking/v1.0/UpdateBookingDraftStep4/';
 const DETAIL = 'booking/v1.0/GetClientBookingDetailByID/';
+const PENDING = 'invoice/v1.0/GetBookingPendingAmount/';
+const PAY = 'invoice/v1.0/PayBookingPendingAmount/';
 
 /** The demo user's open drafts by booking type id. */
 function openDrafts(): Record<number, number> {
@@ -234,6 +236,53 @@ describe('booking drafts', () => {
     expect(
       server.query('SELECT paid_paise, payment_description FROM online_payment_failures'),
     ).toEqual([{ paid_paise: 100_000, payment_description: 'Payment declined' }]);
+  });
+  test('a fee paid again after the booking was paid in full is answered with what came in over', async () => {
+    const id = openDrafts()[1];
+    await step3(id, { BookedMonth: 1, BookedHrs: 9 });
+    const first = await step4(id, { paidAmount: 1000, paymentID: 'pay_month1' });
+    const bookingID = first.body.BookingID;
+    expect(first.body).toEqual({
+      status: 1,
+      message: 'Your booking is confirmed.',
+      BookingID: expect.any(Number),
+    });
+    const due = await op('POST', PENDING, { companyID: 1, bookingID });
+    const rest = await op('POST', PAY, {
+      companyID: 1,
+      bookingID,
+      paidAmount: due.body.pendingAmount,
+      paymentModeID: 3,
+      paymentID: 'pay_rest',
+    });
+    expect(rest.body).toMatchObject({ status: 1, pendingAmount: 0 });
+    expect(rest.body.overpaid_amount).toBeUndefined();
+
+    const over = {
+      status: 1,
+      message:
+        'This booking was already made. Your payment of ₹ 1000.00 has been recorded with it. ₹ 1000.00 more than was due was received.',
+      BookingID: bookingID,
+      overpaid_amount: 1000,
+    };
+    const sent: [string, string, unknown][] = [
+      ['the first payment again', 'pay_month1', first.body],
+      ['a second payment', 'pay_month2', over],
+      ['the second payment again', 'pay_month2', over],
+    ];
+    for (const [what, paymentID, answer] of sent) {
+      const { body } = await step4(id, { paidAmount: 1000, paymentID });
+      expect({ what, body }).toEqual({ what, body: answer });
+    }
+    const recorded = server.query<{ gateway_payment_id: string }>(
+      'SELECT gateway_payment_id FROM booking_payments WHERE booking_id = ? ORDER BY payment_id',
+      bookingID,
+    );
+    expect(recorded.map((row) => row.gateway_payment_id)).toEqual([
+      'pay_month1',
+      'pay_rest',
+      'pay_month2',
+    ]);
   });
 });
 

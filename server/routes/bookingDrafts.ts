@@ -74,7 +74,8 @@ const BOOKING_CONFIRMED = 'Your booking is confirmed.';
 /**
  * Step 4 again on a draft already booked. A charge is never lost: a payment id not seen before
  * is recorded against the booking (as sent, even above what is left to pay), and the answer
- * says the booking was already made. A payment id seen before answers as it did the first time.
+ * says the booking was already made and, as a booking's own payment does, how much came in over
+ * what was due. A payment id seen before answers as it did the first time.
  */
 function alreadyBooked(
   services: Services,
@@ -96,10 +97,14 @@ function alreadyBooked(
   }
   const first = services.stores.payments.payments(bookingId)[0];
   if (repeated && first?.payment_id === payment.payment_id) return confirmed;
+  const recorded = `This booking was already made. Your payment of ₹ ${rupees(payment.paid_paise).toFixed(2)} has been recorded with it.`;
+  const overpaidPaise = services.stores.payments.overpaidPaise(payment);
+  if (overpaidPaise <= 0) return { status: 1, message: recorded, BookingID: bookingId };
   return {
     status: 1,
-    message: `This booking was already made. Your payment of ₹ ${rupees(payment.paid_paise).toFixed(2)} has been recorded with it.`,
+    message: `${recorded} ₹ ${rupees(overpaidPaise).toFixed(2)} more than was due was received.`,
     BookingID: bookingId,
+    overpaid_amount: rupees(overpaidPaise),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { ResponseEnvelope } from '../api/envelope';
 import { getSettings } from '../platform/settings';
 import { createListeners } from '../lib/listeners';
+import { parseDecimalInteger } from '../lib/parseDecimalInteger';
 import { keyValueStore } from '../platform/keyValue';
 import { debugLog } from '../platform/log';
 import { figure, numberOf } from './decode';
@@ -43,17 +44,22 @@ export function overpaidLine(notice: OverpaidNotice): string {
     .join(' ');
 }
 
-/** Keeps a notice when the server's answer to a booking's payment report says it was overpaid. */
+/**
+ * Keeps a notice when the server's answer to a payment report says it was overpaid: a booking's
+ * payment, or a draft's fee paid after the draft was booked (its booking named by the answer).
+ */
 export async function noteOverpayment(
   loginInfo: ResponseEnvelope,
   report: KeptReport,
   answer: ResponseEnvelope,
 ): Promise<void> {
   const over = numberOf(answer.overpaid_amount);
-  if (report.kind !== 'booking' || over === null || over <= 0) return;
+  const bookingId =
+    report.kind === 'booking' ? report.bookingId : parseDecimalInteger(answer.BookingID);
+  if (bookingId === null || over === null || over <= 0) return;
   const notice: OverpaidNotice = {
     id: report.id,
-    bookingId: report.bookingId,
+    bookingId,
     label: report.label,
     amount: figure(answer.overpaid_amount),
   };

@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useSettingsForTests } from '../../platform/settings';
 import { keptReportKey } from '../../data/keptPayments';
+import { rootNavigation } from '../../navigation/navigationRef';
 import {
   BOOKING_CONFIRMED,
   ENTER_MOBILE,
@@ -373,5 +375,58 @@ describe('OfferScreen takes the booking fee', () => {
     press('Try again to load the fare offer');
     expect(await screen.findByText('Hazratganj, Lucknow')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pay ₹ 250 and Book Driver' })).toBeEnabled();
+  });
+});
+
+describe('a draft’s fee paid twice', () => {
+  const BOOKED = ok({ message: 'Your booking is confirmed.', BookingID: 305 });
+  const LOST: Answer = { status: 502, body: '<html>Bad gateway</html>' };
+  const OVERPAID = ok({
+    message:
+      'This booking was already made. Your payment of ₹ 250.00 has been recorded with it. ₹ 250.00 more than was due was received.',
+    BookingID: 305,
+    overpaid_amount: 250,
+  });
+  const NOTICE = `This booking was also paid from another device: ₹ 250 more than was due was received. Call ${SUPPORT} for a refund.`;
+
+  test.each<[string, Answer[], boolean]>([
+    ['the first payment', [BOOKED], false],
+    ['the same payment sent again, its first answer lost', [LOST, BOOKED], false],
+    ['a second payment, made as the draft was booked from elsewhere', [OVERPAID], true],
+  ])('%s: the overpaid notice on the booking and on Home', async (_case, answers, told) => {
+    const queue = [...answers];
+    test$.server.on('POST', STEP4, () => queue.shift() as Answer);
+    test$.server.on(
+      'GET',
+      'booking/v1.0/GetClientBookingDetailByID/',
+      ok({
+        results: [
+          {
+            booking_id: 305,
+            booking_code: 'TWB-0305',
+            booking_OTP: 4821,
+            bookingStatus: { booking_status_name: 'Confirmed' },
+            driver: { first_name: 'Suresh', last_name: 'Yadav', username: '9812345670' },
+          },
+        ],
+      }),
+    );
+    await openOffer(offerOf(250));
+    press('Pay ₹ 250 and Book Driver');
+    if (answers.length > 1) {
+      await screen.findByText(PAYMENT_RECEIVED);
+      press('Complete Booking');
+    }
+    await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmBooking'));
+    expect(fakeCheckout.opened).toHaveLength(1);
+    fireEvent.press(await screen.findByRole('button', { name: 'View Detail' }));
+    expect(await screen.findByText(/TWB-0305/)).toBeOnTheScreen();
+    await settleScreen();
+    expect(screen.queryByText(NOTICE) !== null).toBe(told);
+
+    act(() => rootNavigation.dispatch(StackActions.popToTop()));
+    await waitFor(() => expect(currentRoute()?.name).toBe('AddBooking'));
+    await settleScreen();
+    expect(screen.queryByText(`Draft 7: ${NOTICE}`) !== null).toBe(told);
   });
 });
