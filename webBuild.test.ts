@@ -72,6 +72,8 @@ test('the script the page loads first holds the login screen, not the screens af
   ];
 
   expect(first).toContain('Enter username  ');
+  // Nor the text library: the first screens look their texts up themselves (src/i18n/texts.ts).
+  expect(first).not.toContain('i18next is already initialized');
   expect(signedIn.filter((text) => first.includes(text))).toEqual([]);
   expect(signedIn.filter((text) => later.includes(text))).toEqual(signedIn);
 });

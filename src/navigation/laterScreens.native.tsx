@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import { startTextLibrary } from '../i18n';
+import { debugLog } from '../platform/log';
 import { createConnectivityWatcher, type WatchedScreen } from '../platform/connectivityWatchers';
 import type * as SignedIn from './signedInScreens';
 
@@ -11,6 +13,8 @@ let screens: typeof SignedIn | null = null;
  * is drawn, not at start: the splash and the login screen do not wait for them.
  */
 function signedInScreens(): typeof SignedIn {
+  // The text library comes in with them; until then the first screens' texts are looked up in place.
+  startTextLibrary().catch((error: unknown) => debugLog('startTextLibrary Error:', error));
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in place runs the modules late
   screens ??= require('./signedInScreens') as typeof SignedIn;
   return screens;
