@@ -20,9 +20,9 @@ function signedInScreens(): typeof SignedIn {
   return screens;
 }
 
-/** The one screen kind after the sign-in that does not watch connectivity. */
+/** The screen kind after the sign-in that does not watch connectivity, and the drawer around them. */
 const isWatched = (name: ScreenName): name is WatchedScreen & ScreenName =>
-  name !== 'ChangePasswordScreen';
+  name !== 'ChangePasswordScreen' && name !== 'MyDrawer';
 
 function later<Name extends ScreenName>(name: Name) {
   // Its watcher starts with every other screen kind's, as when its module ran at start; the
@@ -42,6 +42,7 @@ export function ResendsOnReconnect(): ReactNode {
   return <Resends />;
 }
 
+export const MyDrawer = later('MyDrawer');
 export const AttendanceListScreen = later('AttendanceListScreen');
 export const ChangePasswordScreen = later('ChangePasswordScreen');
 export const EditProfileScreen = later('EditProfileScreen');

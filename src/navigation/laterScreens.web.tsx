@@ -93,9 +93,9 @@ export function ResendsOnReconnect(): ReactNode {
   return Resends ? <Resends /> : null;
 }
 
-/** The one screen kind after the sign-in that does not watch connectivity. */
+/** The screen kind after the sign-in that does not watch connectivity, and the drawer around them. */
 const isWatched = (name: ScreenName): name is WatchedScreen & ScreenName =>
-  name !== 'ChangePasswordScreen';
+  name !== 'ChangePasswordScreen' && name !== 'MyDrawer';
 
 function later<Name extends ScreenName>(name: Name) {
   return openedLater(
@@ -105,6 +105,7 @@ function later<Name extends ScreenName>(name: Name) {
   ) as (typeof SignedIn)[Name];
 }
 
+export const MyDrawer = later('MyDrawer');
 export const AttendanceListScreen = later('AttendanceListScreen');
 export const ChangePasswordScreen = later('ChangePasswordScreen');
 export const EditProfileScreen = later('EditProfileScreen');
