@@ -72,6 +72,14 @@ test('the script the page loads first holds the login screen, not the screens af
   ];
 
   expect(first).toContain('Enter username  ');
+  // Nor the text library, which comes in a chunk of its own: the first screens look their texts
+  // up themselves (src/i18n/texts.ts).
+  const i18nextText = 'i18next is already initialized';
+  const library = readdirSync(scripts)
+    .filter((name) => /^library-.*\.js$/.test(name))
+    .map((name) => readFileSync(join(scripts, name), 'utf8'))
+    .join('\n');
+  expect([first.includes(i18nextText), library.includes(i18nextText)]).toEqual([false, true]);
   expect(signedIn.filter((text) => first.includes(text))).toEqual([]);
   expect(signedIn.filter((text) => later.includes(text))).toEqual(signedIn);
 });

@@ -242,7 +242,7 @@ test('the page carries none of the template leftovers; the manifest names and de
   await openLogin(page);
 });
 
-test('the screens after the sign-in are fetched once the login screen shows, not before', async ({
+test('the screens after the sign-in and the text library are fetched once the login screen shows, not before', async ({
   page,
 }) => {
   // The page notes when the field is first in it; the test's own look would come too late.
@@ -261,10 +261,12 @@ test('the screens after the sign-in are fetched once the login screen shows, not
       fieldAt: (window as unknown as { fieldAt: number }).fieldAt,
       later: performance
         .getEntriesByType('resource')
-        .filter((entry) => /\/(signedInScreens|laterIconGlyphs)-[^/]*\.js$/.test(entry.name))
+        .filter((entry) =>
+          /\/(signedInScreens|laterIconGlyphs|library)-[^/]*\.js$/.test(entry.name),
+        )
         .map((entry) => entry.startTime),
     }));
-  await expect.poll(async () => (await startsOf()).later.length).toBe(2);
+  await expect.poll(async () => (await startsOf()).later.length).toBe(3);
   const { fieldAt, later } = await startsOf();
   expect(later.filter((startedAt) => startedAt < fieldAt)).toEqual([]);
 });

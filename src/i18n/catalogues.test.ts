@@ -1,5 +1,7 @@
 import { en } from './en';
+import { enSignedIn } from './enSignedIn';
 import { hi } from './hi';
+import { withTexts } from './lookup';
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -14,7 +16,8 @@ function textsOf(tree: Tree, prefix = ''): Map<string, string> {
   return texts;
 }
 
-const english = textsOf(en);
+// The English texts of the first screens and of the screens after the sign-in, as the app joins them.
+const english = textsOf(withTexts(en, enSignedIn));
 const hindi = textsOf(hi);
 const valuesOf = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 

@@ -2,9 +2,16 @@ import { useSyncExternalStore } from 'react';
 
 import { keyValueStore } from '../platform/keyValue';
 import { debugLog } from '../platform/log';
-import { i18n } from './i18n';
 import { isLanguage, type Language } from './languages';
 import { loadHindi } from './loadHindi';
+import {
+  addTexts,
+  hasTexts,
+  setShownLanguage,
+  shownLanguage,
+  startTextLibrary,
+  subscribe,
+} from './texts';
 
 /** The device keeps the choice under this key, kept through sign-out. */
 export const LANGUAGE_KEY = 'language';
@@ -12,11 +19,9 @@ export const LANGUAGE_KEY = 'language';
 let loadingHindi: Promise<void> | null = null;
 
 function loadCatalogue(language: Language): Promise<void> {
-  if (language === 'en' || i18n.hasResourceBundle('hi', 'translation')) return Promise.resolve();
+  if (language === 'en' || hasTexts('hi')) return Promise.resolve();
   loadingHindi ??= loadHindi().then(
-    (hi) => {
-      i18n.addResourceBundle('hi', 'translation', hi);
-    },
+    (hi) => addTexts('hi', hi),
     (error: unknown) => {
       loadingHindi = null;
       throw error;
@@ -25,9 +30,17 @@ function loadCatalogue(language: Language): Promise<void> {
   return loadingHindi;
 }
 
-async function show(language: Language): Promise<void> {
-  await loadCatalogue(language);
-  await i18n.changeLanguage(language);
+let asked = 0;
+/**
+ * Shows `language` once its texts are in; another language than English waits for the text
+ * library too. False when a later choice came first, which is the one shown.
+ */
+export async function showLanguage(language: Language): Promise<boolean> {
+  const ask = (asked += 1);
+  if (language !== 'en') await Promise.all([loadCatalogue(language), startTextLibrary()]);
+  if (ask !== asked) return false;
+  await setShownLanguage(language);
+  return true;
 }
 
 /** Shows the language chosen on this device earlier; English when none was chosen. */
@@ -35,7 +48,7 @@ export async function restoreLanguage(): Promise<void> {
   try {
     const stored = await keyValueStore.getItem(LANGUAGE_KEY);
     const language: unknown = stored === null ? null : JSON.parse(stored);
-    if (isLanguage(language) && language !== currentLanguage()) await show(language);
+    if (isLanguage(language) && language !== currentLanguage()) await showLanguage(language);
   } catch (error) {
     debugLog('restoreLanguage Error:', error);
   }
@@ -44,7 +57,7 @@ export async function restoreLanguage(): Promise<void> {
 /** Shows `language` from now on and keeps the choice for the next start. */
 export async function chooseLanguage(language: Language): Promise<void> {
   try {
-    await show(language);
+    if (!(await showLanguage(language))) return;
   } catch (error) {
     debugLog('chooseLanguage Error:', error);
     return;
@@ -55,12 +68,7 @@ export async function chooseLanguage(language: Language): Promise<void> {
 }
 
 export function currentLanguage(): Language {
-  return isLanguage(i18n.language) ? i18n.language : 'en';
-}
-
-function subscribe(onChange: () => void): () => void {
-  i18n.on('languageChanged', onChange);
-  return () => i18n.off('languageChanged', onChange);
+  return shownLanguage();
 }
 
 /** The language shown, redrawn when it changes. */

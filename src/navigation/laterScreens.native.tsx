@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import { startTextLibrary } from '../i18n';
+import { debugLog } from '../platform/log';
 import { createConnectivityWatcher, type WatchedScreen } from '../platform/connectivityWatchers';
 import type * as SignedIn from './signedInScreens';
 
@@ -11,14 +13,16 @@ let screens: typeof SignedIn | null = null;
  * is drawn, not at start: the splash and the login screen do not wait for them.
  */
 function signedInScreens(): typeof SignedIn {
+  // The text library comes in with them; until then the first screens' texts are looked up in place.
+  startTextLibrary().catch((error: unknown) => debugLog('startTextLibrary Error:', error));
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in place runs the modules late
   screens ??= require('./signedInScreens') as typeof SignedIn;
   return screens;
 }
 
-/** The one screen kind after the sign-in that does not watch connectivity. */
+/** The screen kind after the sign-in that does not watch connectivity, and the drawer around them. */
 const isWatched = (name: ScreenName): name is WatchedScreen & ScreenName =>
-  name !== 'ChangePasswordScreen';
+  name !== 'ChangePasswordScreen' && name !== 'MyDrawer';
 
 function later<Name extends ScreenName>(name: Name) {
   // Its watcher starts with every other screen kind's, as when its module ran at start; the
@@ -38,6 +42,7 @@ export function ResendsOnReconnect(): ReactNode {
   return <Resends />;
 }
 
+export const MyDrawer = later('MyDrawer');
 export const AttendanceListScreen = later('AttendanceListScreen');
 export const ChangePasswordScreen = later('ChangePasswordScreen');
 export const EditProfileScreen = later('EditProfileScreen');

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { readAccessToken } from '../session/storage';
 import { addIconGlyphs } from '../components/ui/Icon.web';
+import { startTextLibrary } from '../i18n';
 import { afterPaint } from '../lib/afterPaint';
 import type { WatchedScreen } from '../platform/connectivityWatchers';
 import { openedLater } from './openedLater';
@@ -10,7 +11,8 @@ import type * as SignedIn from './signedInScreens';
 type ScreenName = Exclude<keyof typeof SignedIn, 'ResendsOnReconnect'>;
 
 /**
- * Every screen after the sign-in comes in one chunk (and the icons they draw in another), so that no code of theirs is shared out into
+ * Every screen after the sign-in comes in one chunk (and the icons they draw in another, the text
+ * library in a third), so that no code of theirs is shared out into
  * a chunk the page loads first: the first load is the splash and the login screen. One load,
  * started once the login screen is drawn (or during the splash when a session is stored, since
  * the drawer comes next); a failed one is tried again at the next opening.
@@ -22,6 +24,7 @@ function signedInScreens(): Promise<typeof SignedIn> {
   loading ??= Promise.all([
     import('./signedInScreens'),
     import('../components/ui/laterIconGlyphs'),
+    startTextLibrary(),
   ]).then(
     ([screens, icons]) => {
       settle();
@@ -90,9 +93,9 @@ export function ResendsOnReconnect(): ReactNode {
   return Resends ? <Resends /> : null;
 }
 
-/** The one screen kind after the sign-in that does not watch connectivity. */
+/** The screen kind after the sign-in that does not watch connectivity, and the drawer around them. */
 const isWatched = (name: ScreenName): name is WatchedScreen & ScreenName =>
-  name !== 'ChangePasswordScreen';
+  name !== 'ChangePasswordScreen' && name !== 'MyDrawer';
 
 function later<Name extends ScreenName>(name: Name) {
   return openedLater(
@@ -102,6 +105,7 @@ function later<Name extends ScreenName>(name: Name) {
   ) as (typeof SignedIn)[Name];
 }
 
+export const MyDrawer = later('MyDrawer');
 export const AttendanceListScreen = later('AttendanceListScreen');
 export const ChangePasswordScreen = later('ChangePasswordScreen');
 export const EditProfileScreen = later('EditProfileScreen');

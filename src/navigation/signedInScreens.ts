@@ -2,6 +2,8 @@
 // chunk of its own, loaded once the first screen shows (see laterScreens.web.tsx).
 import '../i18n/signedIn';
 import '../data/kept/install';
+// The drawer too: the login screen does not need it, and a stored session fetches it during the splash.
+export { MyDrawer } from './MyDrawer';
 export { AttendanceListScreen } from '../components/attendance/AttendanceListScreen';
 export { ChangePasswordScreen } from '../components/profile/ChangePasswordScreen';
 export { EditProfileScreen } from '../components/profile/EditProfileScreen';

@@ -22,7 +22,7 @@ import {
   type Responder,
   type TestServer,
 } from './testServer';
-import { i18n } from '../i18n';
+import { showLanguage } from '../i18n';
 
 export const TEST_TOKEN = 'f3b9c1d2e4a5b6c7d8e9f0a1b2c3d4e5';
 
@@ -147,7 +147,7 @@ export function setUpAppTests(table: Record<string, Responder> = {}): {
   });
   afterEach(async () => {
     // The language is the app's own state, not the device's: each test starts in English.
-    await i18n.changeLanguage('en');
+    await showLanguage('en');
     jest.useRealTimers();
     await holder.server.close();
   });
