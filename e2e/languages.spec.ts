@@ -182,6 +182,10 @@ for (const { language, choice, texts } of LANGUAGES) {
     await expect(
       page.getByLabel(fill(texts.attendance.attendancePhoto, { value: 1 }), { exact: true }),
     ).toBeVisible();
+    const dated = texts.attendance.date.split('{{')[0];
+    await expect(
+      page.getByText(new RegExp(`^${dated}\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`)),
+    ).toBeVisible();
     await expect(button(page, texts.attendance.addAttendance)).toHaveCount(0);
     await expect(visibleText(page, texts.messages.noAttendance.trim())).toHaveCount(0);
     await inLanguage('attendance list with the new row');
