@@ -28,6 +28,9 @@ function fill(text: string, values: Record<string, string | number> = {}): strin
   return text.replace(/\{\{(\w+)\}\}/g, (_whole, name: string) => String(values[name] ?? ''));
 }
 
+/** A catalogue text's opening, up to its first placeholder, as a pattern. */
+const openingOf = (text: string) => text.split('{{')[0].replace(/[.*+?^$()[\]{}|\\]/g, '\\$&');
+
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
@@ -182,7 +185,7 @@ for (const { language, choice, texts } of LANGUAGES) {
     await expect(
       page.getByLabel(fill(texts.attendance.attendancePhoto, { value: 1 }), { exact: true }),
     ).toBeVisible();
-    const dated = texts.attendance.date.split('{{')[0];
+    const dated = openingOf(texts.attendance.date);
     await expect(
       page.getByText(new RegExp(`^${dated}\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`)),
     ).toBeVisible();
@@ -224,7 +227,7 @@ for (const { language, choice, texts } of LANGUAGES) {
     await inLanguage('procurement photos');
     await button(page, `${texts.kinds.upload} ${subject}`).click();
     await expectToast(page, 'Material procurement added successfully');
-    const openRecord = texts.records.openRecord.split('{{')[0];
+    const openRecord = openingOf(texts.records.openRecord);
     await expect(
       page
         .getByRole('button', { name: new RegExp(`^${openRecord}`) })
@@ -274,7 +277,7 @@ for (const { language, choice, texts } of LANGUAGES) {
     await expect(page).toHaveTitle(pageTitle(texts.titles.BookingDetails));
     await expect(visibleText(page, texts.bookings.tripFare)).toBeVisible();
     const payNow = page.getByRole('button', {
-      name: new RegExp(`^${fill(texts.bookings.payNow, { twoDecimals: '' })}\\d+\\.\\d\\d$`),
+      name: new RegExp(`^${openingOf(texts.bookings.payNow)}\\d+\\.\\d\\d$`),
     });
     await expect(payNow).toBeVisible();
     await inLanguage('booking details');
