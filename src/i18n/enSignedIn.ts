@@ -127,6 +127,8 @@ export const enSignedIn = {
     searchForThe: 'Search for the {{subject}}',
     search: 'Search',
     suggestions: '{{subject}} suggestions',
+    pickup: 'pickup',
+    destination: 'destination',
   },
   ui: {
     busy: '{{accessibilityLabel}} busy',
@@ -136,6 +138,8 @@ export const enSignedIn = {
     closeFilter: 'Close {{value}} filter',
     month: '{{subject}} month',
     year: '{{subject}} year',
+    closeDrawer: 'Close drawer',
+    picker: '{{name}} picker',
   },
   bookings: {
     chatsBack: 'Chats back',
@@ -237,6 +241,13 @@ export const enSignedIn = {
     oneStar: '1 star',
     stars: '{{n}} stars',
     invoiceN: 'Invoice {{number}}',
+    completeBooking: 'Complete Booking',
+    bookDriver: 'Book Driver',
+    payAndBook: 'Pay ₹ {{amount}} and Book Driver',
+    tripFor: 'for',
+    tripMonths: ' months',
+    tripDays: ' days',
+    tripHours: ' hours',
   },
   messages: {
     checkoutNotStarted:

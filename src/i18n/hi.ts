@@ -236,6 +236,8 @@ export const hi: Catalogue = {
     searchForThe: '{{subject}} खोजें',
     search: 'खोजें',
     suggestions: '{{subject}} सुझाव',
+    pickup: 'पिकअप',
+    destination: 'मंज़िल',
   },
   ui: {
     busy: '{{accessibilityLabel}} चल रहा है',
@@ -245,6 +247,8 @@ export const hi: Catalogue = {
     closeFilter: '{{value}} फ़िल्टर बंद करें',
     month: '{{subject}} महीना',
     year: '{{subject}} वर्ष',
+    closeDrawer: 'मेन्यू बंद करें',
+    picker: '{{name}} चुनें',
   },
   bookings: {
     chatsBack: 'चैट से वापस',
@@ -346,6 +350,13 @@ export const hi: Catalogue = {
     oneStar: '1 स्टार',
     stars: '{{n}} स्टार',
     invoiceN: 'इनवॉइस {{number}}',
+    completeBooking: 'बुकिंग पूरी करें',
+    bookDriver: 'ड्राइवर बुक करें',
+    payAndBook: '₹ {{amount}} पेमेंट करें और ड्राइवर बुक करें',
+    tripFor: 'अवधि',
+    tripMonths: ' महीने',
+    tripDays: ' दिन',
+    tripHours: ' घंटे',
   },
   messages: {
     stillTrying: 'सर्वर से संपर्क नहीं हो पा रहा। कोशिश जारी है।',

@@ -106,7 +106,7 @@ export function AttendanceListScreen() {
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<HeaderNavButton screenName="Attendance List" />}
+        left={<HeaderNavButton screenName={t('attendance.attendanceList')} />}
         center={<HeaderTitle>{t('attendance.attendanceList')}</HeaderTitle>}
         right={
           <IconButton

@@ -64,6 +64,11 @@ type Picking = { mode: 'date' } | { mode: 'time'; date: string; shownAt: Date } 
 export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const pickerWording = (name: string) => ({
+    ok: t('messages.ok'),
+    cancel: t('messages.cancel'),
+    dialogName: t('ui.picker', { name }),
+  });
   const [draftBookingID] = useState(() => parseDecimalInteger(route.params?.draftBookingID));
   const [bookingTypeId] = useState(() => parseDecimalInteger(route.params?.month));
   const [createdAt] = useState(() => new Date());
@@ -229,6 +234,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
           value={createdAt}
           minimumDate={createdAt}
           accessibilityLabel={t('bookings.startDate')}
+          wording={pickerWording(t('bookings.startDate'))}
           onChoose={(day) =>
             setPicking({ mode: 'time', date: pickedDateText(day), shownAt: new Date() })
           }
@@ -240,6 +246,7 @@ export function BookingWizardScreen({ route }: RootScreenProps<'AddBooking2'>) {
           mode="time"
           value={picking.shownAt}
           accessibilityLabel={t('bookings.startTime')}
+          wording={pickerWording(t('bookings.startTime'))}
           onChoose={(time) => chooseTime(picking.date, time)}
           onDismiss={() => setPicking(null)}
         />

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { PlaceField } from '../../data/useBookingWizard';
+import { t } from '../../i18n';
 import { geocoder } from '../../platform/geocoding';
 import { debugLog } from '../../platform/log';
 import { usePlaceSearch } from '../placeSearch/usePlaceSearch';
@@ -33,7 +34,8 @@ export function useWizardPlaces(
       const set = subject === 'pickup' ? setPickup : setDestination;
       let place;
       try {
-        place = await searchPlace(subject);
+        // The panel names what it searches for in the language shown.
+        place = await searchPlace(t(`placeSearch.${subject}`));
       } catch (error) {
         debugLog('Place search', messageOf(error));
         return;

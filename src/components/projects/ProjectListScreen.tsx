@@ -71,7 +71,7 @@ export function ProjectListScreen() {
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<HeaderNavButton screenName="Project List" />}
+        left={<HeaderNavButton screenName={t('projects.projectList')} />}
         center={<HeaderTitle>{t('projects.projectList')}</HeaderTitle>}
         right={
           <IconButton

@@ -1,4 +1,5 @@
 import type { ResponseEnvelope } from '../../api/envelope';
+import { t } from '../../i18n';
 import { formatDisplayDate } from '../../lib/dates';
 import { paiseText } from '../../lib/money';
 import { figure, idOf, numberOf, record, text, type Loose, type RecordId } from '../decode';
@@ -89,10 +90,10 @@ export function startLine(draft: DraftRecord): string {
   return [
     formatDisplayDate(when),
     when.slice(11, 16),
-    'for',
-    part(draft.no_of_months, ' months'),
-    part(draft.no_of_days, ' days'),
-    part(draft.no_of_hours, ' hours'),
+    t('bookings.tripFor'),
+    part(draft.no_of_months, t('bookings.tripMonths')),
+    part(draft.no_of_days, t('bookings.tripDays')),
+    part(draft.no_of_hours, t('bookings.tripHours')),
   ].join(' ');
 }
 

@@ -17,9 +17,15 @@ export function DateTimeDialog({
   value,
   minimumDate,
   accessibilityLabel,
+  wording,
   onChoose,
   onDismiss,
 }: DateTimeDialogProps) {
+  const { ok, cancel, dialogName } = wording ?? {
+    ok: 'OK',
+    cancel: 'Cancel',
+    dialogName: `${accessibilityLabel} picker`,
+  };
   const [field, setField] = useState(() => (mode === 'date' ? dayField(value) : timeField(value)));
   const still = useReducedMotion();
   useBackLayer(true, onDismiss);
@@ -39,7 +45,7 @@ export function DateTimeDialog({
       transparent
       animationType={still ? 'none' : 'fade'}
       onRequestClose={onDismiss}
-      {...dialogNameProps(`${accessibilityLabel} picker`)}
+      {...dialogNameProps(dialogName)}
     >
       <View style={styles.layer}>
         <View style={styles.dialog}>
@@ -57,21 +63,21 @@ export function DateTimeDialog({
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={cancel}
               onPress={onDismiss}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>Cancel</Text>
+              <Text style={styles.buttonText}>{cancel}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="OK"
+              accessibilityLabel={ok}
               accessibilityState={{ disabled: !chosen }}
               disabled={!chosen}
               onPress={choose}
               style={[styles.button, !chosen && styles.disabled]}
             >
-              <Text style={styles.buttonText}>OK</Text>
+              <Text style={styles.buttonText}>{ok}</Text>
             </Pressable>
           </View>
         </View>

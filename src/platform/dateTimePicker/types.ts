@@ -7,6 +7,8 @@ export interface DateTimeDialogProps {
   minimumDate?: Date;
   /** Names the dialog and its field ("Start date"). */
   accessibilityLabel: string;
+  /** The browser dialog's own texts in the language shown; English when not given. */
+  wording?: { ok: string; cancel: string; dialogName: string };
   /** A value was chosen: the starting value with its day (date) or its hour and minute (time) replaced. */
   onChoose(value: Date): void;
   /** Closed without a choice. */
