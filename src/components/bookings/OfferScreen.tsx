@@ -44,10 +44,10 @@ export function OfferScreen({ navigation, route }: RootScreenProps<'Offer'>) {
   const { bookingServiceBaseUrl, supportPhone } = getSettings();
   const { booked } = screen;
   const title = screen.paymentKept
-    ? 'Complete Booking'
+    ? t('bookings.completeBooking')
     : offer.feePaise === '0'
-      ? 'Book Driver'
-      : `Pay ₹ ${offer.bookingAmountShown} and Book Driver`;
+      ? t('bookings.bookDriver')
+      : t('bookings.payAndBook', { amount: offer.bookingAmountShown });
 
   return (
     <View style={styles.page}>

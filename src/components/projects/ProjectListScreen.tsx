@@ -18,12 +18,13 @@ import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { ENTER_SENDS } from '../ui/webEnter';
-import { useTranslation } from '../../i18n';
+import { t as translate, useTranslation } from '../../i18n';
 
 const watcher = createConnectivityWatcher('ProjectListScreen');
 
 /** What a search without a match shows instead of a blank list. */
-const noProjectMatches = (search: string) => `No project matches "${search.trim()}".`;
+const noProjectMatches = (search: string) =>
+  translate('projects.noMatch', { search: search.trim() });
 
 export function ProjectListScreen() {
   const { t } = useTranslation();
@@ -71,7 +72,7 @@ export function ProjectListScreen() {
   return (
     <View style={styles.page}>
       <AppHeader
-        left={<HeaderNavButton screenName="Project List" />}
+        left={<HeaderNavButton screenName={t('projects.projectList')} />}
         center={<HeaderTitle>{t('projects.projectList')}</HeaderTitle>}
         right={
           <IconButton

@@ -5,6 +5,7 @@ import { font, palette, radius, space, targetBox } from '../../theme';
 import { useBackLayer } from '../backLayers';
 import { chosenMoment, dayField, timeField } from './fields';
 import { dialogNameProps } from '../dialogName';
+import { worded } from '../wording';
 import { useReducedMotion } from '../reducedMotion';
 import type { DateTimeDialogProps } from './types';
 
@@ -39,7 +40,7 @@ export function DateTimeDialog({
       transparent
       animationType={still ? 'none' : 'fade'}
       onRequestClose={onDismiss}
-      {...dialogNameProps(`${accessibilityLabel} picker`)}
+      {...dialogNameProps(`${accessibilityLabel} ${worded('picker')}`)}
     >
       <View style={styles.layer}>
         <View style={styles.dialog}>
@@ -57,21 +58,21 @@ export function DateTimeDialog({
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={worded('Cancel')}
               onPress={onDismiss}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>Cancel</Text>
+              <Text style={styles.buttonText}>{worded('Cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="OK"
+              accessibilityLabel={worded('OK')}
               accessibilityState={{ disabled: !chosen }}
               disabled={!chosen}
               onPress={choose}
               style={[styles.button, !chosen && styles.disabled]}
             >
-              <Text style={styles.buttonText}>OK</Text>
+              <Text style={styles.buttonText}>{worded('OK')}</Text>
             </Pressable>
           </View>
         </View>
