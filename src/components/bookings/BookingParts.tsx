@@ -270,11 +270,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     minHeight: TARGET_MIN,
     paddingVertical: space.sm,
+    // A name that wraps (Hindi, large text) stays clear of the rounded ends.
+    paddingHorizontal: space.md,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: space.xs,
   },
-  actionText: { color: palette.accentStrong, fontWeight: 'bold' },
+  actionText: { color: palette.accentStrong, fontWeight: 'bold', textAlign: 'center' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
