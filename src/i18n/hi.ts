@@ -468,7 +468,7 @@ export const hi: Catalogue = {
     checkoutNotLoaded: 'पेमेंट का पेज लोड नहीं हो सका',
   },
   kept: {
-    ofDetail: '{{detail}} का {{subject}}',
+    ofDetail: '{{subject}}: {{detail}}',
     message: 'मैसेज "{{text}}"',
     picture: 'फ़ोटो',
     attendance: 'अटेंडेंस',
