@@ -141,5 +141,6 @@ export const en = {
     reloadToUpdate: 'Reload to update',
     reload: 'Reload',
     alert: 'Alert',
+    credentialsRefused: 'Unable to log in with provided credentials.',
   },
 } as const;

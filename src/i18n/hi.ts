@@ -466,6 +466,7 @@ export const hi: Catalogue = {
     selectPicture: 'फ़ोटो चुनें',
     paymentCancelled: 'पेमेंट रद्द हुआ',
     checkoutNotLoaded: 'पेमेंट का पेज लोड नहीं हो सका',
+    credentialsRefused: 'दिए गए यूज़रनेम और पासवर्ड से लॉगिन नहीं हो सका।',
   },
   kept: {
     ofDetail: '{{subject}}: {{detail}}',

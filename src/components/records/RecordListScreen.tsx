@@ -216,7 +216,7 @@ export function RecordListScreen<Row>({ kind, watcher, project }: RecordListScre
           renderItem={renderRow}
           getItemLayout={rowLayout}
           {...LIST_BATCHES}
-          {...keyboardScrolled(kind.title)}
+          {...keyboardScrolled(wordingOf(kind.title))}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}
         />
