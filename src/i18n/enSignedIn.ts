@@ -342,6 +342,8 @@ export const enSignedIn = {
     selectPicture: 'Select Picture',
     paymentCancelled: 'Payment cancelled',
     checkoutNotLoaded: 'Payment checkout could not be loaded',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
   },
   kept: {
     ofDetail: '{{subject}} of {{detail}}',

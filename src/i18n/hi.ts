@@ -467,6 +467,8 @@ export const hi: Catalogue = {
     paymentCancelled: 'पेमेंट रद्द हुआ',
     checkoutNotLoaded: 'पेमेंट का पेज लोड नहीं हो सका',
     credentialsRefused: 'दिए गए यूज़रनेम और पासवर्ड से लॉगिन नहीं हो सका।',
+    zoomIn: 'ज़ूम इन करें',
+    zoomOut: 'ज़ूम आउट करें',
   },
   kept: {
     ofDetail: '{{subject}}: {{detail}}',

@@ -79,6 +79,7 @@ export function MapArea({
           region: startRegion.current,
           tileUrl: getSettings().mapTileUrl,
           markerPictureUrl: Asset.fromModule(MARKER_PICTURE).uri,
+          zoomTitles: { zoomIn: worded('Zoom in'), zoomOut: worded('Zoom out') },
         });
         if (typeof ResizeObserver !== 'undefined') {
           observer = new ResizeObserver(() => drawn.current?.resized());
