@@ -17,6 +17,7 @@ tester.run('no-screen-literals', noScreenLiterals, {
     'const a = <Text style={styles.between}>/</Text>;',
     'const a = <Text>{`${percent} %`}</Text>;',
     'const a = <View accessibilityRole="button" testID="save" />;',
+    "const a = <Text>{driver ? t('bookings.driver2', { driver }) : t('bookings.driverLabel')}</Text>;",
   ],
   invalid: [
     { code: 'const a = <Text>Logout</Text>;', errors: 1 },
@@ -27,6 +28,9 @@ tester.run('no-screen-literals', noScreenLiterals, {
     { code: 'const a = <Card title={`Total ${n}`} />;', errors: 1 },
     { code: 'const a = <Text>{"Try again"}</Text>;', errors: 1 },
     { code: "showToast('Enter username  ');", errors: 1 },
+    { code: "const a = <Text>{driver ? `Driver : ${driver}` : 'Driver :'}</Text>;", errors: 1 },
+    { code: "const a = <Text>{name || 'Not assigned'}</Text>;", errors: 1 },
+    { code: 'const a = <HeaderNavButton screenName="Project List" />;', errors: 1 },
     {
       code: "showAlert({ title: 'Remove?', message: m, buttons: [{ text: 'Cancel' }] });",
       errors: 2,

@@ -7,4 +7,7 @@ const { settingsKey } = require('./scripts/settingsKey');
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(__dirname)}`;
 
+// The Devanagari web font ships as woff2 files of the export.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 module.exports = config;

@@ -77,18 +77,6 @@ const FORMATS = [
 ];
 
 /**
- * English texts of the wizard's duration choices and of the booking details, which have no Hindi
- * texts yet; they go from this list once they have.
- */
-const NOT_YET_IN_HINDI = [
-  /\b(Select Booking Duration|Select hours per day)\b/g,
-  /\b(Day|Hour|Month)\b/g,
-  // The booking's driver line and its pickup line.
-  /\bDriver :/g,
-  /\bOn\b/g,
-];
-
-/**
  * Every text the page shows or names (text, accessible names, placeholders, the page title) that
  * is in Latin script once server texts and formats are taken out.
  */
@@ -120,7 +108,7 @@ async function latinTexts(page: Page, serverTexts: Set<string>): Promise<string[
         .filter((text) => {
           let rest = text;
           for (const server of allowed) rest = rest.split(server).join(' ');
-          for (const format of [...FORMATS, ...NOT_YET_IN_HINDI]) rest = rest.replace(format, ' ');
+          for (const format of FORMATS) rest = rest.replace(format, ' ');
           return /[A-Za-z]/.test(rest);
         }),
     ),

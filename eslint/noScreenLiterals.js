@@ -9,6 +9,9 @@ const TEXT_PROPS = new Set([
   'label',
   'retryLabel',
   'closeLabel',
+  // Our own props whose text is read out or shown inside a label ("<screen> menu").
+  'screenName',
+  'subject',
 ]);
 const NOTICES = new Set(['showToast', 'showAlert']);
 const ALERT_TEXTS = new Set(['title', 'message', 'text']);
@@ -65,7 +68,10 @@ module.exports = {
         if (isText(text)) report(first, text);
         else checkAlertObject(first);
       },
-      'JSXExpressionContainer > Literal, JSXExpressionContainer > TemplateLiteral'(node) {
+      // A text child, also one chosen by a condition: {driver ? `Driver : ${driver}` : 'Driver :'}.
+      'JSXExpressionContainer > Literal, JSXExpressionContainer > TemplateLiteral, JSXExpressionContainer > ConditionalExpression, JSXExpressionContainer > LogicalExpression'(
+        node,
+      ) {
         if (node.parent.parent.type === 'JSXAttribute') return;
         const text = literalText(node);
         if (isText(text)) report(node, text);

@@ -2,6 +2,7 @@ import type { ResponseEnvelope } from '../api/envelope';
 import { getSettings } from '../platform/settings';
 import type { CheckoutOptions } from '../platform/payment/types';
 import { showAlert } from '../platform/notices';
+import { t, wordingOf } from '../i18n';
 import { text } from './decode';
 
 /**
@@ -30,7 +31,7 @@ export function checkoutOptions(loginInfo: ResponseEnvelope, amountPaise: string
 export function showCheckoutFailure(error: { description: string }): void {
   showAlert({
     title: 'Error',
-    message: `Error: ${error.description}`,
+    message: t('bookings.checkoutError', { description: wordingOf(error.description) }),
     buttons: [{ text: 'OK' }],
     cancelable: true,
   });

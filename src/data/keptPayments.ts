@@ -4,6 +4,7 @@ import { getSettings } from '../platform/settings';
 import { createListeners } from '../lib/listeners';
 import { keyValueStore } from '../platform/keyValue';
 import { debugLog } from '../platform/log';
+import { t } from '../i18n';
 import { text } from './decode';
 
 /**
@@ -237,3 +238,17 @@ export function sameReports(a: readonly KeptReport[], b: readonly KeptReport[]):
 
 /** Whether the report waits to be sent (not refused). */
 export const isWaiting = (report: KeptReport) => report.refusal === null;
+
+const DEFAULT_LABEL = /^(Booking|Draft) (\S+)$/;
+
+/**
+ * A kept report's label in the language shown: the ones this app wrote ("Booking 57", "Draft 3")
+ * are kept in English; a booking code from the server stays as it came.
+ */
+export function shownReportLabel(label: string): string {
+  const match = DEFAULT_LABEL.exec(label);
+  if (!match) return label;
+  return match[1] === 'Booking'
+    ? t('kept.booking', { id: match[2] })
+    : t('kept.draft', { id: match[2] });
+}

@@ -35,7 +35,8 @@ test('each Hindi text fills in the same values as its English text', () => {
 });
 
 test('Hindi texts are written in Devanagari, apart from names and codes kept as they are', () => {
-  const KEPT = /^(common\.appName|titles\.(app|page)|common\.percent|home\.keptLine|bookings\.km)$/;
+  const KEPT =
+    /^(common\.appName|titles\.(app|page)|common\.percent|home\.keptLine|bookings\.km|kept\.ofDetail)$/;
   const latinOnly = [...hindi]
     .filter(([key, text]) => !KEPT.test(key) && !/[\u0900-\u097f]/.test(text))
     .map(([key]) => key);

@@ -48,6 +48,7 @@ export const en = {
     logout: 'Logout',
     loggedOut: 'Your are Succesfully logout...',
     signOutFailed: 'Signing out failed. Please try again.',
+    closeMenu: 'Close drawer',
   },
   titles: {
     app: 'Tarnwick Field',
@@ -134,5 +135,12 @@ export const en = {
     noAddressAdd: 'Your address could not be found, so a record cannot be added',
     noConnectionAdd:
       'No connection: your address cannot be looked up, so a record cannot be added yet',
+    noInternet: 'No Internet Connection!!',
+    newVersion: 'A new version is ready',
+    later: 'Later',
+    reloadToUpdate: 'Reload to update',
+    reload: 'Reload',
+    alert: 'Alert',
+    credentialsRefused: 'Unable to log in with provided credentials.',
   },
 } as const;

@@ -31,7 +31,7 @@ export function MyDrawer() {
           // The item labels are small text on a pale tint of the accent: the darker tone reads.
           drawerActiveTintColor: palette.accentStrong,
           drawerInactiveTintColor: palette.text,
-          overlayAccessibilityLabel: t('ui.closeDrawer'),
+          overlayAccessibilityLabel: t('drawer.closeMenu'),
         }}
       >
         {DRAWER_ROUTES.map(({ name }) => (

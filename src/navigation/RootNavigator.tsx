@@ -17,7 +17,7 @@ import { LoginStack } from './LoginStack';
 import { rootNavigation } from './navigationRef';
 import { openRoute } from './openRoute';
 import { pageTitle } from './pageTitles';
-import { addPageStyles } from './pageStyles';
+import { addPageStyles, showPageLanguage } from './pageStyles';
 import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { rootScreens } from './screenTable';
 import { screenMainLayout } from './ScreenMain';
@@ -78,6 +78,7 @@ export function RootNavigator() {
   useEffect(followBrowserHistory, []);
   useEffect(keepFocusOnScreen, []);
   useEffect(addPageStyles, []);
+  useEffect(() => showPageLanguage(language), [language]);
 
   const routes = gateClosed ? ROOT_ROUTES.filter((name) => name !== 'Splash') : ROOT_ROUTES;
 

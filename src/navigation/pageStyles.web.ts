@@ -44,3 +44,18 @@ export function addPageStyles(): void {
   style.textContent = PAGE_STYLES;
   document.head.appendChild(style);
 }
+
+/**
+ * Names the page's language (for screen readers and the browser) and, for Hindi, adds the
+ * Devanagari font: fetched in a chunk of its own, so that an English page never loads it.
+ */
+export function showPageLanguage(language: string): void {
+  document.documentElement.lang = language;
+  if (language !== 'hi') return;
+  import('../platform/devanagariFont').then(
+    ({ addDevanagariFont }) => addDevanagariFont(),
+    () => {
+      // Without it the browser falls back to a font of the device.
+    },
+  );
+}

@@ -119,7 +119,7 @@ export function AttendanceListScreen() {
       />
       <UnsentRecords upload={upload} />
       <SavedAnswerLine kept={attendance.kept} failed={position.problem !== null} />
-      <DraftOfferLine offer={draft.offer} subject="attendance" />
+      <DraftOfferLine offer={draft.offer} subject={t('outbox.attendance')} />
       {AttendanceLength === 0 ? (
         <View style={styles.empty}>
           {offline && neverLoaded ? null : attendance.listNotLoaded && attendance.canRetry ? (
@@ -167,7 +167,7 @@ export function AttendanceListScreen() {
       />
       <MonthFilterPanel
         visible={showMonth}
-        subject="Attendance"
+        subject={t('home.attendance')}
         yearFilter={{
           kind: 'choice',
           years: attendance.years,

@@ -24,6 +24,7 @@ import {
 import { gate, type Answer, type RecordedRequest } from '../../testing/testServer';
 import { AMOUNT_NOT_PAYABLE, NOTHING_TO_PAY, PAYMENT_WAITING } from '../../data/useBookingDetails';
 import { NOT_LOADED, PAYMENT_BEING_RECORDED } from './BookingDetailsScreen';
+import { LANGUAGE_KEY } from '../../i18n/language';
 
 const DETAIL = 'booking/v1.0/GetClientBookingDetailByID/';
 const HISTORY = 'booking/v1.0/GetBookingHistory';
@@ -205,6 +206,15 @@ describe('BookingDetailsScreen shows', () => {
     answer('GET', DETAIL, ok({ results: [booking(overrides)] }));
     await openShown();
     expect(screen.getByText('Driver : Not assigned')).toBeOnTheScreen();
+  });
+
+  test('in Hindi the driver and pickup lines, built in code, are in Hindi; server texts stay', async () => {
+    answer('GET', DETAIL, ok({ results: [booking({ driver: null })] }));
+    fakeKeyValue.data.set(LANGUAGE_KEY, '"hi"');
+    await openBooking();
+    expect(await screen.findByText('ड्राइवर : तय नहीं हुआ')).toBeOnTheScreen();
+    expect(screen.getByText('Estimated Fare 07-Mar-2026 को 09:30 बजे')).toBeOnTheScreen();
+    expect(screen.getByText('Started')).toBeOnTheScreen();
   });
 
   test('without a driver "Call Driver" says so', async () => {

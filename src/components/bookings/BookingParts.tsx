@@ -9,7 +9,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { fixedRows, LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { LinkPressable } from '../ui/LinkPressable';
 import { TEXT_GAP } from '../ui/textGap';
-import { useTranslation } from '../../i18n';
+import { t as translate, useTranslation } from '../../i18n';
 
 /** The pairs of booking type and sub type whose drop address is shown. */
 const DROP_SHOWN = new Set(['In Station|One Way', 'Out Station|One Way', 'Out Station|Round Trip']);
@@ -22,13 +22,14 @@ export function showsDrop(booking: BookingRecord): boolean {
 export function pickupLine(booking: BookingRecord): string {
   const day = formatDisplayDate(booking.pickup_date_time);
   const time = booking.pickup_date_time.slice(11, 16);
-  return `${booking.price_name} On ${day} @ ${time}`;
+  return translate('bookings.fareOn', { price: booking.price_name, day, time });
 }
 
 /** What follows "Driver :": nothing once nothing is owed; "Not assigned" until a driver drives. */
 export function driverPart(booking: BookingRecord, pendingIsZero: boolean): string {
   if (pendingIsZero) return '';
-  if (!booking.driver || booking.status_name === 'Assigned') return 'Not assigned';
+  if (!booking.driver || booking.status_name === 'Assigned')
+    return translate('bookings.notAssigned');
   return `${booking.driver.first_name} ${booking.driver.last_name}`;
 }
 
@@ -37,7 +38,9 @@ export function Summary({ booking, driver }: { booking: BookingRecord; driver: s
   return (
     <View style={styles.band}>
       <View style={styles.bandSide}>
-        <Text style={styles.onAccent}>{driver ? `Driver : ${driver}` : 'Driver :'}</Text>
+        <Text style={styles.onAccent}>
+          {driver ? t('bookings.driver2', { driver }) : t('bookings.driverLabel')}
+        </Text>
         <Text style={styles.onAccent}>
           {t('bookings.status')}
           <StatusName name={booking.status_name} colour={booking.status_color} />
@@ -267,11 +270,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     minHeight: TARGET_MIN,
     paddingVertical: space.sm,
+    // A name that wraps (Hindi, large text) stays clear of the rounded ends.
+    paddingHorizontal: space.md,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: space.xs,
   },
-  actionText: { color: palette.accentStrong, fontWeight: 'bold' },
+  actionText: { color: palette.accentStrong, fontWeight: 'bold', textAlign: 'center' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

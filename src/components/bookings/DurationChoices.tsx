@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage, wordingOf } from '../../i18n';
 import { font, palette, radius, space, TARGET_MIN } from '../../theme';
 import { useRadioGroup } from '../ui/useRadioGroup';
 import {
@@ -19,12 +20,14 @@ interface DurationChoicesProps {
 
 /** The duration lists of the booking type under their headings; each list marks its choice. */
 export function DurationChoices({ sections, duration, onChoose }: DurationChoicesProps) {
+  // The headings and units are kept in English and shown in the language chosen.
+  useLanguage();
   return (
     <>
       {sections.map((section, sectionIndex) => (
         <View key={sectionIndex} style={styles.section}>
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-            {section.heading}
+            {wordingOf(section.heading)}
           </Text>
           <View style={styles.lists}>
             {section.lists.map((list, listIndex) => (
@@ -32,7 +35,7 @@ export function DurationChoices({ sections, duration, onChoose }: DurationChoice
                 {listIndex > 0 ? <Text style={styles.colon}>:</Text> : null}
                 <ChoiceList
                   list={list}
-                  name={section.heading}
+                  name={wordingOf(section.heading)}
                   chosen={duration[list.field]}
                   onChoose={onChoose}
                 />
@@ -76,13 +79,13 @@ function ChoiceList({ list, name, chosen, onChoose }: ChoiceListProps) {
           <Text style={[styles.number, selected && styles.chosenText]}>
             {value}
             {'\n'}
-            <Text style={[styles.unit, selected && styles.chosenText]}>{list.unit}</Text>
+            <Text style={[styles.unit, selected && styles.chosenText]}>{wordingOf(list.unit)}</Text>
           </Text>
         )}
       </Pressable>
     );
   });
-  const groupName = `${name} ${list.unit}`.trim();
+  const groupName = `${name} ${wordingOf(list.unit)}`.trim();
   if (list.direction === 'column') {
     return (
       <View {...groupProps} accessibilityLabel={groupName} style={styles.column}>

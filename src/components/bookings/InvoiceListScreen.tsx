@@ -22,7 +22,7 @@ import { AppHeader, BackButton, HeaderTitle } from '../ui/AppHeader';
 import { font, palette, radius, space } from '../../theme';
 import { LIST_BATCHES, textHeight, useRowKeys, useRowLayouts } from '../ui/longList';
 import { TEXT_GAP } from '../ui/textGap';
-import { useTranslation } from '../../i18n';
+import { t as translate, useTranslation } from '../../i18n';
 import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
 const watcher = createConnectivityWatcher('InvoiceListScreen');
@@ -41,7 +41,12 @@ function invoiceRowLength(invoice: InvoiceRecord, name: string, listWidth: numbe
   const lines =
     textHeight(name, texts, font.body, LINE) +
     textHeight(invoice.invoice_number, texts, font.body, LINE) +
-    textHeight(`Invoice Date : ${invoice.invoice_date}`, texts, font.small, SMALL_LINE) +
+    textHeight(
+      translate('bookings.invoiceDate', { invoice_date: invoice.invoice_date }),
+      texts,
+      font.small,
+      SMALL_LINE,
+    ) +
     2 * 2;
   return 2 * space.md + Math.max(AVATAR, lines) + space.sm;
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownReportLabel } from '../../data/keptPayments';
 import { overpaidLine } from '../../data/overpaidNotices';
 import { useOverpaidNotices } from '../../data/useOverpaidNotices';
 import { palette, radius, space, targetBox } from '../../theme';
@@ -21,12 +22,14 @@ export function OverpaidNotices({ bookingId }: OverpaidNoticesProps) {
         <View key={notice.id} style={styles.box} accessibilityRole="alert">
           <Text style={styles.line}>
             {bookingId === undefined
-              ? `${notice.label}: ${overpaidLine(notice)}`
+              ? `${shownReportLabel(notice.label)}: ${overpaidLine(notice)}`
               : overpaidLine(notice)}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('bookings.dismissTheNoticeOf', { label: notice.label })}
+            accessibilityLabel={t('bookings.dismissTheNoticeOf', {
+              label: shownReportLabel(notice.label),
+            })}
             onPress={() => void dismiss(notice)}
             style={[targetBox, styles.dismiss]}
           >

@@ -7,13 +7,13 @@ import { useRadioGroup } from '../ui/useRadioGroup';
 import { useTranslation } from '../../i18n';
 
 /** The word shown for each number of stars. */
-const STAR_WORDS: Record<StarCount, string> = {
-  1: 'Bad',
-  2: 'OK',
-  3: 'Good',
-  4: 'Very Good',
-  5: 'Amazing',
-};
+const STAR_WORDS = {
+  1: 'bookings.starBad',
+  2: 'bookings.starOk',
+  3: 'bookings.starGood',
+  4: 'bookings.starVeryGood',
+  5: 'bookings.starAmazing',
+} as const satisfies Record<StarCount, string>;
 
 const COUNTS: StarCount[] = [1, 2, 3, 4, 5];
 
@@ -33,7 +33,7 @@ export function StarRating({ value, onChange }: StarRatingProps) {
   );
   return (
     <View style={styles.box}>
-      <Text style={styles.word}>{value === null ? ' ' : STAR_WORDS[value]}</Text>
+      <Text style={styles.word}>{value === null ? ' ' : t(STAR_WORDS[value])}</Text>
       <View {...groupProps} accessibilityLabel={t('bookings.rating')} style={styles.row}>
         {COUNTS.map((count, index) => {
           const filled = value !== null && count <= value;

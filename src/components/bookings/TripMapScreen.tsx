@@ -41,8 +41,8 @@ const markersAt = (positions: TrackPosition[], { key, ...kind }: MarkerKind): Ma
 
 // The titles are placed as the trip was recorded: the point numbered last carries "Starting
 // Location" with our pin, the point numbered 1 carries "Last Location".
-const LAST_POINT: MarkerKind = { key: 'last', title: 'Starting Location', image: 'marker' };
-const FIRST_POINT: MarkerKind = { key: 'first', title: 'Last Location' };
+const LAST_POINT = { key: 'last', title: 'bookings.startingLocation', image: 'marker' } as const;
+const FIRST_POINT = { key: 'first', title: 'bookings.lastLocation' } as const;
 
 export function TripMapScreen({ route }: RootScreenProps<'Mapview'>) {
   const { t } = useTranslation();
@@ -77,10 +77,10 @@ export function TripMapScreen({ route }: RootScreenProps<'Mapview'>) {
 
   const markers = useMemo(
     () => [
-      ...markersAt(track.EndLocation, LAST_POINT),
-      ...markersAt(track.StartLocation, FIRST_POINT),
+      ...markersAt(track.EndLocation, { ...LAST_POINT, title: t(LAST_POINT.title) }),
+      ...markersAt(track.StartLocation, { ...FIRST_POINT, title: t(FIRST_POINT.title) }),
     ],
-    [track],
+    [track, t],
   );
 
   return (
@@ -118,7 +118,7 @@ export function TripMapScreen({ route }: RootScreenProps<'Mapview'>) {
               points: track.Incident,
               color: palette.track,
               width: 3,
-              label: 'Trip path',
+              label: t('bookings.tripPath'),
             }}
             style={styles.map}
             accessibilityLabel={t('bookings.tripMap')}

@@ -1,3 +1,5 @@
+import { wordingOf } from '../../i18n';
+
 /** The duration of a booking as draft step 3 sends it; 0 is "not chosen". */
 export interface Duration {
   BookedMonth: number;
@@ -40,7 +42,7 @@ const BY_BOOKING_TYPE: Record<number, readonly DurationSection[]> = {
           field: 'BookedHrs',
           values: [6, 9, 12],
           unit: 'hours/day',
-          text: (value) => `${value} hours/day`,
+          text: (value) => `${value} ${wordingOf('hours/day')}`,
           direction: 'row',
         },
       ],
@@ -77,7 +79,7 @@ export function durationSections(bookingTypeId: number | null): readonly Duratio
 
 /** The accessible name of a choice: its text, or the number and its unit. */
 export function choiceLabel(list: DurationList, value: number): string {
-  return list.text ? list.text(value) : `${value} ${list.unit}`;
+  return list.text ? list.text(value) : `${value} ${wordingOf(list.unit)}`;
 }
 
 export const SELECT_DURATION = 'Select Booking Duration details..!!!';

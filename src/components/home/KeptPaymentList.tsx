@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { KeptReport } from '../../data/keptPayments';
+import { shownReportLabel, type KeptReport } from '../../data/keptPayments';
 import { refusalLine } from '../../data/reportPayments';
 import { useKeptReportList } from '../../data/useKeptReportList';
 import { capturedText } from '../../data/media/unsent';
+import { shownKeptTitle } from '../../data/media/uploads';
 import { refusalOf } from '../../data/media/resendKeptRecords';
 import type { UnsentRecord } from '../../data/media/unsent';
 import { nextTryText } from '../../data/outbox/retries';
@@ -30,7 +31,8 @@ function placeOf(scope: string): string {
 
 /** "Procurement of Cement, project 7, 10:42, Next try at 10:43:12". */
 function keptRecordLine(record: UnsentRecord, when: string, now: Date = new Date()): string {
-  return [record.title, placeOf(record.scope), capturedText(record.capturedAt, now), when]
+  const title = shownKeptTitle(record.title);
+  return [title, placeOf(record.scope), capturedText(record.capturedAt, now), when]
     .filter(Boolean)
     .join(', ');
 }
@@ -41,7 +43,8 @@ function keptReportLine(report: KeptReport, now: Date = new Date()): string {
     ? t('home.paymentId', { id: report.paymentID })
     : t('home.noPaymentId');
   const captured = capturedText(report.paidAt, now);
-  return t('home.keptLine', { label: report.label, amount: report.amount, captured, id });
+  const label = shownReportLabel(report.label);
+  return t('home.keptLine', { label, amount: report.amount, captured, id });
 }
 
 /**
@@ -85,7 +88,7 @@ export function KeptPaymentList() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('home.removePayment', {
-                  name: report.paymentID || report.label,
+                  name: report.paymentID || shownReportLabel(report.label),
                 })}
                 onPress={() => remove(report)}
                 style={styles.remove}

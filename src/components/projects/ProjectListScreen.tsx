@@ -18,12 +18,13 @@ import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 import { LIST_BATCHES, useRowKeys } from '../ui/longList';
 import { WaitOverlay } from '../ui/WaitOverlay';
 import { ENTER_SENDS } from '../ui/webEnter';
-import { useTranslation } from '../../i18n';
+import { t as translate, useTranslation } from '../../i18n';
 
 const watcher = createConnectivityWatcher('ProjectListScreen');
 
 /** What a search without a match shows instead of a blank list. */
-const noProjectMatches = (search: string) => `No project matches "${search.trim()}".`;
+const noProjectMatches = (search: string) =>
+  translate('projects.noMatch', { search: search.trim() });
 
 export function ProjectListScreen() {
   const { t } = useTranslation();

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { MapArea } from '../../platform/map';
 import type { PositionFix } from '../../platform/position/types';
 import { palette } from '../../theme';
+import { useTranslation } from '../../i18n';
 
 /** How much of the country around the device the detail map shows, in degrees. */
 const DETAIL_MAP_SPAN = { latitudeDelta: 0.3922, longitudeDelta: 0.3421 };
@@ -18,6 +19,7 @@ interface DetailMapProps {
  * screen opened, not where the record was made.
  */
 export function DetailMap({ fix, accessibilityLabel }: DetailMapProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.area}>
       {fix ? (
@@ -29,8 +31,8 @@ export function DetailMap({ fix, accessibilityLabel }: DetailMapProps) {
             {
               key: 'device',
               ...fix,
-              title: 'Marker Title',
-              description: 'Marker Description Text',
+              title: t('records.markerTitle'),
+              description: t('records.markerDescription'),
             },
           ]}
           accessibilityLabel={accessibilityLabel}

@@ -30,7 +30,7 @@ import {
 import { useAddPanelDraft } from '../../data/media/useAddPanelDraft';
 import type { DetailOpening, RecordKind } from './recordKinds';
 import { RecordRow, recordRowLength } from './RecordRow';
-import { useTranslation, wordingOf } from '../../i18n';
+import { useLanguage, useTranslation, wordingOf } from '../../i18n';
 import { DraftOfferLine } from '../ui/DraftOfferLine';
 import { SavedAnswerLine } from '../ui/SavedAnswerLine';
 
@@ -84,7 +84,9 @@ interface ListRowProps<Row> {
 
 /** A row of the list, drawn again only when its record (or the screen's handler) changes. */
 const ListRow = memo(function ListRow<Row>({ row, kind, onOpen }: ListRowProps<Row>) {
-  const view = useMemo(() => kind.row(row), [kind, row]);
+  // Drawn again when the language changes: the row's own words ("Remark :") follow it.
+  useLanguage();
+  const view = kind.row(row);
   const open = useCallback(() => onOpen?.(row), [onOpen, row]);
   return <RecordRow view={view} onOpen={onOpen ? open : undefined} />;
 }) as <Row>(props: ListRowProps<Row>) => ReactElement;

@@ -12,6 +12,7 @@ import type { RecordTexts, RecordUploadOperation } from '../../data/records/reco
 import { lookupDecoder } from '../../data/records/workspace';
 import type { RecordListSource } from '../../data/useRecordList';
 import { shortDateTime } from '../../lib/dates';
+import { t } from '../../i18n';
 import type { MediaSlotsOptions } from '../../data/media';
 
 /** A control of an add panel; a panel is a list of stages, each a list of controls. */
@@ -164,7 +165,7 @@ export const SITE_VISIT: RecordKind<SiteVisitRecord> = {
   upload: 'AddSiteVisit',
   row: (row) => ({
     address: row.address,
-    middle: `Remark : ${row.site_visit_remark}`,
+    middle: t('records.remark', { remark: row.site_visit_remark }),
     last: dateAndName(row.date, row.createdBy),
   }),
   idOf: (row) => row.project_site_visit_id,
@@ -178,7 +179,7 @@ export const SITE_VISIT: RecordKind<SiteVisitRecord> = {
 function mediaRow(row: ProjectMediaRecord) {
   return {
     address: row.address,
-    middle: `Remark : ${row.remark}`,
+    middle: t('records.remark', { remark: row.remark }),
     last: dateAndName(row.date, row.createdBy),
   };
 }

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { contentFault, type ByteSource } from './pickContent';
 
 /** What each kind of media slot takes: the types the server stores for it. */
@@ -5,7 +6,7 @@ const TAKES = {
   photo: {
     types: ['image/jpeg', 'image/jpg', 'image/png', 'image/webp', 'image/heic', 'image/heif'],
     extensions: ['jpg', 'jpeg', 'png', 'webp', 'heic', 'heif'],
-    what: 'a picture (JPEG, PNG, WebP or HEIC)',
+    what: 'records.takesPicture',
   },
   video: {
     types: [
@@ -17,14 +18,14 @@ const TAKES = {
       'video/x-m4v',
     ],
     extensions: ['mp4', 'm4v', 'mov', 'webm', '3gp', '3g2'],
-    what: 'a video (MP4, MOV, WebM or 3GP)',
+    what: 'records.takesVideo',
   },
 } as const;
 
 /** Types that say nothing about the content: the name's extension decides instead. */
 const UNTYPED = new Set(['', 'application/octet-stream', 'binary/octet-stream']);
 
-const named = (fileName: string) => (fileName ? `"${fileName}"` : 'The chosen file');
+const named = (fileName: string) => (fileName ? `"${fileName}"` : t('records.chosenFile'));
 
 /**
  * Why a picked file cannot fill a slot of this kind, naming what the slot takes; null when it
@@ -44,7 +45,7 @@ export function pickRefusal(
   if (UNTYPED.has(type) && (takes.extensions as readonly string[]).includes(extension)) {
     return null;
   }
-  return `${named(file.fileName)} cannot be used here: this takes ${takes.what}.`;
+  return t('records.wrongType', { file: named(file.fileName), what: t(takes.what) });
 }
 
 /**
@@ -63,10 +64,10 @@ export async function pickContentRefusal(
     return null;
   }
   if (fault === 'noVideoTrack') {
-    return `${named(file.fileName)} cannot be used here: it has no pictures, only sound.`;
+    return t('records.onlySound', { file: named(file.fileName) });
   }
   if (fault === 'incomplete') {
-    return `${named(file.fileName)} cannot be used here: the file is damaged or incomplete.`;
+    return t('records.damaged', { file: named(file.fileName) });
   }
   return null;
 }

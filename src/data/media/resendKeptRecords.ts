@@ -6,7 +6,7 @@ import { showToast } from '../../platform/notices';
 import { classifyOutcome } from '../outbox/outcome';
 import { clearRetry, isDue, noteNotAnswered } from '../outbox/retries';
 import { postRecord } from './postRecord';
-import { UPLOADS, type UploadOperation } from './uploads';
+import { shownKeptTitle, UPLOADS, type UploadOperation } from './uploads';
 import {
   listUnsent,
   NOT_ACCEPTED,
@@ -82,7 +82,7 @@ async function sendEach(session: Session, dueOnly: boolean): Promise<void> {
       continue;
     }
     await removeUnsent(session.loginInfo, record.id);
-    showToast(t('outbox.sent', { title: record.title }));
+    showToast(t('outbox.sent', { title: shownKeptTitle(record.title) }));
     sentByItself.notify(record, sent.answer);
   }
 }

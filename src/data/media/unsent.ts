@@ -8,6 +8,7 @@ import { debugLog } from '../../platform/log';
 import { unsentStore } from '../../platform/unsentStore';
 import type { UnsentAbout, UnsentRecord } from '../../platform/unsentStore/types';
 import { formText } from './uploadForm';
+import { shownKeptTitle } from './uploads';
 
 export type { UnsentRecord } from '../../platform/unsentStore/types';
 
@@ -48,13 +49,11 @@ export const NOT_KEPT = 'This record could not be kept on this device.';
 /** Why a record was not written down (and so not sent); null: the write itself failed. */
 export function notKeptMessage(limitBytes: number | null): string {
   if (limitBytes === null) return NOT_KEPT;
-  return `${NOT_KEPT} It does not fit in the ${sizeText(limitBytes)} set aside for unsent records: send or discard a waiting record, then try again.`;
+  return t('kept.tooBig', { size: sizeText(limitBytes) });
 }
 
 export function unreadableMessage(count: number): string {
-  return count === 1
-    ? '1 unsent record on this device could not be read and was skipped.'
-    : `${count} unsent records on this device could not be read and were skipped.`;
+  return count === 1 ? t('kept.unreadableOne') : t('kept.unreadableMany', { n: count });
 }
 
 const unsentChanges = createListeners();
@@ -164,7 +163,8 @@ function recordLine(
       : count === 0
         ? t('outbox.noFiles')
         : t('outbox.files', { n: count });
-  return t(key, { title: record.title, captured: capturedText(record.capturedAt, now), files });
+  const title = shownKeptTitle(record.title);
+  return t(key, { title, captured: capturedText(record.capturedAt, now), files });
 }
 
 /** "Sending: Procurement of Cement, 10:42, 3 files" for a kept record on its way now. */

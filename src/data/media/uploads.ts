@@ -1,10 +1,28 @@
 import { getSettings } from '../../platform/settings';
 import { UPLOAD_FORMS, type UploadFormName } from '../../api/uploadForms';
 import { cutText } from '../../platform/notices';
+import { t, wordingOf } from '../../i18n';
 
 /** "Procurement of Cement", or the subject alone without a detail. */
 const ofDetail = (subject: string) => (detail: string) =>
   detail ? `${subject} of ${detail}` : subject;
+
+const OF_DETAIL = /^(Procurement|Testing) of (.+)$/s;
+const MESSAGE = /^Message "(.*)"$/s;
+
+/**
+ * A kept record's title (kept in English, as `keptTitle` wrote it) in the language shown; the
+ * detail in it, a type's name or a message, stays as it was typed or received.
+ */
+export function shownKeptTitle(title: string): string {
+  const ofMatch = OF_DETAIL.exec(title);
+  if (ofMatch) return t('kept.ofDetail', { subject: wordingOf(ofMatch[1]), detail: ofMatch[2] });
+  const message = MESSAGE.exec(title);
+  if (message) return t('kept.message', { text: message[1] });
+  if (title === 'Picture') return t('kept.picture');
+  if (title === 'Attendance') return t('kept.attendance');
+  return wordingOf(title);
+}
 
 /**
  * Each record upload (its form, path and base URL are rows of src/api/uploadForms.ts): how a

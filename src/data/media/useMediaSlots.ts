@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { capture } from '../../platform/camera';
 import { showToast } from '../../platform/notices';
 import { debugLog } from '../../platform/log';
+import { wordingOf } from '../../i18n';
 import { CAPTURE_OPTIONS, type CaptureUse } from './captureOptions';
 import { blobSource } from './pickContent';
 import { pickContentRefusal, pickRefusal } from './pickFilter';
@@ -48,7 +49,8 @@ async function captureInto(
   fill: (record: MediaRecord) => void,
 ): Promise<boolean> {
   if (!use) return false;
-  const outcome = await capture({ ...CAPTURE_OPTIONS[use] });
+  const options = CAPTURE_OPTIONS[use];
+  const outcome = await capture({ ...options, title: wordingOf(options.title) });
   if (outcome.kind === 'cancelled') {
     debugLog('User cancelled image picker');
     return false;

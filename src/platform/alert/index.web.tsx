@@ -5,6 +5,7 @@ import { useBackLayer } from '../backLayers';
 import { font, palette, TARGET_MIN } from '../../theme';
 import { useReducedMotion } from '../reducedMotion';
 import { dialogNameProps } from '../dialogName';
+import { worded } from '../wording';
 import { createDisplayQueue } from '../displayQueue';
 import type { AlertButton, AlertRequest, ShowAlert } from './types';
 
@@ -44,7 +45,7 @@ export function AlertHost() {
       visible
       animationType={still ? 'none' : 'fade'}
       onRequestClose={dismiss}
-      {...dialogNameProps(item.title || item.message || 'Alert')}
+      {...dialogNameProps(item.title || item.message || worded('Alert'))}
     >
       <View style={styles.layer}>
         {/* A tap beside the dialog; not a stop for the keyboard, which has its buttons. */}

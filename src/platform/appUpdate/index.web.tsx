@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, palette, radius, space } from '../../theme';
+import { worded } from '../wording';
 
 /** Written beside the page by the export (scripts/offlineWeb.ts). */
 const SERVICE_WORKER_URL = '/sw.js';
@@ -56,22 +57,22 @@ export function AppUpdateHost({ registerAfter }: { registerAfter: Promise<unknow
   if (!updated) return null;
   return (
     <View style={styles.bar} role="status">
-      <Text style={styles.text}>{NEW_VERSION}</Text>
+      <Text style={styles.text}>{worded(NEW_VERSION)}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Later"
+        accessibilityLabel={worded('Later')}
         onPress={() => setUpdated(false)}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>Later</Text>
+        <Text style={styles.buttonText}>{worded('Later')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Reload to update"
+        accessibilityLabel={worded('Reload to update')}
         onPress={() => window.location.reload()}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>Reload</Text>
+        <Text style={styles.buttonText}>{worded('Reload')}</Text>
       </Pressable>
     </View>
   );

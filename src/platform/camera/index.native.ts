@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { worded } from '../wording';
 import { errorOutcome, outcomeOf, pickerOptions } from './picker';
 import type { Capture, CaptureOptions, CaptureOutcome, PendingCapture } from './types';
 
@@ -16,9 +17,9 @@ function askSource(title: string): Promise<Source | null> {
       title,
       undefined,
       [
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
-        { text: 'Gallery', onPress: () => resolve('library') },
-        { text: 'Camera', onPress: () => resolve('camera') },
+        { text: worded('Cancel'), style: 'cancel', onPress: () => resolve(null) },
+        { text: worded('Gallery'), onPress: () => resolve('library') },
+        { text: worded('Camera'), onPress: () => resolve('camera') },
       ],
       { cancelable: true, onDismiss: () => resolve(null) },
     );

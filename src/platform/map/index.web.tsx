@@ -3,12 +3,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getSettings } from '../settings';
+import { worded } from '../wording';
 import { palette, space } from '../../theme';
 import type { DrawnMap, LeafletModule, MapDrawing } from './leafletMap';
 import { drawableLine, drawableMarkers } from './points';
 import type { MapAreaProps } from './types';
 
 const MARKER_PICTURE = require('../../components/image/marker.png');
+const MAP_NOT_LOADED =
+  'The map could not be loaded. Check the connection and open this screen again.';
 
 let leafletLoad: Promise<{
   L: LeafletModule;
@@ -76,6 +79,7 @@ export function MapArea({
           region: startRegion.current,
           tileUrl: getSettings().mapTileUrl,
           markerPictureUrl: Asset.fromModule(MARKER_PICTURE).uri,
+          zoomTitles: { zoomIn: worded('Zoom in'), zoomOut: worded('Zoom out') },
         });
         if (typeof ResizeObserver !== 'undefined') {
           observer = new ResizeObserver(() => drawn.current?.resized());
@@ -104,7 +108,7 @@ export function MapArea({
       <View ref={container} style={StyleSheet.absoluteFill} />
       {failed ? (
         <Text style={styles.message} accessibilityRole="alert">
-          The map could not be loaded. Check the connection and open this screen again.
+          {worded(MAP_NOT_LOADED)}
         </Text>
       ) : null}
     </View>

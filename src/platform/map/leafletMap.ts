@@ -30,6 +30,8 @@ interface MapSetup extends MapDrawing {
   tileUrl: string;
   /** Address of our own pin picture. */
   markerPictureUrl: string;
+  /** The zoom buttons' names, in the language shown. */
+  zoomTitles: { zoomIn: string; zoomOut: string };
 }
 
 export interface DrawnMap {
@@ -111,7 +113,11 @@ export function drawMap(L: LeafletModule, container: HTMLElement, setup: MapSetu
   map.fitBounds(bounds, { animate: false });
   L.tileLayer(setup.tileUrl, { maxZoom: 19 }).addTo(map);
 
-  const zoomButtons = L.control.zoom({ position: 'bottomright' });
+  const zoomButtons = L.control.zoom({
+    position: 'bottomright',
+    zoomInTitle: setup.zoomTitles.zoomIn,
+    zoomOutTitle: setup.zoomTitles.zoomOut,
+  });
   const markerLayer = L.layerGroup().addTo(map);
   let path: Leaflet.Polyline | null = null;
   let line: MapLine | null = null;

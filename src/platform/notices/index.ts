@@ -1,6 +1,7 @@
 import { showAlert as showPlatformAlert } from '../alert';
 import type { AlertRequest } from '../alert/types';
 import { showToast as showPlatformToast } from '../toast';
+import { setWording, worded as wording } from '../wording';
 
 // Every toast and alert of the app goes through here, so that no text, a server's included,
 // is shown at more than the notice length.
@@ -22,10 +23,7 @@ export function cutText(text: string, limit = NOTICE_LIMIT): string {
 }
 
 /** Words a text in the chosen language; told from above, as notices sit below the texts. */
-let wording: (text: string) => string = (text) => text;
-export function setNoticeWording(word: (text: string) => string): void {
-  wording = word;
-}
+export const setNoticeWording = setWording;
 
 export function showToast(text: string): void {
   showPlatformToast(cutText(wording(text)));

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getSettings } from '../settings';
+import { worded } from '../wording';
 import type { VideoProps } from './types';
 
 // expo-video serves Android and the browser alike (a <video> element there).
@@ -18,7 +19,7 @@ export function VideoPreview({ uri, style }: VideoProps) {
       player={player}
       nativeControls={false}
       contentFit="cover"
-      accessibilityLabel="Video preview"
+      accessibilityLabel={worded('Video preview')}
       style={[styles.video, style]}
     />
   );
@@ -31,7 +32,7 @@ function RemotePlayer({ uri, style }: VideoProps) {
       player={player}
       nativeControls
       contentFit="contain"
-      accessibilityLabel="Video"
+      accessibilityLabel={worded('Video')}
       style={[styles.video, style]}
     />
   );
@@ -47,7 +48,7 @@ export function RemoteVideo({ uri, style }: VideoProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Play video"
+      accessibilityLabel={worded('Play video')}
       onPress={() => setStarted(true)}
       style={[styles.video, style]}
     >
