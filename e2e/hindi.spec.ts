@@ -239,6 +239,22 @@ const CASES: readonly LayoutCase[] = [
     },
   },
   {
+    screen: 'the project list',
+    open: async (page, language) => {
+      await page.goto('/');
+      await page
+        .getByRole('button', { name: say(language, 'home.menu') })
+        .filter({ visible: true })
+        .click();
+      await page
+        .getByText(say(language, 'titles.ReviewList'), { exact: true })
+        .filter({ visible: true })
+        .click();
+      await visible(page, PROJECT.name);
+      await visible(page, 'Lucknow Division | Public Works Department | Bridge');
+    },
+  },
+  {
     screen: 'the add panel of a procurement',
     open: async (page, language) => {
       await page.goto(

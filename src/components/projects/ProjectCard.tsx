@@ -60,7 +60,7 @@ function RecordButton({ title, projectName, icon, onPress }: RecordButtonProps) 
 /**
  * One assigned project and the ways into its records; the card itself is not a control. A
  * project without a usable id offers its record buttons disabled. Every card has the same
- * height (long texts end in an ellipsis), so that a long list places any card without
+ * height (a text longer than its lines ends in an ellipsis), so that a long list places any card without
  * measuring the ones before it.
  */
 export const ProjectCard = memo(function ProjectCard({ project, onOpen }: ProjectCardProps) {
@@ -72,7 +72,10 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
     .join(' | ');
   const open = (route: ProjectRecordRoute) =>
     project.project_id === null ? undefined : () => onOpen(route, project);
-  const heights = cardHeights(useWindowDimensions().fontScale);
+  const { fontScale } = useWindowDimensions();
+  const heights = cardHeights(fontScale);
+  // A short text keeps its two lines' room, so every card's rows sit at the same places.
+  const serverLines = { minHeight: SERVER_LINES * LINE * fontScale };
 
   return (
     <View style={[styles.card, { height: heights.band + heights.body }]}>
@@ -82,10 +85,10 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
         </Text>
       </View>
       <View style={[styles.body, { height: heights.body }]}>
-        <Text style={styles.scheme} numberOfLines={1}>
+        <Text style={[styles.scheme, serverLines]} numberOfLines={SERVER_LINES}>
           {scheme}
         </Text>
-        <Text style={styles.organisation} numberOfLines={1}>
+        <Text style={[styles.organisation, serverLines]} numberOfLines={SERVER_LINES}>
           {organisation}
         </Text>
         <DateLine
@@ -125,6 +128,9 @@ const TITLE_LINE = 22;
 const LINE = 20;
 const LABEL_LINE = 16;
 const BUTTON_HEIGHT = 48;
+// The scheme and the division line are the server's texts: two lines each hold them whole at
+// 360 px and twice the text size, where one line cut them.
+const SERVER_LINES = 2;
 
 function cardHeights(fontScale: number) {
   const line = LINE * fontScale;
@@ -133,8 +139,8 @@ function cardHeights(fontScale: number) {
     band: 10 + 2 * TITLE_LINE * fontScale + 10,
     body:
       14 +
-      line +
-      (4 + line) +
+      SERVER_LINES * line +
+      (4 + SERVER_LINES * line) +
       2 * (10 + (LABEL_LINE + LINE) * fontScale) +
       (14 + 10 + button) +
       (10 + button) +
