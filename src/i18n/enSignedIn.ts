@@ -270,6 +270,7 @@ export const enSignedIn = {
     checkoutError: 'Error: {{description}}',
   },
   messages: {
+    bookingsChannel: 'Bookings',
     checkoutNotStarted:
       'The payment was not started: this phone could not note it down. Try again.',
     mayHaveIt:

@@ -380,6 +380,7 @@ export const hi: Catalogue = {
     checkoutError: 'त्रुटि: {{description}}',
   },
   messages: {
+    bookingsChannel: 'बुकिंग',
     stillTrying: 'सर्वर से संपर्क नहीं हो पा रहा। कोशिश जारी है।',
     bookingNotChecked: 'सर्वर ने बुकिंग नहीं भेजी। कोशिश जारी है।',
     tripNotLoaded: 'ट्रिप लोड नहीं हो सकी।',

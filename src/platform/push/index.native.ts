@@ -2,6 +2,7 @@ import type * as NotificationsModule from 'expo-notifications';
 
 import { debugLog } from '../log';
 import { inTurn } from '../permissions/inTurn';
+import { worded } from '../wording';
 import { NOTIFICATION_CHANNEL } from './channel';
 import type { OpenedNotification, PushMessaging } from './types';
 
@@ -28,7 +29,8 @@ function notifications(): NotificationCalls {
   // that Android shows it by name instead of putting them under "Miscellaneous".
   loaded
     .setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
-      name: NOTIFICATION_CHANNEL.name,
+      // Android renames the channel when it is made again, so it follows the chosen language.
+      name: worded(NOTIFICATION_CHANNEL.name),
       importance: loaded.AndroidImportance.HIGH,
     })
     .catch((error: unknown) => debugLog('setNotificationChannel Error:', error));
