@@ -45,22 +45,31 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 
   const [permissionsAnswered, setPermissionsAnswered] = useState(false);
 
-  // The screens after the sign-in load once this screen is drawn, never before its fields.
-  useEffect(preloadLaterScreensAfterPaint, []);
-
+  // Started when the screen first shows (in the browser it may be drawn hidden before, during
+  // the splash): the screens after the sign-in load once it is drawn, never before its fields;
+  // the start permissions are asked one after another.
+  const alive = useRef(true);
   useEffect(() => {
-    let alive = true;
-    void (async () => {
-      for (const permission of START_PERMISSIONS) {
-        await requestPermission(permission).catch(() => false);
-      }
-      watcher.end();
-      if (alive) setPermissionsAnswered(true);
-    })();
+    alive.current = true;
     return () => {
-      alive = false;
+      alive.current = false;
     };
   }, []);
+  const started = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (started.current) return;
+      started.current = true;
+      preloadLaterScreensAfterPaint();
+      void (async () => {
+        for (const permission of START_PERMISSIONS) {
+          await requestPermission(permission).catch(() => false);
+        }
+        watcher.end();
+        if (alive.current) setPermissionsAnswered(true);
+      })();
+    }, []),
+  );
 
   // Only while this screen is in front: after a sign-in it stays alive beneath the drawer, where
   // the back button must go back as usual.
