@@ -103,7 +103,7 @@ export interface FirstLoad {
   later: string[];
 }
 
-/** One load with an empty cache and no worker, until `selector` is in the page. */
+/** One load with an empty cache and no worker, until `selector` is shown in the page. */
 export async function firstLoad(
   browser: Browser,
   proxy: CountingProxy,
@@ -122,7 +122,11 @@ export async function firstLoad(
     }
     proxy.sent.length = 0;
     await page.goto(proxy.url);
-    await page.waitForSelector(selector, { state: 'attached', timeout: 120_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { shownAt?: number }).shownAt !== undefined,
+      undefined,
+      { timeout: 120_000 },
+    );
     await page.waitForTimeout(SETTLE_MS * (mode.link ? 2 : 1));
     const seen = await page.evaluate(() => {
       const shownAt = (window as unknown as { shownAt?: number }).shownAt ?? NaN;

@@ -124,23 +124,31 @@ interface Load {
 }
 
 /**
- * Notes in the page (`window.shownAt`) when an element matching `selector` is first in it: a
- * look from the test would come a frame or more too late.
+ * Notes in the page (`window.shownAt`) when an element matching `selector` is first in it and
+ * shown (not inside a hidden screen drawn ahead): a look from the test would come a frame or more
+ * too late.
  */
 export async function markWhenShown(context: BrowserContext, selector: string): Promise<void> {
   await context.addInitScript((wanted: string) => {
     const marks = window as unknown as { shownAt?: number };
     const observer = new MutationObserver(() => {
-      if (marks.shownAt === undefined && document.querySelector(wanted)) {
-        marks.shownAt = performance.now();
-        observer.disconnect();
-      }
+      const element = document.querySelector(wanted);
+      if (marks.shownAt !== undefined || !element) return;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+      marks.shownAt = performance.now();
+      observer.disconnect();
     });
-    observer.observe(document, { childList: true, subtree: true });
+    // Attributes too: a screen drawn ahead is shown by a change of its style.
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'hidden'],
+    });
   }, selector);
 }
 
-/** One load with an empty cache, until an element matching `selector` is in the page. */
+/** One load with an empty cache, until an element matching `selector` is shown in the page. */
 async function coldLoad(browser: Browser, url: string, selector: string): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -161,7 +169,11 @@ async function coldLoad(browser: Browser, url: string, selector: string): Promis
       );
     });
     await page.goto(url);
-    await page.waitForSelector(selector, { state: 'attached', timeout: 60_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { shownAt?: number }).shownAt !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
     const shownMs = await page.evaluate(
       () => (window as unknown as { shownAt?: number }).shownAt ?? NaN,
     );

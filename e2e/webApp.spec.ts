@@ -245,14 +245,22 @@ test('the page carries none of the template leftovers; the manifest names and de
 test('the screens after the sign-in and the text library are fetched once the login screen shows, not before', async ({
   page,
 }) => {
-  // The page notes when the field is first in it; the test's own look would come too late.
+  // The page notes when the field is first shown in it (the login screen may be drawn hidden
+  // before); the test's own look would come too late.
   await page.addInitScript(() => {
     const marks = window as unknown as { fieldAt?: number };
     new MutationObserver(() => {
-      marks.fieldAt ??= document.querySelector('input[aria-label="Username"]')
+      marks.fieldAt ??= document
+        .querySelector('input[aria-label="Username"]')
+        ?.checkVisibility({ opacityProperty: true, visibilityProperty: true })
         ? performance.now()
         : undefined;
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'hidden'],
+    });
   });
   await page.goto('/');
   await page.getByLabel('Username').waitFor();

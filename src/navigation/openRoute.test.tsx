@@ -129,6 +129,21 @@ describe('openRoute', () => {
     expect(mounts[topChat]).toBe(1);
   });
 
+  test('a screen drawn ahead (preloaded) is the one that opens, not drawn again', () => {
+    act(() => container.preload('Chat', { booking_id: 8 }));
+    const { preloadedRoutes } = rootState() as unknown as { preloadedRoutes: { key: string }[] };
+    const drawnAhead = preloadedRoutes[0].key;
+    expect(mounts[drawnAhead]).toBe(1);
+    open(container, 'Chat');
+    expect(rootRoutes()).toEqual([
+      ['Profile', null],
+      ['Chat', { booking_id: 8 }],
+    ]);
+    expect(rootState().routes[1].key).toBe(drawnAhead);
+    expect(rootState().index).toBe(1);
+    expect(mounts[drawnAhead]).toBe(1);
+  });
+
   test('from the container handle every name goes to the root stack', () => {
     open(container, 'RatingList');
     expect(rootRoutes()).toEqual([

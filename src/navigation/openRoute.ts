@@ -6,6 +6,7 @@ interface NavigatorState {
   key: string;
   type: string;
   routeNames: readonly string[];
+  routes?: readonly { name: string }[];
 }
 
 /** What openRoute needs of a screen's navigation handle (any navigator's). */
@@ -46,8 +47,8 @@ function navigatorsOf(handle: NavigationHandle | ContainerHandle): NavigatorStat
  * Opens a route by name. Inside the drawer, a drawer route becomes the drawer's current screen
  * (the drawer closes). Any other name goes to the root stack: when a screen of that route is in
  * the history, the stack returns to the topmost one, closing those above it, and merges the new
- * parameters into its own; otherwise a new screen opens on top. A name that no navigator on the
- * way registers is ignored.
+ * parameters into its own; otherwise a new screen opens on top (the one drawn ahead for it, if
+ * any). A name that no navigator on the way registers is ignored.
  */
 export function openRoute<Name extends RouteName>(
   navigation: NavigationHandle | ContainerHandle,
@@ -68,8 +69,11 @@ export function openRoute<Name extends RouteName>(
   }
   const root = navigators[navigators.length - 1];
   if (!root?.routeNames.includes(name)) return;
+  // `pop` only for a screen in the history: with it the stack would not take a screen drawn
+  // ahead (preloaded) out of hiding.
+  const inHistory = root.routes?.some((route) => route.name === name) ?? true;
   navigation.dispatch({
-    ...CommonActions.navigate(name, params, { pop: true, merge: true }),
+    ...CommonActions.navigate(name, params, { pop: inHistory, merge: true }),
     target: root.key,
   });
 }

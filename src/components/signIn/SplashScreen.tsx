@@ -1,8 +1,9 @@
 import { useLayoutEffect } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { writeFcmToken } from '../../session/storage';
 import { getSettings } from '../../platform/settings';
+import { afterPaint } from '../../lib/afterPaint';
 import { installLateCheckoutOutcomes } from '../../data/lateCheckouts';
 import { useAppStart } from '../../data/useAppStart';
 import { createConnectivityWatcher } from '../../platform/connectivityWatchers';
@@ -22,6 +23,12 @@ const watcher = createConnectivityWatcher('SplashScreen');
 
 /** Both start-up steps wait this long after the splash screen comes up. */
 const SPLASH_STEP_MS = 1000;
+
+/**
+ * In the browser the login screen is drawn hidden during the splash's second (once the splash is
+ * painted), so that at its end it only has to be shown; it starts its own work when it shows.
+ */
+const DRAWS_LOGIN_AHEAD = Platform.OS === 'web';
 
 /** Offers the store listing: the server announces a newer build than the installed one. */
 function offerUpdate(): void {
@@ -56,21 +63,32 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const { newerBuildAnnounced, tokenStored } = useAppStart();
 
   useLayoutEffect(() => {
+    let restoring = false;
     const checkVersion = async () => {
       if (await newerBuildAnnounced(versionName)) offerUpdate();
     };
+    // One read decides both: the login screen drawn ahead and the screen opened after the second.
+    const stored = tokenStored();
     // An unreadable token opens nothing; the splash gate brings up the login screen.
     const restoreSession = async () => {
-      const stored = await tokenStored();
-      if (stored !== null) openRoute(navigation, stored ? 'Profile' : 'StackScreen');
+      restoring = true;
+      const found = await stored;
+      if (found !== null) openRoute(navigation, found ? 'Profile' : 'StackScreen');
     };
+    if (DRAWS_LOGIN_AHEAD) {
+      void Promise.all([stored, afterPaint()]).then(([found]) => {
+        if (found === false && !restoring) navigation.preload('StackScreen');
+      });
+    }
     watcher.end();
-    const versionTimer = setTimeout(() => void checkVersion(), SPLASH_STEP_MS);
+    // The session first: the screen after the splash is what the user waits for.
     const restoreTimer = setTimeout(() => void restoreSession(), SPLASH_STEP_MS);
+    const versionTimer = setTimeout(() => void checkVersion(), SPLASH_STEP_MS);
     void checkPermission();
     installNotificationOpening();
     installLateCheckoutOutcomes();
     return () => {
+      restoring = true;
       clearTimeout(versionTimer);
       clearTimeout(restoreTimer);
     };
