@@ -214,6 +214,15 @@ interface LayoutCase {
 const visible = (page: Page, text: string) =>
   expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
 
+/** Home's menu, opened on a fresh Home. */
+async function openMenu(page: Page, language: Language) {
+  await page.goto('/');
+  await page
+    .getByRole('button', { name: say(language, 'home.menu') })
+    .filter({ visible: true })
+    .click();
+}
+
 /** The screens with the longest texts, each checked in both languages at both sizes. */
 const CASES: readonly LayoutCase[] = [
   {
@@ -226,11 +235,7 @@ const CASES: readonly LayoutCase[] = [
   {
     screen: 'the drawer',
     open: async (page, language) => {
-      await page.goto('/');
-      await page
-        .getByRole('button', { name: say(language, 'home.menu') })
-        .filter({ visible: true })
-        .click();
+      await openMenu(page, language);
       await expect(
         page
           .getByRole('button', { name: say(language, 'drawer.logout') })
@@ -241,11 +246,7 @@ const CASES: readonly LayoutCase[] = [
   {
     screen: 'the project list',
     open: async (page, language) => {
-      await page.goto('/');
-      await page
-        .getByRole('button', { name: say(language, 'home.menu') })
-        .filter({ visible: true })
-        .click();
+      await openMenu(page, language);
       await page
         .getByText(say(language, 'titles.ReviewList'), { exact: true })
         .filter({ visible: true })
