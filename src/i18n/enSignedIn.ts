@@ -220,7 +220,6 @@ export const enSignedIn = {
     openTheConfirmation: 'Open the confirmation',
     readMore: 'Read More',
     dismissTheNoticeOf: 'Dismiss the notice of {{label}}',
-    dismiss: 'Dismiss',
     changeDriverRating: 'change driver rating',
     enterReview: 'Enter Review',
     ratingUpdated: 'Rating updated',

@@ -330,7 +330,6 @@ export const hi: Catalogue = {
     openTheConfirmation: 'पुष्टि खोलें',
     readMore: 'और पढ़ें',
     dismissTheNoticeOf: '{{label}} की सूचना बंद करें',
-    dismiss: 'बंद करें',
     changeDriverRating: 'ड्राइवर रेटिंग बदलें',
     enterReview: 'रिव्यू लिखें',
     ratingUpdated: 'रेटिंग अपडेट हो गई',

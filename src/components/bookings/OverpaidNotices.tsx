@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shownReportLabel } from '../../data/keptPayments';
 import { overpaidLine } from '../../data/overpaidNotices';
 import { useOverpaidNotices } from '../../data/useOverpaidNotices';
-import { palette, radius, space, targetBox } from '../../theme';
+import { palette, radius, space } from '../../theme';
+import { DismissButton } from '../ui/DismissButton';
 import { useTranslation } from '../../i18n';
 
 interface OverpaidNoticesProps {
@@ -25,16 +26,12 @@ export function OverpaidNotices({ bookingId }: OverpaidNoticesProps) {
               ? `${shownReportLabel(notice.label)}: ${overpaidLine(notice)}`
               : overpaidLine(notice)}
           </Text>
-          <Pressable
-            accessibilityRole="button"
+          <DismissButton
             accessibilityLabel={t('bookings.dismissTheNoticeOf', {
               label: shownReportLabel(notice.label),
             })}
             onPress={() => void dismiss(notice)}
-            style={[targetBox, styles.dismiss]}
-          >
-            <Text style={styles.dismissText}>{t('bookings.dismiss')}</Text>
-          </Pressable>
+          />
         </View>
       ))}
     </View>
@@ -51,10 +48,4 @@ const styles = StyleSheet.create({
     marginBottom: space.md,
   },
   line: { color: palette.error },
-  dismiss: { alignSelf: 'flex-start' },
-  dismissText: {
-    color: palette.accentStrong,
-    fontWeight: 'bold',
-    textDecorationLine: 'underline',
-  },
 });

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { unfinishedCheckoutLine } from '../../data/openedCheckouts';
 import { useUnfinishedCheckouts } from '../../data/useUnfinishedCheckouts';
 import { useTranslation } from '../../i18n';
-import { palette, radius, space, TARGET_MIN } from '../../theme';
+import { palette, radius, space } from '../../theme';
+import { DismissButton } from './DismissButton';
 
 /** Payments whose checkout the app was ended in: what to do if money left the account. */
 export function UnfinishedCheckouts({ bookingId }: { bookingId?: number }) {
@@ -19,14 +20,10 @@ export function UnfinishedCheckouts({ bookingId }: { bookingId?: number }) {
             <Text style={styles.line} accessibilityRole="alert">
               {line}
             </Text>
-            <Pressable
-              accessibilityRole="button"
+            <DismissButton
               accessibilityLabel={t('common.dismissFor', { line })}
               onPress={() => dismiss(checkout)}
-              style={styles.dismiss}
-            >
-              <Text style={styles.dismissText}>{t('common.dismiss')}</Text>
-            </Pressable>
+            />
           </View>
         );
       })}
@@ -45,11 +42,4 @@ const styles = StyleSheet.create({
   },
   row: { paddingVertical: space.xs },
   line: { color: palette.textStrong },
-  dismiss: {
-    minHeight: TARGET_MIN,
-    minWidth: TARGET_MIN,
-    justifyContent: 'center',
-    alignSelf: 'flex-start',
-  },
-  dismissText: { color: palette.accentStrong, fontWeight: 'bold', textDecorationLine: 'underline' },
 });
