@@ -77,6 +77,20 @@ export async function signIn(page: Page, username = DEMO_USERNAME, password = DE
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
+/** The seeded project the record journeys work in. */
+export const PROJECT = 'Gomti Riverfront Footbridge';
+
+/** From a signed-in screen with the Home menu: the project's procurement list, through the drawer. */
+export async function openProcurements(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByText('Project List', { exact: true }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: `Procurement of ${PROJECT}` })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByText(`Project : ${PROJECT}`).filter({ visible: true })).toBeVisible();
+}
+
 export async function openDrawer(page: Page, menuLabel = 'Home menu'): Promise<void> {
   await page.getByRole('button', { name: menuLabel }).filter({ visible: true }).click();
   await expect(

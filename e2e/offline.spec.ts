@@ -1,9 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
 import { TINY_MP4 } from '../src/platform/fakeFiles';
-import { audit, openDrawer, signIn, test } from './helpers';
+import { audit, openDrawer, openProcurements, PROJECT, signIn, test } from './helpers';
 
-const PROJECT = 'Gomti Riverfront Footbridge';
 // The seeded round trip.
 const BOOKING = 102;
 const SAVED = /^Offline: shown as saved at \d\d-[A-Z][a-z]{2}-\d{4} \d\d:\d\d$/;
@@ -101,12 +100,7 @@ test('a reloaded add panel offers its draft, with what was typed and the video t
   page,
 }) => {
   await signIn(page);
-  await openDrawer(page);
-  await page.getByText('Project List', { exact: true }).filter({ visible: true }).click();
-  await page
-    .getByRole('button', { name: `Procurement of ${PROJECT}` })
-    .filter({ visible: true })
-    .click();
+  await openProcurements(page);
   await page.getByRole('button', { name: 'Add procurement' }).filter({ visible: true }).click();
   await page.getByLabel('Enter material brand name').fill('Draft lot 5');
   await page.getByRole('button', { name: 'Next procurement' }).click();

@@ -3,9 +3,8 @@ import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 
 import { TINY_MP4 } from '../src/platform/fakeFiles';
-import { openDrawer, signIn, test } from './helpers';
+import { openProcurements, signIn, test } from './helpers';
 
-const PROJECT = 'Gomti Riverfront Footbridge';
 const UPLOAD = '**/project/v1.0/AddMaterialProcurement/';
 
 async function choose(page: Page, control: string, name: string, type: string, bytes: Buffer) {
@@ -27,12 +26,7 @@ test('a browser photo goes as a JPEG at the capture quality, at the same size in
 }) => {
   const picked = await noisyPng(320, 240);
   await signIn(page);
-  await openDrawer(page);
-  await page.getByText('Project List', { exact: true }).filter({ visible: true }).click();
-  await page
-    .getByRole('button', { name: `Procurement of ${PROJECT}` })
-    .filter({ visible: true })
-    .click();
+  await openProcurements(page);
   await page.getByRole('button', { name: 'Add procurement' }).filter({ visible: true }).click();
   await page.getByLabel('Procurement type').selectOption({ index: 1 });
   await page.getByLabel('Enter material brand name').fill('Photo weight lot');

@@ -1,20 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
 import { TINY_JPEG, TINY_MP4 } from '../src/platform/fakeFiles';
-import { audit, expectToast, openDrawer, signIn, test } from './helpers';
+import { audit, expectToast, openDrawer, openProcurements, signIn, test } from './helpers';
 
-const PROJECT = 'Gomti Riverfront Footbridge';
 const BRAND = 'Offline lot 8';
-
-async function openProcurements(page: Page) {
-  await openDrawer(page);
-  await page.getByText('Project List', { exact: true }).filter({ visible: true }).click();
-  await page
-    .getByRole('button', { name: `Procurement of ${PROJECT}` })
-    .filter({ visible: true })
-    .click();
-  await expect(page.getByText(`Project : ${PROJECT}`).filter({ visible: true })).toBeVisible();
-}
 
 async function choose(page: Page, control: string, name: string, type: string, bytes: Uint8Array) {
   const chooser = page.waitForEvent('filechooser');
