@@ -48,7 +48,7 @@ export async function restoreLanguage(): Promise<void> {
   try {
     const stored = await keyValueStore.getItem(LANGUAGE_KEY);
     const language: unknown = stored === null ? null : JSON.parse(stored);
-    if (isLanguage(language) && language !== currentLanguage()) await showLanguage(language);
+    if (isLanguage(language) && language !== shownLanguage()) await showLanguage(language);
   } catch (error) {
     debugLog('restoreLanguage Error:', error);
   }
@@ -67,11 +67,9 @@ export async function chooseLanguage(language: Language): Promise<void> {
   });
 }
 
-export function currentLanguage(): Language {
-  return shownLanguage();
-}
+export { shownLanguage as currentLanguage };
 
 /** The language shown, redrawn when it changes. */
 export function useLanguage(): Language {
-  return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+  return useSyncExternalStore(subscribe, shownLanguage, shownLanguage);
 }

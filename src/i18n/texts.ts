@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 import { useState, useSyncExternalStore } from 'react';
 
-import { setNoticeWording } from '../platform/notices';
+import { setWording } from '../platform/wording';
 import { en } from './en';
 import type { Language } from './languages';
 import { loadTextLibrary } from './loadTextLibrary';
@@ -135,4 +135,5 @@ export function wordingOf(text: string): string {
   return key === undefined ? text : translate(key);
 }
 
-setNoticeWording(wordingOf);
+// Toasts, alerts and the platform's own labels are worded in the chosen language.
+setWording(wordingOf);

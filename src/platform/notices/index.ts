@@ -1,7 +1,7 @@
 import { showAlert as showPlatformAlert } from '../alert';
 import type { AlertRequest } from '../alert/types';
 import { showToast as showPlatformToast } from '../toast';
-import { setWording, worded as wording } from '../wording';
+import { worded as wording } from '../wording';
 
 // Every toast and alert of the app goes through here, so that no text, a server's included,
 // is shown at more than the notice length.
@@ -21,9 +21,6 @@ export function cutText(text: string, limit = NOTICE_LIMIT): string {
   }
   return end >= text.length ? text : `${text.slice(0, end)}…`;
 }
-
-/** Words a text in the chosen language; told from above, as notices sit below the texts. */
-export const setNoticeWording = setWording;
 
 export function showToast(text: string): void {
   showPlatformToast(cutText(wording(text)));
